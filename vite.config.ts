@@ -1,0 +1,18 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const apiTarget = process.env.DEMO_SERVER_URL ?? 'http://localhost:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    assetsDir: 'static',
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+  server: {
+    proxy: {
+      '/m2': { target: apiTarget, changeOrigin: true },
+    },
+  },
+});
