@@ -1,0 +1,162 @@
+// Shared helpers for the project commands (start, test, dev): locating the
+// repository, installing dependencies when needed, finding Chromium and running
+// child processes with their output passed through.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const npmCmd = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+const useColour = process.stdout.isTTY && !process.env.NO_COLOR;
+const paint = (code) => (text) => (useColour ? `\x1b[${code}m${text}\x1b[0m` : text);
+export const bold = paint('1');
+export const green = paint('32');
+export const red = paint('31');
+export const dim = paint('2');
+
+export function header(text) {
+  const line = '─'.repeat(Math.max(8, Math.min(72, text.length + 6)));
+  console.log(`\n${bold(line)}\n${bold(`▶ ${text}`)}\n${bold(line)}`);
+}
+
+export function formatDuration(ms) {
+  const s = Math.round(ms / 1000);
+  return s >= 60 ? `${Math.floor(s / 60)}m${String(s % 60).padStart(2, '0')}s` : `${s}s`;
+}
+
+/**
+ * Runs a command with inherited stdio and resolves with its exit code (a
+ * signal counts as failure). The child is killed if this process is told to stop.
+ */
+export function run(command, args, options = {}) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...options.env },
+    });
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('error', (error) => {
+      console.error(red(`Could not start ${command}: ${error.message}`));
+      resolvePromise(127);
+    });
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolvePromise(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+export function runNpm(args, options) {
+  return run(npmCmd, args, options);
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Installs the dependencies when node_modules is missing or older than the
+ * lock file. A fresh checkout gets a clean `npm ci`; a stale tree gets
+ * `npm install`, which keeps what is already there.
+ */
+export async function ensureDependencies() {
+  const lock = join(root, 'package-lock.json');
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  const hasModules = existsSync(join(root, 'node_modules'));
+  const lockTime = mtime(lock);
+  const installedTime = mtime(installed);
+
+  let args;
+  if (!hasModules || installedTime === undefined) {
+    args = lockTime === undefined ? ['install'] : ['ci'];
+  } else if (lockTime !== undefined && lockTime > installedTime) {
+    args = ['install'];
+  } else {
+    return;
+  }
+  header(`Installing dependencies (npm ${args.join(' ')})`);
+  const code = await runNpm([...args, '--no-audit', '--no-fund']);
+  if (code !== 0) {
+    console.error(red(`npm ${args[0]} failed with exit code ${code}.`));
+    process.exit(code);
+  }
+}
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function onPath(names) {
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of names) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+const chromiumNames = ['chromium', 'chromium-browser'];
+
+/** Chromium from CHROMIUM_PATH or PATH, without installing anything. */
+export function locateChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!isExecutable(fromEnv)) {
+      throw new Error(`CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`);
+    }
+    return fromEnv;
+  }
+  return onPath(chromiumNames);
+}
+
+function isDebianLike() {
+  if (existsSync('/etc/debian_version')) return true;
+  try {
+    return /^ID(_LIKE)?=.*debian/m.test(readFileSync('/etc/os-release', 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Finds Chromium; as root on Debian it installs the distribution package when
+ * none is found. Sets CHROMIUM_PATH for the child processes and returns the path.
+ */
+export function ensureChromium() {
+  let found = locateChromium();
+  if (!found && process.getuid?.() === 0 && isDebianLike()) {
+    header('Installing Chromium (apt-get install chromium)');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+    if (update.status === 0) {
+      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
+    }
+    found = locateChromium();
+  }
+  if (!found) {
+    throw new Error(
+      'Chromium was not found. Install it (Debian/Ubuntu: `apt-get install chromium`) ' +
+        'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+    );
+  }
+  process.env.CHROMIUM_PATH = found;
+  return found;
+}

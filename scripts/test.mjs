@@ -1,0 +1,51 @@
+// `npm test`: the whole check, in order, stopping at the first failure:
+// type check, lint, unit tests, build, browser tests against the built app.
+import { bold, dim, ensureChromium, ensureDependencies, formatDuration, green, header, red, runNpm } from './lib/setup.mjs';
+
+const started = Date.now();
+
+await ensureDependencies();
+
+try {
+  const chromium = ensureChromium();
+  console.log(dim(`Chromium: ${chromium}`));
+} catch (error) {
+  console.error(red(error instanceof Error ? error.message : String(error)));
+  console.error(red('FAILED before any step: no browser for the browser tests.'));
+  process.exit(1);
+}
+
+const exec = (...args) => ['exec', '--no', '--', ...args];
+
+const steps = [
+  { name: 'Type check', args: ['run', 'typecheck'] },
+  { name: 'Lint', args: ['run', 'lint'] },
+  { name: 'Unit tests', args: exec('vitest', 'run') },
+  { name: 'Build', args: exec('vite', 'build') },
+  { name: 'Browser tests', args: exec('playwright', 'test', '--project=e2e') },
+];
+
+const results = [];
+for (const [index, step] of steps.entries()) {
+  header(`[${index + 1}/${steps.length}] ${step.name}: npm ${step.args.join(' ')}`);
+  const stepStart = Date.now();
+  const code = await runNpm(step.args);
+  const took = formatDuration(Date.now() - stepStart);
+  results.push({ name: step.name, ok: code === 0, took });
+  if (code !== 0) {
+    console.error(red(`✗ ${step.name} failed (exit code ${code}) after ${took}.`));
+    break;
+  }
+  console.log(green(`✓ ${step.name} passed in ${took}.`));
+}
+
+const failed = results.find((result) => !result.ok);
+const overview = results.map((r) => `${r.ok ? '✓' : '✗'} ${r.name} ${r.took}`).join(', ');
+const total = formatDuration(Date.now() - started);
+console.log(`\n${bold('Summary:')} ${overview}`);
+if (failed) {
+  const skipped = steps.length - results.length;
+  console.log(bold(red(`FAILED at "${failed.name}"${skipped ? ` (${skipped} later step(s) not run)` : ''} in ${total}.`)));
+  process.exit(1);
+}
+console.log(bold(green(`PASSED: all ${steps.length} steps in ${total}.`)));
