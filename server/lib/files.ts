@@ -1,0 +1,81 @@
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Database } from 'better-sqlite3';
+
+import { nowIso } from './dates.ts';
+
+export const UPLOADS_URL_PATH = '/m2/uploads/';
+
+export type FileKind = 'picture' | 'video' | 'document';
+
+/** The types the client can show or open; everything else is refused at upload. */
+const TYPES: Readonly<Record<string, { mime: string; kind: FileKind }>> = {
+  png: { mime: 'image/png', kind: 'picture' },
+  jpg: { mime: 'image/jpeg', kind: 'picture' },
+  jpeg: { mime: 'image/jpeg', kind: 'picture' },
+  gif: { mime: 'image/gif', kind: 'picture' },
+  webp: { mime: 'image/webp', kind: 'picture' },
+  mp4: { mime: 'video/mp4', kind: 'video' },
+  m4v: { mime: 'video/mp4', kind: 'video' },
+  mov: { mime: 'video/quicktime', kind: 'video' },
+  webm: { mime: 'video/webm', kind: 'video' },
+  pdf: { mime: 'application/pdf', kind: 'document' },
+  csv: { mime: 'text/csv', kind: 'document' },
+  txt: { mime: 'text/plain', kind: 'document' },
+  doc: { mime: 'application/msword', kind: 'document' },
+  docx: { mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', kind: 'document' },
+  xls: { mime: 'application/vnd.ms-excel', kind: 'document' },
+  xlsx: { mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', kind: 'document' },
+  ppt: { mime: 'application/vnd.ms-powerpoint', kind: 'document' },
+  pptx: { mime: 'application/vnd.openxmlformats-officedocument.presentationml.presentation', kind: 'document' },
+};
+
+export function fileType(extension: string): { mime: string; kind: FileKind } | undefined {
+  return TYPES[extension.toLowerCase()];
+}
+
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+}
+
+/** Random names: an upload's address is its only key, and it must never echo a client-chosen path. */
+export function newStoredName(extension: string): string {
+  return `${randomBytes(16).toString('hex')}.${extension}`;
+}
+
+export function fileUrl(storedName: string): string {
+  return UPLOADS_URL_PATH + storedName;
+}
+
+export interface StoredFile {
+  storedName: string;
+  originalName: string;
+  mime: string;
+  size: number;
+}
+
+export function recordFile(db: Database, orgId: number | null, file: StoredFile): number {
+  const result = db
+    .prepare('INSERT INTO files (org_id, stored_name, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(orgId, file.storedName, file.originalName, file.mime, file.size, nowIso());
+  return Number(result.lastInsertRowid);
+}
+
+/** Writes bytes the server made itself (seed pictures, documents) and records them. */
+export function saveGeneratedFile(db: Database, uploadsDir: string, orgId: number | null, name: string, bytes: Buffer): number {
+  const extension = extensionOf(name);
+  const type = fileType(extension);
+  if (!type) throw new Error(`No file type for ${name}`);
+  const storedName = newStoredName(extension);
+  writeFileSync(join(uploadsDir, storedName), bytes);
+  return recordFile(db, orgId, { storedName, originalName: name, mime: type.mime, size: bytes.length });
+}
+
+export function urlOfFile(db: Database, fileId: number | null): string {
+  if (fileId === null) return '';
+  const row = db.prepare('SELECT stored_name FROM files WHERE id = ?').get(fileId) as { stored_name: string } | undefined;
+  return row ? fileUrl(row.stored_name) : '';
+}

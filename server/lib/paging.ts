@@ -1,0 +1,124 @@
+import type { Database } from 'better-sqlite3';
+
+import { type Body, optionalText } from './body.ts';
+import { badRequest, type Envelope, notFound, ok } from './envelope.ts';
+
+export type SortOrder = 'asc' | 'desc';
+
+export interface PageRequest {
+  order: SortOrder;
+  pageNum: number;
+  recordPerPage: number;
+}
+
+export interface FilterSelection {
+  field: string;
+  values: string[];
+}
+
+/**
+ * One list endpoint as data: which rows an organisation may see, what the search text looks at, which filter
+ * groups exist and which column each maps to. Column names only ever come from here, never from a request.
+ */
+export interface ListSpec {
+  select: string;
+  from: string;
+  scope: string;
+  scopeParams: readonly unknown[];
+  searchColumns: readonly string[];
+  filterColumns: Readonly<Record<string, string>>;
+  orderColumn: string;
+}
+
+const MAX_PAGE_SIZE = 100;
+const MAX_FILTER_VALUES = 100;
+
+function positiveInt(body: Body, key: string, fallback: number, max: number): number {
+  const raw = body[key];
+  if (raw === undefined || raw === null || raw === '') return fallback;
+  const text = typeof raw === 'number' ? String(raw) : raw;
+  if (typeof text !== 'string' || !/^[0-9]{1,9}$/.test(text.trim())) throw badRequest(`"${key}" must be a positive whole number`);
+  const value = Number(text.trim());
+  if (value < 1 || value > max) throw badRequest(`"${key}" must be between 1 and ${max}`);
+  return value;
+}
+
+export function readPageRequest(body: Body): PageRequest {
+  const order = optionalText(body, 'order', 'desc').trim().toLowerCase();
+  if (order !== 'asc' && order !== 'desc') throw badRequest('"order" must be "asc" or "desc"');
+  return {
+    order,
+    pageNum: positiveInt(body, 'pageNum', 1, 1_000_000),
+    recordPerPage: positiveInt(body, 'recordPerPage', 10, MAX_PAGE_SIZE),
+  };
+}
+
+/** Reads [{"filter_field_name", "values"}]; group names are checked against the list's own groups later. */
+export function readFilters(value: unknown): FilterSelection[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw badRequest('"filters" must be a list');
+  return value.map((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw badRequest('Each filter must be an object');
+    const { filter_field_name: field, values } = entry as Record<string, unknown>;
+    if (typeof field !== 'string') throw badRequest('"filter_field_name" must be a text');
+    if (!Array.isArray(values) || values.length > MAX_FILTER_VALUES || values.some((v) => typeof v !== 'string')) {
+      throw badRequest('"values" must be a list of texts');
+    }
+    return { field, values: values as string[] };
+  });
+}
+
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function filterColumn(spec: ListSpec, field: string): string {
+  const key = Object.keys(spec.filterColumns).find((name) => name.toLowerCase() === field.trim().toLowerCase());
+  if (key === undefined) throw badRequest(`Unknown filter "${field}"`);
+  return spec.filterColumns[key] as string;
+}
+
+export interface Page<Row> {
+  rows: Row[];
+  total: number;
+}
+
+export function queryPage<Row>(
+  db: Database,
+  spec: ListSpec,
+  page: PageRequest,
+  searchText: string,
+  filters: readonly FilterSelection[],
+): Page<Row> {
+  const where = [spec.scope];
+  const params: unknown[] = [...spec.scopeParams];
+  const search = searchText.trim();
+  if (search !== '' && spec.searchColumns.length > 0) {
+    where.push(`(${spec.searchColumns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    for (let i = 0; i < spec.searchColumns.length; i++) params.push(likePattern(search));
+  }
+  for (const filter of filters) {
+    const column = filterColumn(spec, filter.field);
+    if (filter.values.length === 0) continue;
+    where.push(`${column} IN (${filter.values.map(() => '?').join(', ')})`);
+    params.push(...filter.values);
+  }
+  const whereSql = where.join(' AND ');
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${spec.from} WHERE ${whereSql}`).get(...params) as {
+    total: number;
+  };
+  const direction = page.order === 'asc' ? 'ASC' : 'DESC';
+  const rows = db
+    .prepare(
+      `SELECT ${spec.select} FROM ${spec.from} WHERE ${whereSql} ` +
+        `ORDER BY ${spec.orderColumn} ${direction}, 1 ${direction} LIMIT ? OFFSET ?`,
+    )
+    .all(...params, page.recordPerPage, (page.pageNum - 1) * page.recordPerPage) as Row[];
+  return { rows, total };
+}
+
+/** A page reply: "status" 404 with an empty list when nothing matched, the total count in both cases. */
+export function pageEnvelope(items: readonly unknown[], total: number, what: string): Envelope {
+  const base = items.length > 0 ? ok(`${what} found`, items) : notFound(`No ${what.toLowerCase()} found`, []);
+  return { ...base, totalRecord: total };
+}

@@ -1,0 +1,90 @@
+import { createWriteStream } from 'node:fs';
+import { unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import type { FastifyRequest } from 'fastify';
+
+import { badRequest, refuse } from './envelope.ts';
+import { extensionOf, type FileKind, fileType, newStoredName, type StoredFile } from './files.ts';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export interface MultipartForm {
+  fields: Record<string, string>;
+  files: Record<string, StoredFile>;
+}
+
+/** The file part names a form accepts, and the kinds of file each may hold. */
+export type FilePolicy = Readonly<Record<string, readonly FileKind[]>>;
+
+/**
+ * Keeps only the last path segment: some platforms send the full local path as the file name. Control
+ * characters are dropped because the name is shown back to users.
+ */
+export function cleanFileName(raw: string): string {
+  const base = raw.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  return base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+}
+
+async function removeAll(dir: string, files: Iterable<StoredFile>): Promise<void> {
+  await Promise.all([...files].map((f) => unlink(join(dir, f.storedName)).catch(() => undefined)));
+}
+
+function isLimitError(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && /LIMIT|TOO_LARGE/.test(code);
+}
+
+async function readForm(request: FastifyRequest, dir: string, policy: FilePolicy, files: Record<string, StoredFile>) {
+  if (!request.isMultipart()) throw badRequest('The request must be multipart form data');
+  const fields: Record<string, string> = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (typeof part.value !== 'string') throw badRequest(`Field "${part.fieldname}" must be text`);
+      fields[part.fieldname] = part.value;
+      continue;
+    }
+    const kinds = policy[part.fieldname];
+    if (!kinds || files[part.fieldname]) {
+      part.file.resume();
+      throw badRequest(`Unexpected file part "${part.fieldname}"`);
+    }
+    const originalName = cleanFileName(part.filename);
+    const extension = extensionOf(originalName);
+    const type = fileType(extension);
+    if (!type || !kinds.includes(type.kind) || originalName === '') {
+      part.file.resume();
+      throw refuse('This type of file cannot be uploaded');
+    }
+    const stored: StoredFile = { storedName: newStoredName(extension), originalName, mime: type.mime, size: 0 };
+    files[part.fieldname] = stored;
+    await pipeline(part.file, createWriteStream(join(dir, stored.storedName)));
+    stored.size = part.file.bytesRead;
+    if (part.file.truncated) throw refuse('The file is larger than 10 MB');
+    if (stored.size === 0) throw refuse('The file is empty');
+  }
+  return fields;
+}
+
+/**
+ * Reads a multipart form, writing file parts under generated names, and runs `use` with it. Whatever goes wrong,
+ * in the form or in `use`, the written files are removed again, so a refused request leaves nothing on disk.
+ */
+export async function withMultipartForm<T>(
+  request: FastifyRequest,
+  dir: string,
+  policy: FilePolicy,
+  use: (form: MultipartForm) => T | Promise<T>,
+): Promise<T> {
+  const files: Record<string, StoredFile> = {};
+  try {
+    const fields = await readForm(request, dir, policy, files);
+    return await use({ fields, files });
+  } catch (error) {
+    await removeAll(dir, Object.values(files));
+    if (isLimitError(error)) throw refuse('The file is larger than 10 MB or the form has too many parts');
+    throw error;
+  }
+}
