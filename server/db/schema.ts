@@ -119,7 +119,7 @@ CREATE TABLE IF NOT EXISTS issue_descriptions (
 CREATE TABLE IF NOT EXISTS tickets (
   id INTEGER PRIMARY KEY,
   org_id INTEGER NOT NULL REFERENCES organisations(id),
-  display_no TEXT NOT NULL UNIQUE,
+  display_no TEXT UNIQUE, -- set right after insert, from the row id
   ticket_type TEXT NOT NULL,
   title TEXT NOT NULL,
   status TEXT NOT NULL,

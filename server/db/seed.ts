@@ -165,7 +165,7 @@ function seedOrganisation(ctx: AppContext, org: OrgFixture, hashes: readonly str
     const closed = status !== 'Open';
     const id = insert(db, 'tickets', {
       org_id: orgId,
-      display_no: '',
+      display_no: null,
       ticket_type: repair ? 'repair' : 'support',
       title: `${description.name} - ${asset.model}`,
       status,
