@@ -1,0 +1,153 @@
+import { isJsonObject, type JsonObject, ReadError, type RecordKind, textForm } from '../core/record';
+import type { Endpoint, ReplyRule } from './Api';
+import { headersFor, LOGGED_HEADER_SETS } from './headers';
+import { debugLog } from './requestLog';
+import { errorText, GENERIC_FAILURE, ServiceError } from './ServiceError';
+
+type RecordRule = Extract<ReplyRule, { kind: 'record' }>;
+type ObjectRule = Extract<ReplyRule, { kind: 'plain' | 'raw' }>;
+type CommentRule = Extract<ReplyRule, { kind: 'comment' }>;
+
+/** Text fields and file parts of a multipart upload, in the order they are sent. */
+export interface UploadForm {
+  fields: ReadonlyArray<readonly [string, string]>;
+  files?: ReadonlyArray<readonly [string, File]>;
+}
+
+/** Endpoints whose unbuildable requests report the generic text instead of the cause. */
+const PUBLIC_PATHS = /account\/(login|request_an_account|forgot_password|logout)\.php$/;
+
+
+const isSessionOut = (reply: JsonObject): boolean => textForm(reply.userSession) === '0';
+
+function build(endpoint: Endpoint, make: () => RequestInit): RequestInit {
+  try {
+    return make();
+  } catch (error) {
+    if (PUBLIC_PATHS.test(endpoint.address)) {
+      debugLog('request could not be built: ', error);
+      throw new ServiceError(GENERIC_FAILURE);
+    }
+    throw new ServiceError(errorText(error));
+  }
+}
+
+function jsonRequest(endpoint: Endpoint, body: JsonObject | undefined): RequestInit {
+  debugLog('===>> URL : ', endpoint.address);
+  return build(endpoint, () => {
+    const init: RequestInit = { method: endpoint.method, headers: headersFor(endpoint.headers) };
+    if (endpoint.method === 'POST') {
+      const text = JSON.stringify(body ?? {});
+      debugLog('===>> body : ', body ?? {});
+      init.body = text;
+    }
+    if (LOGGED_HEADER_SETS.has(endpoint.headers)) debugLog('===>> headers : ', init.headers);
+    return init;
+  });
+}
+
+function multipartRequest(endpoint: Endpoint, form: UploadForm): RequestInit {
+  debugLog('===>> URL : ', endpoint.address);
+  return build(endpoint, () => {
+    const data = new FormData();
+    for (const [name, value] of form.fields) data.append(name, value);
+    for (const [name, file] of form.files ?? []) {
+      debugLog(`===>> ${name} : `, file.name);
+      data.append(name, file, file.name);
+    }
+    debugLog('===>> Body : ', Object.fromEntries(form.fields));
+    const headers = headersFor(endpoint.headers);
+    if (LOGGED_HEADER_SETS.has(endpoint.headers)) debugLog('===>> headers : ', headers);
+    return { method: 'POST', headers, body: data };
+  });
+}
+
+/** Decodes a reply body; anything but a JSON object fails, whatever the HTTP status. */
+export function decodeReply(body: string): JsonObject {
+  const value: unknown = JSON.parse(body);
+  if (!isJsonObject(value)) throw new ReadError('The reply is not a JSON object');
+  return value;
+}
+
+function checkStatus(status: number, reply: JsonObject, alsoAccept?: number): void {
+  if (status === 200 || status === alsoAccept) return;
+  if (status === 201) {
+    const message = reply.message;
+    throw new ServiceError(message === undefined || message === null ? GENERIC_FAILURE : textForm(message));
+  }
+  throw new ServiceError(GENERIC_FAILURE);
+}
+
+async function receive(response: Response): Promise<JsonObject> {
+  const reply = decodeReply(await response.text());
+  debugLog('===>> Response : ', reply);
+  return reply;
+}
+
+/** Applies a Record rule to a decoded reply and reads it into its record. */
+export function readRecordReply<T>(rule: RecordRule, status: number, reply: JsonObject, kind: RecordKind<T>): T {
+  if (isSessionOut(reply)) {
+    const empty = rule.onSessionOut === 'emptyList' ? [] : rule.onSessionOut === 'emptyObject' ? {} : null;
+    return kind.fromJson({ ...reply, data: empty });
+  }
+  checkStatus(status, reply, rule.alsoAccept);
+  return kind.fromJson(reply);
+}
+
+/** Applies a Plain or Raw rule to a decoded reply. */
+export function readObjectReply(rule: ObjectRule, status: number, reply: JsonObject): JsonObject {
+  if (rule.kind === 'raw' && isSessionOut(reply)) {
+    return rule.onSessionOut === 'emptyList' ? { ...reply, data: [] } : reply;
+  }
+  checkStatus(status, reply);
+  return reply;
+}
+
+/** Sends a request whose reply is read into `kind`. */
+export async function requestRecord<T>(endpoint: Endpoint<RecordRule>, kind: RecordKind<T>, body?: JsonObject): Promise<T> {
+  const response = await fetch(endpoint.address, jsonRequest(endpoint, body));
+  return readRecordReply(endpoint.reply, response.status, await receive(response), kind);
+}
+
+/** Sends a request whose reply is taken as the decoded object. */
+export async function requestObject(endpoint: Endpoint<ObjectRule>, body?: JsonObject): Promise<JsonObject> {
+  const response = await fetch(endpoint.address, jsonRequest(endpoint, body));
+  return readObjectReply(endpoint.reply, response.status, await receive(response));
+}
+
+/** Sends a multipart upload whose reply is taken as the decoded object. */
+export async function uploadObject(endpoint: Endpoint<ObjectRule>, form: UploadForm): Promise<JsonObject> {
+  let response: Response;
+  try {
+    response = await fetch(endpoint.address, multipartRequest(endpoint, form));
+  } catch (error) {
+    throw error instanceof ServiceError ? error : new ServiceError(errorText(error));
+  }
+  const body = await response.text();
+  debugLog('===>> responseString : ', body);
+  const reply = decodeReply(body);
+  debugLog('===>> Response : ', reply);
+  return readObjectReply(endpoint.reply, response.status, reply);
+}
+
+export interface CommentReply<T> {
+  comment: T | null;
+  userSession: number;
+}
+
+/**
+ * The comment upload has its own rule: any status but 200 fails before the body
+ * is read, and an expired session yields no comment.
+ */
+export async function uploadComment<T>(
+  endpoint: Endpoint<CommentRule>,
+  form: UploadForm,
+  kind: RecordKind<T>,
+): Promise<CommentReply<T>> {
+  const response = await fetch(endpoint.address, multipartRequest(endpoint, form));
+  if (response.status !== 200) throw new ServiceError(GENERIC_FAILURE);
+  const reply = await receive(response);
+  if (isSessionOut(reply)) return { comment: null, userSession: 0 };
+  const userSession = typeof reply.userSession === 'number' ? reply.userSession : 0;
+  return { comment: kind.readAt(reply.data, 'data'), userSession };
+}

@@ -1,0 +1,81 @@
+import { Component, type ReactNode, Suspense, useEffect } from 'react';
+
+import { useViewModel } from '../core/useViewModel';
+import { Utils } from '../core/Utils';
+import { connectBrowserHistory } from './browserHistory';
+import { locator } from './locator';
+import { NavigationService, type PageEntry } from './NavigationService';
+import { PageContext } from './PageContext';
+import { findRoute } from './routes';
+
+function UnknownRoutePage({ name }: { name: string }) {
+  return (
+    <div className="screen centred-fill">
+      <p className="unknown-route">No route defined for {name}</p>
+    </div>
+  );
+}
+
+/** A screen that fails to build shows why, instead of a blank app. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override render() {
+    if (!this.state.error) return this.props.children;
+    return (
+      <div className="screen centred-fill">
+        <p className="unknown-route">This page could not be shown: {this.state.error.message}</p>
+        <button type="button" className="text-button" onClick={() => locator.get(NavigationService).pop()}>
+          Back
+        </button>
+      </div>
+    );
+  }
+}
+
+function Page({ page }: { page: PageEntry }) {
+  const route = findRoute(page.name);
+  if (!route) return <UnknownRoutePage name={page.name} />;
+  const argument = page.argument === undefined ? route.missingArgument : page.argument;
+  if (route.argument === 'required' && argument === undefined) {
+    throw new Error(`${page.name} needs an argument`);
+  }
+  const Screen = route.screen;
+  return <Screen argument={argument as never} />;
+}
+
+/**
+ * The root navigator: every open page stays mounted (its state kept while it
+ * is covered) and only the top one is shown.
+ */
+export function Navigator({ initialRoute }: { initialRoute: string }) {
+  const navigation = useViewModel(locator.get(NavigationService));
+  useEffect(() => {
+    const disconnect = connectBrowserHistory(navigation);
+    if (navigation.pages.length === 0) void navigation.pushNamed(initialRoute);
+    return disconnect;
+  }, [navigation, initialRoute]);
+  const pages = navigation.pages;
+  return (
+    <>
+      {pages.map((page, index) => {
+        const isTop = index === pages.length - 1;
+        return (
+          <div key={page.id} className="page" hidden={!isTop} aria-hidden={!isTop}>
+            <PageContext.Provider value={{ id: page.id, isTop }}>
+              <PageErrorBoundary>
+                <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
+                  <Page page={page} />
+                </Suspense>
+              </PageErrorBoundary>
+            </PageContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+
+import { assetPath } from '../core/assetPath';
+import { SessionStore } from '../core/session/SessionStore';
+import { locator } from './locator';
+import { NavigationService } from './NavigationService';
+
+export const SPLASH_MS = 3500;
+
+/** Shows the splash picture, then the main frame with a stored session or the introduction without. */
+export function SplashScreen() {
+  useEffect(() => {
+    const navigation = locator.get(NavigationService);
+    const timer = setTimeout(async () => {
+      const token = await SessionStore.restoreToken();
+      void navigation.pushReplacementNamed(token.trim() ? 'CustomNavigationBar' : 'IntroPageScreen');
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className="screen splash">
+      <img src={assetPath('assets/images/new_splash_img.png')} alt="KELVRA" fetchPriority="high" />
+    </div>
+  );
+}

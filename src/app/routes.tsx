@@ -1,0 +1,77 @@
+import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+
+import { SplashScreen } from './SplashScreen';
+
+/** What every routed screen receives: the argument it was pushed with. */
+export interface ScreenProps<A = undefined> {
+  argument: A;
+}
+
+type AnyScreen = ComponentType<ScreenProps<never>>;
+
+export interface RouteDef {
+  readonly name: string;
+  /** "required": the route cannot be built without an argument of its type. */
+  readonly argument: 'none' | 'required' | 'optional';
+  /** Stands in for a missing optional argument. */
+  readonly missingArgument?: unknown;
+  readonly screen: LazyExoticComponent<AnyScreen>;
+}
+
+/** A screen module loaded when its route is first opened. */
+function load<M>(importer: () => Promise<M>, exportName: keyof M): LazyExoticComponent<AnyScreen> {
+  return lazy(async () => ({ default: (await importer())[exportName] as AnyScreen }));
+}
+
+/** A section that is not built yet: an honest page with its title. */
+function pending(title: string): LazyExoticComponent<AnyScreen> {
+  return lazy(async () => ({ default: (await import('../core/PendingScreen')).pendingScreen(title) as AnyScreen }));
+}
+
+const route = (
+  name: string,
+  argument: RouteDef['argument'],
+  screen: LazyExoticComponent<AnyScreen>,
+  missingArgument?: unknown,
+): RouteDef => ({ name, argument, screen, missingArgument });
+
+/** Every route, in the order names are compared; the first equal name wins. */
+export const routeTable: readonly RouteDef[] = [
+  // The first screen is part of the start-up bundle, so it paints without a further request.
+  route('SplashScreen', 'none', lazy(async () => ({ default: SplashScreen as AnyScreen }))),
+  route('IntroPageScreen', 'none', load(() => import('../core/intro/IntroPageScreen'), 'IntroPageScreen')),
+  route('LoginScreenRoute', 'none', load(() => import('../features/account/screens/LoginScreen'), 'LoginScreen')),
+  route('RegistrationScreen', 'none', load(() => import('../features/account/screens/RegisterScreen'), 'RegisterScreen')),
+  route('ForgotPasswordScreen', 'none', load(() => import('../features/account/screens/ForgotPasswordScreen'), 'ForgotPasswordScreen')),
+  route('CustomNavigationBar', 'none', load(() => import('../core/frame/CustomNavigationBar'), 'CustomNavigationBar')),
+  route('DashboardScreen', 'none', pending('Dashboard')),
+  route('TicketScreen', 'none', pending('My Tickets')),
+  route('MyAssetScreenRoute', 'none', pending('My Assets')),
+  route('ScannerScreen', 'required', pending('Scan')),
+  route('AssetNotFoundScreen', 'none', pending('No Asset Found')),
+  route('AssetIDNotFoundScreen', 'none', pending('No Asset Found')),
+  route('CreateTicketScreen', 'optional', pending('Create A Ticket')),
+  route('ScannerResultScreen', 'required', pending('Scan Result')),
+  route('SearchAssetListScreen', 'optional', pending('Search Asset'), ''),
+  route('ProfileScreen', 'none', pending('Profile')),
+  route('MyQuoteScreen', 'none', pending('My Quotes')),
+  route('MyLocationScreen', 'none', pending('My Locations')),
+  route('MyLocationDetailScreen', 'required', pending('Location')),
+  route('AssetDetailScreen', 'required', pending('Asset')),
+  route('EditProfileScreen', 'required', pending('Edit Profile')),
+  route('ViewTicketListDetailScreen', 'required', pending('Saved View')),
+  route('ViewAssetListDetailScreen', 'required', pending('Saved View')),
+  route('TicketFilterScreen', 'none', pending('Filter By')),
+  route('ContractFilterScreen', 'none', pending('Filter By')),
+  route('TicketEditScreen', 'required', pending('Edit Ticket')),
+  route('AssetFilterScreen', 'none', pending('Filter By')),
+  route('AddNewAssetScreen', 'none', pending('Add Asset')),
+  route('ZoomAssetImageScreen', 'required', pending('Picture')),
+  route('CustomVideoPlayer', 'required', pending('Video')),
+  route('ContractsDetailsScreen', 'required', pending('Contract')),
+  route('TicketDetailScreen', 'required', pending('Ticket')),
+];
+
+export function findRoute(name: string): RouteDef | undefined {
+  return routeTable.find((entry) => entry.name === name);
+}

@@ -1,0 +1,28 @@
+import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
+import { DrawerService } from '../core/frame/DrawerService';
+import { IntroPageViewModel } from '../core/intro/IntroPageViewModel';
+import { ForgotPasswordService, ForgotPasswordServiceImpl } from '../features/account/services/ForgotPasswordService';
+import { LoginService, LoginServiceImpl } from '../features/account/services/LoginService';
+import { RegistrationService, RegistrationServiceImpl } from '../features/account/services/RegistrationService';
+import { ForgotPasswordViewModel } from '../features/account/viewmodels/ForgotPasswordViewModel';
+import { LoginViewModel } from '../features/account/viewmodels/LoginViewModel';
+import { RegistrationViewModel } from '../features/account/viewmodels/RegistrationViewModel';
+import { type Locator, locator } from './locator';
+import { NavigationService } from './NavigationService';
+
+/** Registers every service, then every view model; none is created until first asked for. */
+export function setupLocator(registry: Locator = locator): void {
+  // Services.
+  registry.registerLazySingleton(NavigationService, () => new NavigationService());
+  registry.registerLazySingleton(LoginService, () => new LoginServiceImpl());
+  registry.registerLazySingleton(RegistrationService, () => new RegistrationServiceImpl());
+  registry.registerLazySingleton(ForgotPasswordService, () => new ForgotPasswordServiceImpl());
+  registry.registerLazySingleton(DrawerService, () => new DrawerService());
+
+  // View models.
+  registry.registerLazySingleton(AppSetupViewModel, () => new AppSetupViewModel());
+  registry.registerLazySingleton(ForgotPasswordViewModel, () => new ForgotPasswordViewModel());
+  registry.registerLazySingleton(IntroPageViewModel, () => new IntroPageViewModel());
+  registry.registerLazySingleton(LoginViewModel, () => new LoginViewModel());
+  registry.registerLazySingleton(RegistrationViewModel, () => new RegistrationViewModel());
+}

@@ -1,0 +1,16 @@
+import { CustomAppBar } from './controls/CustomAppBar';
+
+/** A page for a section that is still being built: its title, and a way back. */
+export function pendingScreen(title: string, withBar = true) {
+  function PendingScreen() {
+    return (
+      <div className="screen">
+        {withBar && <CustomAppBar />}
+        <div className="centred-fill">
+          <h1 className="pending-title">{title}</h1>
+        </div>
+      </div>
+    );
+  }
+  return PendingScreen;
+}

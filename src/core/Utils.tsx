@@ -1,0 +1,140 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactElement } from 'react';
+
+import { debugLog } from '../api/requestLog';
+import { locator } from '../app/locator';
+import { NavigationService } from '../app/NavigationService';
+import { overlays } from './overlays';
+import { SessionStore } from './session/SessionStore';
+
+const EMAIL = /[_a-z0-9-]+(\.[_a-z0-9-]+)*(\+[a-z0-9-]+)?@[a-z0-9-]+(\.[a-z0-9-]+)*$/;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Helpers every screen and view model shares. */
+export const Utils = {
+  /** A short toast: 2 seconds unless told otherwise. */
+  toast(message: string, durationMs = 2000): void {
+    overlays.toast(message, durationMs);
+  },
+
+  loaderWidget({ color = 'white', size = 40 }: { color?: string; size?: number } = {}): ReactElement {
+    return (
+      <div className="centred-fill" role="status" aria-label="Loading">
+        <IonSpinner name="circular" style={{ color, width: size, height: size }} />
+      </div>
+    );
+  },
+
+  noDataMsgFor({ msg = 'No Data Found', fontSize = 25 }: { msg?: string; fontSize?: number } = {}): ReactElement {
+    return (
+      <div className="centred-fill">
+        <p className="no-data" style={{ fontSize }}>
+          {msg}
+        </p>
+      </div>
+    );
+  },
+
+  horizontalSpace(width: number): ReactElement {
+    return <span style={{ display: 'inline-block', width }} />;
+  },
+
+  verticalSpace(height: number): ReactElement {
+    return <div style={{ height }} />;
+  },
+
+  /** Removes the input focus, which closes the keyboard. */
+  hideKeyboard(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  },
+
+  /**
+   * Case-sensitive and anchored only at the end: a match may start after
+   * leading characters, while an upper-case letter after the "@" fails.
+   */
+  isValidEmail(email: string): boolean {
+    return EMAIL.test(email);
+  },
+
+  /**
+   * Ends the session on this device and shows sign-in. Everything the session
+   * opened is closed, so Back cannot reach it, and the singletons drop the
+   * signed-in user's data before anyone signs in next.
+   */
+  async sessionOut({ isShowMsg = true }: { isShowMsg?: boolean } = {}): Promise<void> {
+    const navigation = locator.get(NavigationService);
+    await SessionStore.clear();
+    if (isShowMsg) {
+      await delay(1000);
+      Utils.toast('Your current session is out, You may have to login again.');
+    }
+    navigation.resetTo('LoginScreenRoute');
+    locator.clearSessionData();
+  },
+
+  openAlertDialogTwoOpt(): Promise<'yes' | 'no' | undefined> {
+    return overlays.ask({
+      kind: 'alert',
+      header: 'KELVRA',
+      message: 'Are you sure, you want to delete the location?',
+      buttons: [
+        { text: 'Yes', value: 'yes' },
+        { text: 'No', value: 'no' },
+      ],
+      dismissOnOutsideTap: false,
+    });
+  },
+
+  askForProfilePic(): Promise<'camera' | 'gallery' | undefined> {
+    return overlays.ask({
+      kind: 'sheet',
+      header: 'Choose Photo Option',
+      buttons: [
+        { text: 'From Camera', value: 'camera' },
+        { text: 'From Gallery', value: 'gallery' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+      dismissOnOutsideTap: true,
+    });
+  },
+
+  askForPicFile(): Promise<'image' | 'video' | 'file' | undefined> {
+    return overlays.ask({
+      kind: 'sheet',
+      header: 'Choose Option',
+      buttons: [
+        { text: 'Image', value: 'image' },
+        { text: 'Video', value: 'video' },
+        { text: 'File', value: 'file' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+      dismissOnOutsideTap: true,
+    });
+  },
+
+  /** The question before creating a ticket; tapping outside answers nothing. */
+  askForSerialNumber(): Promise<'yes' | 'no' | undefined> {
+    return overlays.ask({
+      kind: 'alert',
+      message: 'Do you have the serial number?',
+      buttons: [
+        { text: 'NO', value: 'no' },
+        { text: 'YES', value: 'yes' },
+      ],
+      dismissOnOutsideTap: true,
+    });
+  },
+
+  /** Downloads a picture and completes with it as a local file. */
+  async getImageFromNetwork(address: string): Promise<File> {
+    const response = await fetch(address);
+    if (!response.ok) throw new Error(`The picture could not be loaded (${response.status})`);
+    const blob = await response.blob();
+    const name = new URL(address, location.href).pathname.split('/').pop() || 'picture';
+    const file = new File([blob], name, { type: blob.type });
+    debugLog('getImageFromNetwork -> ', file.name);
+    return file;
+  },
+};

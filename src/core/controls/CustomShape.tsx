@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The outline of the sign-in and introduction headers, in the box's own
+ * units: down the left edge to 80 above the bottom, a curve bulging down to
+ * touch the bottom in the middle, and up the right edge.
+ */
+export function customShapePath(w: number, h: number): string {
+  return `M0 0 L0 ${h - 80} Q${w / 2} ${h} ${w} ${h - 80} L${w} 0 Z`;
+}
+
+interface CustomShapeProps {
+  height: number;
+  color: string;
+  children: ReactNode;
+}
+
+/** A header panel of `color` cut by the curved outline. */
+export function CustomShape({ height, color, children }: CustomShapeProps) {
+  return (
+    <div className="custom-shape" style={{ height }}>
+      <svg className="custom-shape__ground" viewBox={`0 0 1000 ${height}`} preserveAspectRatio="none" aria-hidden="true">
+        <path d={customShapePath(1000, height)} fill={color} />
+      </svg>
+      <div className="custom-shape__content">{children}</div>
+    </div>
+  );
+}

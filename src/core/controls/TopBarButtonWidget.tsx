@@ -1,0 +1,46 @@
+import { assetPath } from '../assetPath';
+import { useScreenWidth } from '../useScreenWidth';
+
+export interface TopBarItem {
+  title: string;
+  inactiveIcon: string;
+  activeIcon: string;
+  index: number;
+}
+
+interface TopBarButtonWidgetProps {
+  items: readonly TopBarItem[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+/** Each section tile is a quarter of the screen wide, but never narrower than 115. */
+export function sectionTileWidth(screenWidth: number): number {
+  return Math.max(screenWidth / 4, 115);
+}
+
+/** The row of section tiles of a detail screen; the chosen one is filled orange. */
+export function TopBarButtonWidget({ items, selectedIndex, onSelect }: TopBarButtonWidgetProps) {
+  const width = sectionTileWidth(useScreenWidth());
+  return (
+    <div className="top-bar-buttons" role="tablist">
+      {items.map((item) => {
+        const selected = item.index === selectedIndex;
+        return (
+          <button
+            key={item.index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`top-bar-button${selected ? ' top-bar-button--selected' : ''}`}
+            style={{ width, minWidth: width }}
+            onClick={() => onSelect(item.index)}
+          >
+            <img src={assetPath(selected ? item.activeIcon : item.inactiveIcon)} alt="" />
+            <span>{item.title}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

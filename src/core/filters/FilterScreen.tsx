@@ -1,0 +1,68 @@
+import { IonCheckbox, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+import { CustomAppBar } from '../controls/CustomAppBar';
+import { useOnFirstBuild, useViewModel } from '../useViewModel';
+import { Utils } from '../Utils';
+import type { FilterGroupLike, FilterViewModel } from './FilterViewModel';
+
+/** The "Filter By" screen every filterable list shares; each passes its own view model. */
+export function FilterScreen<G extends FilterGroupLike>({ model }: { model: FilterViewModel<G> }) {
+  const vm = useViewModel(model);
+  useOnFirstBuild(() => vm.init());
+  const groups = vm.filterGroups;
+  const shown = vm.shownGroup;
+  return (
+    <div className="screen filter-screen">
+      <CustomAppBar />
+      {groups === undefined ? (
+        Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
+      ) : (
+        <div className="filter-screen__layer">
+          <div className="filter-screen__bar">
+            <button type="button" className="icon-button" aria-label="Back" onClick={() => vm.closeWithSelection()}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+            <h1>Filter By</h1>
+            <button type="button" className="text-button text-button--accent" onClick={() => vm.clearAllAndClose()}>
+              {'Clear All   '}
+            </button>
+          </div>
+          <div className="filter-screen__panes">
+            <ul className="filter-screen__groups" aria-label="Filter groups">
+              {groups.map((group, index) => (
+                <li key={index}>
+                  <button
+                    type="button"
+                    aria-pressed={index === vm.filterIndex}
+                    className={index === vm.filterIndex ? 'is-current' : undefined}
+                    onClick={() => {
+                      if (index !== vm.filterIndex) vm.filterIndex = index;
+                    }}
+                  >
+                    {group.filterBy}
+                  </button>
+                </li>
+              ))}
+            </ul>
+            <div className="filter-screen__values">
+              {shown && shown.filterValues.length === 0
+                ? Utils.noDataMsgFor({ fontSize: 20 })
+                : shown?.filterValues.map((value, position) => (
+                    <IonCheckbox
+                      key={`${vm.filterIndex}-${position}`}
+                      labelPlacement="end"
+                      justify="start"
+                      checked={vm.isTicked(position)}
+                      onIonChange={(event) => vm.tick(position, event.detail.checked)}
+                    >
+                      {value.filterDisplayName}
+                    </IonCheckbox>
+                  ))}
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

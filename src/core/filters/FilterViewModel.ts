@@ -1,0 +1,153 @@
+import { debugLog } from '../../api/requestLog';
+import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
+import type { HoldsSessionData } from '../../app/locator';
+import type { NavigationService } from '../../app/NavigationService';
+import { ObservableModel } from '../ObservableModel';
+import { Utils } from '../Utils';
+import { addToSelection, type FilterSelection, isSelected, removeFromSelection } from './FilterSelection';
+
+export interface FilterGroupLike {
+  filterBy: string;
+  filterValues: ReadonlyArray<{ filterDisplayName: string }>;
+}
+
+export interface FilterGroupsReply<G> {
+  userSession: number;
+  status: number;
+  groups: G[];
+}
+
+export interface FilterViewModelOptions<G> {
+  navigation: NavigationService;
+  fetchGroups(): Promise<FilterGroupsReply<G>>;
+  /** Loader name in the debug log. */
+  operation: string;
+  /**
+   * Whether the selection is absent until the first tick; then leaving with
+   * the back arrow before any tick returns no result at all.
+   */
+  selectionStartsAbsent: boolean;
+  /** Whether opening the screen again also forgets the value last toggled. */
+  initResetsRightIndex: boolean;
+}
+
+/**
+ * The two-pane filter screen's state: server-defined groups on the left, the
+ * shown group's values with ticks on the right. Groups and ticks last for the
+ * life of the process; each list has its own instance.
+ */
+export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel implements HoldsSessionData {
+  filterGroups: G[] | undefined = undefined;
+  selectedFilters: FilterSelection[] | undefined;
+  private index = 0;
+  private rightIndex = -1;
+
+  constructor(private readonly options: FilterViewModelOptions<G>) {
+    super();
+    this.selectedFilters = options.selectionStartsAbsent ? undefined : [];
+  }
+
+  get filterIndex(): number {
+    return this.index;
+  }
+
+  set filterIndex(value: number) {
+    this.index = value;
+    this.notifyListeners();
+  }
+
+  get filterRightIndex(): number {
+    return this.rightIndex;
+  }
+
+  set filterRightIndex(value: number) {
+    this.rightIndex = value;
+    this.notifyListeners();
+  }
+
+  init(): void {
+    this.index = 0;
+    if (this.options.initResetsRightIndex) this.rightIndex = -1;
+    this.notifyListeners();
+    void this.loadGroups();
+  }
+
+  async loadGroups(): Promise<void> {
+    this.notifyListeners();
+    try {
+      const reply = await this.options.fetchGroups();
+      if (reply.userSession === 0) {
+        void Utils.sessionOut();
+        this.filterGroups = reply.groups;
+      } else if (reply.status === 200 || reply.status === 404) {
+        this.filterGroups = reply.groups;
+      } else {
+        Utils.toast(GENERIC_FAILURE);
+      }
+    } catch (error) {
+      debugLog(`${this.options.operation}() Error - `, errorText(error));
+      Utils.toast(errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  get shownGroup(): G | undefined {
+    return this.filterGroups?.[this.index];
+  }
+
+  isTicked(position: number): boolean {
+    const group = this.shownGroup;
+    const value = group?.filterValues[position];
+    return !!group && !!value && isSelected(this.selectedFilters, group.filterBy, value.filterDisplayName);
+  }
+
+  /** The right pane's check box at `position` changed to `ticked`. */
+  tick(position: number, ticked: boolean): void {
+    this.filterRightIndex = position;
+    if (ticked) this.addFilterFilterSelection();
+    else this.removeFilterSelection();
+  }
+
+  addFilterFilterSelection(): void {
+    const chosen = this.chosenValue();
+    if (!chosen) return;
+    this.selectedFilters = addToSelection(this.selectedFilters ?? [], chosen.group, chosen.value);
+    this.notifyListeners();
+  }
+
+  removeFilterSelection(): void {
+    const chosen = this.chosenValue();
+    if (!chosen || !this.selectedFilters) return;
+    this.selectedFilters = removeFromSelection(this.selectedFilters, chosen.group, chosen.value);
+    this.notifyListeners();
+  }
+
+  clearAllFilter(): void {
+    if (this.selectedFilters) this.selectedFilters = [];
+    this.notifyListeners();
+  }
+
+  /** "Clear All": empties the selection, then closes with an empty list. */
+  clearAllAndClose(): void {
+    this.clearAllFilter();
+    setTimeout(() => this.options.navigation.pop([]), 500);
+  }
+
+  /** The back arrow returns the selection, or nothing while it is still absent. */
+  closeWithSelection(): void {
+    this.options.navigation.pop(this.selectedFilters ? [...this.selectedFilters] : undefined);
+  }
+
+  clearSessionData(): void {
+    this.filterGroups = undefined;
+    this.selectedFilters = this.options.selectionStartsAbsent ? undefined : [];
+    this.index = 0;
+    this.rightIndex = -1;
+  }
+
+  private chosenValue(): { group: string; value: string } | undefined {
+    const group = this.shownGroup;
+    const value = group?.filterValues[this.rightIndex];
+    return group && value ? { group: group.filterBy, value: value.filterDisplayName } : undefined;
+  }
+}

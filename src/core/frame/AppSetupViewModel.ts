@@ -1,0 +1,96 @@
+import { debugLog } from '../../api/requestLog';
+import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
+import { locator } from '../../app/locator';
+import { NavigationService } from '../../app/NavigationService';
+import { ObservableModel } from '../ObservableModel';
+import { overlays } from '../overlays';
+import { Utils } from '../Utils';
+import { type DrawerModel, DrawerService } from './DrawerService';
+
+/** Drawer entry → the tab it selects (the drawer lists Assets before Tickets). */
+const TAB_FOR_DRAWER_ENTRY: Record<number, number> = { 0: 0, 1: 2, 2: 1, 3: 3 };
+
+/** The app-wide selection of tab and drawer entry, and the logout flow. */
+export class AppSetupViewModel extends ObservableModel {
+  private readonly navigation = locator.get(NavigationService);
+  private readonly drawerService = locator.get(DrawerService);
+  private drawerIndex = 0;
+  private tabIndex = 0;
+
+  get currentDrawerIndex(): number {
+    return this.drawerIndex;
+  }
+
+  set currentDrawerIndex(value: number) {
+    this.drawerIndex = value;
+    this.notifyListeners();
+  }
+
+  get currentTabIndex(): number {
+    return this.tabIndex;
+  }
+
+  set currentTabIndex(value: number) {
+    this.tabIndex = value;
+    this.notifyListeners();
+  }
+
+  get getItemData(): DrawerModel[] {
+    return this.drawerService.getItemData();
+  }
+
+  /** A tap on drawer entry `index` (the drawer has already closed). */
+  selectDrawerEntry(index: number): void {
+    const previous = this.drawerIndex;
+    if (index === previous) return;
+    const tab = TAB_FOR_DRAWER_ENTRY[index];
+    if (tab !== undefined) this.currentTabIndex = tab;
+    else if (index === 4) this.pushMyLocationScreen();
+    else if (index === 5) this.pushProfileScreen();
+    if (previous > 3 && index <= 3) this.pushCustomNavigationBar();
+    this.currentDrawerIndex = index;
+  }
+
+  pushCustomNavigationBar(): void {
+    void this.navigation.pushNamed('CustomNavigationBar');
+  }
+
+  pushProfileScreen(): void {
+    void this.navigation.pushNamed('ProfileScreen');
+  }
+
+  pushMyLocationScreen(): void {
+    void this.navigation.pushNamed('MyLocationScreen');
+  }
+
+  /** "Log Out": asks first; "Yes" signs out half a second later. */
+  async confirmLogout(): Promise<void> {
+    const answer = await overlays.ask({
+      kind: 'alert',
+      header: 'KELVRA',
+      message: 'Are you sure, you want to logout?',
+      buttons: [
+        { text: 'No', value: 'no' },
+        { text: 'Yes', value: 'yes' },
+      ],
+      dismissOnOutsideTap: false,
+    });
+    if (answer !== 'yes') return;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await this.logout();
+  }
+
+  async logout(): Promise<void> {
+    try {
+      const reply = await this.drawerService.logout();
+      if (reply.userSession === 0 || reply.status === 200 || reply.status === 404) {
+        void Utils.sessionOut({ isShowMsg: false });
+      } else {
+        Utils.toast(GENERIC_FAILURE);
+      }
+    } catch (error) {
+      debugLog('logout() Error - ', errorText(error));
+      Utils.toast(errorText(error));
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { IonMenu } from '@ionic/react';
+import type { CSSProperties, RefObject } from 'react';
+
+import { locator } from '../../app/locator';
+import { assetPath } from '../assetPath';
+import { useScreenWidth } from '../useScreenWidth';
+import { useViewModel } from '../useViewModel';
+import { AppSetupViewModel } from './AppSetupViewModel';
+
+interface CustomDrawerProps {
+  menuRef: RefObject<HTMLIonMenuElement | null>;
+  contentId: string;
+}
+
+/** The side drawer: the sections, then "Log Out" at the bottom. */
+export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
+  const app = useViewModel(locator.get(AppSetupViewModel));
+  const width = useScreenWidth() - 97;
+  const close = () => menuRef.current?.close();
+  return (
+    <IonMenu ref={menuRef} contentId={contentId} type="overlay" style={{ '--width': `${width}px` } as CSSProperties}>
+      <nav className="drawer" aria-label="Sections">
+        <img className="drawer__logo" src={assetPath('assets/images/appBar/imgNewTopAppBarLogo.png')} alt="KELVRA" />
+        <ul className="drawer__items">
+          {app.getItemData.map((item, index) => {
+            const highlighted = index === app.currentDrawerIndex;
+            return (
+              <li key={item.title}>
+                <button
+                  type="button"
+                  className={`drawer__item${highlighted ? ' drawer__item--highlighted' : ''}`}
+                  aria-current={highlighted ? 'page' : undefined}
+                  onClick={() => {
+                    void close();
+                    app.selectDrawerEntry(index);
+                  }}
+                >
+                  <img src={assetPath(highlighted ? item.activeImage : item.deActiveImage)} alt="" />
+                  <span>{item.title}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+        <button
+          type="button"
+          className="drawer__item drawer__logout"
+          onClick={() => {
+            void close();
+            void app.confirmLogout();
+          }}
+        >
+          <img src={assetPath('assets/images/drawer_bottomBar/iconLogout.png')} alt="" />
+          <span>Log Out</span>
+        </button>
+      </nav>
+    </IonMenu>
+  );
+}

@@ -1,0 +1,25 @@
+import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+
+import { pendingScreen } from '../PendingScreen';
+
+type TabScreen = LazyExoticComponent<ComponentType>;
+
+const soon = (title: string): TabScreen => lazy(async () => ({ default: pendingScreen(title, false) }));
+
+const icons = 'assets/images/drawer_bottomBar/';
+
+export interface TabDef {
+  label: string;
+  activeIcon: string;
+  normalIcon: string;
+  screen: TabScreen;
+}
+
+/** The five sections of the main frame, in tab order. */
+export const tabs: readonly TabDef[] = [
+  { label: 'Dashboard', activeIcon: `${icons}iconActiveDashboard.png`, normalIcon: `${icons}iconNormalDashboard.png`, screen: soon('Dashboard') },
+  { label: 'Tickets', activeIcon: `${icons}iconActiveTicket.png`, normalIcon: `${icons}iconNormalTicket.png`, screen: soon('My Tickets') },
+  { label: 'Assets', activeIcon: `${icons}iconActiveAsset.png`, normalIcon: `${icons}iconNormalAsset.png`, screen: soon('My Assets') },
+  { label: 'Contracts', activeIcon: `${icons}iconActiveContract.png`, normalIcon: `${icons}iconNormalContract.png`, screen: soon('My Contracts') },
+  { label: 'My Views', activeIcon: `${icons}iconActiveMyView.png`, normalIcon: `${icons}iconNormalMyView.png`, screen: soon('My Views') },
+];

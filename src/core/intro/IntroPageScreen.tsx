@@ -1,0 +1,42 @@
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+
+import { locator } from '../../app/locator';
+import { assetPath } from '../assetPath';
+import { CustomShape } from '../controls/CustomShape';
+import { IntroPageData } from './IntroPageData';
+import { IntroPageViewModel } from './IntroPageViewModel';
+
+/** The upper panel: the logo over the first page's picture, cut by the curved outline. */
+function NewIntroPage() {
+  const [data] = useState(() => new IntroPageData());
+  const first = data.pages[0];
+  if (!first) return null;
+  return (
+    <CustomShape height={Math.round((window.innerHeight * 2) / 3)} color={first.background}>
+      <div className="intro-panel">
+        <img className="intro-panel__logo" src={assetPath('assets/images/newLogo.png')} alt="KELVRA" />
+        <img className="intro-panel__picture" src={assetPath(first.picture)} alt="" />
+      </div>
+    </CustomShape>
+  );
+}
+
+export function IntroPageScreen() {
+  const vm = locator.get(IntroPageViewModel);
+  return (
+    <main className="screen intro">
+      <NewIntroPage />
+      <div className="intro__lower">
+        <p className="intro__promise">
+          Asset, Ticket and Contract
+          <br />
+          Management at Your Fingertips
+        </p>
+        <IonButton className="wide-button" onClick={() => vm.pushToLoginScreenScreen()}>
+          Next
+        </IonButton>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,161 @@
+import { debugLog } from '../../api/requestLog';
+import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
+import { Utils } from '../Utils';
+
+export type OrderType = 'desc' | 'asc';
+
+/** One page as a list's service delivers it. */
+export interface Page<T> {
+  userSession: number;
+  status: number;
+  rows: T[];
+  totalRecord: number;
+}
+
+export interface PageQuery {
+  pageNum: number;
+  orderType: OrderType;
+  searchText: string;
+}
+
+export interface PagedListOptions<T> {
+  /** Requests one page; the list's own query parts (filters, ids) are the caller's. */
+  fetchPage(query: PageQuery): Promise<Page<T>>;
+  /** Called after every change, so the owning view model can notify. */
+  onChange(): void;
+  /** Name of the load operation in the debug log: "<name>() Error - ...". */
+  operation: string;
+  /** Debug line written on every end-of-list signal, followed by the total. */
+  loadMoreLog?: string;
+  /** Statuses read as a page; others show the generic toast. */
+  acceptedStatuses?: readonly number[];
+  /** How the expired session is handled; the default signs the user out. */
+  onSessionOut?: () => void;
+}
+
+/**
+ * The state and rules every paged list shares: ten rows a page, page 1
+ * replaces the rows, later pages append, nothing past the reported total, at
+ * most one next-page request at a time.
+ *
+ * A reply only counts while its query is still the newest: a new search, sort
+ * order or filter supersedes what is in flight, so an older query's rows never
+ * replace a newer one's, whatever order the replies arrive in.
+ */
+export class PagedList<T> {
+  rows: T[] | undefined = undefined;
+  pageNum = 1;
+  totalRecord = 0;
+  searchText = '';
+  orderType: OrderType = 'desc';
+  isLoading = false;
+
+  private queryGeneration = 0;
+
+  constructor(private readonly options: PagedListOptions<T>) {}
+
+  /** Requests page `pageNum` of the current query. */
+  async load(): Promise<void> {
+    if (this.isLoading) return;
+    await this.fetch();
+  }
+
+  /** The end-of-list signal: asks for the next page while more rows exist. */
+  loadMore(): void {
+    if (this.options.loadMoreLog) debugLog(this.options.loadMoreLog, this.totalRecord);
+    if (this.rows === undefined || this.isLoading) return;
+    if (this.rows.length >= this.totalRecord) return;
+    this.pageNum += 1;
+    void this.load();
+  }
+
+  /** The screen was opened again: page 1 with no search text, rows kept until it arrives. */
+  restart(): Promise<void> {
+    this.pageNum = 1;
+    this.totalRecord = 0;
+    this.searchText = '';
+    return this.newQuery();
+  }
+
+  /** The debounced search: page 1 of the matches replaces the rows shown. */
+  search(text: string): Promise<void> {
+    this.searchText = text;
+    this.pageNum = 1;
+    return this.newQuery();
+  }
+
+  /** Toggles the order and reloads from page 1 with the loading indicator. */
+  changeOrderType(): Promise<void> {
+    this.orderType = this.orderType === 'asc' ? 'desc' : 'asc';
+    return this.reloadFromScratch();
+  }
+
+  /** The query changed in a way that invalidates the rows (filters): start over. */
+  reloadFromScratch(): Promise<void> {
+    this.pageNum = 1;
+    this.totalRecord = 0;
+    this.rows = undefined;
+    this.options.onChange();
+    return this.newQuery();
+  }
+
+  /** Drops the rows of the ended session; order stays. */
+  clear(): void {
+    this.queryGeneration += 1;
+    this.rows = undefined;
+    this.pageNum = 1;
+    this.totalRecord = 0;
+    this.searchText = '';
+    this.isLoading = false;
+  }
+
+  /** A later page that did not arrive is asked for again at the next end-of-list signal. */
+  private pageFailed(pageNum: number): void {
+    if (pageNum > 1 && this.pageNum === pageNum) this.pageNum -= 1;
+  }
+
+  private newQuery(): Promise<void> {
+    this.queryGeneration += 1;
+    this.isLoading = false;
+    return this.fetch();
+  }
+
+  private async fetch(): Promise<void> {
+    const generation = this.queryGeneration;
+    const pageNum = this.pageNum;
+    const { onChange } = this.options;
+    const current = () => generation === this.queryGeneration;
+    if (this.rows !== undefined) {
+      this.isLoading = true;
+      onChange();
+    }
+    try {
+      const page = await this.options.fetchPage({ pageNum, orderType: this.orderType, searchText: this.searchText });
+      if (!current()) return;
+      if (page.userSession === 0) {
+        (this.options.onSessionOut ?? (() => void Utils.sessionOut()))();
+        this.rows = page.rows;
+      } else if ((this.options.acceptedStatuses ?? [200, 404]).includes(page.status)) {
+        if (pageNum === 1) {
+          this.totalRecord = page.totalRecord;
+          this.rows = page.rows;
+        } else {
+          this.rows = [...(this.rows ?? []), ...page.rows];
+        }
+      } else {
+        this.pageFailed(pageNum);
+        Utils.toast(GENERIC_FAILURE);
+      }
+    } catch (error) {
+      if (!current()) return;
+      debugLog(`${this.options.operation}() Error - `, errorText(error));
+      this.pageFailed(pageNum);
+      Utils.toast(errorText(error));
+    } finally {
+      if (current()) {
+        this.isLoading = false;
+        onChange();
+      }
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+import { Utils } from '../Utils';
+import type { PagedList } from './PagedList';
+
+interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderRow(row: T, index: number): ReactNode;
+  rowKey?(row: T, index: number): string | number;
+  /** Accessible name of the list. */
+  label: string;
+  noDataMessage?: string;
+}
+
+/**
+ * The body of a paged list: the loading indicator until page 1 arrives, "No
+ * Data Found" for an empty list, else the rows, built only as they scroll into
+ * view, with the next page asked for at the end.
+ */
+export function PagedListView<T>({ list, renderRow, rowKey, label, noDataMessage }: PagedListViewProps<T>) {
+  const rows = list.rows;
+  if (rows === undefined) return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
+  if (rows.length === 0) return Utils.noDataMsgFor({ msg: noDataMessage });
+  return (
+    <Virtuoso
+      className="paged-list"
+      aria-label={label}
+      data={rows}
+      computeItemKey={rowKey ? (index, row) => rowKey(row, index) : undefined}
+      endReached={() => list.loadMore()}
+      increaseViewportBy={200}
+      itemContent={(index, row) => renderRow(row, index)}
+      components={{
+        Footer: () => (list.isLoading ? <div className="list-footer">{Utils.loaderWidget({ color: 'var(--kelvra-accent)', size: 30 })}</div> : null),
+      }}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { preferences } from '../../platform/preferences';
+import { sessionToken } from './sessionToken';
+
+export const ACCESS_TOKEN = 'ACCESS_TOKEN';
+export const USER_DATA = 'USER_DATA';
+
+/** The two values kept on the device between starts, written at sign-in. */
+export const SessionStore = {
+  async readAccessToken(): Promise<string> {
+    return (await preferences.get(ACCESS_TOKEN)) ?? '';
+  },
+
+  /** Reads the stored token into memory, where every request takes it from. */
+  async restoreToken(): Promise<string> {
+    const token = await this.readAccessToken();
+    sessionToken.set(token);
+    return token;
+  },
+
+  async save(userDataJson: string, accessToken: string): Promise<void> {
+    await preferences.set(USER_DATA, userDataJson);
+    await preferences.set(ACCESS_TOKEN, accessToken);
+  },
+
+  /** The sign-in reply's user object as stored; an empty object when none is. */
+  async readUserData(): Promise<Record<string, unknown>> {
+    const stored = (await preferences.get(USER_DATA)) ?? '';
+    if (!stored) return {};
+    try {
+      const value: unknown = JSON.parse(stored);
+      return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    } catch {
+      return {};
+    }
+  },
+
+  async clear(): Promise<void> {
+    await preferences.clear();
+    sessionToken.set('');
+  },
+};

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+
+import { assetPath } from '../../../core/assetPath';
+import { CustomShape } from '../../../core/controls/CustomShape';
+
+/** The light header of the account screens: the logo, a title and a short text. */
+export function AccountHeader({ color, title, children }: { color: string; title?: string; children: ReactNode }) {
+  return (
+    <CustomShape height={Math.round(window.innerHeight / 2.5)} color={color}>
+      <div className="account-header">
+        <img src={assetPath('assets/images/newLogo.png')} alt="KELVRA" />
+        {title && <h1>{title}</h1>}
+        <p>{children}</p>
+      </div>
+    </CustomShape>
+  );
+}
+
+/** The wide button of a form; it stays enabled and shows a spinner while loading. */
+export function FormButton({ label, isLoading, onPress }: { label: string; isLoading: boolean; onPress: () => void }) {
+  return (
+    <button type="submit" className="form-button" onClick={onPress} aria-busy={isLoading}>
+      {isLoading ? <span className="form-button__spinner" role="status" aria-label="Loading" /> : label}
+    </button>
+  );
+}

@@ -1,0 +1,29 @@
+import { locator } from '../../../app/locator';
+import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { useViewModel } from '../../../core/useViewModel';
+import { ForgotPasswordViewModel } from '../viewmodels/ForgotPasswordViewModel';
+import { AccountHeader, FormButton } from './AccountHeader';
+
+export function ForgotPasswordScreen() {
+  const vm = useViewModel(locator.get(ForgotPasswordViewModel));
+  return (
+    <main className="screen account-screen">
+      <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
+        <AccountHeader color="#FFF6EC" title="Forgot Password">
+          Please enter your email address
+          <br />
+          We will send you reset password link.
+        </AccountHeader>
+        <CustomTextField
+          label="Email*"
+          icon="assets/images/login_signup/iconEmail.png"
+          hint="Enter email here"
+          keyboard="email"
+          capitalisation="sentences"
+          onChange={(text) => (vm.email = text)}
+        />
+        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit()} />
+      </form>
+    </main>
+  );
+}

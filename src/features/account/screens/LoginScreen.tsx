@@ -1,0 +1,44 @@
+import { locator } from '../../../app/locator';
+import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { useViewModel } from '../../../core/useViewModel';
+import { LoginViewModel } from '../viewmodels/LoginViewModel';
+import { AccountHeader, FormButton } from './AccountHeader';
+
+export function LoginScreen() {
+  const vm = useViewModel(locator.get(LoginViewModel));
+  return (
+    <main className="screen account-screen">
+      <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
+        <AccountHeader color="#FFF6EC">
+          Please Enter the details below To
+          <br />
+          continue.
+        </AccountHeader>
+        <CustomTextField
+          label="Email*"
+          icon="assets/images/login_signup/iconEmail.png"
+          hint="Enter email here"
+          keyboard="email"
+          capitalisation="sentences"
+          onChange={(text) => (vm.loginModel.email = text)}
+        />
+        <CustomTextField
+          label="Password*"
+          icon="assets/images/login_signup/iconPassword.png"
+          hint="Enter password here "
+          keyboard="email"
+          capitalisation="sentences"
+          obscured
+          onChange={(text) => (vm.loginModel.password = text)}
+        />
+        <button type="button" className="link link--forgot" onClick={() => vm.pushForgotPasswordScreen()}>
+          Forgot Your Password?
+        </button>
+        <FormButton label="Log In" isLoading={vm.isLoading} onPress={() => void vm.signIn()} />
+        <button type="button" className="link link--centred" onClick={() => vm.pushRegisterScreen()}>
+          Don’t have an account?
+        </button>
+      </form>
+    </main>
+  );
+}

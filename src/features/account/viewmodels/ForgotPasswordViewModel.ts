@@ -1,0 +1,55 @@
+import { errorText } from '../../../api/ServiceError';
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { ObservableModel } from '../../../core/ObservableModel';
+import { textForm } from '../../../core/record';
+import { Utils } from '../../../core/Utils';
+import { ForgotPasswordService } from '../services/ForgotPasswordService';
+
+
+export class ForgotPasswordViewModel extends ObservableModel {
+  email = '';
+  private readonly navigation = locator.get(NavigationService);
+  private readonly forgotPasswordService = locator.get(ForgotPasswordService);
+  private loading = false;
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  set isLoading(value: boolean) {
+    this.loading = value;
+    this.notifyListeners();
+  }
+
+  checkValidation(): boolean {
+    const email = this.email.trim();
+    const failure = !email ? 'Please enter email' : !Utils.isValidEmail(email) ? 'Please enter valid email' : undefined;
+    if (failure) Utils.toast(failure);
+    return !failure;
+  }
+
+  async forgotPassword(): Promise<boolean> {
+    this.isLoading = true;
+    try {
+      const reply = await this.forgotPasswordService.forgotPassword(this.email);
+      Utils.toast(textForm(reply.message));
+      this.isLoading = false;
+      return reply.status === 200;
+    } catch (error) {
+      this.isLoading = false;
+      Utils.toast(errorText(error));
+      return false;
+    }
+  }
+
+  /** "Submit"; a second tap while the request is under way sends nothing. */
+  async submit(): Promise<void> {
+    if (this.isLoading || !this.checkValidation()) return;
+    if (await this.forgotPassword()) this.popToLoginScreen();
+  }
+
+  popToLoginScreen(): void {
+    this.navigation.pop();
+  }
+}

@@ -1,0 +1,77 @@
+import { errorText } from '../../../api/ServiceError';
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { ObservableModel } from '../../../core/ObservableModel';
+import { textForm } from '../../../core/record';
+import { Utils } from '../../../core/Utils';
+import { platformType } from '../../../platform/device';
+import { RegisterModel } from '../models/RegisterModel';
+import { RegistrationService } from '../services/RegistrationService';
+
+
+export class RegistrationViewModel extends ObservableModel {
+  readonly registerModel = new RegisterModel();
+  private readonly navigation = locator.get(NavigationService);
+  private readonly registrationService = locator.get(RegistrationService);
+  private loading = false;
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  set isLoading(value: boolean) {
+    this.loading = value;
+    this.notifyListeners();
+  }
+
+  checkValidation(): boolean {
+    const model = this.registerModel;
+    const email = model.email.trim();
+    const failure = !model.firstName.trim()
+      ? 'Please enter first name'
+      : !model.lastName.trim()
+        ? 'Please enter last name'
+        : !email
+          ? 'Please enter email'
+          : !Utils.isValidEmail(email)
+            ? 'Please enter valid email'
+            : !model.organization.trim()
+              ? 'Please enter your organization name'
+              : undefined;
+    if (failure) {
+      Utils.toast(failure);
+      return false;
+    }
+    model.platformType = platformType();
+    return true;
+  }
+
+  async registration(): Promise<boolean> {
+    this.isLoading = true;
+    try {
+      const reply = await this.registrationService.register(this.registerModel);
+      if (reply.status === 200) {
+        this.isLoading = false;
+        Utils.toast(textForm(reply.message), 4000);
+        return true;
+      }
+      Utils.toast(textForm(reply.message));
+      this.isLoading = false;
+      return false;
+    } catch (error) {
+      this.isLoading = false;
+      Utils.toast(errorText(error));
+      return false;
+    }
+  }
+
+  /** "Submit"; a second tap while the request is under way sends nothing. */
+  async submit(): Promise<void> {
+    if (this.isLoading || !this.checkValidation()) return;
+    if (await this.registration()) this.popToLoginScreen();
+  }
+
+  popToLoginScreen(): void {
+    this.navigation.pop();
+  }
+}
