@@ -1,6 +1,7 @@
 // `npm run dev`: the demo server (API, port 8080 or DEMO_SERVER_PORT) and the
 // Vite dev server, which proxies the API paths to it.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 import { bold, ensureDependencies, header, red, root } from './lib/setup.mjs';
 
@@ -8,7 +9,7 @@ await ensureDependencies();
 
 const port = process.env.DEMO_SERVER_PORT ?? '8080';
 const serverUrl = `http://localhost:${port}`;
-const npmCmd = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 
 header(`Demo server on ${serverUrl}, Vite dev server proxying to it`);
 
@@ -26,12 +27,17 @@ function start(name, command, args, env) {
   return child;
 }
 
+const running = (child) => child.exitCode === null && child.signalCode === null;
+
 function stopAll(code) {
+  if (stopping) return;
   stopping = true;
-  for (const child of children) {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-  }
   process.exitCode = code;
+  for (const child of children) if (running(child)) child.kill('SIGTERM');
+  // Whatever has not shut down after a few seconds is stopped for good.
+  setTimeout(() => {
+    for (const child of children) if (running(child)) child.kill('SIGKILL');
+  }, 3000).unref();
 }
 
 process.on('SIGINT', () => stopAll(0));
@@ -41,5 +47,5 @@ start('The demo server', process.execPath, ['--import', 'tsx', 'server/main.ts']
   DEMO_SERVER_PORT: port,
   PORT: port,
 });
-start('Vite', npmCmd, ['exec', '--no', '--', 'vite'], { DEMO_SERVER_URL: serverUrl });
+start('Vite', process.execPath, [viteCli], { DEMO_SERVER_URL: serverUrl });
 console.log(bold('Press Ctrl+C to stop both.'));
