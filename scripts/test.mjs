@@ -16,12 +16,15 @@ try {
 }
 
 const exec = (...args) => ['exec', '--no', '--', ...args];
+// KELVRA_DIST puts the build (and the app the browser tests load) outside dist/,
+// so that several checkouts' test runs do not overwrite each other's build.
+const outDir = process.env.KELVRA_DIST ? ['--outDir', process.env.KELVRA_DIST, '--emptyOutDir'] : [];
 
 const steps = [
   { name: 'Type check', args: ['run', 'typecheck'] },
   { name: 'Lint', args: ['run', 'lint'] },
   { name: 'Unit tests', args: exec('vitest', 'run') },
-  { name: 'Build', args: exec('vite', 'build') },
+  { name: 'Build', args: exec('vite', 'build', ...outDir) },
   { name: 'Browser tests', args: exec('playwright', 'test', '--project=e2e') },
 ];
 

@@ -66,7 +66,8 @@ interface TestFixtures {
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 // Loaded by path at run time so the app's type check does not pull in the server sources.
 const serverAppModule = join(repoRoot, 'server', 'app.ts');
-const staticDir = join(repoRoot, 'dist');
+// KELVRA_DIST lets several people build and test the app at once without sharing one dist/.
+const staticDir = process.env.KELVRA_DIST ?? join(repoRoot, 'dist');
 
 const loginPath = /\/account\/login\.php$/;
 
