@@ -7,7 +7,8 @@ import type { AppContext } from '../lib/context.ts';
 import { saveGeneratedFile } from '../lib/files.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { simplePdf } from '../lib/pdf.ts';
-import { devicePicture, portraitPicture, type Rgb } from '../lib/png.ts';
+import { devicePicture, portraitPicture } from '../lib/png.ts';
+import { tintFor } from '../records/assets.ts';
 import { ISSUE_CATEGORIES, productCatalogue } from './catalogue.ts';
 import { DEMO_ORG, type OrgFixture, OTHER_ORG, type TicketStatus } from './organisations.ts';
 
@@ -37,16 +38,6 @@ function insert(db: Database, table: string, row: Record<string, unknown>): numb
   return Number(db.prepare(sql).run(...keys.map((k) => row[k])).lastInsertRowid);
 }
 
-const TINTS: Readonly<Record<string, Rgb>> = {
-  'Corvex Medical': [66, 133, 244],
-  Lumetra: [15, 157, 88],
-  'Bravik Imaging': [171, 71, 188],
-  'Quantel Systems': [96, 125, 139],
-  Ostrand: [244, 81, 30],
-  'Pellion Networks': [0, 137, 123],
-  Vireo: [249, 168, 37],
-  'Tessara Power': [121, 85, 72],
-};
 
 function seedCatalogue(db: Database, now: number): void {
   for (const product of productCatalogue()) {
@@ -122,7 +113,7 @@ function seedOrganisation(ctx: AppContext, org: OrgFixture, hashes: readonly str
     const product = catalogue[(i * 7) % catalogue.length] as { model: string; manufacturer: string };
     let picture = pictures.get(product.model);
     if (picture === undefined) {
-      picture = saveFile(`${product.model}.png`, devicePicture(TINTS[product.manufacturer] ?? [120, 120, 120]));
+      picture = saveFile(`${product.model}.png`, devicePicture(tintFor(product.manufacturer)));
       pictures.set(product.model, picture);
     }
     const serialSuffix = Math.floor(rand() * 0xffffff).toString(36).toUpperCase().padStart(5, '0');
