@@ -29,7 +29,7 @@ export function formatDuration(ms) {
 
 /**
  * Runs a command with inherited stdio and resolves with its exit code (a
- * signal counts as failure). The child is killed if this process is told to stop.
+ * signal counts as failure). The child is stopped when this process is told to stop.
  */
 export function run(command, args, options = {}) {
   return new Promise((resolvePromise) => {
@@ -38,7 +38,13 @@ export function run(command, args, options = {}) {
       stdio: 'inherit',
       env: { ...process.env, ...options.env },
     });
-    const forward = (signal) => child.kill(signal);
+    // Stop the child on Ctrl+C or SIGTERM; SIGTERM because a child started from a
+    // background shell may ignore SIGINT, and SIGKILL if it has not gone in 5 s.
+    let killTimer;
+    const forward = () => {
+      child.kill('SIGTERM');
+      killTimer ??= setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+    };
     process.on('SIGINT', forward);
     process.on('SIGTERM', forward);
     child.on('error', (error) => {
@@ -46,6 +52,7 @@ export function run(command, args, options = {}) {
       resolvePromise(127);
     });
     child.on('exit', (code, signal) => {
+      clearTimeout(killTimer);
       process.off('SIGINT', forward);
       process.off('SIGTERM', forward);
       resolvePromise(code ?? (signal ? 1 : 0));
