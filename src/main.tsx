@@ -6,10 +6,12 @@ import { createRoot } from 'react-dom/client';
 
 import { KelvraApp } from './app/KelvraApp';
 import { setupLocator } from './app/setupLocator';
+import { startOverlayPresenter } from './core/overlayPresenter';
 import { connectHardwareBack, lockPortrait } from './platform/shell';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 setupLocator();
+startOverlayPresenter();
 void lockPortrait();
 connectHardwareBack();
 

@@ -24,7 +24,7 @@ export interface ToastRequest {
   durationMs: number;
 }
 
-/** The toasts, dialogs and sheets waiting to be shown; the overlay host renders them. */
+/** The toasts, dialogs and sheets waiting to be shown; the overlay presenter shows them. */
 class Overlays extends ObservableModel {
   toasts: ToastRequest[] = [];
   dialogs: OverlayRequest[] = [];

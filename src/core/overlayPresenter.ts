@@ -1,0 +1,51 @@
+import { actionSheetController, alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+import { type OverlayRequest, overlays } from './overlays';
+
+/**
+ * Presents what `overlays` queues with the toolkit's own controllers. They
+ * live outside the React tree, so a toast that closes while screens change
+ * never disturbs the pages.
+ */
+export function startOverlayPresenter(): void {
+  defineToast();
+  defineAlert();
+  defineActionSheet();
+  const presented = new Set<number>();
+
+  const present = async (dialog: OverlayRequest) => {
+    const buttons = dialog.buttons.map((button) => ({
+      text: button.text,
+      role: button.role,
+      handler: () => dialog.settle(button.value),
+    }));
+    const options = { header: dialog.header, backdropDismiss: dialog.dismissOnOutsideTap, buttons };
+    const element =
+      dialog.kind === 'alert'
+        ? await alertController.create({ ...options, message: dialog.message })
+        : await actionSheetController.create(options);
+    void element.onDidDismiss().then(() => dialog.settle(undefined));
+    await element.present();
+  };
+
+  overlays.addListener(() => {
+    for (const toast of overlays.toasts) {
+      if (presented.has(toast.id)) continue;
+      presented.add(toast.id);
+      void toastController
+        .create({ message: toast.message, duration: toast.durationMs, position: 'bottom' })
+        .then(async (element) => {
+          void element.onDidDismiss().then(() => overlays.toastShown(toast.id));
+          await element.present();
+        });
+    }
+    for (const dialog of overlays.dialogs) {
+      if (presented.has(dialog.id)) continue;
+      presented.add(dialog.id);
+      void present(dialog);
+    }
+  });
+}
