@@ -1,17 +1,22 @@
 import '@ionic/react/css/core.css';
 import './app/theme.css';
 
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import { KelvraApp } from './app/KelvraApp';
 import { setupLocator } from './app/setupLocator';
-import { startOverlayPresenter } from './core/overlayPresenter';
+import { overlays } from './core/overlays';
 import { connectHardwareBack, lockPortrait } from './platform/shell';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+// The toolkit reads its settings from here when its first component starts; the
+// toolkit itself loads only with the screens that use it, keeping start-up small.
+(window as unknown as { Ionic: unknown }).Ionic = { config: { mode: 'md', hardwareBackButton: false } };
 setupLocator();
-startOverlayPresenter();
+// The overlay code loads with the first toast or dialog asked for.
+const stopWaiting = overlays.addListener(() => {
+  stopWaiting();
+  void import('./core/overlayPresenter').then(({ startOverlayPresenter }) => startOverlayPresenter());
+});
 void lockPortrait();
 connectHardwareBack();
 

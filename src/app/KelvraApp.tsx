@@ -1,12 +1,10 @@
-import { IonApp } from '@ionic/react';
-
 import { Navigator } from './Navigator';
 
 /** The root: the navigator, starting on the splash. */
 export function KelvraApp() {
   return (
-    <IonApp className="kelvra-app">
+    <div className="kelvra-app ion-page">
       <Navigator initialRoute="SplashScreen" />
-    </IonApp>
+    </div>
   );
 }

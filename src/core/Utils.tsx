@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 
 import { debugLog } from '../api/requestLog';
@@ -21,7 +20,7 @@ export const Utils = {
   loaderWidget({ color = 'white', size = 40 }: { color?: string; size?: number } = {}): ReactElement {
     return (
       <div className="centred-fill" role="status" aria-label="Loading">
-        <IonSpinner name="circular" style={{ color, width: size, height: size }} />
+        <span className="spinner" style={{ borderTopColor: color, width: size, height: size }} />
       </div>
     );
   },

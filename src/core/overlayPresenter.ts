@@ -31,7 +31,7 @@ export function startOverlayPresenter(): void {
     await element.present();
   };
 
-  overlays.addListener(() => {
+  const show = () => {
     for (const toast of overlays.toasts) {
       if (presented.has(toast.id)) continue;
       presented.add(toast.id);
@@ -47,5 +47,7 @@ export function startOverlayPresenter(): void {
       presented.add(dialog.id);
       void present(dialog);
     }
-  });
+  };
+  overlays.addListener(show);
+  show();
 }

@@ -1,11 +1,18 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { locator } from '../../app/locator';
 import { NavigationService } from '../../app/NavigationService';
 import { assetPath } from '../assetPath';
 import { Utils } from '../Utils';
+
+/** A plain arrow, drawn here so the first screens need no icon library. */
+export function BackArrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+    </svg>
+  );
+}
 
 interface CustomAppBarProps {
   isDrawerMode?: boolean;
@@ -35,7 +42,7 @@ export function CustomAppBar({ isDrawerMode = false, onOpenDrawer, onBack, actio
         </button>
       ) : (
         <button type="button" className="custom-app-bar__button" aria-label="Back" onClick={back}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <BackArrow />
         </button>
       )}
       {actions && <div className="custom-app-bar__actions">{actions}</div>}

@@ -1,7 +1,6 @@
-import { IonCheckbox, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonCheckbox } from '@ionic/react';
 
-import { CustomAppBar } from '../controls/CustomAppBar';
+import { BackArrow, CustomAppBar } from '../controls/CustomAppBar';
 import { useOnFirstBuild, useViewModel } from '../useViewModel';
 import { Utils } from '../Utils';
 import type { FilterGroupLike, FilterViewModel } from './FilterViewModel';
@@ -21,7 +20,7 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
         <div className="filter-screen__layer">
           <div className="filter-screen__bar">
             <button type="button" className="icon-button" aria-label="Back" onClick={() => vm.closeWithSelection()}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <BackArrow />
             </button>
             <h1>Filter By</h1>
             <button type="button" className="text-button text-button--accent" onClick={() => vm.clearAllAndClose()}>
