@@ -20,6 +20,10 @@ const exec = (...args) => ['exec', '--no', '--', ...args];
 // so that several checkouts' test runs do not overwrite each other's build.
 const outDir = process.env.KELVRA_DIST ? ['--outDir', process.env.KELVRA_DIST, '--emptyOutDir'] : [];
 
+// The browser tests run the app with its debug log on, so that they can prove
+// no password or token ever reaches it.
+process.env.VITE_DEBUG_LOG = 'true';
+
 const steps = [
   { name: 'Type check', args: ['run', 'typecheck'] },
   { name: 'Lint', args: ['run', 'lint'] },

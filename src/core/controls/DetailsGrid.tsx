@@ -1,6 +1,6 @@
 import { DetailsBox } from './DetailsBox';
 
-export const BAR_CODE_PICTURE = 'assets/images/dashboard/imgTicketBarCode.png';
+export const BAR_CODE_PICTURE = 'assets/images/dashboard/imgTicketBarcode.png';
 
 const PICTURES_BY_POSITION = [
   'assets/images/dashboard/imgTicketTitle.png',
