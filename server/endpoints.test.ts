@@ -3,7 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAGE, startServer, type TestServer } from './test-support.ts';
 
 /** Every endpoint behind a session, with a body a client screen would send. */
-const ENDPOINTS: ReadonlyArray<readonly [method: 'GET' | 'POST', path: string, body?: Record<string, unknown>]> = [
+interface Endpoint {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+const ENDPOINTS: Endpoint[] = ([
   ['GET', 'account/logout.php'],
   ['GET', 'dashboard.php'],
   ['POST', 'ticket/ticketListing_byfilter.php', { ...PAGE, searchText: '', filters: [] }],
@@ -35,7 +41,7 @@ const ENDPOINTS: ReadonlyArray<readonly [method: 'GET' | 'POST', path: string, b
   ['POST', 'quote/my_quote_list.php', PAGE],
   ['POST', 'my-views/my_view_listing.php', { ...PAGE, searchText: '' }],
   ['GET', 'profile/myprofile.php'],
-];
+] as const).map(([method, path, body]: readonly [Endpoint['method'], string, Record<string, unknown>?]) => ({ method, path, body }));
 const PUBLIC_ENDPOINTS = ['account/login.php', 'account/request_an_account.php', 'account/forgot_password.php'];
 
 let server: TestServer;
@@ -49,7 +55,7 @@ it('covers all 34 endpoints of the client', () => {
 });
 
 describe('without a valid session', () => {
-  it.each(ENDPOINTS)('%s %s answers HTTP 200 with userSession 0 and stores nothing', async (method, path, body) => {
+  it.each(ENDPOINTS)('$method $path answers HTTP 200 with userSession 0 and stores nothing', async ({ method, path, body }) => {
     const token = await server.signIn();
     await server.call('GET', 'account/logout.php', token);
     const before = server.uploadedFiles();
@@ -71,8 +77,8 @@ function nonTextLeaves(value: unknown, path = 'data'): string[] {
 }
 
 describe('with a valid session', () => {
-  const readable = ENDPOINTS.filter(([, path]) => !['account/logout.php', 'ticket/send_message.php', 'add_ticket.php'].includes(path));
-  it.each(readable)('%s %s answers a found envelope whose data holds only texts', async (method, path, body) => {
+  const readable = ENDPOINTS.filter(({ path }) => !['account/logout.php', 'ticket/send_message.php', 'add_ticket.php'].includes(path));
+  it.each(readable)('$method $path answers a found envelope whose data holds only texts', async ({ method, path, body }) => {
     const reply = await server.call(method, path, await server.signIn(), body);
     expect(reply.httpStatus).toBe(200);
     expect(reply.body.status).toBe(200);

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { encodePng } from './lib/png.ts';
+import { MAX_UPLOAD_BYTES } from './lib/uploads.ts';
+import { type FormPart, PAGE, startServer, type TestServer } from './test-support.ts';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = startServer();
+  token = await server.signIn();
+});
+afterAll(() => server.close());
+
+const comment = (...files: FormPart[]): FormPart[] => [
+  { name: 'ticket_internal_id', value: '3' },
+  { name: 'message', value: 'attachment test' },
+  { name: 'authorname', value: 'Dana' },
+  ...files,
+];
+const commentCount = async () => {
+  const detail = await server.call('POST', 'ticket/ticket_detail.php', token, { ticketId: '3' });
+  return (detail.body.data as { comment_details: unknown[] }).comment_details.length;
+};
+
+describe('uploads', () => {
+  it.each([
+    ['a file over the size limit', comment({ name: 'ticket_files', filename: 'big.mp4', content: Buffer.alloc(MAX_UPLOAD_BYTES + 1, 1) })],
+    ['an executable', comment({ name: 'ticket_files', filename: 'tool.exe', content: Buffer.from('MZ') })],
+    ['an HTML page', comment({ name: 'ticket_files', filename: 'page.html', content: Buffer.from('<script></script>') })],
+    ['a name without extension', comment({ name: 'ticket_files', filename: 'README', content: Buffer.from('x') })],
+    ['an empty file', comment({ name: 'ticket_files', filename: 'empty.png', content: Buffer.alloc(0) })],
+    ['a second file', comment(
+      { name: 'ticket_files', filename: 'a.png', content: encodePng(2, 2, () => [0, 0, 0]) },
+      { name: 'ticket_files', filename: 'b.png', content: encodePng(2, 2, () => [0, 0, 0]) },
+    )],
+    ['a file under another part name', comment({ name: 'image_file', filename: 'a.png', content: encodePng(2, 2, () => [0, 0, 0]) })],
+    ['a blank message with a valid file', [
+      { name: 'ticket_internal_id', value: '3' },
+      { name: 'message', value: '   ' },
+      { name: 'ticket_files', filename: 'a.png', content: encodePng(2, 2, () => [0, 0, 0]) },
+    ]],
+  ])('refuses %s, keeping no file and no comment', async (_case, parts) => {
+    const files = server.uploadedFiles();
+    const comments = await commentCount();
+    const reply = await server.upload('ticket/send_message.php', token, parts);
+    expect(reply.httpStatus).not.toBe(200);
+    expect(reply.body.userSession).not.toBe(0);
+    expect(server.uploadedFiles()).toEqual(files);
+    expect(await commentCount()).toBe(comments);
+  });
+
+  it('accepts a file of exactly the size limit', async () => {
+    const reply = await server.upload('ticket/send_message.php', token, comment({ name: 'ticket_files', filename: 'clip.mp4', content: Buffer.alloc(MAX_UPLOAD_BYTES, 1) }));
+    expect(reply.body.status).toBe(200);
+  });
+
+  it('refuses a JSON body on a multipart endpoint', async () => {
+    const reply = await server.call('POST', 'ticket/send_message.php', token, { ticket_internal_id: '3', message: 'x' });
+    expect(reply.httpStatus).toBe(400);
+  });
+});
+
+describe('malformed JSON requests', () => {
+  const post = (payload: string, contentType = 'application/json') =>
+    server.app.inject({ method: 'POST', url: '/m2/api/contract/mylocation.php', headers: { accesstoken: token, 'content-type': contentType }, payload });
+
+  it.each([
+    ['broken JSON', '{"order": "desc",', 400],
+    ['a JSON list instead of an object', '[1, 2]', 400],
+    ['a body over 1 MB', JSON.stringify({ ...PAGE, searchText: 'x'.repeat(1024 * 1024) }), 413],
+  ])('answers %s with an error envelope', async (_case, payload, httpStatus) => {
+    const reply = await post(payload);
+    expect(reply.statusCode).toBe(httpStatus);
+    expect(reply.json()).toMatchObject({ status: httpStatus, userSession: 1, data: [] });
+  });
+
+  it('answers an unknown endpoint with a not-found envelope', async () => {
+    const reply = await server.app.inject({ method: 'GET', url: '/m2/api/unknown.php', headers: { accesstoken: token } });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toMatchObject({ status: 404 });
+  });
+});
+
+describe('seeding', () => {
+  it('seeds once, so a restart keeps what users changed', async () => {
+    await server.call('POST', 'asset/addasset.php', token, { serial_no: 'KEEP-1', model: 'CX-1100', manufacturer: 'Corvex Medical', asset_tag_id: 'KEEP-T' });
+    await server.app.close();
+    const restarted = startServer(server.dataDir);
+    const fresh = await restarted.signIn();
+    const assets = await restarted.call('POST', 'asset/assetListing_byfilter.php', fresh, { ...PAGE, searchText: 'KEEP-1', filters: [] });
+    const all = await restarted.call('POST', 'asset/assetListing_byfilter.php', fresh, { ...PAGE, searchText: '', filters: [] });
+    expect(assets.body.totalRecord).toBe(1);
+    expect(all.body.totalRecord).toBe(41);
+    server = restarted;
+  });
+});
