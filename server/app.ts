@@ -24,7 +24,7 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-export const API_PREFIX = '/m2/api';
+const API_PREFIX = '/m2/api';
 const JSON_BODY_LIMIT = 1024 * 1024;
 
 function errorEnvelope(status: number, message: string, signedIn: boolean): Envelope {

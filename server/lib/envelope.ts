@@ -2,7 +2,7 @@
  * Every reply of the API is one envelope. The client reads "status" as the outcome and "userSession" as the
  * session flag, so a valid session must never be answered with userSession 0.
  */
-export const SESSION_VALID = 1;
+const SESSION_VALID = 1;
 
 export interface Envelope {
   status: number;

@@ -9,7 +9,6 @@ import type { Rgb } from '../lib/png.ts';
 import { attribute } from './attributes.ts';
 import { assetContractRecord, type ContractRow } from './contracts.ts';
 
-export const ASSET_STATUSES = ['Active', 'In Repair', 'In Storage', 'Retired'] as const;
 
 export interface AssetRow {
   id: number;
