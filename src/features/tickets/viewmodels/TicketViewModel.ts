@@ -1,0 +1,97 @@
+import { debugLog } from '../../../api/requestLog';
+import { type HoldsSessionData, locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { copySelection, type FilterSelection } from '../../../core/filters/FilterSelection';
+import { ObservableModel } from '../../../core/ObservableModel';
+import { PagedList } from '../../../core/paging/PagedList';
+import { Utils } from '../../../core/Utils';
+import type { TicketData } from '../models/TicketModel';
+import { TicketService } from '../services/TicketService';
+
+/**
+ * The organisation's tickets, ten a page. Sort order, filters and the expanded
+ * card outlive the screen; the search text starts empty on every visit.
+ */
+export class TicketViewModel extends ObservableModel implements HoldsSessionData {
+  private readonly navigation = locator.get(NavigationService);
+  private readonly ticketService = locator.get(TicketService);
+  filters: FilterSelection[] = [];
+  private expandedIndex = -1;
+
+  readonly list = new PagedList<TicketData>({
+    fetchPage: async ({ pageNum, orderType, searchText }) => {
+      const reply = await this.ticketService.getTickets(this.filters, orderType, pageNum, '10', searchText);
+      return { userSession: reply.userSession, status: reply.status, rows: reply.ticketData, totalRecord: reply.totalRecords };
+    },
+    onChange: () => this.notifyListeners(),
+    operation: 'getTicketList',
+    loadMoreLog: 'TicketList load more.... ',
+  });
+
+  get tickets(): TicketData[] | undefined {
+    return this.list.rows;
+  }
+
+  get ticketIndex(): number {
+    return this.expandedIndex;
+  }
+
+  set ticketIndex(value: number) {
+    this.expandedIndex = value;
+    this.notifyListeners();
+  }
+
+  init(): void {
+    void this.list.restart();
+  }
+
+  getTicketList(): Promise<void> {
+    return this.list.load();
+  }
+
+  search(text: string): Promise<void> {
+    return this.list.search(text);
+  }
+
+  changeOrderType(): Promise<void> {
+    return this.list.changeOrderType();
+  }
+
+  /** The arrow of the card at `position`: expands it, or collapses it when it is the expanded one. */
+  toggleExpanded(position: number): void {
+    this.ticketIndex = this.expandedIndex === position ? -1 : position;
+  }
+
+  async pushTicketFilterScreen(): Promise<void> {
+    const result = await this.navigation.pushNamed<FilterSelection[]>('TicketFilterScreen');
+    debugLog('pushNamed - ', result);
+    if (result === undefined) return;
+    this.filters = copySelection(result);
+    await this.list.reloadFromScratch();
+  }
+
+  /** "Create A Ticket": with a serial number the user scans the asset first. */
+  async askForSerialNumber(): Promise<void> {
+    const answer = await Utils.askForSerialNumber();
+    if (answer === 'no') this.pushCreateTicketScreen();
+    else if (answer === 'yes') this.pushScannerScreen();
+  }
+
+  pushCreateTicketScreen(): void {
+    void this.navigation.pushNamed('CreateTicketScreen');
+  }
+
+  pushScannerScreen(): void {
+    void this.navigation.pushNamed('ScannerScreen', { arguments: '' });
+  }
+
+  pushTicketDetailScreen(ticketID: string, displayID: string): void {
+    void this.navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID, displayID } });
+  }
+
+  clearSessionData(): void {
+    this.list.clear();
+    this.filters = [];
+    this.expandedIndex = -1;
+  }
+}
