@@ -1,0 +1,63 @@
+import './TicketCard.css';
+
+import { arrowForwardCircleOutline, chevronUp } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
+
+import { assetPath } from '../../../core/assetPath';
+import { DetailsGrid } from '../../../core/controls/DetailsGrid';
+import type { TicketData } from '../models/TicketModel';
+import { type StatusColourRule, statusTone } from '../models/ticketStatus';
+
+export interface TicketCardProps {
+  ticket: TicketData;
+  expanded: boolean;
+  onToggleExpand: () => void;
+  /** A tap anywhere on the card but its picture and its toggle. */
+  onOpen: () => void;
+  statusRule: StatusColourRule;
+  /** The expanded grid's cell height: 70, or 100 where the grid shows more text. */
+  gridCellHeight: 70 | 100;
+}
+
+const keepFromCard = (event: MouseEvent) => event.stopPropagation();
+
+/** One ticket row with its status label, expandable to the grid of its asset and issue. */
+export function TicketCard({ ticket, expanded, onToggleExpand, onOpen, statusRule, gridCellHeight }: TicketCardProps) {
+  const status = ticket.attributeStatus.trim();
+  const toggle = (event: MouseEvent) => {
+    keepFromCard(event);
+    onToggleExpand();
+  };
+  return (
+    // The whole card opens the ticket; its open button gives keyboards and screen readers the same way in.
+    <div className="card ticket-card" role="presentation" onClick={onOpen}>
+      <div className="ticket-card__row">
+        <span className="ticket-card__picture" role="presentation" onClick={keepFromCard}>
+          <img src={assetPath('assets/images/dashboard/ticket.png')} alt="" />
+        </span>
+        <button type="button" className="ticket-card__open">
+          <span className="ticket-card__texts">
+            <strong>{ticket.attributeDisplay}</strong>
+            <small>{ticket.attributeValue}</small>
+          </span>
+          <span className={`status-pill status-pill--${statusTone(ticket.attributeStatus, statusRule)}`}>{status}</span>
+        </button>
+        <button
+          type="button"
+          className="icon-button ticket-card__toggle"
+          aria-label={expanded ? 'Collapse' : 'Expand'}
+          aria-expanded={expanded}
+          onClick={toggle}
+        >
+          <img src={expanded ? chevronUp : arrowForwardCircleOutline} alt="" />
+        </button>
+      </div>
+      {expanded && (
+        <DetailsGrid
+          entries={ticket.attributeData.assetIssue.map((entry) => ({ label: entry.attributeDisplay, value: entry.attributeValue }))}
+          cellHeight={gridCellHeight}
+        />
+      )}
+    </div>
+  );
+}
