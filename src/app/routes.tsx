@@ -61,7 +61,7 @@ export const routeTable: readonly RouteDef[] = [
   route('EditProfileScreen', 'required', pending('Edit Profile')),
   route('ViewTicketListDetailScreen', 'required', pending('Saved View')),
   route('ViewAssetListDetailScreen', 'required', pending('Saved View')),
-  route('TicketFilterScreen', 'none', pending('Filter By')),
+  route('TicketFilterScreen', 'none', load(() => import('../features/tickets/screens/TicketFilterScreen'), 'TicketFilterScreen')),
   route('ContractFilterScreen', 'none', pending('Filter By')),
   route('TicketEditScreen', 'required', pending('Edit Ticket')),
   route('AssetFilterScreen', 'none', pending('Filter By')),

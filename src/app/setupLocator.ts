@@ -7,6 +7,10 @@ import { RegistrationService, RegistrationServiceImpl } from '../features/accoun
 import { ForgotPasswordViewModel } from '../features/account/viewmodels/ForgotPasswordViewModel';
 import { LoginViewModel } from '../features/account/viewmodels/LoginViewModel';
 import { RegistrationViewModel } from '../features/account/viewmodels/RegistrationViewModel';
+import { TicketFilterService, TicketFilterServiceImpl } from '../features/tickets/services/TicketFilterService';
+import { TicketService, TicketServiceImpl } from '../features/tickets/services/TicketService';
+import { TicketFilterViewModel } from '../features/tickets/viewmodels/TicketFilterViewModel';
+import { TicketViewModel } from '../features/tickets/viewmodels/TicketViewModel';
 import { type Locator, locator } from './locator';
 import { NavigationService } from './NavigationService';
 
@@ -18,6 +22,8 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(RegistrationService, () => new RegistrationServiceImpl());
   registry.registerLazySingleton(ForgotPasswordService, () => new ForgotPasswordServiceImpl());
   registry.registerLazySingleton(DrawerService, () => new DrawerService());
+  registry.registerLazySingleton(TicketService, () => new TicketServiceImpl());
+  registry.registerLazySingleton(TicketFilterService, () => new TicketFilterServiceImpl());
 
   // View models.
   registry.registerLazySingleton(AppSetupViewModel, () => new AppSetupViewModel());
@@ -25,4 +31,6 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(IntroPageViewModel, () => new IntroPageViewModel());
   registry.registerLazySingleton(LoginViewModel, () => new LoginViewModel());
   registry.registerLazySingleton(RegistrationViewModel, () => new RegistrationViewModel());
+  registry.registerLazySingleton(TicketViewModel, () => new TicketViewModel());
+  registry.registerLazySingleton(TicketFilterViewModel, () => new TicketFilterViewModel());
 }

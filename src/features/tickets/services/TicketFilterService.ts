@@ -1,0 +1,15 @@
+import { endpoints } from '../../../api/Api';
+import { requestRecord } from '../../../api/request';
+import { token } from '../../../app/locator';
+import { TicketFilterModel } from '../models/TicketFilterModel';
+
+export interface TicketFilterService {
+  getTickerFilterList(): Promise<TicketFilterModel>;
+}
+export const TicketFilterService = token<TicketFilterService>('TicketFilterService');
+
+export class TicketFilterServiceImpl implements TicketFilterService {
+  getTickerFilterList(): Promise<TicketFilterModel> {
+    return requestRecord(endpoints.ticketFilterData, TicketFilterModel);
+  }
+}
