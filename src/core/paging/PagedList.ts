@@ -31,6 +31,10 @@ export interface PagedListOptions<T> {
   acceptedStatuses?: readonly number[];
   /** How the expired session is handled; the default signs the user out. */
   onSessionOut?: () => void;
+  /** The toast of a failed request; the error's own text unless given. */
+  failureToast?: string;
+  /** Whether an unexpected reply status shows the generic toast (default) or passes silently. */
+  toastUnexpectedStatus?: boolean;
 }
 
 /**
@@ -58,6 +62,15 @@ export class PagedList<T> {
   async load(): Promise<void> {
     if (this.isLoading) return;
     await this.fetch();
+  }
+
+  /**
+   * A search text typed but not submitted: only clearing the field searches
+   * (for the unfiltered rows); other texts wait for the keyboard's search key.
+   * The rows shown keep their query, so later pages never mix two searches.
+   */
+  textTyped(text: string): Promise<void> {
+    return text === '' ? this.search('') : Promise.resolve();
   }
 
   /** The end-of-list signal: asks for the next page while more rows exist. */
@@ -144,13 +157,13 @@ export class PagedList<T> {
         }
       } else {
         this.pageFailed(pageNum);
-        Utils.toast(GENERIC_FAILURE);
+        if (this.options.toastUnexpectedStatus ?? true) Utils.toast(GENERIC_FAILURE);
       }
     } catch (error) {
       if (!current()) return;
       debugLog(`${this.options.operation}() Error - `, errorText(error));
       this.pageFailed(pageNum);
-      Utils.toast(errorText(error));
+      Utils.toast(this.options.failureToast ?? errorText(error));
     } finally {
       if (current()) {
         this.isLoading = false;

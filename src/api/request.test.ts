@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { int, list, obj, record, text } from '../core/record';
+import { sessionToken } from '../core/session/sessionToken';
+import { Api, endpoints } from './Api';
+import { readObjectReply, readRecordReply, requestObject, requestRecord, uploadComment } from './request';
+import { SECRET_MASK } from './requestLog';
+import { GENERIC_FAILURE, ServiceError } from './ServiceError';
+
+const Row = record('Row', { id: text('id') });
+const ListReply = record('ListReply', {
+  status: int('status'),
+  userSession: int('userSession'),
+  message: text('message'),
+  data: list('data', Row),
+});
+const LooseList = record('LooseList', { data: list('data', Row) });
+const Detail = record('Detail', { userSession: int('userSession'), data: obj('data', record('Inner', { id: text('id', { orElse: 'none' }) })) });
+
+const reply = (status: number, body: unknown) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+describe('Record reply rule', () => {
+  const rule = endpoints.ticketList.reply;
+
+  it.each([
+    ['HTTP 200 reads the body', 200, { status: 200, userSession: 1, data: [{ id: 'a' }] }, ['a']],
+    ['a session-out reply reads with empty data whatever the HTTP status', 500, { status: 200, userSession: 0, data: [{ id: 'a' }] }, []],
+    ['"userSession" "0" as text counts as session out', 201, { userSession: '0', message: 'x', data: [{ id: 'a' }] }, []],
+  ])('%s', (_case, status, body, ids) => {
+    const read = readRecordReply(rule, status, body, LooseList);
+    expect(read.data.map((row) => row.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['HTTP 201 fails with exactly the server message', 201, { message: 'Ticket locked', userSession: 1 }, 'Ticket locked'],
+    ['HTTP 404 fails with the generic text', 404, { message: 'gone', userSession: 1 }, GENERIC_FAILURE],
+    ['HTTP 500 fails with the generic text', 500, { userSession: 1 }, GENERIC_FAILURE],
+    ['a reply without "userSession" goes on to the status rules', 500, { data: [] }, GENERIC_FAILURE],
+  ])('%s', (_case, status, body, message) => {
+    expect(() => readRecordReply(rule, status, body, ListReply)).toThrow(new ServiceError(message));
+  });
+
+  it('accepts the extra status of the endpoints that name one', () => {
+    const body = { status: 404, userSession: 1, data: [{ id: 'p' }] };
+    expect(readRecordReply(endpoints.searchProductByModel.reply, 404, body, ListReply).data).toHaveLength(1);
+    expect(readRecordReply(endpoints.myViewList.reply, 400, body, ListReply).data).toHaveLength(1);
+    expect(() => readRecordReply(endpoints.myViewList.reply, 404, body, ListReply)).toThrow(GENERIC_FAILURE);
+  });
+
+  it('replaces the data of an object reply by an empty object on session out', () => {
+    const read = readRecordReply(endpoints.ticketDetail.reply, 500, { userSession: 0, data: { id: 'secret' } }, Detail);
+    expect(read).toEqual({ userSession: 0, data: { id: 'none' } });
+  });
+});
+
+describe('Plain and Raw reply rules', () => {
+  it.each([
+    ['Plain ignores the session flag', endpoints.login.reply, 500, { userSession: 0 }, GENERIC_FAILURE],
+    ['Raw unchanged applies the status rules when the session is valid', endpoints.deleteLocation.reply, 201, { userSession: 1, message: 'In use' }, 'In use'],
+  ])('%s', (_case, rule, status, body, message) => {
+    expect(() => readObjectReply(rule, status, body)).toThrow(new ServiceError(message));
+  });
+
+  it.each([
+    ['Raw unchanged', endpoints.deleteLocation.reply, { userSession: 0, data: { x: 1 } }],
+    ['Raw empty list', endpoints.addAsset.reply, { userSession: 0, data: [] }],
+  ])('%s completes a session-out reply without status checks', (_case, rule, expected) => {
+    expect(readObjectReply(rule, 500, { userSession: 0, data: { x: 1 } })).toEqual(expected);
+  });
+});
+
+describe('sending', () => {
+  const fetchMock = vi.fn<typeof fetch>();
+  const logged: string[] = [];
+
+  beforeEach(() => {
+    vi.stubGlobal('fetch', fetchMock);
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
+    sessionToken.set('tok-secret-123');
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    fetchMock.mockReset();
+    logged.length = 0;
+    sessionToken.set('');
+  });
+
+  it('posts the body as JSON text with the standard headers to base URL + path', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: 200, userSession: 1, data: [] }));
+    await requestRecord(endpoints.ticketList, ListReply, { order: 'desc', pageNum: '1' });
+    const [address, init] = fetchMock.mock.calls[0] ?? [];
+    expect(address).toBe(`${import.meta.env.VITE_API_BASE_URL ?? '/m2/api/'}ticket/ticketListing_byfilter.php`);
+    expect(init).toMatchObject({
+      method: 'POST',
+      body: '{"order":"desc","pageNum":"1"}',
+      headers: { 'Content-Type': 'application/json', accesstoken: 'tok-secret-123' },
+    });
+  });
+
+  it.each([
+    ['login', { 'Content-Type': 'application/json' }],
+    ['requestAccount', { 'Content-Type': 'application/json', Charset: 'utf-8' }],
+    ['forgotPassword', { 'Content-Type': 'application/json', Charset: 'utf-8' }],
+    ['logout', { 'Content-Type': 'application/json', accesstoken: 'tok-secret-123' }],
+  ] as const)('sends the header set of %s', async (name, headers) => {
+    fetchMock.mockResolvedValue(reply(200, { status: 200 }));
+    await requestObject(endpoints[name], name === 'logout' ? undefined : {});
+    expect(fetchMock.mock.calls[0]?.[1]?.headers).toEqual(headers);
+  });
+
+  it('sends GET requests without a body', async () => {
+    fetchMock.mockResolvedValue(reply(200, { status: 200 }));
+    await requestObject(endpoints.logout);
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ method: 'GET' });
+    expect(fetchMock.mock.calls[0]?.[1]?.body).toBeUndefined();
+  });
+
+  it.each([
+    ['an HTML error page', '<html>Bad gateway</html>'],
+    ['an empty body', ''],
+    ['truncated JSON', '{"status": 20'],
+  ])('fails with the JSON reader error on %s, whatever the status', async (_case, body) => {
+    fetchMock.mockResolvedValue(reply(200, body));
+    await expect(requestRecord(endpoints.ticketList, ListReply)).rejects.toThrow(SyntaxError);
+  });
+
+  it('fails when the body is JSON but not an object', async () => {
+    fetchMock.mockResolvedValue(reply(200, '[1,2]'));
+    await expect(requestObject(endpoints.login, {})).rejects.toThrow('The reply is not a JSON object');
+  });
+
+  it('never writes the password or the token to the log', async () => {
+    fetchMock.mockImplementation(async () => reply(200, { status: 200, data: { accessToken: 'fresh-token-456' } }));
+    await requestObject(endpoints.login, { email: 'a@b.c', password: 'hunter22' });
+    await requestObject(endpoints.logout);
+    const log = logged.join('\n');
+    expect(log).toContain('===>> URL : ');
+    expect(log).toContain('a@b.c');
+    expect(log).toContain(SECRET_MASK);
+    expect(log).not.toMatch(/hunter22|fresh-token-456|tok-secret-123/);
+  });
+
+  it('logs headers for the standard set only, not for sign-in', async () => {
+    fetchMock.mockImplementation(async () => reply(200, { status: 200 }));
+    await requestObject(endpoints.login, {});
+    expect(logged.some((line) => line.startsWith('===>> headers : '))).toBe(false);
+    await requestObject(endpoints.logout);
+    expect(logged.some((line) => line.startsWith('===>> headers : '))).toBe(true);
+  });
+
+  describe('comment upload', () => {
+    const Comment = record('Comment', { id: text('comment_id') });
+    const form = { fields: [['ticket_internal_id', '9']] as const };
+
+    it('fails with the generic text on HTTP 201 without reading the body', async () => {
+      fetchMock.mockResolvedValue(reply(201, 'not json at all'));
+      await expect(uploadComment(endpoints.sendMessage, form, Comment)).rejects.toThrow(new ServiceError(GENERIC_FAILURE));
+    });
+
+    it('yields no comment on session out, else the comment and the flag', async () => {
+      fetchMock.mockResolvedValueOnce(reply(200, { userSession: 0, data: { comment_id: 'c' } }));
+      fetchMock.mockResolvedValueOnce(reply(200, { userSession: 1, data: { comment_id: 'c' } }));
+      expect(await uploadComment(endpoints.sendMessage, form, Comment)).toEqual({ comment: null, userSession: 0 });
+      expect(await uploadComment(endpoints.sendMessage, form, Comment)).toEqual({ comment: { id: 'c' }, userSession: 1 });
+    });
+  });
+});
+
+describe('the endpoint table', () => {
+  it('has all 34 endpoints, each address the base URL followed by its path', () => {
+    expect(Object.keys(Api)).toHaveLength(34);
+    for (const address of Object.values(Api)) expect(address.startsWith(import.meta.env.VITE_API_BASE_URL ?? '/m2/api/')).toBe(true);
+  });
+});

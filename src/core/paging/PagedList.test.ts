@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
+
+import { Utils } from '../Utils';
+import { type Page, PagedList, type PageQuery } from './PagedList';
+
+type Reply = { resolve(page: Page<string>): void; reject(error: Error): void; query: PageQuery };
+
+/** A list whose requests stay open until the test answers them. */
+function harness() {
+  const requests: Reply[] = [];
+  const list = new PagedList<string>({
+    operation: 'getRows',
+    onChange: () => undefined,
+    fetchPage: (query) =>
+      new Promise((resolve, reject) => {
+        requests.push({ resolve, reject, query: { ...query } });
+      }),
+  });
+  const page = (rows: string[], totalRecord = 30, status = 200): Page<string> => ({ userSession: 1, status, rows, totalRecord });
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { list, requests, page, settle };
+}
+
+const rows = (from: number, count = 10) => Array.from({ length: count }, (_, i) => `r${from + i}`);
+
+describe('paging', () => {
+  beforeEach(() => vi.mocked(Utils.toast).mockClear());
+
+  it('replaces the rows with page 1 and appends later pages up to the total', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1), 25));
+    await settle();
+    list.loadMore();
+    requests[1]?.resolve(page(rows(11), 25));
+    await settle();
+    list.loadMore();
+    requests[2]?.resolve(page(rows(21, 5), 25));
+    await settle();
+    list.loadMore();
+    expect(requests.map((request) => request.query.pageNum)).toEqual([1, 2, 3]);
+    expect([list.rows?.length, list.totalRecord, list.pageNum]).toEqual([25, 25, 3]);
+  });
+
+  it('sends no next page while one is under way', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1)));
+    await settle();
+    list.loadMore();
+    list.loadMore();
+    expect(requests).toHaveLength(2);
+    expect([list.isLoading, list.pageNum]).toEqual([true, 2]);
+  });
+
+  it('sends nothing at the end when the total is 0', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve(page([], 0, 404));
+    await settle();
+    list.loadMore();
+    expect([requests.length, list.rows]).toEqual([1, []]);
+  });
+
+  it('never lets an older query replace the rows of a newer one', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1)));
+    await settle();
+    void list.search('pump');
+    void list.search('pumps');
+    requests[2]?.resolve(page(['pumps-1'], 1));
+    await settle();
+    requests[1]?.resolve(page(['pump-1', 'pump-2'], 2));
+    await settle();
+    expect([list.rows, list.totalRecord, list.isLoading]).toEqual([['pumps-1'], 1, false]);
+  });
+
+  it('drops a later page that arrives after the order changed', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1)));
+    await settle();
+    list.loadMore();
+    void list.changeOrderType();
+    expect(list.rows).toBeUndefined();
+    requests[2]?.resolve(page(['asc-1'], 1));
+    requests[1]?.resolve(page(rows(11)));
+    await settle();
+    expect([list.rows, list.orderType, requests[2]?.query]).toEqual([
+      ['asc-1'],
+      'asc',
+      { pageNum: 1, orderType: 'asc', searchText: '' },
+    ]);
+  });
+
+  it('keeps rows and page on a failure, and asks for the same page again next time', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1)));
+    await settle();
+    list.loadMore();
+    requests[1]?.reject(new Error('Failed to fetch'));
+    await settle();
+    expect([list.rows?.length, list.isLoading]).toEqual([10, false]);
+    expect(Utils.toast).toHaveBeenCalledWith('Failed to fetch');
+    list.loadMore();
+    expect(requests[2]?.query.pageNum).toBe(2);
+  });
+
+  it('keeps the rows on an unexpected status and shows the generic message', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1)));
+    await settle();
+    void list.search('x');
+    requests[1]?.resolve(page([], 0, 500));
+    await settle();
+    expect(list.rows).toHaveLength(10);
+    expect(Utils.toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
+  });
+
+  it('signs out on an expired session and shows the empty list', async () => {
+    const { list, requests, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve({ userSession: 0, status: 0, rows: [], totalRecord: 0 });
+    await settle();
+    expect(Utils.sessionOut).toHaveBeenCalled();
+    expect(list.rows).toEqual([]);
+  });
+
+  it('toggles the order between desc and asc, restarting at page 1 each time', async () => {
+    const { list, requests } = harness();
+    void list.changeOrderType();
+    void list.changeOrderType();
+    expect(requests.map((request) => [request.query.orderType, request.query.pageNum])).toEqual([
+      ['asc', 1],
+      ['desc', 1],
+    ]);
+  });
+
+  it('opening again clears the search text and keeps the rows until page 1 arrives', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.search('abc');
+    requests[0]?.resolve(page(rows(1)));
+    await settle();
+    void list.restart();
+    expect([list.searchText, list.rows?.length, requests[1]?.query.searchText]).toEqual(['', 10, '']);
+  });
+});
