@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type * as UtilsModule from '../../../core/Utils';
+
 vi.mock('../../../core/Utils', async (original) => {
-  const actual = await original<typeof import('../../../core/Utils')>();
+  const actual = await original<typeof UtilsModule>();
   return { Utils: { ...actual.Utils, toast: vi.fn() } };
 });
 
