@@ -7,6 +7,8 @@ import { RegistrationService, RegistrationServiceImpl } from '../features/accoun
 import { ForgotPasswordViewModel } from '../features/account/viewmodels/ForgotPasswordViewModel';
 import { LoginViewModel } from '../features/account/viewmodels/LoginViewModel';
 import { RegistrationViewModel } from '../features/account/viewmodels/RegistrationViewModel';
+import { DashboardService, DashboardServiceImpl } from '../features/dashboard/services/DashboardService';
+import { DashBoardViewModel } from '../features/dashboard/viewmodels/DashBoardViewModel';
 import { TicketFilterService, TicketFilterServiceImpl } from '../features/tickets/services/TicketFilterService';
 import { TicketService, TicketServiceImpl } from '../features/tickets/services/TicketService';
 import { TicketFilterViewModel } from '../features/tickets/viewmodels/TicketFilterViewModel';
@@ -22,12 +24,14 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(RegistrationService, () => new RegistrationServiceImpl());
   registry.registerLazySingleton(ForgotPasswordService, () => new ForgotPasswordServiceImpl());
   registry.registerLazySingleton(DrawerService, () => new DrawerService());
+  registry.registerLazySingleton(DashboardService, () => new DashboardServiceImpl());
   registry.registerLazySingleton(TicketService, () => new TicketServiceImpl());
   registry.registerLazySingleton(TicketFilterService, () => new TicketFilterServiceImpl());
 
   // View models.
   registry.registerLazySingleton(AppSetupViewModel, () => new AppSetupViewModel());
   registry.registerLazySingleton(ForgotPasswordViewModel, () => new ForgotPasswordViewModel());
+  registry.registerLazySingleton(DashBoardViewModel, () => new DashBoardViewModel());
   registry.registerLazySingleton(IntroPageViewModel, () => new IntroPageViewModel());
   registry.registerLazySingleton(LoginViewModel, () => new LoginViewModel());
   registry.registerLazySingleton(RegistrationViewModel, () => new RegistrationViewModel());

@@ -1,0 +1,132 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ServiceError } from '../../../api/ServiceError';
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { ReadError } from '../../../core/record';
+import { Utils } from '../../../core/Utils';
+import { DashboardData, type DashboardModel } from '../models/DashboardModel';
+import { DashboardService } from '../services/DashboardService';
+import { DashBoardViewModel } from './DashBoardViewModel';
+
+const getDashboardData = vi.fn<DashboardService['getDashboardData']>();
+const pushNamed = vi.fn();
+
+beforeAll(() => {
+  locator.registerLazySingleton(NavigationService, () => ({ pushNamed }) as unknown as NavigationService);
+  locator.registerLazySingleton(DashboardService, () => ({ getDashboardData }));
+});
+
+const counts = DashboardData.fromJson({ activeTickets: '12', resolvedTickets: '3' });
+const empty = DashboardData.fromJson({});
+const reply = (status: number, data: DashboardData, userSession = 1): DashboardModel => ({ message: '', status, userSession, data });
+
+let vm: DashBoardViewModel;
+let notified: number;
+let sessionOut: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  getDashboardData.mockReset();
+  pushNamed.mockReset();
+  sessionOut = vi.spyOn(Utils, 'sessionOut').mockResolvedValue();
+  toast = vi.spyOn(Utils, 'toast').mockImplementation(() => {});
+  vm = new DashBoardViewModel();
+  notified = 0;
+  vm.addListener(() => (notified += 1));
+});
+
+describe('loading the dashboard', () => {
+  it.each([
+    ['200', reply(200, counts), counts],
+    ['404 without data', reply(404, empty), empty],
+    ['500 with data', reply(500, counts), null],
+  ])('after a reply with status %s holds what it should and notifies', async (_, model, expected) => {
+    getDashboardData.mockResolvedValueOnce(model);
+    await vm.getDashboardData();
+    expect(vm.dashboardData).toEqual(expected);
+    expect(notified).toBe(1);
+    expect(sessionOut).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('ends an expired session and holds the empty dashboard, which shows "No Data Found"', async () => {
+    getDashboardData.mockResolvedValueOnce(reply(401, empty, 0));
+    await vm.getDashboardData();
+    expect(sessionOut).toHaveBeenCalledTimes(1);
+    expect(vm.dashboardData).toEqual(empty);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['a service error', new ServiceError('Dashboard is off today'), 'Dashboard is off today'],
+    ['an unreadable reply', new ReadError('Expected text at "data.activeTickets" but found integer'), 'Expected text at "data.activeTickets" but found integer'],
+    ['a connection failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
+  ])('after %s keeps the data, toasts the error for 2 s and does not notify', async (_, error, text) => {
+    getDashboardData.mockResolvedValueOnce(reply(200, counts));
+    await vm.getDashboardData();
+    getDashboardData.mockRejectedValueOnce(error);
+    await vm.getDashboardData();
+    expect(vm.dashboardData).toEqual(counts);
+    expect(toast).toHaveBeenCalledWith(text, 2000);
+    expect(notified).toBe(1);
+  });
+
+  it('init drops the last data at once and shows the loader until a failed reload', async () => {
+    getDashboardData.mockResolvedValueOnce(reply(200, counts));
+    await vm.init();
+    getDashboardData.mockRejectedValueOnce(new ServiceError('offline'));
+    const reload = vm.init();
+    expect(vm.dashboardData).toBeNull();
+    await reload;
+    expect(vm.dashboardData).toBeNull();
+  });
+
+  it('keeps the expanded card across reloads', async () => {
+    vm.ticketIndex = 2;
+    getDashboardData.mockResolvedValueOnce(reply(200, counts));
+    await vm.init();
+    expect(vm.ticketIndex).toBe(2);
+  });
+});
+
+describe('expanding ticket cards', () => {
+  it.each([
+    [-1, 2, 2],
+    [2, 2, -1],
+    [2, 3, 3],
+  ])('with card %i expanded, the toggle of card %i leaves card %i expanded', (expanded, pressed, result) => {
+    vm.ticketIndex = expanded;
+    vm.toggleExpanded(pressed);
+    expect(vm.ticketIndex).toBe(result);
+  });
+});
+
+describe('leaving the dashboard', () => {
+  it.each([
+    ['no', 'CreateTicketScreen', undefined],
+    ['yes', 'ScannerScreen', { arguments: '' }],
+  ] as const)('the serial-number answer %s opens %s', async (answer, route, options) => {
+    vi.spyOn(Utils, 'askForSerialNumber').mockResolvedValueOnce(answer);
+    await vm.askForSerialNumber();
+    expect(pushNamed.mock.calls).toEqual([options ? [route, options] : [route]]);
+  });
+
+  it('a tap outside the serial-number question opens nothing', async () => {
+    vi.spyOn(Utils, 'askForSerialNumber').mockResolvedValueOnce(undefined);
+    await vm.askForSerialNumber();
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('opens a ticket with its id and display number', () => {
+    vm.pushTicketDetailScreen('41', 'TCK-41');
+    expect(pushNamed).toHaveBeenCalledWith('TicketDetailScreen', { arguments: { ticketID: '41', displayID: 'TCK-41' } });
+  });
+
+  it('forgets the signed-in user\'s dashboard and expanded card on sign-out', async () => {
+    getDashboardData.mockResolvedValueOnce(reply(200, counts));
+    await vm.getDashboardData();
+    vm.ticketIndex = 1;
+    vm.clearSessionData();
+    expect([vm.dashboardData, vm.ticketIndex]).toEqual([null, -1]);
+  });
+});

@@ -1,0 +1,84 @@
+import { debugLog } from '../../../api/requestLog';
+import { errorText } from '../../../api/ServiceError';
+import { type HoldsSessionData, locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { ObservableModel } from '../../../core/ObservableModel';
+import { Utils } from '../../../core/Utils';
+import type { DashboardData } from '../models/DashboardModel';
+import { DashboardService } from '../services/DashboardService';
+
+/** Counts, reports and recent tickets of the first tab. The expanded card outlives reloads. */
+export class DashBoardViewModel extends ObservableModel implements HoldsSessionData {
+  private readonly dashboardService = locator.get(DashboardService);
+  private readonly navigation = locator.get(NavigationService);
+  private expandedIndex = -1;
+  /** None while loading, and after a failed load. */
+  dashboardData: DashboardData | null = null;
+
+  get ticketIndex(): number {
+    return this.expandedIndex;
+  }
+
+  set ticketIndex(value: number) {
+    this.expandedIndex = value;
+    this.notifyListeners();
+  }
+
+  async init(): Promise<void> {
+    // Told at once, so a reopened dashboard shows the loader rather than the last visit's data.
+    this.dashboardData = null;
+    this.notifyListeners();
+    await this.getDashboardData();
+  }
+
+  async getDashboardData(): Promise<void> {
+    try {
+      const model = await this.dashboardService.getDashboardData();
+      if (model.userSession === 0) {
+        void Utils.sessionOut();
+        debugLog(' Utils.sessionOut()');
+        this.dashboardData = model.data;
+      } else if (model.status === 200 || model.status === 404) {
+        this.dashboardData = model.data;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Error getDashboardData(): ', errorText(error));
+      Utils.toast(errorText(error), 2000);
+    }
+  }
+
+  /** The toggle of the card at `index`: expands it, or collapses it when it is the expanded one. */
+  toggleExpanded(index: number): void {
+    this.ticketIndex = this.expandedIndex === index ? -1 : index;
+  }
+
+  pushTicketDetailScreen(ticketID: string, displayID: string): void {
+    void this.navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID, displayID } });
+  }
+
+  /** `purpose` tells the scanner what the scan is for; "" serves ticket creation. */
+  pushScannerScreen(purpose: string): void {
+    void this.navigation.pushNamed('ScannerScreen', { arguments: purpose });
+  }
+
+  pushToAddAssetScreen(): void {
+    void this.navigation.pushNamed('AddNewAssetScreen');
+  }
+
+  pushCreateTicketScreen(): void {
+    void this.navigation.pushNamed('CreateTicketScreen');
+  }
+
+  /** "Create Ticket": with a serial number the user scans the asset first; tapping outside does nothing. */
+  async askForSerialNumber(): Promise<void> {
+    const answer = await Utils.askForSerialNumber();
+    if (answer === 'no') this.pushCreateTicketScreen();
+    else if (answer === 'yes') this.pushScannerScreen('');
+  }
+
+  clearSessionData(): void {
+    this.dashboardData = null;
+    this.expandedIndex = -1;
+  }
+}
