@@ -1,0 +1,42 @@
+import type { DOMPurify } from 'dompurify';
+
+/**
+ * Comment texts come from the server as HTML written by other people, so only
+ * text markup survives: no scripts, styles, forms, frames or event handlers,
+ * and no link or picture address but http(s), mail, telephone and relative
+ * ones. Links are marked to open outside the app.
+ */
+
+const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'poster', 'action', 'formaction', 'background', 'srcset'];
+const SAFE_ADDRESS = /^(?:https?:|mailto:|tel:|[^:]*$|[^:]*[/?#])/i;
+
+/** Browsers ignore blanks and control characters inside a scheme ("jav\tascript:"). */
+const withoutInvisibles = (value: string) => [...value].filter((c) => c > ' ').join('');
+
+let purifier: Promise<DOMPurify> | undefined;
+
+function loadPurifier(): Promise<DOMPurify> {
+  purifier ??= import('dompurify').then(({ default: purify }) => {
+    purify.addHook('afterSanitizeAttributes', (node) => {
+      for (const name of URL_ATTRIBUTES) {
+        const value = node.getAttribute(name);
+        if (value !== null && !SAFE_ADDRESS.test(withoutInvisibles(value))) node.removeAttribute(name);
+      }
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+    return purify;
+  });
+  return purifier;
+}
+
+export async function sanitizeCommentHtml(html: string): Promise<string> {
+  const purify = await loadPurifier();
+  return purify.sanitize(html, {
+    FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'style', 'iframe', 'object', 'embed', 'svg', 'math'],
+    FORBID_ATTR: ['style', 'srcset'],
+    ALLOW_DATA_ATTR: false,
+  });
+}
