@@ -62,13 +62,13 @@ export const routeTable: readonly RouteDef[] = [
   route('ViewTicketListDetailScreen', 'required', pending('Saved View')),
   route('ViewAssetListDetailScreen', 'required', pending('Saved View')),
   route('TicketFilterScreen', 'none', load(() => import('../features/tickets/screens/TicketFilterScreen'), 'TicketFilterScreen')),
-  route('ContractFilterScreen', 'none', pending('Filter By')),
+  route('ContractFilterScreen', 'none', load(() => import('../features/contracts/screens/ContractFilterScreen'), 'ContractFilterScreen')),
   route('TicketEditScreen', 'required', pending('Edit Ticket')),
   route('AssetFilterScreen', 'none', pending('Filter By')),
   route('AddNewAssetScreen', 'none', pending('Add Asset')),
   route('ZoomAssetImageScreen', 'required', pending('Picture')),
   route('CustomVideoPlayer', 'required', pending('Video')),
-  route('ContractsDetailsScreen', 'required', pending('Contract')),
+  route('ContractsDetailsScreen', 'required', load(() => import('../features/contracts/screens/ContractsDetailsScreen'), 'ContractsDetailsScreen')),
   route('TicketDetailScreen', 'required', pending('Ticket')),
 ];
 

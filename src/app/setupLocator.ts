@@ -7,6 +7,11 @@ import { RegistrationService, RegistrationServiceImpl } from '../features/accoun
 import { ForgotPasswordViewModel } from '../features/account/viewmodels/ForgotPasswordViewModel';
 import { LoginViewModel } from '../features/account/viewmodels/LoginViewModel';
 import { RegistrationViewModel } from '../features/account/viewmodels/RegistrationViewModel';
+import { ContractFilterService, ContractFilterServiceImpl } from '../features/contracts/services/ContractFilterService';
+import { ContractService, ContractServiceImpl } from '../features/contracts/services/ContractService';
+import { ContractDetailViewModel } from '../features/contracts/viewmodels/ContractDetailViewModel';
+import { ContractFilterViewModel } from '../features/contracts/viewmodels/ContractFilterViewModel';
+import { ContractViewModel } from '../features/contracts/viewmodels/ContractViewModel';
 import { DashboardService, DashboardServiceImpl } from '../features/dashboard/services/DashboardService';
 import { DashBoardViewModel } from '../features/dashboard/viewmodels/DashBoardViewModel';
 import { TicketFilterService, TicketFilterServiceImpl } from '../features/tickets/services/TicketFilterService';
@@ -26,7 +31,9 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(DrawerService, () => new DrawerService());
   registry.registerLazySingleton(DashboardService, () => new DashboardServiceImpl());
   registry.registerLazySingleton(TicketService, () => new TicketServiceImpl());
+  registry.registerLazySingleton(ContractService, () => new ContractServiceImpl());
   registry.registerLazySingleton(TicketFilterService, () => new TicketFilterServiceImpl());
+  registry.registerLazySingleton(ContractFilterService, () => new ContractFilterServiceImpl());
 
   // View models.
   registry.registerLazySingleton(AppSetupViewModel, () => new AppSetupViewModel());
@@ -36,5 +43,8 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(LoginViewModel, () => new LoginViewModel());
   registry.registerLazySingleton(RegistrationViewModel, () => new RegistrationViewModel());
   registry.registerLazySingleton(TicketViewModel, () => new TicketViewModel());
+  registry.registerLazySingleton(ContractViewModel, () => new ContractViewModel());
+  registry.registerLazySingleton(ContractDetailViewModel, () => new ContractDetailViewModel());
   registry.registerLazySingleton(TicketFilterViewModel, () => new TicketFilterViewModel());
+  registry.registerLazySingleton(ContractFilterViewModel, () => new ContractFilterViewModel());
 }

@@ -20,6 +20,6 @@ export const tabs: readonly TabDef[] = [
   { label: 'Dashboard', activeIcon: `${icons}iconActiveDashboard.png`, normalIcon: `${icons}iconNormalDashboard.png`, screen: soon('Dashboard') },
   { label: 'Tickets', activeIcon: `${icons}iconActiveTicket.png`, normalIcon: `${icons}iconNormalTicket.png`, screen: soon('My Tickets') },
   { label: 'Assets', activeIcon: `${icons}iconActiveAsset.png`, normalIcon: `${icons}iconNormalAsset.png`, screen: soon('My Assets') },
-  { label: 'Contracts', activeIcon: `${icons}iconActiveContract.png`, normalIcon: `${icons}iconNormalContract.png`, screen: soon('My Contracts') },
+  { label: 'Contracts', activeIcon: `${icons}iconActiveContract.png`, normalIcon: `${icons}iconNormalContract.png`, screen: lazy(async () => ({ default: (await import('../../features/contracts/screens/ContractScreen')).ContractScreen })) },
   { label: 'My Views', activeIcon: `${icons}iconActiveMyView.png`, normalIcon: `${icons}iconNormalMyView.png`, screen: soon('My Views') },
 ];

@@ -1,0 +1,31 @@
+import './contracts.css';
+
+import { locator } from '../../../app/locator';
+import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
+import { PagedListView } from '../../../core/paging/PagedListView';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { ContractViewModel } from '../viewmodels/ContractViewModel';
+import { ContractTile } from './ContractTile';
+
+/** The "Contracts" tab. */
+export function ContractScreen() {
+  const vm = useViewModel(locator.get(ContractViewModel));
+  useOnFirstBuild(() => vm.init());
+  return (
+    <div className="list-screen">
+      <h1 className="list-screen__title">My Contracts</h1>
+      <CustomSearchBar
+        onSearch={(text) => vm.searchTextChanged(text)}
+        tapOnSearchBtn={(text) => vm.searchSubmitted(text)}
+        onSort={() => vm.changeOrderType()}
+        onFilter={() => void vm.pushContractFilterScreen()}
+      />
+      <PagedListView
+        list={vm.list}
+        label="Contracts"
+        rowKey={(contract) => contract.id}
+        renderRow={(contract) => <ContractTile contract={contract} onOpen={() => vm.pushContractDetailScreen(contract)} />}
+      />
+    </div>
+  );
+}

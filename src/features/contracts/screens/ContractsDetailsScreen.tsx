@@ -1,0 +1,87 @@
+import './contracts.css';
+
+import { locator } from '../../../app/locator';
+import type { ScreenProps } from '../../../app/routes';
+import { assetPath } from '../../../core/assetPath';
+import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { DetailsBox } from '../../../core/controls/DetailsBox';
+import { BAR_CODE_PICTURE } from '../../../core/controls/DetailsGrid';
+import { SearchBar } from '../../../core/controls/SearchBar';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { Utils } from '../../../core/Utils';
+import type { ContractAssets, ContractData } from '../models/ContractModel';
+import { ContractDetailViewModel } from '../viewmodels/ContractDetailViewModel';
+
+const CALENDAR_PICTURE = 'assets/images/dashboard/iconTicketCalender.png';
+
+/** One contract with its fields and the assets it covers; makes no request of its own. */
+export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) {
+  const vm = useViewModel(locator.get(ContractDetailViewModel));
+  useOnFirstBuild(() => vm.init(argument));
+  const contract = vm.detailData;
+  return (
+    <div className="screen">
+      <CustomAppBar />
+      {contract && (
+        <div
+          className="screen contract-detail"
+          style={{ backgroundImage: `url(${assetPath('assets/images/mix/imgMainBG.png')})` }}
+          onPointerDown={(event) => {
+            if (!(event.target instanceof HTMLInputElement)) Utils.hideKeyboard();
+          }}
+        >
+          <h1>{`Contract # ${contract.contractId}`}</h1>
+          <ContractInfoWidget contract={contract} />
+          <div className="card">
+            <DetailsBox label="Contract Description" value={contract.contractDescription} icon="assets/images/mix/imgContractDescription.png" />
+          </div>
+          <h2>Assets</h2>
+          <SearchBar variant="contractDetail" onSearch={(text) => vm.searchAsset(text)} />
+          <ContractAssetListWidget assets={contract.contractAssets} onOpen={(asset) => vm.pushAssetDetailScreen(asset)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ContractInfoWidget({ contract }: { contract: ContractData }) {
+  return (
+    <div className="card contract-cells">
+      <DetailsBox label="Contract ID" value={contract.contractId} icon={BAR_CODE_PICTURE} />
+      <DetailsBox label="Contract Items" value={contract.contractItems} icon="assets/images/mix/imgContractsItem.png" />
+      <DetailsBox label="Related Asset" value={contract.relatedAsset} icon="assets/images/drawer_bottomBar/iconNormalAsset.png" />
+      <DetailsBox label="Contract Type" value={contract.contractType} icon="assets/images/mix/imgContractType.png" />
+      <DetailsBox label="Status" value={contract.status} icon="assets/images/mix/imgContractStatus.png" />
+      <DetailsBox label="Expiring Date" value={contract.expiringDate} icon={CALENDAR_PICTURE} />
+      <span />
+      <DetailsBox label="Effective Date" value={contract.effectiveDate} icon={CALENDAR_PICTURE} />
+    </div>
+  );
+}
+
+function ContractAssetListWidget({ assets, onOpen }: { assets: readonly ContractAssets[]; onOpen: (asset: ContractAssets) => void }) {
+  return (
+    <div className="contract-assets">
+      <div className="contract-assets__row contract-assets__header" aria-hidden="true">
+        <span className="contract-assets__serial">Serial Number</span>
+        <span className="contract-assets__manufacturer">Manufacturer</span>
+        <span className="contract-assets__model">Model</span>
+      </div>
+      {assets.length === 0 ? (
+        <div className="contract-assets__empty">{Utils.noDataMsgFor()}</div>
+      ) : (
+        <ul className="contract-assets__list" aria-label="Serial Number, Manufacturer, Model">
+          {assets.map((asset, index) => (
+            <li key={`${index}-${asset.id}`}>
+              <button type="button" className="contract-assets__row" onClick={() => onOpen(asset)}>
+                <span className="contract-assets__serial">{asset.assetSerialNumber}</span>
+                <span className="contract-assets__manufacturer">{asset.assetManufacturer}</span>
+                <span className="contract-assets__model">{asset.assetModel}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
