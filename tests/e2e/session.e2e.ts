@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { mainTabBar, signIn } from './support/signIn';
+
+/** A field of the page on top; covered pages stay mounted underneath. */
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Log In', exact: true });
+
+async function openLogoutDialog(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByText('Are you sure, you want to logout?')).toBeVisible();
+}
+
+test.describe('a session from first start to logout', () => {
+  test('signs in, survives a reload, and logs out only after "Yes"', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+
+    await page.reload();
+    await expect(mainTabBar(page).getByRole('tab', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Next' })).toBeHidden();
+
+    const logoutRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/account/logout.php')) logoutRequests.push(request.url());
+    });
+
+    await openLogoutDialog(page);
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByText('Are you sure, you want to logout?')).toBeHidden();
+    expect(logoutRequests).toEqual([]);
+
+    await openLogoutDialog(page);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(signInButton(page)).toBeVisible();
+    expect(logoutRequests).toHaveLength(1);
+
+    // Nothing of the ended session is reachable with Back.
+    await page.goBack();
+    await expect(signInButton(page)).toBeVisible();
+    await expect(mainTabBar(page)).toBeHidden();
+
+    // A new start goes to the introduction: nothing is stored any more.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a request that reports the session as expired ends it at once', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await page.route('**/m2/api/**', async (route) => {
+      if (route.request().url().includes('/account/')) return route.fallback();
+      await route.fulfill({ json: { status: 401, message: 'Session expired', userSession: 0, data: [], totalRecord: 0 } });
+    });
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await expect(page.getByText('Your current session is out, You may have to login again.')).toBeVisible();
+    await expect(signInButton(page)).toBeVisible();
+
+    await page.unrouteAll();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test.describe('the sign-in screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+  });
+
+  test('refuses an empty form with the first check, and a wrong password with the server message', async ({ page, demoServer }) => {
+    await signInButton(page).click();
+    await expect(page.getByText('Please enter email')).toBeVisible();
+
+    await field(page, 'Email*').fill(demoServer.email);
+    await field(page, 'Password*').fill('wrong-password');
+    await signInButton(page).click();
+    await expect(page.getByText('Invalid email or password')).toBeVisible();
+    await expect(field(page, 'Email*')).toHaveValue(demoServer.email);
+  });
+
+  test('Back from sign-in returns to the introduction', async ({ page }) => {
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  });
+
+  test('requests an account and returns to sign-in with the server message', async ({ page }) => {
+    await page.getByRole('button', { name: 'Don’t have an account?' }).click();
+    await expect(page.getByRole('heading', { name: 'Request An Account' })).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please enter first name')).toBeVisible();
+
+    await field(page, 'Fist Name*').fill('Robin');
+    await field(page, 'Last Name*').fill('Ayers');
+    await field(page, 'Email*').fill('robin.ayers@example.org');
+    await field(page, 'Organization*').fill('Ayers Labs');
+    const sent = page.waitForRequest('**/account/request_an_account.php');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    expect((await sent).postDataJSON()).toEqual({
+      firstName: 'Robin',
+      lastName: 'Ayers',
+      email: 'robin.ayers@example.org',
+      organization: 'Ayers Labs',
+      platformType: '2',
+      deviceToken: 'NA',
+    });
+    await expect(signInButton(page)).toBeVisible();
+  });
+
+  test('sends a password reset link and returns to sign-in', async ({ page, demoServer }) => {
+    await page.getByRole('button', { name: 'Forgot Your Password?' }).click();
+    await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please enter email')).toBeVisible();
+
+    await field(page, 'Email*').fill(demoServer.email);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(signInButton(page)).toBeVisible();
+  });
+});
