@@ -45,7 +45,7 @@ export const routeTable: readonly RouteDef[] = [
   route('ForgotPasswordScreen', 'none', load(() => import('../features/account/screens/ForgotPasswordScreen'), 'ForgotPasswordScreen')),
   route('CustomNavigationBar', 'none', load(() => import('../core/frame/CustomNavigationBar'), 'CustomNavigationBar')),
   route('DashboardScreen', 'none', pending('Dashboard')),
-  route('TicketScreen', 'none', pending('My Tickets')),
+  route('TicketScreen', 'none', load(() => import('../features/tickets/screens/TicketScreen'), 'TicketScreen')),
   route('MyAssetScreenRoute', 'none', pending('My Assets')),
   route('ScannerScreen', 'required', pending('Scan')),
   route('AssetNotFoundScreen', 'none', pending('No Asset Found')),

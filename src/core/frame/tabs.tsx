@@ -18,7 +18,7 @@ export interface TabDef {
 /** The five sections of the main frame, in tab order. */
 export const tabs: readonly TabDef[] = [
   { label: 'Dashboard', activeIcon: `${icons}iconActiveDashboard.png`, normalIcon: `${icons}iconNormalDashboard.png`, screen: soon('Dashboard') },
-  { label: 'Tickets', activeIcon: `${icons}iconActiveTicket.png`, normalIcon: `${icons}iconNormalTicket.png`, screen: soon('My Tickets') },
+  { label: 'Tickets', activeIcon: `${icons}iconActiveTicket.png`, normalIcon: `${icons}iconNormalTicket.png`, screen: lazy(async () => ({ default: (await import('../../features/tickets/screens/TicketScreen')).TicketScreen })) },
   { label: 'Assets', activeIcon: `${icons}iconActiveAsset.png`, normalIcon: `${icons}iconNormalAsset.png`, screen: soon('My Assets') },
   { label: 'Contracts', activeIcon: `${icons}iconActiveContract.png`, normalIcon: `${icons}iconNormalContract.png`, screen: lazy(async () => ({ default: (await import('../../features/contracts/screens/ContractScreen')).ContractScreen })) },
   { label: 'My Views', activeIcon: `${icons}iconActiveMyView.png`, normalIcon: `${icons}iconNormalMyView.png`, screen: soon('My Views') },

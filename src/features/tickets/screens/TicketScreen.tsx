@@ -1,0 +1,48 @@
+import './tickets.css';
+
+import { IonIcon } from '@ionic/react';
+import { addCircleOutline } from 'ionicons/icons';
+
+import { locator } from '../../../app/locator';
+import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
+import { PagedListView } from '../../../core/paging/PagedListView';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { TicketViewModel } from '../viewmodels/TicketViewModel';
+import { TicketCard } from './TicketCard';
+
+/** The "Tickets" tab: the organisation's tickets with search, sort, filters and the way to a new ticket. */
+export function TicketScreen() {
+  const vm = useViewModel(locator.get(TicketViewModel));
+  useOnFirstBuild(() => vm.init());
+  return (
+    <div className="ticket-list-screen">
+      <div className="ticket-list-screen__header">
+        <h1>My Tickets</h1>
+        <button type="button" className="create-ticket-chip" onClick={() => void vm.askForSerialNumber()}>
+          <IonIcon icon={addCircleOutline} aria-hidden="true" />
+          Create A Ticket
+        </button>
+      </div>
+      <CustomSearchBar
+        onSearch={(text) => void vm.search(text)}
+        onSort={() => void vm.changeOrderType()}
+        onFilter={() => void vm.pushTicketFilterScreen()}
+      />
+      <PagedListView
+        list={vm.list}
+        label="Tickets"
+        rowKey={(ticket, index) => `${ticket.attributeId}-${index}`}
+        renderRow={(ticket, index) => (
+          <TicketCard
+            ticket={ticket}
+            expanded={vm.ticketIndex === index}
+            onToggleExpand={() => vm.toggleExpanded(index)}
+            onOpen={() => vm.pushTicketDetailScreen(ticket.attributeId, ticket.attributeDisplay)}
+            statusRule="containsClose"
+            gridCellHeight={70}
+          />
+        )}
+      />
+    </div>
+  );
+}
