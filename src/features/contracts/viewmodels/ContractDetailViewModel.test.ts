@@ -1,0 +1,60 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import type { ContractAssets, ContractData } from '../models/ContractModel';
+import { assetsMatching, ContractDetailViewModel } from './ContractDetailViewModel';
+
+const asset = (id: string, serial: string): ContractAssets => ({ id, assetId: `A${id}`, assetSerialNumber: serial, assetModel: 'X1', assetManufacturer: 'Acme' });
+const assets = [asset('1', 'PMP-0042'), asset('2', 'vlv-7'), asset('3', 'pmp-0100'), asset('4', '')];
+const contract: ContractData = {
+  id: '5',
+  contractId: 'CT-5',
+  contractItems: '4',
+  contractType: 'Service',
+  status: 'Active',
+  relatedAsset: '',
+  expiringDate: '',
+  effectiveDate: '',
+  contractDescription: '',
+  contractAssets: assets,
+};
+
+const pushNamed = vi.fn();
+beforeAll(() => {
+  locator.registerLazySingleton(NavigationService, () => ({ pushNamed }) as unknown as NavigationService);
+});
+
+const ids = (list: readonly ContractAssets[] | undefined) => list?.map((entry) => entry.id);
+
+describe('searching a contract by serial number', () => {
+  it.each([
+    ['any capitals', 'pmp', ['1', '3']],
+    ['a part inside the serial', '-01', ['3']],
+    ['upper case typed for lower case', 'VLV', ['2']],
+    ['nothing matching', 'xyz', []],
+    ['an empty text', '', ['1', '2', '3', '4']],
+  ])('matches %s, in stored order', (_, text, expected) => {
+    expect(ids(assetsMatching(assets, text))).toEqual(expected);
+  });
+
+  it('narrows its own copy: the caller keeps every asset, and opening again shows them all', () => {
+    const vm = new ContractDetailViewModel();
+    vm.init(contract);
+    vm.searchAsset('vlv');
+    expect(ids(vm.detailData?.contractAssets)).toEqual(['2']);
+    expect(ids(contract.contractAssets)).toEqual(['1', '2', '3', '4']);
+    vm.searchAsset('');
+    expect(ids(vm.detailData?.contractAssets)).toEqual(['1', '2', '3', '4']);
+    vm.searchAsset('pmp');
+    vm.init(contract);
+    expect(ids(vm.detailData?.contractAssets)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('opens a tapped asset by its row identifier', () => {
+    const vm = new ContractDetailViewModel();
+    vm.init(contract);
+    vm.pushAssetDetailScreen(assets[2] as ContractAssets);
+    expect(pushNamed).toHaveBeenCalledWith('AssetDetailScreen', { arguments: '3' });
+  });
+});
