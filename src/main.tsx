@@ -20,5 +20,10 @@ const stopWaiting = overlays.addListener(() => {
 void lockPortrait();
 connectHardwareBack();
 
+// Repeat starts load the app's own files from the device; server data is never kept there.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined));
+}
+
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<KelvraApp />);
