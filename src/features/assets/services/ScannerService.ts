@@ -1,0 +1,15 @@
+import { endpoints } from '../../../api/Api';
+import { requestRecord } from '../../../api/request';
+import { token } from '../../../app/locator';
+import { ScanResultModel } from '../models/ScanResultModel';
+
+export interface ScannerService {
+  getScanResult(assetID: string): Promise<ScanResultModel>;
+}
+export const ScannerService = token<ScannerService>('ScannerService');
+
+export class ScannerServiceImpl implements ScannerService {
+  getScanResult(assetID: string): Promise<ScanResultModel> {
+    return requestRecord(endpoints.scannerResult, ScanResultModel, { assetID });
+  }
+}

@@ -1,0 +1,114 @@
+import { debugLog } from '../../../api/requestLog';
+import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
+import { type HoldsSessionData, locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { ObservableModel } from '../../../core/ObservableModel';
+import { textForm } from '../../../core/record';
+import { Utils } from '../../../core/Utils';
+import { type AddAssetModel, emptyAddAssetModel, missingValueMessage } from '../models/AddAssetModel';
+import { type Product, productDescription } from '../models/SearchProductModel';
+import { AssetService } from '../services/AssetService';
+
+/** The add-asset form: a product search that fills model and manufacturer, then four values to send. */
+export class AddAssetViewModel extends ObservableModel implements HoldsSessionData {
+  private readonly navigation = locator.get(NavigationService);
+  private readonly assetService = locator.get(AssetService);
+
+  private loading = false;
+  /** The type-ahead field's text; never sent. */
+  txtConModelNumber = '';
+  txtConModel = '';
+  txtConManufacturer = '';
+  addAssetModel: AddAssetModel = emptyAddAssetModel();
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  set isLoading(value: boolean) {
+    this.loading = value;
+    this.notifyListeners();
+  }
+
+  init(): void {
+    this.resetForm();
+    this.notifyListeners();
+  }
+
+  /** Stores a typed value; the model and manufacturer fields also keep their text. */
+  setValue(field: 'strSerialNumber' | 'strAssetTag' | 'strModel' | 'strManufacturer', value: string): void {
+    this.addAssetModel = { ...this.addAssetModel, [field]: value };
+    if (field === 'strModel') this.txtConModel = value;
+    if (field === 'strManufacturer') this.txtConManufacturer = value;
+    this.notifyListeners();
+  }
+
+  setModelNumberText(text: string): void {
+    this.txtConModelNumber = text;
+    this.addAssetModel = { ...this.addAssetModel, strModelNumber: text };
+    this.notifyListeners();
+  }
+
+  async searchProductByModel(text: string): Promise<Product[]> {
+    try {
+      const reply = await this.assetService.searchProductByModel(text);
+      if (reply.userSession === 0) {
+        void Utils.sessionOut();
+        return reply.productList;
+      }
+      if (reply.status === 200 || reply.status === 404) return reply.productList;
+      Utils.toast(GENERIC_FAILURE);
+    } catch (error) {
+      debugLog('searchProductByModel() Error - ', errorText(error));
+      Utils.toast(errorText(error));
+    }
+    return [];
+  }
+
+  setModelAndManufacturer(product: Product): void {
+    this.txtConModelNumber = productDescription(product);
+    this.txtConModel = product.model;
+    this.txtConManufacturer = product.manufacturer;
+    this.addAssetModel = { ...this.addAssetModel, strModel: product.model, strManufacturer: product.manufacturer };
+    this.notifyListeners();
+  }
+
+  async addAsset(): Promise<void> {
+    // A second tap while the first is under way would register the asset twice.
+    if (this.loading) return;
+    const missing = missingValueMessage(this.addAssetModel);
+    if (missing) {
+      Utils.toast(missing);
+      return;
+    }
+    const { strSerialNumber, strModel, strManufacturer, strAssetTag } = this.addAssetModel;
+    this.isLoading = true;
+    try {
+      const reply = await this.assetService.addAsset(strSerialNumber, strModel, strManufacturer, strAssetTag);
+      if (textForm(reply.userSession) === '0') {
+        void Utils.sessionOut();
+      } else if (textForm(reply.status) === '200') {
+        Utils.toast('The asset has been added successfully');
+        this.navigation.pop();
+      } else {
+        Utils.toast(GENERIC_FAILURE);
+      }
+    } catch (error) {
+      debugLog('addAsset() Error - ', errorText(error));
+      Utils.toast(errorText(error));
+    }
+    this.isLoading = false;
+  }
+
+  clearSessionData(): void {
+    this.resetForm();
+    this.loading = false;
+  }
+
+  private resetForm(): void {
+    this.txtConModelNumber = '';
+    this.txtConModel = '';
+    this.txtConManufacturer = '';
+    this.addAssetModel = emptyAddAssetModel();
+  }
+}

@@ -1,0 +1,26 @@
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { FilterViewModel } from '../../../core/filters/FilterViewModel';
+import type { AssetFilterData } from '../models/AssetFilterModel';
+import { AssetFilterService } from '../services/AssetFilterService';
+
+/** The asset list's filter groups; the back arrow always returns the current selection. */
+export class AssetFilterViewModel extends FilterViewModel<AssetFilterData> {
+  constructor() {
+    const service = locator.get(AssetFilterService);
+    super({
+      navigation: locator.get(NavigationService),
+      fetchGroups: async () => {
+        const reply = await service.getAssetFilterList();
+        return { userSession: reply.userSession, status: reply.status, groups: reply.assetFilterData };
+      },
+      operation: 'getAssetFilterList',
+      selectionStartsAbsent: false,
+      initResetsRightIndex: true,
+    });
+  }
+
+  getAssetFilterList(): Promise<void> {
+    return this.loadGroups();
+  }
+}
