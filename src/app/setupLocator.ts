@@ -24,10 +24,15 @@ import { ContractFilterViewModel } from '../features/contracts/viewmodels/Contra
 import { ContractViewModel } from '../features/contracts/viewmodels/ContractViewModel';
 import { DashboardService, DashboardServiceImpl } from '../features/dashboard/services/DashboardService';
 import { DashBoardViewModel } from '../features/dashboard/viewmodels/DashBoardViewModel';
+import { QuoteService, QuoteServiceImpl } from '../features/quotes/services/QuoteService';
+import { QuoteViewModel } from '../features/quotes/viewmodels/QuoteViewModel';
 import { TicketFilterService, TicketFilterServiceImpl } from '../features/tickets/services/TicketFilterService';
 import { TicketService, TicketServiceImpl } from '../features/tickets/services/TicketService';
 import { TicketFilterViewModel } from '../features/tickets/viewmodels/TicketFilterViewModel';
 import { TicketViewModel } from '../features/tickets/viewmodels/TicketViewModel';
+import { MyViewService, MyViewServiceImpl } from '../features/views/services/MyViewService';
+import { MyViewDetailsViewModel } from '../features/views/viewmodels/MyViewDetailsViewModel';
+import { MyViewViewModel } from '../features/views/viewmodels/MyViewViewModel';
 import { type Locator, locator } from './locator';
 import { NavigationService } from './NavigationService';
 
@@ -44,6 +49,8 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(TicketService, () => new TicketServiceImpl());
   registry.registerLazySingleton(AssetService, () => new AssetServiceImpl());
   registry.registerLazySingleton(ContractService, () => new ContractServiceImpl());
+  registry.registerLazySingleton(QuoteService, () => new QuoteServiceImpl());
+  registry.registerLazySingleton(MyViewService, () => new MyViewServiceImpl());
   registry.registerLazySingleton(TicketFilterService, () => new TicketFilterServiceImpl());
   registry.registerLazySingleton(AssetFilterService, () => new AssetFilterServiceImpl());
   registry.registerLazySingleton(ContractFilterService, () => new ContractFilterServiceImpl());
@@ -61,9 +68,12 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(AssetViewModel, () => new AssetViewModel());
   registry.registerLazySingleton(ContractViewModel, () => new ContractViewModel());
   registry.registerLazySingleton(ContractDetailViewModel, () => new ContractDetailViewModel());
+  registry.registerLazySingleton(QuoteViewModel, () => new QuoteViewModel());
+  registry.registerLazySingleton(MyViewViewModel, () => new MyViewViewModel());
   registry.registerLazySingleton(TicketFilterViewModel, () => new TicketFilterViewModel());
   registry.registerLazySingleton(AssetFilterViewModel, () => new AssetFilterViewModel());
   registry.registerLazySingleton(ContractFilterViewModel, () => new ContractFilterViewModel());
+  registry.registerLazySingleton(MyViewDetailsViewModel, () => new MyViewDetailsViewModel());
   registry.registerLazySingleton(ScannerViewModel, () => new ScannerViewModel());
   registry.registerLazySingleton(SearchAssetViewModel, () => new SearchAssetViewModel());
   registry.registerLazySingleton(AddAssetViewModel, () => new AddAssetViewModel());

@@ -21,5 +21,5 @@ export const tabs: readonly TabDef[] = [
   { label: 'Tickets', activeIcon: `${icons}iconActiveTicket.png`, normalIcon: `${icons}iconNormalTicket.png`, screen: lazy(async () => ({ default: (await import('../../features/tickets/screens/TicketScreen')).TicketScreen })) },
   { label: 'Assets', activeIcon: `${icons}iconActiveAsset.png`, normalIcon: `${icons}iconNormalAsset.png`, screen: soon('My Assets') },
   { label: 'Contracts', activeIcon: `${icons}iconActiveContract.png`, normalIcon: `${icons}iconNormalContract.png`, screen: lazy(async () => ({ default: (await import('../../features/contracts/screens/ContractScreen')).ContractScreen })) },
-  { label: 'My Views', activeIcon: `${icons}iconActiveMyView.png`, normalIcon: `${icons}iconNormalMyView.png`, screen: soon('My Views') },
+  { label: 'My Views', activeIcon: `${icons}iconActiveMyView.png`, normalIcon: `${icons}iconNormalMyView.png`, screen: lazy(async () => ({ default: (await import('../../features/views/screens/MyViewScreen')).MyViewScreen })) },
 ];

@@ -6,6 +6,8 @@ import type { PagedList } from './PagedList';
 
 interface PagedListViewProps<T> {
   list: PagedList<T>;
+  /** The rows shown, when the screen narrows the loaded rows; all loaded rows otherwise. */
+  rows?: readonly T[];
   renderRow(row: T, index: number): ReactNode;
   rowKey?(row: T, index: number): string | number;
   /** Accessible name of the list. */
@@ -18,8 +20,8 @@ interface PagedListViewProps<T> {
  * Data Found" for an empty list, else the rows, built only as they scroll into
  * view, with the next page asked for at the end.
  */
-export function PagedListView<T>({ list, renderRow, rowKey, label, noDataMessage }: PagedListViewProps<T>) {
-  const rows = list.rows;
+export function PagedListView<T>({ list, rows: shownRows, renderRow, rowKey, label, noDataMessage }: PagedListViewProps<T>) {
+  const rows = list.rows && (shownRows ?? list.rows);
   if (rows === undefined) return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
   if (rows.length === 0) return Utils.noDataMsgFor({ msg: noDataMessage });
   return (

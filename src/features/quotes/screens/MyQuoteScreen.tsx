@@ -1,0 +1,22 @@
+import './quotes.css';
+
+import { locator } from '../../../app/locator';
+import { DrawerScreen } from '../../../core/frame/DrawerScreen';
+import { PagedListView } from '../../../core/paging/PagedListView';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { QuoteViewModel } from '../viewmodels/QuoteViewModel';
+import { QuoteListTile } from './QuoteListTile';
+
+export function MyQuoteScreen() {
+  const vm = useViewModel(locator.get(QuoteViewModel));
+  useOnFirstBuild(() => vm.init());
+  const hasQuotes = (vm.quoteItems?.length ?? 0) > 0;
+  return (
+    <DrawerScreen>
+      <div className="quote-screen">
+        {hasQuotes && <h1>My Quotes</h1>}
+        <PagedListView list={vm.list} label="My Quotes" rowKey={(quote) => quote.id} renderRow={(quote) => <QuoteListTile quote={quote} />} />
+      </div>
+    </DrawerScreen>
+  );
+}

@@ -1,0 +1,39 @@
+import './views.css';
+
+import { locator } from '../../../app/locator';
+import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
+import { PagedListView } from '../../../core/paging/PagedListView';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { viewArguments, viewPicture } from '../models/MyViewModel';
+import { MyViewViewModel } from '../viewmodels/MyViewViewModel';
+import { ViewRow } from './ViewRow';
+
+/** The "My Views" tab. */
+export function MyViewScreen() {
+  const vm = useViewModel(locator.get(MyViewViewModel));
+  useOnFirstBuild(() => vm.init());
+  return (
+    <div className="view-list-screen">
+      <h1>My Views</h1>
+      <CustomSearchBar
+        showFilterBtn={false}
+        onSearch={(text) => vm.searchTextChanged(text)}
+        tapOnSearchBtn={(text) => vm.searchSubmitted(text)}
+        onSort={() => vm.changeOrderType()}
+      />
+      <PagedListView
+        list={vm.list}
+        label="My Views"
+        rowKey={(view) => view.id}
+        renderRow={(view) => (
+          <ViewRow
+            picture={viewPicture(view.viewType)}
+            title={view.title}
+            subtitle={view.description === '' ? '-' : view.description}
+            onOpen={() => vm.pushMyViewDetailScreen(viewArguments(view))}
+          />
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { locator } from '../../../app/locator';
+import type { ScreenProps } from '../../../app/routes';
+import { PagedListView } from '../../../core/paging/PagedListView';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { MyViewDetailsViewModel } from '../viewmodels/MyViewDetailsViewModel';
+import { type ViewContentsArgument, ViewContentsFrame } from './ViewContentsFrame';
+import { ViewRow } from './ViewRow';
+
+/** The assets of a saved asset view. */
+export function ViewAssetListDetailScreen({ argument }: ScreenProps<ViewContentsArgument>) {
+  const vm = useViewModel(locator.get(MyViewDetailsViewModel));
+  useOnFirstBuild(() => vm.init('asset', argument.id ?? ''));
+  return (
+    <ViewContentsFrame title={argument.title ?? ''} variant="savedViewAssets" onSearch={(text) => vm.filterRows(text)}>
+      <PagedListView
+        list={vm.assets}
+        rows={vm.shownAssets}
+        label="Assets"
+        rowKey={(asset) => asset.assetId}
+        renderRow={(asset) => (
+          <ViewRow
+            picture="assets/images/drawer_bottomBar/iconActiveAsset.png"
+            title={asset.assetDisplay}
+            subtitle={asset.assetValue}
+            withArrow
+            onOpen={() => vm.pushAssetDetailScreen(asset)}
+          />
+        )}
+      />
+    </ViewContentsFrame>
+  );
+}

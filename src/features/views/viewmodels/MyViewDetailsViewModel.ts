@@ -1,0 +1,115 @@
+import { type HoldsSessionData, locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { ObservableModel } from '../../../core/ObservableModel';
+import { PagedList } from '../../../core/paging/PagedList';
+import type { AssetData } from '../../assets/models/AssetModel';
+import { AssetService } from '../../assets/services/AssetService';
+import type { TicketData } from '../../tickets/models/TicketModel';
+import { TicketService } from '../../tickets/services/TicketService';
+
+/** Whether every word of `text` occurs, ignoring capitals, in one of a row's shown texts. */
+export function rowMatches(shownTexts: readonly string[], text: string): boolean {
+  const words = text.toLowerCase().split(/\s+/).filter(Boolean);
+  const haystack = shownTexts.map((shown) => shown.toLowerCase());
+  return words.every((word) => haystack.some((shown) => shown.includes(word)));
+}
+
+const ticketTexts = (ticket: TicketData) => [ticket.attributeDisplay, ticket.attributeValue, ticket.attributeStatus];
+const assetTexts = (asset: AssetData) => [asset.assetDisplay, asset.assetValue];
+
+/**
+ * The tickets or assets of one saved view; both contents screens share it,
+ * one kind on screen at a time.
+ */
+export class MyViewDetailsViewModel extends ObservableModel implements HoldsSessionData {
+  private readonly navigation = locator.get(NavigationService);
+  private readonly ticketService = locator.get(TicketService);
+  private readonly assetService = locator.get(AssetService);
+
+  viewID = '';
+  private expandedTicket = -1;
+  /** The search field narrows the rows loaded so far; no request carries it. */
+  private filterText = '';
+
+  readonly tickets = new PagedList<TicketData>({
+    fetchPage: async ({ pageNum }) => {
+      const reply = await this.ticketService.getTicketListByID(pageNum, '10', this.viewID);
+      return { userSession: reply.userSession, status: reply.status, rows: reply.ticketData, totalRecord: reply.totalRecords };
+    },
+    onChange: () => this.notifyListeners(),
+    operation: 'getTicketList',
+    loadMoreLog: 'TicketList load more.... ',
+  });
+
+  readonly assets = new PagedList<AssetData>({
+    fetchPage: async ({ pageNum }) => {
+      const reply = await this.assetService.getAssetListByID(this.viewID, pageNum, '10');
+      return { userSession: reply.userSession, status: reply.status, rows: reply.assetData, totalRecord: reply.totalRecord };
+    },
+    onChange: () => this.notifyListeners(),
+    operation: 'getAssetList',
+    loadMoreLog: 'ViewAssetList load more.... ',
+  });
+
+  get ticketItems(): TicketData[] | undefined {
+    return this.tickets.rows;
+  }
+
+  get assetItems(): AssetData[] | undefined {
+    return this.assets.rows;
+  }
+
+  get ticketIndex(): number {
+    return this.expandedTicket;
+  }
+
+  set ticketIndex(index: number) {
+    this.expandedTicket = index;
+    this.notifyListeners();
+  }
+
+  /** Opens a view: its kind's list starts again from the loading indicator; the other kind's stays. */
+  init(screen: 'ticket' | 'asset', viewId: string): void {
+    this.viewID = viewId;
+    this.filterText = '';
+    const list = screen === 'ticket' ? this.tickets : this.assets;
+    if (screen === 'ticket') this.expandedTicket = -1;
+    list.clear();
+    this.notifyListeners();
+    void list.load();
+  }
+
+  /** Expands the card at `index` of the loaded tickets, or collapses it when it is the expanded one. */
+  toggleTicket(index: number): void {
+    this.ticketIndex = this.expandedTicket === index ? -1 : index;
+  }
+
+  filterRows(text: string): void {
+    this.filterText = text;
+    this.notifyListeners();
+  }
+
+  get shownTickets(): TicketData[] | undefined {
+    return this.tickets.rows?.filter((ticket) => rowMatches(ticketTexts(ticket), this.filterText));
+  }
+
+  get shownAssets(): AssetData[] | undefined {
+    return this.assets.rows?.filter((asset) => rowMatches(assetTexts(asset), this.filterText));
+  }
+
+  pushTicketDetailScreen(ticket: TicketData): void {
+    void this.navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID: ticket.attributeId, displayID: ticket.attributeDisplay } });
+  }
+
+  pushAssetDetailScreen(asset: AssetData): void {
+    void this.navigation.pushNamed('AssetDetailScreen', { arguments: asset.assetId });
+  }
+
+  clearSessionData(): void {
+    this.tickets.clear();
+    this.assets.clear();
+    this.viewID = '';
+    this.expandedTicket = -1;
+    this.filterText = '';
+  }
+}
