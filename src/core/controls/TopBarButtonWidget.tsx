@@ -6,6 +6,9 @@ export interface TopBarItem {
   inactiveIcon: string;
   activeIcon: string;
   index: number;
+  /** The pictures' drawn size, where a screen's pictures differ from the usual 24 by 24. */
+  iconWidth?: number;
+  iconHeight?: number;
 }
 
 interface TopBarButtonWidgetProps {
@@ -36,7 +39,11 @@ export function TopBarButtonWidget({ items, selectedIndex, onSelect }: TopBarBut
             style={{ width, minWidth: width }}
             onClick={() => onSelect(item.index)}
           >
-            <img src={assetPath(selected ? item.activeIcon : item.inactiveIcon)} alt="" />
+            <img
+              src={assetPath(selected ? item.activeIcon : item.inactiveIcon)}
+              alt=""
+              style={{ width: item.iconWidth, height: item.iconHeight }}
+            />
             <span>{item.title}</span>
           </button>
         );

@@ -1,0 +1,20 @@
+import { chevronForward } from 'ionicons/icons';
+
+import { assetPath } from '../../../core/assetPath';
+import type { AssetData } from '../models/AssetModel';
+
+/** One asset row of a list: icon, name over its second line, and an arrow. */
+export function AssetTile({ asset, onOpen }: { asset: AssetData; onOpen: () => void }) {
+  return (
+    <button type="button" className="card asset-tile" onClick={onOpen}>
+      <span className="asset-tile__icon">
+        <img src={assetPath('assets/images/drawer_bottomBar/iconActiveAsset.png')} alt="" />
+      </span>
+      <span className="asset-tile__texts">
+        <strong>{asset.assetDisplay}</strong>
+        <small>{asset.assetValue}</small>
+      </span>
+      <img className="asset-tile__arrow" src={chevronForward} alt="" />
+    </button>
+  );
+}

@@ -1,0 +1,26 @@
+import './assets.css';
+
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+
+import type { ScreenProps } from '../../../app/routes';
+import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { safePictureAddress } from './pictureAddress';
+
+/** An asset's picture, to pinch, zoom (half to three times its size) and pan. */
+export function ZoomAssetImageScreen({ argument }: ScreenProps<string>) {
+  const address = safePictureAddress(argument);
+  return (
+    <div className="screen zoom-screen">
+      <CustomAppBar />
+      <div className="zoom-screen__body">
+        {address && (
+          <TransformWrapper minScale={0.5} maxScale={3} initialScale={1} centerOnInit>
+            <TransformComponent wrapperClass="zoom-screen__wrapper">
+              <img src={address} alt="The asset" />
+            </TransformComponent>
+          </TransformWrapper>
+        )}
+      </div>
+    </div>
+  );
+}
