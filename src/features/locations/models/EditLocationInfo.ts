@@ -1,0 +1,47 @@
+import { record, type RecordOf, text } from '../../../core/record';
+
+/** The values of a location form; the writer gives the body of the edit request. */
+export const EditLocationInfo = record('EditLocationInfo', {
+  id: text('id'),
+  description: text('details'),
+  title: text('title'),
+  address: text('address'),
+  city: text('city'),
+  state: text('state'),
+  country: text('country'),
+  zipcode: text('zipcode'),
+});
+export type EditLocationInfo = RecordOf<typeof EditLocationInfo>;
+
+export const newEditLocationInfo = (): EditLocationInfo => EditLocationInfo.fromJson({});
+
+/** The editable values of a location, whichever record it was read into. */
+export type EditableLocation = Pick<EditLocationInfo, 'title' | 'address' | 'city' | 'country' | 'description' | 'zipcode' | 'state'>;
+
+/** Copies a location's values into the form; the form's id is the caller's business. */
+export function fillEditForm(form: EditLocationInfo, location: EditableLocation): void {
+  const { title, address, city, country, description, zipcode, state } = location;
+  Object.assign(form, { title, address, city, country, description, zipcode, state });
+}
+
+export function editLocationText(form: EditLocationInfo): string {
+  return (
+    `id - ${form.id}, description - ${form.description}, title - ${form.title}, address - ${form.address}, ` +
+    `city - ${form.city}, state - ${form.state}, country - ${form.country}, zipcode - ${form.zipcode}`
+  );
+}
+
+const REQUIRED_FIELDS: ReadonlyArray<readonly [keyof EditLocationInfo, string]> = [
+  ['title', 'Please enter title'],
+  ['description', 'Please enter description'],
+  ['address', 'Please enter address'],
+  ['city', 'Please enter city'],
+  ['state', 'Please enter State/Province'],
+  ['country', 'Please enter country'],
+  ['zipcode', 'Please enter post code'],
+];
+
+/** The message of the first field left blank, in the form's order; none when the form may be sent. */
+export function locationFormFailure(form: EditLocationInfo): string | undefined {
+  return REQUIRED_FIELDS.find(([field]) => form[field].trim() === '')?.[1];
+}

@@ -1,0 +1,26 @@
+import { Utils } from '../../../core/Utils';
+import type { AssetData } from '../../assets/models/AssetModel';
+import { ForwardCircle } from '../../contracts/screens/ForwardCircle';
+import { ASSET_PICTURE } from './pictures';
+
+/** The "Assets" tab; a row opens the asset's detail. */
+export function LocationAsset({ assets, onOpen }: { assets: AssetData[] | undefined; onOpen: (assetId: string) => void }) {
+  if (assets === undefined) return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
+  if (assets.length === 0) return Utils.noDataMsgFor({ msg: 'No Data Found' });
+  return (
+    <ul className="location-rows" aria-label="Assets">
+      {assets.map((asset, index) => (
+        <li key={`${asset.assetId}-${index}`}>
+          <div className="card location-asset" role="presentation" onClick={() => onOpen(asset.assetId)}>
+            <img src={ASSET_PICTURE} alt="" />
+            <div className="location-asset__text">
+              <strong>{asset.assetDisplay}</strong>
+              <span>{asset.assetValue}</span>
+            </div>
+            <ForwardCircle label={`Open asset ${asset.assetDisplay}`} onPress={() => onOpen(asset.assetId)} />
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+}

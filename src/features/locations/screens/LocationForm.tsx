@@ -1,0 +1,59 @@
+import type { MouseEvent, ReactNode } from 'react';
+
+import { CustomTextField } from '../../../core/controls/CustomTextField';
+import type { EditLocationInfo } from '../models/EditLocationInfo';
+
+export type TypedLocationField = Exclude<keyof EditLocationInfo, 'id' | 'country'>;
+
+interface LocationFormProps {
+  form: EditLocationInfo;
+  isLoading: boolean;
+  onChange: (field: TypedLocationField, value: string) => void;
+  /** The country control sits between "State/Province" and "Post Code". */
+  countryField: ReactNode;
+  onSubmit: () => void;
+  onClose: () => void;
+}
+
+const CONTROLS = 'input, textarea, select, button, label';
+
+/** Only a tap on the background itself closes the form, never one on a control. */
+const closesForm = (event: MouseEvent) => !(event.target instanceof Element && event.target.closest(CONTROLS));
+
+function Field({ label, hint, field, form, onChange }: { label: string; hint: string; field: TypedLocationField } & Pick<LocationFormProps, 'form' | 'onChange'>) {
+  return <CustomTextField label={label} hint={hint} value={form[field]} capitalisation="sentences" onChange={(text) => onChange(field, text)} />;
+}
+
+/** The location form over a whole screen: a dark layer holding the white panel. */
+export function LocationForm({ form, isLoading, onChange, countryField, onSubmit, onClose }: LocationFormProps) {
+  const fieldProps = { form, onChange };
+  return (
+    <div
+      className="location-form"
+      role="presentation"
+      onClick={(event) => {
+        if (closesForm(event)) onClose();
+      }}
+    >
+      <form
+        className="location-form__panel"
+        aria-label="Edit location"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
+        <Field label="Title" hint="Enter title here" field="title" {...fieldProps} />
+        <Field label="Description" hint="Enter description here" field="description" {...fieldProps} />
+        <Field label="Address" hint="Enter address here" field="address" {...fieldProps} />
+        <Field label="City" hint="Enter city here" field="city" {...fieldProps} />
+        <Field label="State/Province" hint="Enter State/province here" field="state" {...fieldProps} />
+        {countryField}
+        <Field label="Post Code" hint="Enter post code here" field="zipcode" {...fieldProps} />
+        <button type="submit" className="form-button location-form__submit" aria-busy={isLoading}>
+          {isLoading ? <span className="spinner location-form__spinner" role="status" aria-label="Loading" /> : 'Submit'}
+        </button>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { DetailsBox } from '../../../core/controls/DetailsBox';
+import { ForwardCircle } from '../../contracts/screens/ForwardCircle';
+import { joinedAddress } from '../models/joinedAddress';
+import type { LocationData } from '../models/LocationModel';
+import { LOCATION_PICTURE } from './pictures';
+
+export function LocationTile({ location, onOpen }: { location: LocationData; onOpen: () => void }) {
+  return (
+    // The whole card opens the location; its arrow is the same way in for keyboards and screen readers.
+    <div className="card location-tile" role="presentation" onClick={onOpen}>
+      <div className="location-tile__heading">
+        <img src={LOCATION_PICTURE} alt="" />
+        <div>
+          <h2>{location.title}</h2>
+          <p>{location.description}</p>
+        </div>
+      </div>
+      <div className="location-tile__body">
+        <DetailsBox label="Address" value={joinedAddress(location)} />
+        <div className="location-tile__counts">
+          <DetailsBox label="Number of assets" value={location.numberAssets} />
+          <DetailsBox label="Number of users" value={location.numberUsers} />
+        </div>
+        <ForwardCircle label={`Open location ${location.title}`} onPress={onOpen} />
+      </div>
+    </div>
+  );
+}

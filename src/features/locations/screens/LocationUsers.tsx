@@ -1,0 +1,21 @@
+import { DetailsBox } from '../../../core/controls/DetailsBox';
+import { Utils } from '../../../core/Utils';
+import type { LocationUserData } from '../models/LocationUser';
+
+/** The "Users" tab; a user card leads nowhere. */
+export function LocationUsers({ users }: { users: LocationUserData[] | undefined }) {
+  if (users === undefined) return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
+  if (users.length === 0) return Utils.noDataMsgFor({ msg: 'No Data Found' });
+  return (
+    <ul className="location-rows" aria-label="Users">
+      {users.map((user, index) => (
+        <li key={`${user.userId}-${index}`} className="card location-user">
+          <DetailsBox label="First Name" value={user.firstName} />
+          <DetailsBox label="Last Name" value={user.lastName} />
+          <DetailsBox label="Email Address" value={user.email} />
+          <DetailsBox label="Company" value={user.company} />
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,35 @@
+import './locations.css';
+
+import { locator } from '../../../app/locator';
+import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
+import { DrawerScreen } from '../../../core/frame/DrawerScreen';
+import { PagedListView } from '../../../core/paging/PagedListView';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { LocationViewModel } from '../viewmodels/LocationViewModel';
+import { hideKeyboardOutsideFields } from './hideKeyboardOutsideFields';
+import { LocationTile } from './LocationTile';
+
+/** The organisation's locations, opened from the drawer. */
+export function MyLocationScreen() {
+  const vm = useViewModel(locator.get(LocationViewModel));
+  useOnFirstBuild(() => vm.init());
+  return (
+    <DrawerScreen>
+      <div className="location-list" onPointerDown={hideKeyboardOutsideFields}>
+        <h1 className="location-list__title">My Locations</h1>
+        <CustomSearchBar
+          showFilterBtn={false}
+          onSearch={(text) => vm.onSearchTextChanged(text)}
+          tapOnSearchBtn={(text) => vm.onSearchSubmitted(text)}
+          onSort={() => vm.changeOrderType()}
+        />
+        <PagedListView
+          list={vm.list}
+          label="Locations"
+          rowKey={(location, index) => `${location.id}-${index}`}
+          renderRow={(location) => <LocationTile location={location} onOpen={() => void vm.pushLocationDetailScreen(location.id)} />}
+        />
+      </div>
+    </DrawerScreen>
+  );
+}

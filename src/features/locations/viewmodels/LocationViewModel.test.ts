@@ -1,0 +1,83 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { LocationData, type LocationModel } from '../models/LocationModel';
+import { LocationService } from '../services/LocationService';
+import { LocationViewModel } from './LocationViewModel';
+
+const page = (titles: string[], totalRecord = titles.length): LocationModel => ({
+  message: '',
+  status: 200,
+  totalRecord,
+  userSession: 1,
+  locationData: titles.map((title, i) => LocationData.fromJson({ id: String(i), title })),
+});
+
+const getLocationList = vi.fn<LocationService['getLocationList']>();
+const pushNamed = vi.fn();
+
+beforeAll(() => {
+  locator.registerLazySingleton(NavigationService, () => ({ pushNamed }) as unknown as NavigationService);
+  locator.registerLazySingleton(LocationService, () => ({ getLocationList }));
+});
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+const queries = () => getLocationList.mock.calls.map(([order, pageNum, searchText]) => ({ order, pageNum, searchText }));
+
+let vm: LocationViewModel;
+beforeEach(async () => {
+  getLocationList.mockReset().mockResolvedValue(page(['Depot']));
+  pushNamed.mockReset();
+  vm = new LocationViewModel();
+  vm.init();
+  await settle();
+});
+
+describe('searching locations', () => {
+  it('waits for the search key before a typed text reloads', async () => {
+    vm.onSearchTextChanged('dep');
+    await settle();
+    expect(queries()).toHaveLength(1);
+    expect(vm.locationItems).toHaveLength(1);
+    vm.onSearchSubmitted('dep');
+    expect(vm.locationItems).toBeUndefined();
+    await settle();
+    expect(queries().at(-1)).toEqual({ order: 'desc', pageNum: 1, searchText: 'dep' });
+  });
+
+  it('reloads the unfiltered list from page 1 when the text is cleared', async () => {
+    vm.onSearchSubmitted('dep');
+    await settle();
+    vm.onSearchTextChanged('');
+    await settle();
+    expect(queries().at(-1)).toEqual({ order: 'desc', pageNum: 1, searchText: '' });
+  });
+
+  it('keeps the sort order across openings but not the search text', async () => {
+    vm.changeOrderType();
+    vm.onSearchSubmitted('dep');
+    await settle();
+    vm.init();
+    await settle();
+    expect(queries().at(-1)).toEqual({ order: 'asc', pageNum: 1, searchText: '' });
+  });
+});
+
+describe('coming back from a location', () => {
+  it('asks for page 1 again after the location was saved, so the cards show the new values', async () => {
+    pushNamed.mockResolvedValue({ status: 200, userSession: 1 });
+    getLocationList.mockResolvedValue(page(['Depot renamed']));
+    await vm.pushLocationDetailScreen('0');
+    await settle();
+    expect(pushNamed).toHaveBeenCalledWith('MyLocationDetailScreen', { arguments: '0' });
+    expect(vm.locationItems?.[0]?.title).toBe('Depot renamed');
+  });
+
+  it('asks for nothing when the location was only looked at', async () => {
+    pushNamed.mockResolvedValue(undefined);
+    await vm.pushLocationDetailScreen('0');
+    await settle();
+    expect(queries()).toHaveLength(1);
+  });
+});

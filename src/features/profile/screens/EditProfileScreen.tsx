@@ -1,0 +1,106 @@
+import './profile.css';
+
+import { locator } from '../../../app/locator';
+import { useSystemBack } from '../../../app/PageContext';
+import type { ScreenProps } from '../../../app/routes';
+import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
+import { LocationForm } from '../../locations/screens/LocationForm';
+import { fullName, type UserData } from '../models/ProfileModel';
+import { profileSettings } from '../profileSettings';
+import { EditProfileViewModel } from '../viewmodels/EditProfileViewModel';
+import { ProfileLocation } from './ProfileLocation';
+import { useObjectUrl } from './useObjectUrl';
+
+function ProfileWidgets({ vm, user }: { vm: EditProfileViewModel; user: UserData }) {
+  const pickedUrl = useObjectUrl(vm.pickedImage);
+  const picture = vm.pictureFailed ? profileSettings.noImageUrl : (pickedUrl ?? user.profileImage);
+  return (
+    <div className="card profile-widgets">
+      <button type="button" className="profile-widgets__picture" aria-label="Change picture" onClick={() => void vm.changePicture()}>
+        <img src={picture} alt="" width={90} height={90} />
+        <span className="profile-widgets__badge" aria-hidden="true">
+          <svg viewBox="0 0 24 24" width="16" height="16">
+            <path
+              d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9z"
+              fill="currentColor"
+            />
+          </svg>
+        </span>
+      </button>
+      {/* What is typed here is not kept: the profile is changed by the vendor, not from the phone. */}
+      <CustomTextField
+        label="Full Name"
+        icon="assets/images/login_signup/iconPerson.png"
+        hint="Enter full name here"
+        initialValue={fullName(user)}
+        capitalisation="sentences"
+      />
+      <CustomTextField
+        label="E-mail Id"
+        icon="assets/images/login_signup/iconEmail.png"
+        hint="Enter email here"
+        initialValue={user.email}
+        keyboard="email"
+      />
+    </div>
+  );
+}
+
+function EditProfileLocationWidget({ vm }: { vm: EditProfileViewModel }) {
+  return (
+    <LocationForm
+      form={vm.editForm}
+      isLoading={vm.isLoading}
+      onChange={(field, value) => vm.setFormValue(field, value)}
+      countryField={
+        <CustomTextField
+          label="Country"
+          hint="Enter country here"
+          value={vm.editForm.country}
+          capitalisation="sentences"
+          onChange={(text) => vm.setFormValue('country', text)}
+        />
+      }
+      onSubmit={() => void vm.submitLocationForm()}
+      onClose={() => (vm.isOpenEditInfo = false)}
+    />
+  );
+}
+
+/** The profile as a form, with a menu on each location; its argument is the user's record. */
+export function EditProfileScreen({ argument }: ScreenProps<UserData>) {
+  const vm = useViewModel(locator.get(EditProfileViewModel));
+  useOnFirstBuild(() => vm.init(argument));
+  useSystemBack(() => {
+    if (!vm.isOpenEditInfo) return false;
+    vm.isOpenEditInfo = false;
+    return true;
+  });
+  const user = vm.userData ?? argument;
+  return (
+    <div className="screen edit-profile" onPointerDown={hideKeyboardOutsideFields}>
+      <CustomAppBar />
+      <div className="profile-content">
+        <h1 className="profile-heading">My Profile</h1>
+        <ProfileWidgets vm={vm} user={user} />
+        <h2 className="profile-heading">My Locations</h2>
+        <ProfileLocation
+          locations={user.locations}
+          isEditable
+          onEdit={(location) => vm.editLocationFromMenu(location)}
+          onDelete={(index, location) => void vm.confirmDeleteLocation(index, location.locationId)}
+        />
+      </div>
+      <div className="profile-actions">
+        {/* Nothing of the profile is sent from the phone; the button is kept where users look for it. */}
+        <button type="button" className="form-button profile-actions__button">
+          SAVE
+        </button>
+      </div>
+      {vm.isOpenEditInfo && <EditProfileLocationWidget vm={vm} />}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import './profile.css';
+
+import { locator } from '../../../app/locator';
+import { DrawerScreen } from '../../../core/frame/DrawerScreen';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { Utils } from '../../../core/Utils';
+import { fullName, roleLabel, type UserData } from '../models/ProfileModel';
+import { ProfileViewModel } from '../viewmodels/ProfileViewModel';
+import { ProfileLocation } from './ProfileLocation';
+
+function ProfileImageWidget({ user }: { user: UserData }) {
+  return (
+    <div className="card profile-header">
+      <img className="profile-header__picture" src={user.profileImage} alt={fullName(user)} width={80} height={80} />
+      <div>
+        <p className="profile-header__name">{fullName(user)}</p>
+        <p className="profile-header__role">{user.role}</p>
+      </div>
+    </div>
+  );
+}
+
+function EmailRoleWidget({ user }: { user: UserData }) {
+  return (
+    <dl className="card profile-facts">
+      <div>
+        <dt>E-MAIL</dt>
+        <dd>{user.email}</dd>
+      </div>
+      <div>
+        <dt>ROLE</dt>
+        <dd>{roleLabel(user.role)}</dd>
+      </div>
+    </dl>
+  );
+}
+
+/** The signed-in user's record, opened from the drawer, with the account-deletion request. */
+export function ProfileScreen() {
+  const vm = useViewModel(locator.get(ProfileViewModel));
+  useOnFirstBuild(() => vm.init());
+  const user = vm.profileData;
+  return (
+    <DrawerScreen>
+      {user === undefined ? (
+        Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
+      ) : (
+        <div className="profile-content">
+          <h1 className="profile-heading">My Profile</h1>
+          <ProfileImageWidget user={user} />
+          <EmailRoleWidget user={user} />
+          {user.locations.length > 0 ? (
+            <>
+              <h2 className="profile-heading">My Locations</h2>
+              <ProfileLocation locations={user.locations} />
+            </>
+          ) : (
+            Utils.noDataMsgFor({ msg: 'No Location Found' })
+          )}
+        </div>
+      )}
+      <div className="profile-actions">
+        <button type="button" className="form-button profile-actions__button" onClick={() => void vm.sendMail()}>
+          Delete Account
+        </button>
+      </div>
+    </DrawerScreen>
+  );
+}

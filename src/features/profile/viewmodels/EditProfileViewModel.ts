@@ -1,0 +1,157 @@
+import { debugLog } from '../../../api/requestLog';
+import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
+import { type HoldsSessionData, locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { ObservableModel } from '../../../core/ObservableModel';
+import { Utils } from '../../../core/Utils';
+import { pickers, type PictureSource } from '../../../platform/pickers';
+import { type EditLocationInfo, fillEditForm, locationFormFailure, newEditLocationInfo } from '../../locations/models/EditLocationInfo';
+import { LocationDetailService } from '../../locations/services/LocationDetailService';
+import { saveLocationForm } from '../../locations/viewmodels/saveLocationForm';
+import { Locations, type UserData } from '../models/ProfileModel';
+import { ProfileViewModel } from './ProfileViewModel';
+
+/** The profile as a form: the picture can be replaced on the device, the locations edited or deleted. */
+export class EditProfileViewModel extends ObservableModel implements HoldsSessionData {
+  private readonly navigation = locator.get(NavigationService);
+  private readonly service = locator.get(LocationDetailService);
+  private readonly profile = locator.get(ProfileViewModel);
+
+  userData: UserData | undefined = undefined;
+  editForm: EditLocationInfo = newEditLocationInfo();
+  pickedImage: File | undefined = undefined;
+  /** The current picture could not be fetched: the no-image picture stands in. */
+  pictureFailed = false;
+
+  /** Bumped by every pick, so that a slower download never replaces a photo the user chose. */
+  private pictureChoice = 0;
+  private editOpen = false;
+  private saving = false;
+
+  get isOpenEditInfo(): boolean {
+    return this.editOpen;
+  }
+
+  set isOpenEditInfo(value: boolean) {
+    this.editOpen = value;
+    this.notifyListeners();
+  }
+
+  get isLoading(): boolean {
+    return this.saving;
+  }
+
+  set isLoading(value: boolean) {
+    this.saving = value;
+    this.notifyListeners();
+  }
+
+  init(userData: UserData): void {
+    this.userData = userData;
+    this.pictureFailed = false;
+    void this.loadPicture(userData.profileImage);
+    this.notifyListeners();
+  }
+
+  async getImage(source: PictureSource): Promise<void> {
+    const choice = ++this.pictureChoice;
+    const file = await pickers.pickImage(source === 'camera' ? 'camera' : 'gallery');
+    if (!file || choice !== this.pictureChoice) return;
+    this.pickedImage = file;
+    this.pictureFailed = false;
+    this.notifyListeners();
+  }
+
+  /** The photo-source sheet, then the picker; cancelling either changes nothing. */
+  async changePicture(): Promise<void> {
+    const source = await Utils.askForProfilePic();
+    if (source === 'gallery' || source === 'camera') await this.getImage(source);
+  }
+
+  /** "Edit" in a location's menu: the form opens with that location's values. */
+  editLocationFromMenu(location: Locations): void {
+    debugLog('_locationData ', Locations.toJson(location));
+    this.editForm.id = location.locationId;
+    fillEditForm(this.editForm, location);
+    this.isOpenEditInfo = !this.isOpenEditInfo;
+  }
+
+  setFormValue(field: Exclude<keyof EditLocationInfo, 'id'>, value: string): void {
+    this.editForm[field] = value;
+    this.notifyListeners();
+  }
+
+  checkLocationValidation(): boolean {
+    const failure = locationFormFailure(this.editForm);
+    if (failure) Utils.toast(failure);
+    return failure === undefined;
+  }
+
+  editLocation(): Promise<void> {
+    return saveLocationForm(this.editForm, {
+      service: this.service,
+      navigation: this.navigation,
+      setLoading: (value) => (this.isLoading = value),
+    });
+  }
+
+  /** "Submit": a second tap while the first save is under way sends nothing. */
+  async submitLocationForm(): Promise<void> {
+    if (this.isLoading || !this.checkLocationValidation()) return;
+    await this.editLocation();
+  }
+
+  /** "Delete" in a location's menu: only a "Yes" to the question deletes. */
+  async confirmDeleteLocation(index: number, locationId: string): Promise<void> {
+    const answer = await Utils.openAlertDialogTwoOpt();
+    if (answer?.toLowerCase() !== 'yes') return;
+    await this.deleteLocation(index, locationId);
+    this.notifyListeners();
+  }
+
+  async deleteLocation(index: number, locationId: string): Promise<boolean> {
+    try {
+      const reply = await this.service.deleteLocation(locationId);
+      if (reply.userSession === 0) {
+        void Utils.sessionOut();
+        return false;
+      }
+      if (reply.status !== 200) {
+        Utils.toast(GENERIC_FAILURE);
+        return false;
+      }
+      const user = this.userData;
+      if (user) this.userData = { ...user, locations: user.locations.filter((_, at) => at !== index) };
+      this.profile.forgetLocation(locationId);
+      return true;
+    } catch (error) {
+      debugLog('deleteLocation() Error - ', errorText(error));
+      Utils.toast(errorText(error));
+      return false;
+    }
+  }
+
+  clearSessionData(): void {
+    this.pictureChoice += 1;
+    this.userData = undefined;
+    this.editForm = newEditLocationInfo();
+    this.pickedImage = undefined;
+    this.pictureFailed = false;
+    this.editOpen = false;
+    this.saving = false;
+  }
+
+  private async loadPicture(address: string): Promise<void> {
+    const choice = this.pictureChoice;
+    try {
+      const file = await Utils.getImageFromNetwork(address);
+      if (choice !== this.pictureChoice) return;
+      this.pickedImage = file;
+    } catch (error) {
+      if (choice !== this.pictureChoice) return;
+      debugLog('Image get Error: --->> ', errorText(error));
+      this.pictureFailed = true;
+    }
+    this.notifyListeners();
+  }
+}
