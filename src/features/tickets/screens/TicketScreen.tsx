@@ -1,6 +1,5 @@
 import './tickets.css';
 
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 
 import { locator } from '../../../app/locator';
@@ -19,7 +18,7 @@ export function TicketScreen() {
       <div className="ticket-list-screen__header">
         <h1>My Tickets</h1>
         <button type="button" className="create-ticket-chip" onClick={() => void vm.askForSerialNumber()}>
-          <IonIcon icon={addCircleOutline} aria-hidden="true" />
+          <img src={addCircleOutline} alt="" />
           Create A Ticket
         </button>
       </div>
