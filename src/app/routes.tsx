@@ -44,7 +44,7 @@ export const routeTable: readonly RouteDef[] = [
   route('RegistrationScreen', 'none', load(() => import('../features/account/screens/RegisterScreen'), 'RegisterScreen')),
   route('ForgotPasswordScreen', 'none', load(() => import('../features/account/screens/ForgotPasswordScreen'), 'ForgotPasswordScreen')),
   route('CustomNavigationBar', 'none', load(() => import('../core/frame/CustomNavigationBar'), 'CustomNavigationBar')),
-  route('DashboardScreen', 'none', pending('Dashboard')),
+  route('DashboardScreen', 'none', load(() => import('../features/dashboard/screens/DashBoardScreen'), 'DashBoardScreen')),
   route('TicketScreen', 'none', load(() => import('../features/tickets/screens/TicketScreen'), 'TicketScreen')),
   route('MyAssetScreenRoute', 'none', load(() => import('../features/assets/screens/MyAssetScreen'), 'MyAssetScreen')),
   route('ScannerScreen', 'required', pending('Scan')),

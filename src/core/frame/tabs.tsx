@@ -1,10 +1,6 @@
 import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
 
-import { pendingScreen } from '../PendingScreen';
-
 type TabScreen = LazyExoticComponent<ComponentType>;
-
-const soon = (title: string): TabScreen => lazy(async () => ({ default: pendingScreen(title, false) }));
 
 const icons = 'assets/images/drawer_bottomBar/';
 
@@ -17,7 +13,7 @@ export interface TabDef {
 
 /** The five sections of the main frame, in tab order. */
 export const tabs: readonly TabDef[] = [
-  { label: 'Dashboard', activeIcon: `${icons}iconActiveDashboard.png`, normalIcon: `${icons}iconNormalDashboard.png`, screen: soon('Dashboard') },
+  { label: 'Dashboard', activeIcon: `${icons}iconActiveDashboard.png`, normalIcon: `${icons}iconNormalDashboard.png`, screen: lazy(async () => ({ default: (await import('../../features/dashboard/screens/DashBoardScreen')).DashBoardScreen })) },
   { label: 'Tickets', activeIcon: `${icons}iconActiveTicket.png`, normalIcon: `${icons}iconNormalTicket.png`, screen: lazy(async () => ({ default: (await import('../../features/tickets/screens/TicketScreen')).TicketScreen })) },
   { label: 'Assets', activeIcon: `${icons}iconActiveAsset.png`, normalIcon: `${icons}iconNormalAsset.png`, screen: lazy(async () => ({ default: (await import('../../features/assets/screens/MyAssetScreen')).MyAssetScreen })) },
   { label: 'Contracts', activeIcon: `${icons}iconActiveContract.png`, normalIcon: `${icons}iconNormalContract.png`, screen: lazy(async () => ({ default: (await import('../../features/contracts/screens/ContractScreen')).ContractScreen })) },

@@ -1,6 +1,5 @@
 import './TicketCard.css';
 
-import { arrowForwardCircleOutline, chevronUp } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 
 import { assetPath } from '../../../core/assetPath';
@@ -20,6 +19,22 @@ export interface TicketCardProps {
 }
 
 const keepFromCard = (event: MouseEvent) => event.stopPropagation();
+
+/** An upward chevron when expanded, a ringed forward arrow otherwise; drawn in the text colour. */
+function ToggleIcon({ expanded }: { expanded: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+      {expanded ? (
+        <path d="M6 15l6-6 6 6" />
+      ) : (
+        <>
+          <circle cx="12" cy="12" r="9.5" />
+          <path d="M8 12h8M12.5 8.5L16 12l-3.5 3.5" />
+        </>
+      )}
+    </svg>
+  );
+}
 
 /** One ticket row with its status label, expandable to the grid of its asset and issue. */
 export function TicketCard({ ticket, expanded, onToggleExpand, onOpen, statusRule, gridCellHeight }: TicketCardProps) {
@@ -49,7 +64,7 @@ export function TicketCard({ ticket, expanded, onToggleExpand, onOpen, statusRul
           aria-expanded={expanded}
           onClick={toggle}
         >
-          <img src={expanded ? chevronUp : arrowForwardCircleOutline} alt="" />
+          <ToggleIcon expanded={expanded} />
         </button>
       </div>
       {expanded && (

@@ -1,0 +1,62 @@
+import './dashboard.css';
+
+import { addCircle } from 'ionicons/icons';
+
+import { locator } from '../../../app/locator';
+import { useSystemBack } from '../../../app/PageContext';
+import { assetPath } from '../../../core/assetPath';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { Utils } from '../../../core/Utils';
+import { DashBoardViewModel } from '../viewmodels/DashBoardViewModel';
+import { ChartsWidget } from './ChartsWidget';
+import { TickerListWidget } from './TickerListWidget';
+
+function CountCard({ count, caption }: { count: string; caption: string }) {
+  return (
+    <div className="card count-card">
+      <img src={assetPath('assets/images/dashboard/ticket.png')} alt="" />
+      <strong>{count}</strong>
+      <span>{caption}</span>
+    </div>
+  );
+}
+
+function ShortcutCard({ caption, onPress }: { caption: string; onPress: () => void }) {
+  return (
+    <button type="button" className="shortcut-card" onClick={onPress}>
+      <img src={addCircle} alt="" />
+      <span>{caption}</span>
+    </button>
+  );
+}
+
+/** The first tab: ticket counts, shortcuts, recent tickets and the server's reports. */
+export function DashBoardScreen() {
+  const vm = useViewModel(locator.get(DashBoardViewModel));
+  useOnFirstBuild(() => void vm.init());
+  useSystemBack(() => true);
+
+  const data = vm.dashboardData;
+  if (!data) return <div className="screen dashboard">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>;
+  if (data.resolvedTickets === '') return <div className="screen dashboard">{Utils.noDataMsgFor({ msg: 'No Data Found' })}</div>;
+  return (
+    <div className="screen dashboard">
+      <div className="dashboard__scroll">
+        <h1 className="dashboard__title">Dashboard</h1>
+        <div className="dashboard__strip">
+          <CountCard count={data.activeTickets} caption="My Active Tickets" />
+          <CountCard count={data.resolvedTickets} caption="Resolved Tickets" />
+        </div>
+        <div className="dashboard__strip">
+          <ShortcutCard caption={'Create\nTicket'} onPress={() => void vm.askForSerialNumber()} />
+          <ShortcutCard caption={'Add\nAsset'} onPress={() => vm.pushToAddAssetScreen()} />
+        </div>
+        <button type="button" className="wide-button dashboard__find" onClick={() => vm.pushScannerScreen('assetDetailScreenFromDashboard')}>
+          Find Asset
+        </button>
+        <TickerListWidget vm={vm} />
+        <ChartsWidget vm={vm} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { mainTabBar, signIn } from './support/signIn';
+
+const DASHBOARD_PATH = '**/m2/api/dashboard.php';
+
+const dashboard = (page: Page) => page.getByRole('tabpanel', { name: 'Dashboard' });
+const recentTickets = (page: Page) => dashboard(page).getByRole('region', { name: 'Most Recent Tickets' }).getByRole('listitem');
+
+const ticket = (n: number, status: string) => ({
+  attribute_id: String(n),
+  attribute_display: `TKT-${n}`,
+  attribute_value: `Ticket ${n}`,
+  attribute_status: status,
+  attribute_issue: '',
+  attribute_data: { ticket_info: [], asset_issue: [{ attribute_display: 'Title', attribute_value: `Pump ${n}` }] },
+});
+
+/** Answers the dashboard request with `data` in place of the demo server. */
+async function standInDashboard(page: Page, data: Record<string, unknown>) {
+  await page.route(DASHBOARD_PATH, (route) =>
+    route.fulfill({ json: { status: 200, message: 'Dashboard data', userSession: 1, data: { activeTickets: '2', resolvedTickets: '1', dashboard_reports: [], dashboard_tickets: [], ...data } } }),
+  );
+}
+
+test.describe('dashboard', () => {
+  test('shows the counts, shortcuts, recent tickets and the reports of the demo organisation', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const tab = dashboard(page);
+    await expect(tab.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    for (const caption of ['My Active Tickets', 'Resolved Tickets']) {
+      await expect(tab.getByText(caption, { exact: true }).locator('..')).toContainText(/\d+/);
+    }
+    await expect(tab.getByRole('button', { name: 'Create Ticket' })).toBeVisible();
+    await expect(tab.getByRole('button', { name: 'Add Asset' })).toBeVisible();
+    await expect(tab.getByRole('button', { name: 'Find Asset' })).toBeVisible();
+    await expect(recentTickets(page).first()).toContainText('TKT-');
+
+    for (const name of ['Tickets by Status', 'Tickets per Month']) {
+      const chart = tab.getByRole('img', { name });
+      await chart.scrollIntoViewIfNeeded();
+      await expect(chart).toBeVisible();
+      const box = await chart.boundingBox();
+      expect(box?.width).toBeGreaterThan(100);
+      expect(box?.height).toBeGreaterThan(100);
+    }
+    await expect(tab.getByRole('region', { name: 'Open Quotes' })).toContainText(/\d+/);
+  });
+
+  test('expands one card at a time and collapses it on its second press', async ({ page, demoServer }) => {
+    await standInDashboard(page, { dashboard_tickets: [1, 2, 3].map((n) => ticket(n, 'Open')) });
+    await signIn(page, demoServer);
+    const [, second, third] = [0, 1, 2].map((i) => recentTickets(page).nth(i));
+
+    await second!.getByRole('button', { name: 'Expand' }).click();
+    await expect(second!.getByText('Pump 2')).toBeVisible();
+    await third!.getByRole('button', { name: 'Expand' }).click();
+    await expect(third!.getByText('Pump 3')).toBeVisible();
+    await expect(second!.getByText('Pump 2')).toBeHidden();
+    await expect(second!.getByRole('button', { name: 'Expand' })).toBeVisible();
+
+    await third!.getByRole('button', { name: 'Collapse' }).click();
+    await expect(third!.getByText('Pump 3')).toBeHidden();
+    await expect(dashboard(page).getByRole('button', { name: 'Collapse' })).toHaveCount(0);
+  });
+
+  test('colours only "closed spam" red, whatever its letter case and blanks, and shows it trimmed', async ({ page, demoServer }) => {
+    await standInDashboard(page, { dashboard_tickets: [ticket(1, '  CLOSED Spam  '), ticket(2, 'Closed')] });
+    await signIn(page, demoServer);
+    const spam = recentTickets(page).nth(0).getByText('CLOSED Spam', { exact: true });
+    const closed = recentTickets(page).nth(1).getByText('Closed', { exact: true });
+    await expect(spam).toHaveCSS('color', 'rgb(179, 38, 30)');
+    await expect(closed).toHaveCSS('color', 'rgb(30, 107, 47)');
+    expect(await spam.textContent()).toBe('CLOSED Spam');
+  });
+
+  test('shows only "No Data Found" when the resolved count is empty', async ({ page, demoServer }) => {
+    await standInDashboard(page, { resolvedTickets: '', dashboard_tickets: [ticket(1, 'Open')] });
+    await signIn(page, demoServer);
+    await expect(dashboard(page).getByText('No Data Found')).toBeVisible();
+    await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+    await expect(dashboard(page).getByText('TKT-1')).toHaveCount(0);
+  });
+
+  test('asks for the serial number before creating a ticket: "NO" opens the empty form, a tap outside nothing', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const question = page.getByText('Do you have the serial number?');
+
+    await dashboard(page).getByRole('button', { name: 'Create Ticket' }).click();
+    await expect(question).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(question).toBeHidden();
+    await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+    await dashboard(page).getByRole('button', { name: 'Create Ticket' }).click();
+    await page.getByRole('button', { name: 'NO' }).click();
+    await expect(question).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Create A Ticket' })).toBeVisible();
+  });
+
+  test('stays on the dashboard when Back is pressed', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(mainTabBar(page)).toBeVisible();
+  });
+});
