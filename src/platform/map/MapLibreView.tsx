@@ -47,15 +47,20 @@ function infoWindow({ infoTitle, infoText }: MapMarker): HTMLElement {
 }
 
 function placeMarker(map: MapLibreMap, at: LatLng, marker: MapMarker): Marker {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'map-view__marker';
+  button.setAttribute('aria-label', 'Map marker');
   const picture = document.createElement('img');
   picture.src = marker.picture;
   picture.alt = '';
   picture.width = marker.width;
   picture.height = marker.height;
+  button.append(picture);
   const popup = new Popup({ anchor: 'bottom', offset: [0, -marker.height], maxWidth: '240px' }).setDOMContent(
     infoWindow(marker),
   );
-  const placed = new Marker({ element: picture, anchor: 'bottom' }).setLngLat(lngLat(at)).setPopup(popup).addTo(map);
+  const placed = new Marker({ element: button, anchor: 'bottom' }).setLngLat(lngLat(at)).setPopup(popup).addTo(map);
   if (marker.infoOpen) placed.togglePopup();
   return placed;
 }

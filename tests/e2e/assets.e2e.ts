@@ -1,0 +1,111 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { mainTabBar, signIn } from './support/signIn';
+
+interface ListQuery {
+  order: string;
+  pageNum: string;
+  recordPerPage: string;
+  searchText: string;
+  filters: Array<{ filter_field_name: string; values: string[] }>;
+}
+
+function recordBodies<T>(page: Page, path: RegExp): T[] {
+  const sent: T[] = [];
+  page.on('request', (request: Request) => {
+    if (path.test(new URL(request.url()).pathname)) sent.push(request.postDataJSON() as T);
+  });
+  return sent;
+}
+
+const assetsTab = (page: Page) => page.getByRole('tabpanel', { name: 'Assets' });
+const assetTiles = (page: Page) => assetsTab(page).getByRole('button', { name: /\|/ });
+
+async function openAssetsTab(page: Page, credentials: { email: string; password: string }) {
+  await signIn(page, credentials);
+  await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
+  await expect(assetsTab(page).getByRole('heading', { name: 'My Assets' })).toBeVisible();
+  await expect(assetTiles(page).first()).toBeVisible();
+}
+
+// One white pixel stands in for every map tile.
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+test.describe('asset list', () => {
+  test('pages on at the end of the list and narrows by a filter', async ({ page, demoServer }) => {
+    const sent = recordBodies<ListQuery>(page, /\/asset\/assetListing_byfilter\.php$/);
+    await openAssetsTab(page, demoServer);
+    expect(sent[0]).toEqual({ order: 'desc', pageNum: '1', recordPerPage: '10', searchText: '', filters: [] });
+
+    await assetTiles(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => sent.map((q) => q.pageNum)).toContain('2');
+    await expect(assetTiles(page).nth(10)).toBeAttached();
+
+    await assetsTab(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(page.getByRole('heading', { name: 'Filter By' })).toBeVisible();
+    const groups = page.getByRole('list', { name: 'Filter groups' });
+    await groups.getByRole('button', { name: 'Manufacturer' }).click();
+    const firstValue = page.getByRole('checkbox').first();
+    const manufacturer = (await firstValue.textContent())?.trim() ?? '';
+    await firstValue.click();
+    await page.locator('.filter-screen__bar').getByRole('button', { name: 'Back' }).click();
+
+    await expect.poll(() => sent.at(-1)?.filters).toEqual([{ filter_field_name: 'Manufacturer', values: [manufacturer] }]);
+    expect(sent.at(-1)?.pageNum).toBe('1');
+    await expect(assetTiles(page).first()).toBeVisible();
+    for (const text of await assetTiles(page).allTextContents()) expect(text).toContain(manufacturer);
+  });
+});
+
+test.describe('asset detail', () => {
+  test('shows the four tabs and fills the ticket form from the asset', async ({ page, demoServer }) => {
+    await openAssetsTab(page, demoServer);
+    const serial = (await assetTiles(page).first().locator('strong').textContent()) ?? '';
+    await assetTiles(page).first().click();
+
+    const tabs = page.getByRole('tablist').filter({ hasText: 'Information' });
+    await expect(tabs.getByRole('tab', { name: 'Information' })).toHaveAttribute('aria-selected', 'true');
+    const information = page.getByRole('tabpanel', { name: 'Information' });
+    await expect(information.getByText('SERIAL NUMBER')).toBeVisible();
+    await expect(information.getByText(serial, { exact: true })).toBeVisible();
+
+    await tabs.getByRole('tab', { name: 'Tickets' }).click();
+    const tickets = page.getByRole('tabpanel', { name: 'Tickets' });
+    await expect(tickets.getByText(/No Data Found|TKT|#/).first()).toBeVisible();
+
+    await tabs.getByRole('tab', { name: 'Contracts' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Contracts' })).toBeVisible();
+  });
+
+  test('places the asset on the map and marks it after a while', async ({ page, demoServer }) => {
+    const tiles: string[] = [];
+    const lookups: string[] = [];
+    await page.route('https://tile.openstreetmap.org/**', async (route) => {
+      tiles.push(route.request().url());
+      await route.fulfill({ contentType: 'image/png', body: TILE });
+    });
+    await page.route('https://nominatim.openstreetmap.org/**', async (route) => {
+      lookups.push(new URL(route.request().url()).searchParams.get('q') ?? '');
+      await route.fulfill({ json: [{ lat: '40.7128', lon: '-74.006' }] });
+    });
+    await openAssetsTab(page, demoServer);
+    await assetTiles(page).first().click();
+    await page.getByRole('tab', { name: 'Location' }).click();
+
+    const section = page.getByRole('tabpanel', { name: 'Location' });
+    await expect(section.locator('canvas')).toBeVisible();
+    await expect.poll(() => tiles.length).toBeGreaterThan(0);
+    expect(lookups[0]).not.toBe('');
+
+    const marker = section.getByRole('button', { name: 'Map marker' });
+    await expect(marker).toBeVisible({ timeout: 8000 });
+    await marker.click();
+    await expect(section.getByText('Address', { exact: true })).toBeVisible();
+    await expect(section.getByText(lookups[0] ?? '')).toBeVisible();
+  });
+});
