@@ -75,6 +75,33 @@ test.describe('dashboard', () => {
     expect(await spam.textContent()).toBe('CLOSED Spam');
   });
 
+  test('draws unreadable chart values as nothing, keeps unknown reports to their header and the rest whole', async ({ page, demoServer }) => {
+    const values = [
+      { value_id: '1', value_display: 'many', value_data: 'Odd', value_color_code: 'green' },
+      { value_id: '2', value_display: 30, value_data: 'Even', value_color_code: '4278241363' },
+    ];
+    const report = (id: string, display: string, type: string) => ({ report_id: id, report_display: display, report_type: type, report_values: values });
+    await standInDashboard(page, {
+      dashboard_reports: [report('1', 'Shares', 'PIE Chart'), report('2', 'Trend', 'line chart'), report('3', 'Months', 'bar chart'), { ...report('4', 'Empty', 'pie chart'), report_values: [] }],
+      dashboard_tickets: [ticket(1, 'Open')],
+    });
+    await signIn(page, demoServer);
+    const tab = dashboard(page);
+    await expect(tab.getByRole('img', { name: 'Shares' })).toBeVisible();
+    await expect(tab.getByRole('img', { name: 'Months' })).toBeAttached();
+    await expect(tab.getByRole('heading', { name: 'Trend' })).toBeVisible();
+    await expect(tab.getByRole('img', { name: 'Trend' })).toHaveCount(0);
+    await expect(tab.getByText('Empty')).toHaveCount(0);
+    await expect(recentTickets(page)).toHaveCount(1);
+  });
+
+  test('shows the reader\'s error and keeps loading when the reply holds a wrongly typed count', async ({ page, demoServer }) => {
+    await standInDashboard(page, { activeTickets: 12 });
+    await signIn(page, demoServer);
+    await expect(page.getByText('Expected text at "data.activeTickets" but found integer')).toBeVisible();
+    await expect(dashboard(page).getByRole('status', { name: 'Loading' })).toBeVisible();
+  });
+
   test('shows only "No Data Found" when the resolved count is empty', async ({ page, demoServer }) => {
     await standInDashboard(page, { resolvedTickets: '', dashboard_tickets: [ticket(1, 'Open')] });
     await signIn(page, demoServer);
@@ -83,20 +110,22 @@ test.describe('dashboard', () => {
     await expect(dashboard(page).getByText('TKT-1')).toHaveCount(0);
   });
 
-  test('asks for the serial number before creating a ticket: "NO" opens the empty form, a tap outside nothing', async ({ page, demoServer }) => {
+  test('asks for the serial number before creating a ticket, and "NO" opens the empty form', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
-    const question = page.getByText('Do you have the serial number?');
-
     await dashboard(page).getByRole('button', { name: 'Create Ticket' }).click();
-    await expect(question).toBeVisible();
-    await page.mouse.click(5, 5);
-    await expect(question).toBeHidden();
-    await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-
-    await dashboard(page).getByRole('button', { name: 'Create Ticket' }).click();
+    await expect(page.getByText('Do you have the serial number?')).toBeVisible();
     await page.getByRole('button', { name: 'NO' }).click();
-    await expect(question).toBeHidden();
+    await expect(page.getByText('Do you have the serial number?')).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Create A Ticket' })).toBeVisible();
+  });
+
+  test('closes the serial-number question on a tap outside it, staying on the dashboard', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await dashboard(page).getByRole('button', { name: 'Create Ticket' }).click();
+    await expect(page.getByText('Do you have the serial number?')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByText('Do you have the serial number?')).toBeHidden();
+    await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   });
 
   test('stays on the dashboard when Back is pressed', async ({ page, demoServer }) => {
