@@ -69,7 +69,7 @@ export const routeTable: readonly RouteDef[] = [
   route('ZoomAssetImageScreen', 'required', load(() => import('../features/assets/screens/ZoomAssetImageScreen'), 'ZoomAssetImageScreen')),
   route('CustomVideoPlayer', 'required', pending('Video')),
   route('ContractsDetailsScreen', 'required', load(() => import('../features/contracts/screens/ContractsDetailsScreen'), 'ContractsDetailsScreen')),
-  route('TicketDetailScreen', 'required', pending('Ticket')),
+  route('TicketDetailScreen', 'required', load(() => import('../features/tickets/screens/TicketDetailScreen'), 'TicketDetailScreen')),
 ];
 
 export function findRoute(name: string): RouteDef | undefined {

@@ -33,8 +33,10 @@ import { EditProfileViewModel } from '../features/profile/viewmodels/EditProfile
 import { ProfileViewModel } from '../features/profile/viewmodels/ProfileViewModel';
 import { QuoteService, QuoteServiceImpl } from '../features/quotes/services/QuoteService';
 import { QuoteViewModel } from '../features/quotes/viewmodels/QuoteViewModel';
+import { TicketDetailService, TicketDetailServiceImpl } from '../features/tickets/services/TicketDetailService';
 import { TicketFilterService, TicketFilterServiceImpl } from '../features/tickets/services/TicketFilterService';
 import { TicketService, TicketServiceImpl } from '../features/tickets/services/TicketService';
+import { TicketDetailViewModel } from '../features/tickets/viewmodels/TicketDetailViewModel';
 import { TicketFilterViewModel } from '../features/tickets/viewmodels/TicketFilterViewModel';
 import { TicketViewModel } from '../features/tickets/viewmodels/TicketViewModel';
 import { MyViewService, MyViewServiceImpl } from '../features/views/services/MyViewService';
@@ -65,6 +67,7 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(AssetFilterService, () => new AssetFilterServiceImpl());
   registry.registerLazySingleton(ContractFilterService, () => new ContractFilterServiceImpl());
   registry.registerLazySingleton(ScannerService, () => new ScannerServiceImpl());
+  registry.registerLazySingleton(TicketDetailService, () => new TicketDetailServiceImpl());
 
   // View models.
   registry.registerLazySingleton(AppSetupViewModel, () => new AppSetupViewModel());
@@ -91,4 +94,5 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(ScannerViewModel, () => new ScannerViewModel());
   registry.registerLazySingleton(SearchAssetViewModel, () => new SearchAssetViewModel());
   registry.registerLazySingleton(AddAssetViewModel, () => new AddAssetViewModel());
+  registry.registerLazySingleton(TicketDetailViewModel, () => new TicketDetailViewModel());
 }

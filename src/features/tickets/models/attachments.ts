@@ -1,0 +1,17 @@
+/** How a comment's attachment opens: in the picture viewer, the document opener or the video player. */
+export type AttachmentKind = 'picture' | 'document' | 'video';
+
+const PICTURES = new Set(['png', 'jpg', 'jpeg']);
+const DOCUMENTS = new Set(['pdf', 'csv', 'doc', 'docx', 'ppt']);
+
+/**
+ * Decided by the file name's extension in any letter case. Everything else,
+ * a name without a dot included, is taken for a video.
+ */
+export function attachmentKind(fileName: string): AttachmentKind | undefined {
+  if (fileName === '') return undefined;
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  if (PICTURES.has(extension)) return 'picture';
+  if (DOCUMENTS.has(extension)) return 'document';
+  return 'video';
+}

@@ -1,0 +1,28 @@
+import { DetailsBox } from '../../../core/controls/DetailsBox';
+
+/** A row of one or two label/value boxes; a single box takes the full width. */
+export type DetailRow = ReadonlyArray<readonly [label: string, value: string]>;
+
+export function DetailRows({ rows }: { rows: readonly DetailRow[] }) {
+  return (
+    <>
+      {rows.map((row, index) => (
+        <div key={index} className={`detail-card__row${row.length === 1 ? ' detail-card__row--wide' : ''}`}>
+          {row.map(([label, value]) => (
+            <DetailsBox key={label} label={label} value={value} />
+          ))}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** A card of label/value boxes under its heading. */
+export function DetailCard({ heading, rows }: { heading: string; rows: readonly DetailRow[] }) {
+  return (
+    <section className="card detail-card" aria-label={heading}>
+      <h2 className="detail-card__heading">{heading}</h2>
+      <DetailRows rows={rows} />
+    </section>
+  );
+}

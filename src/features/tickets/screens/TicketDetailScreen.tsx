@@ -1,0 +1,194 @@
+import './tickets.css';
+
+import { closeCircle, documentAttachOutline } from 'ionicons/icons';
+import type { PointerEvent } from 'react';
+
+import { locator } from '../../../app/locator';
+import type { ScreenProps } from '../../../app/routes';
+import { assetPath } from '../../../core/assetPath';
+import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { Utils } from '../../../core/Utils';
+import type { CommentDetails, TicketDetailData } from '../models/TicketDetailModel';
+import { statusTone } from '../models/ticketStatus';
+import { type TicketDetailArgument, TicketDetailViewModel } from '../viewmodels/TicketDetailViewModel';
+import { CommentHtml } from './CommentHtml';
+import { DetailCard, DetailRows } from './DetailCard';
+
+const hideKeyboardOutsideFields = (event: PointerEvent) => {
+  if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) Utils.hideKeyboard();
+};
+
+/** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
+export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgument>) {
+  const vm = useViewModel(locator.get(TicketDetailViewModel));
+  useOnFirstBuild(() => {
+    vm.init(argument);
+    return () => vm.myDispose();
+  });
+  const detail = vm.ticketDetailData;
+  return (
+    <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
+      <CustomAppBar />
+      {vm.isLoadingDetail ? (
+        Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
+      ) : detail === undefined ? (
+        Utils.noDataMsgFor()
+      ) : (
+        <div className="ticket-detail__body">
+          <TicketHeader displayID={vm.ticketDisplayID} detail={detail} />
+          <TopBarButtonWidget
+            items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
+            selectedIndex={vm.topBtnIndex}
+            onSelect={(index) => (vm.topBtnIndex = index)}
+          />
+          {vm.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
+          <CommentsSection vm={vm} comments={detail.commentDetails} />
+          <ContactCard detail={detail} />
+        </div>
+      )}
+      {vm.isSending && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
+    </div>
+  );
+}
+
+function TicketHeader({ displayID, detail }: { displayID: string; detail: TicketDetailData }) {
+  const status = detail.ticketDetails.ticketStatus;
+  return (
+    <div className="ticket-detail__header">
+      <div>
+        <h1>Ticket ID: {displayID}</h1>
+        <p>Last Updated: {detail.ticketDetails.dateCreated}</p>
+      </div>
+      <div className="card ticket-detail__status">
+        <span>Status</span>
+        <strong className={`ticket-detail__status--${statusTone(status, 'containsClose')}`}>{status}</strong>
+      </div>
+    </div>
+  );
+}
+
+function TicketCards({ detail: { ticketDetails: t, returnDetails: r, omeTracking: o } }: { detail: TicketDetailData }) {
+  return (
+    <>
+      <DetailCard
+        heading="Ticket Detail"
+        rows={[
+          [['Dated Created', t.dateCreated], ['Created by', t.createdBy]],
+          [['Manufacturer', t.manufacturer], ['Model', t.model]],
+          [['Issue Type', t.issueType], ['OEM RMA #', t.oemRmaNumber]],
+          [['Issue Description', t.issueDescription]],
+        ]}
+      />
+      <DetailCard
+        heading="Return Tracking"
+        rows={[
+          [['Return Carrier', r.returnCarrier], ['Return Tracking Number', r.returnTrackingNumber]],
+          [['Return Shipping Address', r.returnShippingAddress]],
+        ]}
+      />
+      <DetailCard heading="OME Tracking" rows={[[['OEM Carrier', o.omeCarrier], ['OEM Tracking Number', o.omeTrackingNumner]]]} />
+    </>
+  );
+}
+
+function AssetCard({ detail: { assetDetails: a } }: { detail: TicketDetailData }) {
+  return (
+    <DetailCard
+      heading="Asset Detail"
+      rows={[
+        [['Asset Tag Id', a.assetTagId], ['Item Number', a.itemNumber]],
+        [['Location ID', a.locationId], ['Customer reference', a.customerReference]],
+        [['Repair Solution', a.repairSolution], ['Replaced Serial Number', a.replacedSerialNumber]],
+      ]}
+    />
+  );
+}
+
+function ContactCard({ detail: { profileDetails: p } }: { detail: TicketDetailData }) {
+  const { contactInfo: c, productInfo: product, currentAddress: address } = p;
+  return (
+    <section className="card detail-card" aria-label="Contact">
+      <div className="comment__top">
+        <strong>{p.name}</strong>
+        <small>{p.dateTime}</small>
+      </div>
+      <p>{p.issue}</p>
+      <h2 className="detail-card__heading">Contact Information</h2>
+      <DetailRows rows={[[['Contact Name', c.contactName], ['Contact Email', c.contactEmail]], [['Contact Phone', c.contactPhone]]]} />
+      <h2 className="detail-card__heading">Product Information</h2>
+      <DetailRows
+        rows={[
+          [['Name', product.name], ['Serial Number', product.serialNumber]],
+          [['Model', product.model], ['Manufacturer', product.manufacturer]],
+          [['Part Number', product.partNumber]],
+        ]}
+      />
+      <h2 className="detail-card__heading">Current Address</h2>
+      <DetailRows
+        rows={[
+          [['Attention To', address.attentionTo], ['Street', address.street]],
+          [['City', address.city], ['Zipcode', address.zipcode]],
+          [['State', address.state]],
+        ]}
+      />
+    </section>
+  );
+}
+
+function CommentsSection({ vm, comments }: { vm: TicketDetailViewModel; comments: readonly CommentDetails[] }) {
+  return (
+    <section className="comments" aria-label="Comments">
+      <h2 className="comments__heading">Comments ({comments.length})</h2>
+      <div className="card reply-box">
+        <div className="reply-box__row">
+          <textarea
+            aria-label="Reply to ticket"
+            placeholder="Reply to ticket"
+            autoCapitalize="sentences"
+            enterKeyHint="enter"
+            value={vm.messageText}
+            onChange={(event) => vm.setMessageText(event.target.value)}
+          />
+          <button type="button" className="icon-button" aria-label="Attach" onClick={() => void vm.chooseAttachment()}>
+            <img src={assetPath('assets/images/mix/iconPin.png')} alt="" />
+          </button>
+          <button type="button" className="reply-box__send" onClick={() => void vm.sendMessage()}>
+            SEND
+          </button>
+        </div>
+        {vm.filePath && (
+          <div className="file-chip">
+            <span>{vm.filePath.name}</span>
+            <button type="button" className="icon-button" aria-label="Remove attachment" onClick={() => vm.clearAttachment()}>
+              <img src={closeCircle} alt="" />
+            </button>
+          </div>
+        )}
+      </div>
+      {comments.map((comment, index) => (
+        <CommentCard key={`${comment.commentID}-${index}`} comment={comment} onOpen={() => vm.openAttachment(comment)} />
+      ))}
+    </section>
+  );
+}
+
+function CommentCard({ comment, onOpen }: { comment: CommentDetails; onOpen: () => void }) {
+  return (
+    // The card opens its attachment like the attachment's own button does.
+    <article className="card comment" role="presentation" onClick={onOpen}>
+      <div className="comment__top">
+        <strong>{comment.name}</strong>
+        <small>{comment.dateTime}</small>
+      </div>
+      <CommentHtml html={comment.message} />
+      {comment.attachmentFileName !== '' && (
+        <button type="button" className="comment__attachment">
+          <img src={documentAttachOutline} alt="" />
+          {comment.attachmentFileName}
+        </button>
+      )}
+    </article>
+  );
+}
