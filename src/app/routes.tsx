@@ -67,7 +67,7 @@ export const routeTable: readonly RouteDef[] = [
   route('AssetFilterScreen', 'none', load(() => import('../features/assets/screens/AssetFilterScreen'), 'AssetFilterScreen')),
   route('AddNewAssetScreen', 'none', pending('Add Asset')),
   route('ZoomAssetImageScreen', 'required', load(() => import('../features/assets/screens/ZoomAssetImageScreen'), 'ZoomAssetImageScreen')),
-  route('CustomVideoPlayer', 'required', pending('Video')),
+  route('CustomVideoPlayer', 'required', load(() => import('../core/video/CustomVideoPlayer'), 'CustomVideoPlayer')),
   route('ContractsDetailsScreen', 'required', load(() => import('../features/contracts/screens/ContractsDetailsScreen'), 'ContractsDetailsScreen')),
   route('TicketDetailScreen', 'required', load(() => import('../features/tickets/screens/TicketDetailScreen'), 'TicketDetailScreen')),
 ];
