@@ -8,9 +8,6 @@ import { setupLocator } from './app/setupLocator';
 import { overlays } from './core/overlays';
 import { connectHardwareBack, lockPortrait } from './platform/shell';
 
-// The toolkit reads its settings from here when its first component starts; the
-// toolkit itself loads only with the screens that use it, keeping start-up small.
-(window as unknown as { Ionic: unknown }).Ionic = { config: { mode: 'md', hardwareBackButton: false } };
 setupLocator();
 // The overlay code loads with the first toast or dialog asked for.
 const stopWaiting = overlays.addListener(() => {

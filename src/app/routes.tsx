@@ -18,9 +18,15 @@ export interface RouteDef {
   readonly screen: LazyExoticComponent<AnyScreen>;
 }
 
-/** A screen module loaded when its route is first opened. */
+/**
+ * A screen module loaded when its route is first opened, together with the
+ * toolkit's set-up (which the start-up bundle leaves out).
+ */
 function load<M>(importer: () => Promise<M>, exportName: keyof M): LazyExoticComponent<AnyScreen> {
-  return lazy(async () => ({ default: (await importer())[exportName] as AnyScreen }));
+  return lazy(async () => {
+    const [module] = await Promise.all([importer(), import('../core/toolkit')]);
+    return { default: module[exportName] as AnyScreen };
+  });
 }
 
 /** A section that is not built yet: an honest page with its title. */
