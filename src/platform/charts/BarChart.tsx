@@ -16,8 +16,8 @@ export function BarChart({ label, bars, colour, backgroundHeight, backgroundColo
         labels: bars.map((bar) => bar.label),
         datasets: [
           // The lower order is drawn last, so the value bars stand in front of their backgrounds.
-          { data: bars.map((bar) => bar.height), backgroundColor: colour, order: 0, grouped: false },
-          { data: bars.map(() => backgroundHeight), backgroundColor: backgroundColour, order: 1, grouped: false },
+          { data: bars.map((bar) => bar.height), backgroundColor: colour, hoverBackgroundColor: colour, order: 0, grouped: false },
+          { data: bars.map(() => backgroundHeight), backgroundColor: backgroundColour, hoverBackgroundColor: backgroundColour, order: 1, grouped: false },
         ],
       },
       options: {

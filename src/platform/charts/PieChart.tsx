@@ -65,6 +65,10 @@ const sectionTitles: Plugin<'ringPie'> = {
 
 Chart.register(RingPieController, ArcElement);
 
+// A finger or pointer that is down or moving touches a section; lifting or leaving touches none.
+// The library reports a touch start as "mousedown" and a touch move as "mousemove".
+const TOUCHING = new Set<ChartEvent['type']>(['mousedown', 'mousemove']);
+
 /** Sizes and radii fit the square: a square too small for the touched section shrinks the whole pie alike. */
 function ringGeometry(props: PieChartProps): RingGeometry {
   const { side, holeRadius, sectionRadius, touchedSectionRadius, sections, touchedIndex } = props;
@@ -89,6 +93,8 @@ export function PieChart(props: PieChartProps) {
           {
             data: sections.map((section) => section.size),
             backgroundColor: sections.map((section) => section.colour),
+            // A touched section only grows; it keeps its colour.
+            hoverBackgroundColor: sections.map((section) => section.colour),
             borderWidth: 0,
             spacing: 0,
           },
@@ -100,7 +106,7 @@ export function PieChart(props: PieChartProps) {
         animation: { duration: animationMs, easing: 'linear' },
         hoverOffset: 0,
         events: ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove', 'touchend'],
-        onHover: (_event: ChartEvent, active) => onTouch(active[0]?.index ?? -1),
+        onHover: (event: ChartEvent, active) => onTouch(TOUCHING.has(event.type) ? (active[0]?.index ?? -1) : -1),
         plugins: { legend: { display: false }, tooltip: { enabled: false }, ringPie: geometry },
       },
       plugins: [sectionTitles],
@@ -108,7 +114,7 @@ export function PieChart(props: PieChartProps) {
     [sections, animationMs, onTouch, geometry.hole, geometry.touchedIndex, ...geometry.radii],
   );
   return (
-    <div className="chart-box" style={{ position: 'relative', width: side, height: side, flex: 'none' }}>
+    <div className="chart-box" style={{ position: 'relative', width: side, height: side, flex: 'none' }} onPointerLeave={() => onTouch(-1)}>
       <canvas ref={canvas} role="img" aria-label={label} />
     </div>
   );
