@@ -1,0 +1,75 @@
+import './assets.css';
+
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { Utils } from '../../../core/Utils';
+import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
+import { AddAssetViewModel } from '../viewmodels/AddAssetViewModel';
+import { pageBackground } from './pageBackground';
+import { ProductTypeAhead } from './ProductTypeAhead';
+
+/** Registers a new asset: a product search fills model and manufacturer. */
+export function AddNewAssetScreen() {
+  const vm = useViewModel(locator.get(AddAssetViewModel));
+  useOnFirstBuild(() => vm.init());
+  return (
+    <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
+      <CustomAppBar />
+      <div className="asset-screen__body" style={pageBackground}>
+        <h1 className="asset-screen__title">Add New Asset</h1>
+        <div className="card add-asset-form">
+          <ProductTypeAhead
+            text={vm.txtConModelNumber}
+            onTextChange={(text) => vm.setModelNumberText(text)}
+            suggestionsFor={(text) => vm.searchProductByModel(text)}
+            onPick={(product) => vm.setModelAndManufacturer(product)}
+          />
+          <p className="add-asset-form__note">Type at least 3 characters to search product by model</p>
+          <CustomTextField
+            label="Asset Serial Number"
+            hint="Enter Asset Serial Number Here"
+            capitalisation="sentences"
+            onChange={(text) => vm.setValue('strSerialNumber', text)}
+          />
+          <CustomTextField
+            label="Asset Tag Id"
+            hint="Enter Asset Tag Id Here"
+            capitalisation="sentences"
+            onChange={(text) => vm.setValue('strAssetTag', text)}
+          />
+          <CustomTextField
+            label="Model"
+            hint="Enter Model Here"
+            capitalisation="sentences"
+            value={vm.txtConModel}
+            onChange={(text) => vm.setValue('strModel', text)}
+          />
+          <CustomTextField
+            label="Manufacturer"
+            hint="Enter Manufacturer Here"
+            capitalisation="sentences"
+            value={vm.txtConManufacturer}
+            onChange={(text) => vm.setValue('strManufacturer', text)}
+          />
+          <div className="add-asset-form__actions">
+            <button type="button" className="outline-chip" onClick={() => locator.get(NavigationService).pop()}>
+              Cancel
+            </button>
+            <button
+              type="button"
+              className="accent-chip"
+              aria-label="Save"
+              aria-busy={vm.isLoading}
+              onClick={() => void vm.addAsset()}
+            >
+              {vm.isLoading ? Utils.loaderWidget({ size: 28 }) : 'Save'}
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import './assets.css';
+
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
+import { DarkChip } from './DarkChip';
+import { FindAssetCard } from './FindAssetCard';
+import { NoAssetFoundMessage } from './NoAssetFoundMessage';
+import { pageBackground } from './pageBackground';
+
+/** For an asset the identifier search cannot find: search again, or register the asset. */
+export function AssetIDNotFoundScreen() {
+  const navigation = locator.get(NavigationService);
+  return (
+    <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
+      <CustomAppBar />
+      <div className="asset-screen__body" style={pageBackground}>
+        <div className="card asset-id-not-found">
+          <FindAssetCard
+            field="note"
+            button={{ icon: 'forward', label: 'Search Asset' }}
+            onPress={() => void navigation.pushNamed('SearchAssetListScreen')}
+          />
+          <NoAssetFoundMessage />
+          <div className="asset-id-not-found__add">
+            <DarkChip label="Add Asset" onPress={() => void navigation.pushNamed('AddNewAssetScreen')} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import './assets.css';
+
+import { locator } from '../../../app/locator';
+import { useIsTopPage, useSystemBack } from '../../../app/PageContext';
+import type { ScreenProps } from '../../../app/routes';
+import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { Utils } from '../../../core/Utils';
+import { ScannerViewModel } from '../viewmodels/ScannerViewModel';
+import { FindAssetCard } from './FindAssetCard';
+import { pageBackground } from './pageBackground';
+import { QRViewExample } from './QRViewExample';
+
+/** Reads an asset's code label with the back camera, or leads to the typed search. */
+export function ScannerScreen({ argument }: ScreenProps<string>) {
+  const vm = useViewModel(locator.get(ScannerViewModel));
+  useOnFirstBuild(() => vm.init(argument));
+  // Only the app bar's back arrow leaves this screen.
+  useSystemBack(() => true);
+  // A covered scanner must not read codes: they would open screens over another screen.
+  const isTop = useIsTopPage();
+  return (
+    <div className="screen asset-screen">
+      <CustomAppBar />
+      <div className="asset-screen__body scanner-screen" style={pageBackground}>
+        <p className="scanner-screen__prompt">
+          Scan the QR Code Or Barcode present on the asset, for which you want to create the ticket.
+        </p>
+        <div className="scanner-screen__camera">
+          <QRViewExample vm={vm} active={isTop} />
+        </div>
+        <span className="scanner-screen__or">OR</span>
+        <FindAssetCard
+          field="link"
+          button={{ icon: 'forward', label: 'Search Asset' }}
+          onPress={() => vm.pushToSearchAssetScreen()}
+        />
+      </div>
+      {vm.isLoading && <div className="loading-cover">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import './assets.css';
+
+import { locator } from '../../../app/locator';
+import type { ScreenProps } from '../../../app/routes';
+import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { PagedListView } from '../../../core/paging/PagedListView';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
+import { SearchAssetViewModel } from '../viewmodels/SearchAssetViewModel';
+import { AssetTile } from './AssetTile';
+import { FindAssetCard } from './FindAssetCard';
+import { pageBackground } from './pageBackground';
+
+/** Finds assets by part of their identifier or serial number; a tapped match opens its detail or its lookup. */
+export function SearchAssetListScreen({ argument }: ScreenProps<string>) {
+  const vm = useViewModel(locator.get(SearchAssetViewModel));
+  useOnFirstBuild(() => vm.init(argument));
+  const hasMatches = (vm.assets?.length ?? 0) > 0;
+  return (
+    <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
+      <CustomAppBar />
+      <div className="asset-screen__body" style={pageBackground}>
+        <FindAssetCard
+          field="search"
+          onType={(text) => vm.textChanged(text)}
+          button={{ icon: 'edit', label: 'No Asset Found' }}
+          onPress={() => vm.pushAssetIDNotFoundScreen()}
+        />
+        {vm.isScanResult && <div className="thin-progress" role="progressbar" aria-label="Looking the asset up" />}
+        <div className="asset-screen__section">
+          {hasMatches && (
+            <PagedListView
+              list={vm.list}
+              label="Matching assets"
+              rowKey={(asset, index) => `${asset.assetId}-${index}`}
+              renderRow={(asset) => <AssetTile asset={asset} onOpen={() => vm.openMatch(asset)} />}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import './scanner.css';
+
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { debugLog } from '../../api/requestLog';
+import { createDetector } from './barcodeDetector';
+import type { ScannerController, ScannerViewProps } from './CodeScanner';
+import { cutOutSize } from './scanArea';
+import { ScanOverlay } from './ScanOverlay';
+
+/** How often a camera frame is handed to the decoder. */
+const SCAN_INTERVAL_MS = 150;
+
+const subscribeToResize = (onChange: () => void) => {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+};
+
+function useCutOutSize(): number {
+  return useSyncExternalStore(subscribeToResize, () => cutOutSize(window.innerWidth, window.innerHeight));
+}
+
+const isRefusal = (error: unknown) =>
+  error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+
+/**
+ * The back camera in a video element, decoded a few times a second. The
+ * camera is released when the view goes, also when that happens before it
+ * has finished starting.
+ */
+export default function CameraScannerView(props: ScannerViewProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const latest = useRef(props);
+  const [problem, setProblem] = useState<string | null>(null);
+  const size = useCutOutSize();
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = video.current as HTMLVideoElement;
+    let stream: MediaStream | undefined;
+    let stopped = false;
+    let paused = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const controller: ScannerController = {
+      pause() {
+        paused = true;
+        element.pause();
+      },
+      resume() {
+        paused = false;
+        if (!stopped) element.play().catch((error: unknown) => debugLog('Camera Error: ', error));
+      },
+    };
+    const detector = createDetector();
+
+    const scan = async () => {
+      if (!paused && latest.current.active && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+        try {
+          for (const code of await detector.detect(element)) {
+            if (stopped || paused) break;
+            latest.current.onCode({ format: code.format, text: code.rawValue }, controller);
+          }
+        } catch (error) {
+          debugLog('Scanner Error: ', error);
+        }
+      }
+      if (!stopped) timer = setTimeout(() => void scan(), SCAN_INTERVAL_MS);
+    };
+
+    const start = async () => {
+      try {
+        if (!navigator.mediaDevices?.getUserMedia) throw new DOMException('There is no camera', 'NotFoundError');
+        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+      } catch (error) {
+        if (stopped) return;
+        const refused = isRefusal(error);
+        if (refused) latest.current.onPermissionSet(false);
+        else debugLog('Camera Error: ', error);
+        setProblem(refused ? 'No permission for scanning' : 'The camera cannot be started.');
+        return;
+      }
+      if (stopped) {
+        for (const track of stream.getTracks()) track.stop();
+        return;
+      }
+      latest.current.onPermissionSet(true);
+      element.srcObject = stream;
+      latest.current.onReady?.(controller);
+      controller.resume();
+      void scan();
+    };
+    void start();
+
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      for (const track of stream?.getTracks() ?? []) track.stop();
+      element.srcObject = null;
+    };
+  }, []);
+
+  return (
+    <div className="scanner-view">
+      <video ref={video} className="scanner-view__video" muted playsInline aria-label="Camera" />
+      {problem ? <p className="scanner-view__problem">{problem}</p> : <ScanOverlay size={size} />}
+    </div>
+  );
+}

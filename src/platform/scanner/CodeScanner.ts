@@ -1,0 +1,22 @@
+/** One code the camera read. */
+export interface ScannedCode {
+  format: string;
+  /** Empty for a code that carries no text. */
+  text: string;
+}
+
+/** The running camera scanner, handed to the screen once it has started. */
+export interface ScannerController {
+  pause(): void;
+  resume(): void;
+}
+
+export interface ScannerViewProps {
+  /** The camera has started; scanning runs until paused. */
+  onReady?(controller: ScannerController): void;
+  /** Whether the user let the app use the camera. */
+  onPermissionSet(granted: boolean): void;
+  onCode(code: ScannedCode, controller: ScannerController): void;
+  /** False while the screen is covered: nothing is read then. */
+  active: boolean;
+}
