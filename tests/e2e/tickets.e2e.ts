@@ -98,3 +98,78 @@ test.describe('ticket list', () => {
     await expect(ticketCards(page).filter({ hasNotText: 'Closed' }).first()).toBeVisible();
   });
 });
+
+/** A one-pixel PNG: enough for the server to store and the app to show as an attachment. */
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** Opens the newest ticket, which the demo data gives a picture, a document and a video comment. */
+async function openNewestTicket(page: Page) {
+  await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+  const newest = ticketCards(page).first();
+  const displayID = ((await newest.locator('strong').textContent()) ?? '').trim();
+  await newest.click();
+  await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible();
+  return displayID;
+}
+
+const commentCount = async (page: Page) => {
+  const heading = await page.getByRole('heading', { name: /^Comments \(\d+\)$/ }).textContent();
+  return Number(/\d+/.exec(heading ?? '')?.[0]);
+};
+
+test.describe('ticket detail', () => {
+  test('sends a comment with a picture, shows it first and still has it after a reload', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const displayID = await openNewestTicket(page);
+    const before = await commentCount(page);
+
+    const reply = `Checked again after the update ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(reply);
+    await page.getByRole('button', { name: 'Attach' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Image' }).click();
+    await (await chooser).setFiles({ name: 'error-again.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await expect(page.getByRole('button', { name: 'Remove attachment' })).toBeVisible();
+    await page.getByRole('button', { name: 'SEND' }).click();
+
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+    await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
+    const first = page.getByRole('article').first();
+    await expect(first).toContainText(reply);
+    await expect(first.getByRole('button', { name: 'error-again.png' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Reply to ticket' })).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Remove attachment' })).toHaveCount(0);
+
+    await page.reload();
+    await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
+    expect(await openNewestTicket(page)).toBe(displayID);
+    await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
+    await expect(page.getByRole('article').first()).toContainText(reply);
+  });
+
+  test('refuses a reply of blanks', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await openNewestTicket(page);
+    const before = await commentCount(page);
+    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill('   ');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('Please write some text')).toBeVisible();
+    expect(await commentCount(page)).toBe(before);
+  });
+
+  test('plays a video attachment in the video screen', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await openNewestTicket(page);
+    await page.getByRole('button', { name: 'fault-clip.webm' }).click();
+
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+    const video = page.getByLabel('Video');
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.loop)).toBe(true);
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
+  });
+});

@@ -176,19 +176,21 @@ function CommentsSection({ vm, comments }: { vm: TicketDetailViewModel; comments
 
 function CommentCard({ comment, onOpen }: { comment: CommentDetails; onOpen: () => void }) {
   return (
-    // The card opens its attachment like the attachment's own button does.
-    <article className="card comment" role="presentation" onClick={onOpen}>
-      <div className="comment__top">
-        <strong>{comment.name}</strong>
-        <small>{comment.dateTime}</small>
+    <article className="card comment">
+      {/* The card opens its attachment like the attachment's own button does. */}
+      <div role="presentation" onClick={onOpen}>
+        <div className="comment__top">
+          <strong>{comment.name}</strong>
+          <small>{comment.dateTime}</small>
+        </div>
+        <CommentHtml html={comment.message} />
+        {comment.attachmentFileName !== '' && (
+          <button type="button" className="comment__attachment">
+            <img src={documentAttachOutline} alt="" />
+            {comment.attachmentFileName}
+          </button>
+        )}
       </div>
-      <CommentHtml html={comment.message} />
-      {comment.attachmentFileName !== '' && (
-        <button type="button" className="comment__attachment">
-          <img src={documentAttachOutline} alt="" />
-          {comment.attachmentFileName}
-        </button>
-      )}
     </article>
   );
 }
