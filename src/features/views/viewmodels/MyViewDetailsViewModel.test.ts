@@ -1,0 +1,155 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../core/Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
+
+import { ServiceError } from '../../../api/ServiceError';
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { Utils } from '../../../core/Utils';
+import type { AssetData, AssetModel } from '../../assets/models/AssetModel';
+import { AssetService } from '../../assets/services/AssetService';
+import type { TicketData, TicketModel } from '../../tickets/models/TicketModel';
+import { TicketService } from '../../tickets/services/TicketService';
+import { MyViewDetailsViewModel, rowMatches } from './MyViewDetailsViewModel';
+
+const ticket = (n: number, status = 'Open'): TicketData => ({
+  attributeId: String(n),
+  attributeDisplay: `TKT-${100000 + n}`,
+  attributeValue: n % 2 ? 'Battery drains quickly' : 'Cracked screen',
+  attributeStatus: status,
+  attributeIssue: '',
+  attributeData: { ticketInfo: [], assetIssue: [] },
+});
+const ticketPage = (from: number, count: number, totalRecords: number): TicketModel => ({
+  message: '',
+  status: 200,
+  totalRecords,
+  userSession: 1,
+  ticketData: Array.from({ length: count }, (_, i) => ticket(from + i)),
+});
+const asset = (n: number): AssetData => ({ assetId: String(n), assetSerialId: `SN-${n}`, assetDisplay: `Pump ${n}`, assetValue: 'In Repair' });
+const assetPage = (count: number, totalRecord: number): AssetModel => ({
+  message: '',
+  status: 200,
+  totalRecord,
+  userSession: 1,
+  assetData: Array.from({ length: count }, (_, i) => asset(i + 1)),
+});
+
+const getTicketListByID = vi.fn<TicketService['getTicketListByID']>();
+const getAssetListByID = vi.fn<AssetService['getAssetListByID']>();
+const pushNamed = vi.fn();
+
+beforeAll(() => {
+  locator.registerLazySingleton(NavigationService, () => ({ pushNamed }) as unknown as NavigationService);
+  locator.registerLazySingleton(TicketService, () => ({ getTicketListByID }) as unknown as TicketService);
+  locator.registerLazySingleton(AssetService, () => ({ getAssetListByID }) as unknown as AssetService);
+});
+
+let vm: MyViewDetailsViewModel;
+beforeEach(() => {
+  getTicketListByID.mockReset();
+  getAssetListByID.mockReset().mockResolvedValue(assetPage(3, 3));
+  pushNamed.mockReset();
+  vi.mocked(Utils.toast).mockClear();
+  vm = new MyViewDetailsViewModel();
+});
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('the tickets of a saved view', () => {
+  it('shows 10, 20, then 23 tickets and asks for nothing past the total', async () => {
+    getTicketListByID
+      .mockResolvedValueOnce(ticketPage(1, 10, 23))
+      .mockResolvedValueOnce(ticketPage(11, 10, 23))
+      .mockResolvedValueOnce(ticketPage(21, 3, 23));
+    vm.init('ticket', '12');
+    const shown: number[] = [];
+    for (let end = 0; end < 4; end += 1) {
+      await settle();
+      shown.push(vm.ticketItems?.length ?? 0);
+      vm.tickets.loadMore();
+    }
+    expect(shown).toEqual([10, 20, 23, 23]);
+    expect(getTicketListByID.mock.calls).toEqual([
+      [1, '10', '12'],
+      [2, '10', '12'],
+      [3, '10', '12'],
+    ]);
+  });
+
+  it('keeps at most one card expanded, and collapses it when its button is pressed again', async () => {
+    getTicketListByID.mockResolvedValue(ticketPage(1, 10, 10));
+    vm.init('ticket', '12');
+    await settle();
+    vm.toggleTicket(2);
+    vm.toggleTicket(4);
+    expect(vm.ticketIndex).toBe(4);
+    vm.toggleTicket(4);
+    expect(vm.ticketIndex).toBe(-1);
+  });
+
+  it('shows the failure of an unusable view id as a toast', async () => {
+    getTicketListByID.mockRejectedValue(new ServiceError('Invalid view identifier: "x"'));
+    vm.init('ticket', 'x');
+    await settle();
+    expect(Utils.toast).toHaveBeenCalledWith('Invalid view identifier: "x"');
+    expect(vm.ticketItems).toBeUndefined();
+  });
+
+  it('opens a tapped ticket with its id and display number', async () => {
+    getTicketListByID.mockResolvedValue(ticketPage(1, 1, 1));
+    vm.init('ticket', '12');
+    await settle();
+    vm.pushTicketDetailScreen(vm.ticketItems?.[0] as TicketData);
+    expect(pushNamed).toHaveBeenCalledWith('TicketDetailScreen', { arguments: { ticketID: '1', displayID: 'TKT-100001' } });
+  });
+});
+
+describe('the assets of a saved view', () => {
+  it('pages assets, never tickets, and leaves the ticket list as it was', async () => {
+    getTicketListByID.mockResolvedValue(ticketPage(1, 10, 10));
+    vm.init('ticket', '12');
+    await settle();
+    vm.toggleTicket(1);
+    vm.init('asset', '7');
+    await settle();
+    vm.assets.loadMore();
+    expect(getAssetListByID.mock.calls).toEqual([['7', 1, '10']]);
+    expect(getTicketListByID).toHaveBeenCalledTimes(1);
+    expect([vm.assetItems?.length, vm.ticketItems?.length, vm.ticketIndex]).toEqual([3, 10, 1]);
+  });
+
+  it('opens a tapped asset by its id', async () => {
+    vm.init('asset', '7');
+    await settle();
+    vm.pushAssetDetailScreen(vm.assetItems?.[1] as AssetData);
+    expect(pushNamed).toHaveBeenCalledWith('AssetDetailScreen', { arguments: '2' });
+  });
+});
+
+describe('narrowing the loaded rows', () => {
+  it.each([
+    ['', true],
+    ['tkt-100003', true],
+    ['battery', true],
+    ['BATTERY open', true],
+    ['battery closed', false],
+    ['cracked', false],
+  ])('"%s" matches a ticket by its shown texts: %s', (text, matches) => {
+    const shown = ticket(3);
+    expect(rowMatches([shown.attributeDisplay, shown.attributeValue, shown.attributeStatus], text)).toBe(matches);
+  });
+
+  it('narrows what is shown, keeps what is loaded, and starts empty on the next opening', async () => {
+    getTicketListByID.mockResolvedValue(ticketPage(1, 10, 10));
+    vm.init('ticket', '12');
+    await settle();
+    vm.filterRows('cracked');
+    expect(vm.shownTickets?.map((row) => row.attributeId)).toEqual(['2', '4', '6', '8', '10']);
+    expect(vm.ticketItems).toHaveLength(10);
+    vm.init('ticket', '12');
+    await settle();
+    expect(vm.shownTickets).toHaveLength(10);
+  });
+});
