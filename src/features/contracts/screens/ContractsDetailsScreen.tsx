@@ -24,7 +24,7 @@ export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) 
       <CustomAppBar />
       {contract && (
         <div
-          className="screen contract-detail"
+          className="contract-detail"
           style={{ backgroundImage: `url(${assetPath('assets/images/mix/imgMainBG.png')})` }}
           onPointerDown={(event) => {
             if (!(event.target instanceof HTMLInputElement)) Utils.hideKeyboard();
