@@ -1,0 +1,131 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { aSeededSerial } from './support/demoApi';
+import { expect, test as base } from './support/fixtures';
+import { cameraArgs, writeQrY4m } from './support/qr';
+import { mainTabBar, signIn } from './support/signIn';
+
+const UNKNOWN_CODE = 'NO-SUCH-ASSET-0000';
+
+const FAKE_VIDEO_FLAG = '--use-file-for-fake-video-capture=';
+
+async function writeCameraFile(code: string, use: (path: string) => Promise<void>) {
+  const dir = await mkdtemp(join(tmpdir(), 'kelvra-camera-'));
+  try {
+    await use(await writeQrY4m(code, join(dir, 'camera.y4m')));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+// The worker's browser films a QR code of a seeded asset's serial, written once the demo server is up.
+const test = base.extend<object, { cameraCode: string }>({
+  cameraCode: [
+    async ({ demoServer }, use) => {
+      await use(await aSeededSerial(demoServer));
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, cameraCode }, use) => {
+      await writeCameraFile(cameraCode, (path) =>
+        use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...cameraArgs(path)] }),
+      );
+    },
+    { scope: 'worker' },
+  ],
+});
+
+function recordLookups(page: Page): string[] {
+  const codes: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/ticket/scan_result.php')) codes.push((request.postDataJSON() as { assetID: string }).assetID);
+  });
+  return codes;
+}
+
+/** The ticket list's create-ticket question, answered "YES": the way to the scanner. */
+async function openScanner(page: Page) {
+  await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+  await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: 'Create A Ticket' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('Scan the QR Code Or Barcode present on the asset')).toBeVisible();
+}
+
+test.describe('scanning a known code', () => {
+  test('finds the asset once and leads to the ticket form', async ({ page, demoServer, cameraCode }) => {
+    const lookups = recordLookups(page);
+    const wasm: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('.wasm')) wasm.push(request.url());
+    });
+    await signIn(page, demoServer);
+    await openScanner(page);
+
+    await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toBeVisible({ timeout: 20_000 });
+    // The camera goes on filming the code; while the result is open nothing more is looked up.
+    expect(lookups).toEqual([cameraCode]);
+    expect(wasm.length).toBeGreaterThan(0);
+    expect(wasm.every((address) => address.startsWith(demoServer.url))).toBe(true);
+    await expect(page.getByText(cameraCode, { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: /confirm & create ticket/i }).click();
+    await expect(page.getByRole('heading', { name: 'Create A Ticket' })).toBeVisible();
+    expect(lookups).toHaveLength(1);
+
+    // Back on the scanner, the camera runs again and the code is looked up anew.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => lookups.length, { timeout: 20_000 }).toBe(2);
+    await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toBeVisible();
+  });
+});
+
+test.describe('scanning an unknown code', () => {
+  // A browser of its own, whose camera films a code that no asset has.
+  test('opens "No Asset Found", and "Re - Scan" scans again', async ({ playwright, launchOptions, viewport, demoServer }) => {
+    await writeCameraFile(UNKNOWN_CODE, async (path) => {
+      const args = (launchOptions.args ?? []).filter((arg) => !arg.startsWith(FAKE_VIDEO_FLAG));
+      const browser = await playwright.chromium.launch({ ...launchOptions, args: [...args, ...cameraArgs(path)] });
+      try {
+        const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, baseURL: demoServer.url, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        const errors: Error[] = [];
+        page.on('pageerror', (error) => errors.push(error));
+        const lookups = recordLookups(page);
+        await signIn(page, demoServer);
+        await openScanner(page);
+
+        await expect(page.getByRole('heading', { name: 'No Asset Found' })).toBeVisible({ timeout: 20_000 });
+        expect(lookups).toEqual([UNKNOWN_CODE]);
+
+        await page.getByRole('button', { name: 'Re - Scan' }).click();
+        await expect.poll(() => lookups.length, { timeout: 20_000 }).toBe(2);
+        await expect(page.getByRole('heading', { name: 'No Asset Found' })).toBeVisible();
+        expect(lookups).toEqual([UNKNOWN_CODE, UNKNOWN_CODE]);
+        expect(errors).toEqual([]);
+      } finally {
+        await browser.close();
+      }
+    });
+  });
+});
+
+test.describe('scanning without a camera', () => {
+  test('says so and leaves the search usable', async ({ page, demoServer, context }) => {
+    await context.clearPermissions();
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Refused', 'NotAllowedError'));
+    });
+    await signIn(page, demoServer);
+    await openScanner(page);
+    await expect(page.getByText('No permission for scanning').first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Search Asset' }).click();
+    await expect(page.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+  });
+});

@@ -1,0 +1,37 @@
+import type { DemoServer } from './fixtures';
+
+/** Signs in to the demo server over HTTP and posts to one endpoint as that user. */
+export async function demoApi(server: DemoServer, path: string, body: unknown): Promise<{ data?: unknown }> {
+  const call = async (endpoint: string, payload: unknown, token?: string) => {
+    const response = await fetch(`${server.url}/m2/api/${endpoint}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { accesstoken: token } : {}) },
+      body: JSON.stringify(payload),
+    });
+    return (await response.json()) as { data?: unknown };
+  };
+  const login = await call('account/login.php', {
+    email: server.email,
+    password: server.password,
+    platformType: '2',
+    deviceToken: 'NA',
+    role: 'customer',
+  });
+  const token = (login.data as { accessToken?: string } | undefined)?.accessToken;
+  if (!token) throw new Error('The demo sign-in gave no access token.');
+  return call(path, body, token);
+}
+
+/** The serial number of the organisation's newest asset. */
+export async function aSeededSerial(server: DemoServer): Promise<string> {
+  const reply = await demoApi(server, 'asset/assetListing_byfilter.php', {
+    order: 'desc',
+    pageNum: '1',
+    recordPerPage: '10',
+    searchText: '',
+    filters: [],
+  });
+  const serial = (reply.data as Array<{ asset_serial_id?: string }> | undefined)?.[0]?.asset_serial_id;
+  if (!serial) throw new Error('The demo server has no assets.');
+  return serial;
+}
