@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { aSeededSerial } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -63,7 +64,7 @@ test.describe('asset list', () => {
 });
 
 test.describe('asset detail', () => {
-  test('shows the four tabs and fills the ticket form from the asset', async ({ page, demoServer }) => {
+  test('shows the four tabs and opens the ticket form from the asset', async ({ page, demoServer }) => {
     await openAssetsTab(page, demoServer);
     const serial = (await assetTiles(page).first().locator('strong').textContent()) ?? '';
     await assetTiles(page).first().click();
@@ -80,6 +81,9 @@ test.describe('asset detail', () => {
 
     await tabs.getByRole('tab', { name: 'Contracts' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Contracts' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Create A Ticket' }).click();
+    await expect(page.getByRole('heading', { name: 'Create A Ticket' })).toBeVisible();
   });
 
   test('places the asset on the map and marks it after a while', async ({ page, demoServer }) => {
@@ -107,5 +111,79 @@ test.describe('asset detail', () => {
     await marker.click();
     await expect(section.getByText('Address', { exact: true })).toBeVisible();
     await expect(section.getByText(lookups[0] ?? '')).toBeVisible();
+  });
+});
+
+test.describe('identifier search', () => {
+  test('asks from the third character on and leads a tapped match to its lookup', async ({ page, demoServer }) => {
+    const serial = await aSeededSerial(demoServer);
+    const searches = recordBodies<{ serialID: string; pageNum: string }>(page, /\/search_asset_id\.php$/);
+    await signIn(page, demoServer);
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByRole('button', { name: 'Search Asset' }).click();
+
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await field.pressSequentially(serial.slice(0, 2));
+    const matches = page.getByRole('button', { name: new RegExp(serial) });
+    await field.pressSequentially(serial.slice(2, 3));
+    await expect.poll(() => searches.map((body) => body.serialID)).toEqual([serial.slice(0, 3)]);
+    expect(searches[0]?.pageNum).toBe('1');
+    await field.pressSequentially(serial.slice(3));
+    await expect(matches).toBeVisible();
+
+    await field.fill(serial.slice(0, 2));
+    await expect(matches).toHaveCount(0);
+
+    await field.fill(serial);
+    await matches.click();
+    await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toBeVisible();
+  });
+});
+
+test.describe('adding an asset', () => {
+  test('fills model and manufacturer from a picked product, saves once and lists the asset', async ({ page, demoServer }) => {
+    const adds = recordBodies<Record<string, string>>(page, /\/asset\/addasset\.php$/);
+    const productSearches = recordBodies<{ searchText: string }>(page, /\/asset\/searchProductByModel\.php$/);
+    await openAssetsTab(page, demoServer);
+    await assetsTab(page).getByRole('button', { name: 'Add Assets' }).click();
+    await expect(page.getByRole('heading', { name: 'Add New Asset' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Please enter asset serial number')).toBeVisible();
+    await expect(page.getByText('Please enter asset tag id')).toHaveCount(0);
+
+    await page.getByRole('combobox', { name: 'Search Product by Model Number' }).pressSequentially('C');
+    const suggestion = page.getByRole('option').first();
+    await expect(suggestion).toBeVisible();
+    expect(productSearches.map((body) => body.searchText)).toEqual(['C']);
+    const offered = (await suggestion.textContent()) ?? '';
+    expect(offered).toMatch(/^.+ \(model .+\)$/);
+    await suggestion.click();
+    await expect(page.getByRole('combobox', { name: 'Search Product by Model Number' })).toHaveValue(offered);
+    const model = await page.getByLabel('Model', { exact: true }).inputValue();
+    const manufacturer = await page.getByLabel('Manufacturer', { exact: true }).inputValue();
+    expect(offered).toContain(`(model ${model})`);
+    expect(manufacturer).not.toBe('');
+
+    await page.getByLabel('Asset Serial Number').fill('E2E-NEW-0001');
+    await page.getByLabel('Asset Tag Id').fill('E2E-TAG-0001');
+    await page.getByRole('button', { name: 'Save' }).dblclick();
+    await expect(page.getByText('The asset has been added successfully')).toBeVisible();
+    await expect(assetsTab(page).getByRole('heading', { name: 'My Assets' })).toBeVisible();
+    expect(adds).toEqual([{ serial_no: 'E2E-NEW-0001', model, manufacturer, asset_tag_id: 'E2E-TAG-0001' }]);
+
+    await assetsTab(page).getByRole('searchbox', { name: 'Search' }).fill('E2E-NEW-0001');
+    const added = assetsTab(page).getByRole('button', { name: /E2E-NEW-0001/ });
+    await expect(added).toBeVisible();
+    await expect(assetTiles(page)).toHaveCount(1);
+
+    // A new asset has no tickets and no contracts yet.
+    await added.click();
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Tickets' }).getByText('No Data Found')).toBeVisible();
+    await page.getByRole('tab', { name: 'Contracts' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Contracts' }).getByText('No Data Found')).toBeVisible();
   });
 });
