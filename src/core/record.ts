@@ -20,14 +20,21 @@ export class ReadError extends Error {
   override name = 'ReadError';
 }
 
+/**
+ * Where a value sits in the reply, for error messages. Replies are first read
+ * with `null` (no path texts built, which keeps large lists fast); only a read
+ * that fails is repeated with paths, to name the place that failed.
+ */
+export type Path = string | null;
+
 export interface Field<T> {
   /** Keys tried in order when reading; the first present (non-null) one wins. */
   readonly keys: readonly string[];
   /** Key the writer uses. */
   readonly writeKey: string;
-  read(value: unknown, path: string): T;
+  read(value: unknown, path: Path): T;
   write(value: T): unknown;
-  readMissing(path: string): T;
+  readMissing(path: Path): T;
 }
 
 export interface FieldOptions<T> {
@@ -44,8 +51,8 @@ export interface RecordKind<T> {
   readonly name: string;
   fromJson(json: unknown): T;
   toJson(value: T): JsonObject;
-  /** Reads a nested value; `path` locates it in error messages. */
-  readAt(json: unknown, path: string): T;
+  /** Reads a nested value; `path` locates it in error messages (`null`: not tracked). */
+  readAt(json: unknown, path: Path): T;
 }
 
 export type RecordOf<K> = K extends RecordKind<infer T> ? T : never;
@@ -61,9 +68,11 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
-function wrongType(path: string, expected: string, value: unknown): ReadError {
+function wrongType(path: Path, expected: string, value: unknown): ReadError {
   return new ReadError(`Expected ${expected} at "${path}" but found ${typeName(value)}`);
 }
+
+const itemPath = (path: Path, index: number): Path => (path === null ? null : `${path}[${index}]`);
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -72,7 +81,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 function field<T>(
   key: string,
   options: FieldOptions<T>,
-  read: (value: unknown, path: string) => T,
+  read: (value: unknown, path: Path) => T,
   write: (value: T) => unknown = (value) => value,
 ): Field<T> {
   const { orElse, required = orElse === undefined, fallbackKeys = [], writeKey = key } = options;
@@ -135,7 +144,7 @@ export function textList(key: string, options: FieldOptions<string[]> = {}): Fie
     (value, path) => {
       if (!Array.isArray(value)) throw wrongType(path, 'list', value);
       return value.map((item, i) => {
-        if (typeof item !== 'string') throw wrongType(`${path}[${i}]`, 'text', item);
+        if (typeof item !== 'string') throw wrongType(itemPath(path, i), 'text', item);
         return item;
       });
     },
@@ -150,7 +159,9 @@ export function list<T>(key: string, kind: RecordKind<T>, options: FieldOptions<
     { orElse: [], ...options },
     (value, path) => {
       if (!Array.isArray(value)) throw wrongType(path, 'list', value);
-      return value.map((item, i) => kind.readAt(item, `${path}[${i}]`));
+      const items: T[] = [];
+      for (let i = 0; i < value.length; i++) items.push(kind.readAt(value[i], itemPath(path, i)));
+      return items;
     },
     (value) => value.map((item) => kind.toJson(item)),
   );
@@ -182,33 +193,45 @@ export function raw(key: string, options: FieldOptions<unknown> = {}): Field<unk
 }
 
 export function record<S extends Shape>(name: string, shape: S): RecordKind<Infer<S>> {
-  const entries = Object.entries(shape);
-  const readAt = (json: unknown, path: string): Infer<S> => {
+  const names = Object.keys(shape);
+  const specs = names.map((field) => shape[field] as Field<unknown>);
+  const readAt = (json: unknown, path: Path): Infer<S> => {
     if (!isJsonObject(json)) throw wrongType(path || name, 'object', json);
     const out: Record<string, unknown> = {};
-    for (const [name, spec] of entries) {
-      let value: unknown = undefined;
-      let key = spec.keys[0] as string;
-      for (const candidate of spec.keys) {
-        const found = json[candidate];
+    for (let f = 0; f < specs.length; f++) {
+      const spec = specs[f] as Field<unknown>;
+      const keys = spec.keys;
+      let key = keys[0] as string;
+      let value = json[key];
+      for (let k = 1; (value === undefined || value === null) && k < keys.length; k++) {
+        const found = json[keys[k] as string];
         if (found !== undefined && found !== null) {
           value = found;
-          key = candidate;
-          break;
+          key = keys[k] as string;
         }
       }
-      const at = path ? `${path}.${key}` : key;
-      out[name] = value === undefined ? spec.readMissing(at) : spec.read(value, at);
+      const at = path === null ? null : path ? `${path}.${key}` : key;
+      out[names[f] as string] = value === undefined || value === null ? spec.readMissing(at) : spec.read(value, at);
     }
     return out as Infer<S>;
   };
   return {
     name,
     readAt,
-    fromJson: (json) => readAt(json, ''),
+    fromJson(json) {
+      try {
+        return readAt(json, null);
+      } catch (error) {
+        if (error instanceof ReadError) return readAt(json, '');
+        throw error;
+      }
+    },
     toJson(value) {
       const out: JsonObject = {};
-      for (const [name, spec] of entries) out[spec.writeKey] = spec.write(value[name as keyof S] as never);
+      for (let f = 0; f < specs.length; f++) {
+        const spec = specs[f] as Field<unknown>;
+        out[spec.writeKey] = spec.write(value[names[f] as keyof S] as never);
+      }
       return out;
     },
   };

@@ -1,0 +1,146 @@
+// `npm run bench`: prints the app's speed figures, each measured in this one run
+// (ratios and counts, because these machines are noisy). Nothing here passes
+// or fails; a part that cannot run prints why and the rest goes on.
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { register } from 'tsx/esm/api';
+
+import { launchChromium } from './bench/browser.mjs';
+import { measureInteractions, measureLongList } from './bench/interactive.mjs';
+import { loadEndpoint } from './bench/load.mjs';
+import { measureStartup, plainSplashPage } from './bench/startup.mjs';
+import { serveStatic } from './bench/staticServer.mjs';
+import { buildWithManifest, weighChunks } from './bench/weight.mjs';
+import { bold, dim, formatDuration, header } from './lib/setup.mjs';
+
+// The reply generator, the records and the demo server are TypeScript.
+register();
+const { measureReading, ticketListReply } = await import('./bench/replies.ts');
+const { buildServer } = await import('../server/app.ts');
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+const goal = (text) => dim(`(goal ${text})`);
+
+async function part(title, work) {
+  header(title);
+  try {
+    await work();
+  } catch (error) {
+    console.log(`skipped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  }
+}
+
+async function startDemoServer(staticDir) {
+  const dataDir = await mkdtemp(join(tmpdir(), 'kelvra-bench-data-'));
+  const email = 'bench@kelvra.example';
+  const password = `Bench-${randomBytes(6).toString('hex')}!7`;
+  const app = await buildServer({ dataDir, staticDir, demoEmail: email, demoPassword: password, logger: false });
+  const url = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
+  return {
+    url,
+    email,
+    password,
+    async close() {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function signInToken(server) {
+  const reply = await fetch(`${server.url}/m2/api/account/login.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: server.email, password: server.password, platformType: '2', deviceToken: 'NA', role: 'customer' }),
+  });
+  return (await reply.json()).data.accessToken;
+}
+
+const started = Date.now();
+const dist = await mkdtemp(join(tmpdir(), 'kelvra-bench-dist-'));
+const cleanups = [() => rm(dist, { recursive: true, force: true })];
+let manifest;
+let browser;
+let demo;
+
+try {
+  await part('1. First-screen weight: vite build (bench build with a chunk manifest)', async () => {
+    manifest = await buildWithManifest(dist);
+    const { firstScreenGzip, firstScreenFiles, chunks } = weighChunks(dist, manifest);
+    console.log(bold(`JS + CSS before the splash paints: ${kb(firstScreenGzip)} gzip`), goal('≤ 150 KB'));
+    console.log(dim(`  ${firstScreenFiles.join(', ')}`));
+    console.log('\nEvery chunk (gzip, largest first) and what loads it:');
+    for (const chunk of chunks) {
+      const who = chunk.loadedBy.length > 4 ? `${chunk.loadedBy.slice(0, 3).join(', ')} and ${chunk.loadedBy.length - 3} more` : chunk.loadedBy.join(', ');
+      console.log(`  ${kb(chunk.gzip).padStart(9)}  ${chunk.file.replace(/^static\//, '').padEnd(44)} ${who}`);
+    }
+  });
+
+  await part('2. Start-up: splash picture painted, 4× slower CPU, slow mobile network', async () => {
+    if (!manifest) throw new Error('no build');
+    browser = await launchChromium();
+    const statics = await serveStatic(dist, { '/plain-splash.html': plainSplashPage });
+    cleanups.push(() => statics.close());
+    const { app, plain, ratio, runs } = await measureStartup(browser, statics.url, '/plain-splash.html');
+    console.log(`app ${ms(app)}, plain page with the same picture ${ms(plain)} (medians of ${runs})`);
+    console.log(bold(`ratio ${ratio.toFixed(2)}×`), goal('≤ 1.3×'));
+  });
+
+  await part('3. Reading replies: 10,000 rows into records against JSON.parse alone', async () => {
+    for (const result of measureReading()) {
+      console.log(
+        `${result.name.padEnd(12)} ${(result.bytes / 1e6).toFixed(1)} MB: parse ${ms(result.parseMs)}, parse + read ${ms(result.readMs)} → ` +
+          bold(`${result.ratio.toFixed(2)}×`),
+        goal('≤ 1.5×'),
+      );
+    }
+  });
+
+  demo = manifest ? await startDemoServer(dist) : undefined;
+  if (demo) cleanups.push(() => demo.close());
+
+  await part('4. Long lists: the ticket list paged to 500 rows', async () => {
+    if (!demo || !browser) throw new Error('no build or no browser');
+    const result = await measureLongList(browser, demo, { ticketListReply });
+    console.log(`${result.rows} rows loaded over ${result.pagesServed} pages`);
+    console.log(bold(`mounted cards ${result.mountedCards}`), goal('≤ 40'));
+    console.log(bold(`p95 frame while scrolling (4× CPU) ${ms(result.p95FrameMs)}`), goal('≤ 16.7 ms'));
+    console.log(bold(`JS heap growth ${(result.heapGrowthBytes / 1024 / 1024).toFixed(1)} MB`), goal('≤ 20 MB'));
+  });
+
+  await part('5. Interactions: input to next paint, 4× CPU, p95 of 10 each', async () => {
+    if (!demo || !browser) throw new Error('no build or no browser');
+    for (const result of await measureInteractions(browser, demo)) {
+      if (result.skipped) console.log(`${result.name.padEnd(12)} skipped: ${result.skipped}`);
+      else console.log(`${result.name.padEnd(12)} ${bold(ms(result.p95Ms))}`, goal('≤ 50 ms'), dim('(16 ms = below the browser’s reporting floor)'));
+    }
+  });
+
+  await part('6. Demo server: 50 connections on loopback, up to 5,000 requests or 5 s each', async () => {
+    const server = demo ?? (await startDemoServer(undefined));
+    if (!demo) cleanups.push(() => server.close());
+    const token = await signInToken(server);
+    const page = { order: 'desc', pageNum: '1', recordPerPage: '10' };
+    const targets = [
+      ['ticket list', 'ticket/ticketListing_byfilter.php', { ...page, searchText: '', filters: [] }],
+      ['ticket detail', 'ticket/ticket_detail.php', { ticketId: '2' }],
+      ['asset list', 'asset/assetListing_byfilter.php', { ...page, searchText: '', filters: [] }],
+    ];
+    for (const [name, path, body] of targets) {
+      const r = await loadEndpoint({ url: `${server.url}/m2/api/${path}`, token, body });
+      console.log(
+        `${name.padEnd(14)} ${r.requests} requests, ${bold(`${Math.round(r.perSecond)} req/s`)}, p50 ${ms(r.p50Ms)}, ` +
+          `${bold(`p99 ${ms(r.p99Ms)}`)}, ${bold(`${r.errors} errors`)}`,
+        goal('0 errors, p99 ≤ 20 ms'),
+      );
+    }
+  });
+} finally {
+  await browser?.close();
+  for (const cleanup of cleanups.reverse()) await cleanup();
+}
+console.log(`\n${dim(`bench finished in ${formatDuration(Date.now() - started)}`)}`);

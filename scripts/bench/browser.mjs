@@ -1,0 +1,60 @@
+// The browser side of the benchmark: the system Chromium at phone size, with
+// CPU and network throttling through the DevTools protocol.
+import { chromium } from '@playwright/test';
+
+import { locateChromium } from '../lib/setup.mjs';
+
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/**
+ * A slow mobile connection: the figures of a throttled 4G link as commonly
+ * used for mobile page-speed audits (150 ms round trip and 1.6 Mbit/s, with the
+ * usual factors for protocol-level throttling).
+ */
+export const slowMobile = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+export const CPU_SLOWDOWN = 4;
+
+export async function launchChromium() {
+  const executablePath = locateChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH');
+  return chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+}
+
+/** A fresh phone-sized page; service workers stay off so every start is a first start. */
+export async function newPhonePage(browser, baseURL) {
+  const context = await browser.newContext({ ...phone, baseURL, serviceWorkers: 'block', locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+export async function throttleCpu(cdp, rate = CPU_SLOWDOWN) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export async function throttleNetwork(cdp, conditions = slowMobile) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', conditions);
+}
+
+/** Used JS heap after a full collection, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export function percentile(values, p) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export const median = (values) => percentile(values, 50);
