@@ -123,8 +123,11 @@ test.describe('dashboard', () => {
     await signIn(page, demoServer);
     await dashboard(page).getByRole('button', { name: 'Create Ticket' }).click();
     await expect(page.getByText('Do you have the serial number?')).toBeVisible();
-    await page.mouse.click(5, 5);
-    await expect(page.getByText('Do you have the serial number?')).toBeHidden();
+    // The dialog ignores taps until it has finished sliding in.
+    await expect(async () => {
+      await page.mouse.click(5, 5);
+      await expect(page.getByText('Do you have the serial number?')).toBeHidden({ timeout: 500 });
+    }).toPass();
     await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   });
 
