@@ -1,11 +1,11 @@
 import { CustomAppBar } from './controls/CustomAppBar';
 
 /** A page for a section that is still being built: its title, and a way back. */
-export function pendingScreen(title: string, withBar = true) {
+export function pendingScreen(title: string) {
   function PendingScreen() {
     return (
       <div className="screen">
-        {withBar && <CustomAppBar />}
+        <CustomAppBar />
         <div className="centred-fill">
           <h1 className="pending-title">{title}</h1>
         </div>
