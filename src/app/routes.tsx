@@ -56,7 +56,7 @@ export const routeTable: readonly RouteDef[] = [
   route('ScannerScreen', 'required', load(() => import('../features/assets/screens/ScannerScreen'), 'ScannerScreen')),
   route('AssetNotFoundScreen', 'none', load(() => import('../features/assets/screens/AssetNotFoundScreen'), 'AssetNotFoundScreen')),
   route('AssetIDNotFoundScreen', 'none', load(() => import('../features/assets/screens/AssetIDNotFoundScreen'), 'AssetIDNotFoundScreen')),
-  route('CreateTicketScreen', 'optional', pending('Create A Ticket')),
+  route('CreateTicketScreen', 'optional', load(() => import('../features/tickets/screens/CreateTicketScreen'), 'CreateTicketScreen')),
   route('ScannerResultScreen', 'required', load(() => import('../features/assets/screens/ScannerResultScreen'), 'ScannerResultScreen')),
   route('SearchAssetListScreen', 'optional', load(() => import('../features/assets/screens/SearchAssetListScreen'), 'SearchAssetListScreen'), ''),
   route('ProfileScreen', 'none', load(() => import('../features/profile/screens/ProfileScreen'), 'ProfileScreen')),

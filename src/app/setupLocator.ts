@@ -33,9 +33,11 @@ import { EditProfileViewModel } from '../features/profile/viewmodels/EditProfile
 import { ProfileViewModel } from '../features/profile/viewmodels/ProfileViewModel';
 import { QuoteService, QuoteServiceImpl } from '../features/quotes/services/QuoteService';
 import { QuoteViewModel } from '../features/quotes/viewmodels/QuoteViewModel';
+import { CreateTicketService, CreateTicketServiceImpl } from '../features/tickets/services/CreateTicketService';
 import { TicketDetailService, TicketDetailServiceImpl } from '../features/tickets/services/TicketDetailService';
 import { TicketFilterService, TicketFilterServiceImpl } from '../features/tickets/services/TicketFilterService';
 import { TicketService, TicketServiceImpl } from '../features/tickets/services/TicketService';
+import { CreateTicketViewModel } from '../features/tickets/viewmodels/CreateTicketViewModel';
 import { TicketDetailViewModel } from '../features/tickets/viewmodels/TicketDetailViewModel';
 import { TicketFilterViewModel } from '../features/tickets/viewmodels/TicketFilterViewModel';
 import { TicketViewModel } from '../features/tickets/viewmodels/TicketViewModel';
@@ -65,6 +67,7 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(MyViewService, () => new MyViewServiceImpl());
   registry.registerLazySingleton(TicketFilterService, () => new TicketFilterServiceImpl());
   registry.registerLazySingleton(AssetFilterService, () => new AssetFilterServiceImpl());
+  registry.registerLazySingleton(CreateTicketService, () => new CreateTicketServiceImpl());
   registry.registerLazySingleton(ContractFilterService, () => new ContractFilterServiceImpl());
   registry.registerLazySingleton(ScannerService, () => new ScannerServiceImpl());
   registry.registerLazySingleton(TicketDetailService, () => new TicketDetailServiceImpl());
@@ -88,6 +91,7 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(MyViewViewModel, () => new MyViewViewModel());
   registry.registerLazySingleton(TicketFilterViewModel, () => new TicketFilterViewModel());
   registry.registerLazySingleton(AssetFilterViewModel, () => new AssetFilterViewModel());
+  registry.registerLazySingleton(CreateTicketViewModel, () => new CreateTicketViewModel());
   registry.registerLazySingleton(ContractFilterViewModel, () => new ContractFilterViewModel());
   registry.registerLazySingleton(MyViewDetailsViewModel, () => new MyViewDetailsViewModel());
   registry.registerLazySingleton(EditProfileViewModel, () => new EditProfileViewModel());

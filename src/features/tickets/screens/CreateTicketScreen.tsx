@@ -1,0 +1,164 @@
+import './tickets.css';
+
+import { type PointerEvent, useEffect, useState } from 'react';
+
+import { locator } from '../../../app/locator';
+import type { ScreenProps } from '../../../app/routes';
+import { assetPath } from '../../../core/assetPath';
+import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { Utils } from '../../../core/Utils';
+import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR } from '../models/CreateTicketModel';
+import { type CreateTicketArgument, CreateTicketViewModel } from '../viewmodels/CreateTicketViewModel';
+import { Chooser, ChooserPlaceholder } from './Chooser';
+
+const hideKeyboardOutsideFields = (event: PointerEvent) => {
+  const target = event.target;
+  if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement)) Utils.hideKeyboard();
+};
+
+/** A new support or repair ticket for one asset, with one picture. */
+export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgument | undefined>) {
+  const vm = useViewModel(locator.get(CreateTicketViewModel));
+  useOnFirstBuild(() => {
+    void vm.init(argument);
+    return () => vm.myDispose();
+  });
+  return (
+    <div className="screen" onPointerDown={hideKeyboardOutsideFields}>
+      <CustomAppBar />
+      <div className="create-ticket__body">
+        <h2 className="create-ticket__heading">Create Ticket</h2>
+        <TicketInfoWidget vm={vm} />
+        <h2 className="create-ticket__heading">Assets Issue</h2>
+        <AssetInfoWidget vm={vm} />
+        <button type="button" className="form-button create-ticket__create" aria-busy={vm.isCreateTicketAPICall} onClick={() => void vm.createTicket()}>
+          {vm.isCreateTicketAPICall ? <span className="form-button__spinner" role="status" aria-label="Creating" /> : 'Create'}
+        </button>
+      </div>
+      {vm.isLoadingMainScreen && <div className="busy-overlay">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
+    </div>
+  );
+}
+
+function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
+  const info = vm.createTicketInfoModel;
+  const repair = vm.ticketTypeIndex === DEVICE_REPAIR;
+  return (
+    <section className="card create-ticket__card" aria-label="Ticket">
+      <Chooser label="Ticket Type" entries={vm.ticketTypes.map((type) => type.name)} current={vm.ticketTypeIndex} onChoose={(name) => vm.chooseTicketType(name)} />
+      <CustomTextField label="Issue Title" hint="Title Here" capitalisation="sentences" value={info.title} onChange={(text) => vm.typeInfo('title', text)} />
+      {vm.locationIds ? (
+        <Chooser label="Location ID" entries={vm.locationIds.map((location) => location.title)} current={vm.locationIDIndex} onChoose={(title) => vm.chooseLocation(title)} />
+      ) : (
+        <ChooserPlaceholder label="Location ID" text="" />
+      )}
+      <CustomTextField label="Contact Name" hint="Enter Contact Name" value={info.contactName} onChange={(text) => vm.typeInfo('contactName', text)} />
+      <CustomTextField
+        label="Contact Email"
+        hint="Enter Contact Email"
+        keyboard="email"
+        value={info.contactEmail}
+        onChange={(text) => vm.typeInfo('contactEmail', text)}
+      />
+      <CustomTextField label="Contact Phone" hint="Enter Contact Phone" keyboard="tel" value={info.contactPhone} onChange={(text) => vm.typeInfo('contactPhone', text)} />
+      {repair &&
+        (vm.addresses ? (
+          <Chooser
+            label="Return Shipping Address"
+            entries={vm.addresses.map((address) => address.addressee)}
+            current={vm.addressIndex}
+            onChoose={(addressee) => vm.chooseReturnAddress(addressee)}
+          />
+        ) : (
+          <ChooserPlaceholder label="Return Shipping Address" text={ADDRESS_PLACEHOLDER.addressee} />
+        ))}
+      {repair && (
+        <Chooser
+          label="Accessories Included With Devices?"
+          entries={vm.accessoryChoices.map((choice) => choice.value)}
+          current={vm.accessoryIndex}
+          onChoose={(value) => vm.chooseAccessories(value)}
+        />
+      )}
+      {vm.accessoryIndex === ACCESSORIES_INCLUDED && (
+        <>
+          <CustomTextField
+            label="What Accessories Are Shipping? (Battery, Power Supplies, Labels)"
+            hint="Enter Shipping Accessories Name"
+            value={info.accessoryName}
+            onChange={(text) => vm.typeInfo('accessoryName', text)}
+          />
+          <CustomTextField label="Quantity Of Accessories" hint="Enter Quantity" keyboard="tel" value={info.accessoryQty} onChange={(text) => vm.typeInfo('accessoryQty', text)} />
+        </>
+      )}
+    </section>
+  );
+}
+
+function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
+  const asset = vm.asset;
+  return (
+    <section className="card create-ticket__card" aria-label="Asset">
+      <CustomTextField label="Manufacturer" hint="Enter Manufacturer" value={asset.manufacturer} onChange={(text) => vm.typeAsset('manufacturer', text)} />
+      <CustomTextField label="Model" hint="Enter Model" value={asset.model} onChange={(text) => vm.typeAsset('model', text)} />
+      <CustomTextField label="Item Number" hint="Enter Item Number" value={asset.itemNumber} onChange={(text) => vm.typeAsset('itemNumber', text)} />
+      {vm.productTypes && (
+        <Chooser
+          label="Product Type"
+          entries={vm.productTypes.map((type) => type.categoryName)}
+          current={vm.productTypeIndex}
+          onChoose={(name) => vm.chooseProductType(name)}
+        />
+      )}
+      {vm.issueTypes && (
+        <Chooser
+          label="Issue Type"
+          entries={vm.issueTypes.map((type) => type.descriptionName)}
+          current={vm.issueTypeIndex}
+          onChoose={(name) => vm.chooseIssueType(name)}
+        />
+      )}
+      <PictureArea picture={vm.ticketImage} onPress={() => void vm.askForPicture()} />
+      <CustomTextField
+        label="Issue Description"
+        hint="Enter Issue Description"
+        capitalisation="sentences"
+        value={asset.issueDetails}
+        onChange={(text) => vm.typeAsset('issueDetails', text)}
+      />
+    </section>
+  );
+}
+
+/** Shows the picked picture from memory; the address is released when the picture changes or the area goes. */
+function usePictureAddress(picture: File | undefined): string | undefined {
+  const [address, setAddress] = useState<string>();
+  useEffect(() => {
+    if (!picture) return setAddress(undefined);
+    const url = URL.createObjectURL(picture);
+    setAddress(url);
+    return () => URL.revokeObjectURL(url);
+  }, [picture]);
+  return address;
+}
+
+function PictureArea({ picture, onPress }: { picture: File | undefined; onPress: () => void }) {
+  const address = usePictureAddress(picture);
+  return (
+    <button type="button" className="picture-area" aria-label="Upload Files" onClick={onPress}>
+      {address ? (
+        <img className="picture-area__picture" src={address} alt="" />
+      ) : (
+        <>
+          <img className="picture-area__frame" src={assetPath('assets/images/ticket_asset/imgDottedBorder.png')} alt="" />
+          <span className="picture-area__content">
+            <img src={assetPath('assets/images/ticket_asset/iconFileUpload.png')} alt="" />
+            <span>Upload Files</span>
+          </span>
+        </>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,117 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { overlays } from '../../../core/overlays';
+import { SessionStore } from '../../../core/session/SessionStore';
+import { IssueTypeModel, LocationIDModel, MyAddressModel, ProductTypeModel } from '../models/CreateTicketModel';
+import { CreateTicketService } from '../services/CreateTicketService';
+import { CreateTicketViewModel } from './CreateTicketViewModel';
+
+const pop = vi.fn();
+const service = {
+  getProductType: vi.fn<CreateTicketService['getProductType']>(),
+  getIssueTypeBy: vi.fn<CreateTicketService['getIssueTypeBy']>(),
+  getLocationIDList: vi.fn<CreateTicketService['getLocationIDList']>(),
+  getMyAddress: vi.fn<CreateTicketService['getMyAddress']>(),
+  createTicket: vi.fn<CreateTicketService['createTicket']>(),
+};
+
+beforeAll(() => {
+  locator.registerLazySingleton(NavigationService, () => ({ pop }) as unknown as NavigationService);
+  locator.registerLazySingleton(CreateTicketService, () => service);
+});
+
+const ok = { status: 200, userSession: 1 };
+const issues = (category: string) =>
+  IssueTypeModel.fromJson({
+    ...ok,
+    data: [{ id: `${category}-1`, issue_category_id: category, internal_id: 'x', description_name: `${category} fault`, created_at: '', active: '1' }],
+  });
+
+let vm: CreateTicketViewModel;
+beforeEach(async () => {
+  Object.values(service).forEach((fn) => fn.mockReset());
+  pop.mockReset();
+  overlays.toasts = [];
+  vi.spyOn(SessionStore, 'readUserData').mockResolvedValue({ firstname: 'Dana', email: 'dana@example.com', phone: '555-123-4567' });
+  service.getLocationIDList.mockResolvedValue(LocationIDModel.fromJson({ ...ok, data: [{ id: '3', title: 'Head Office' }] }));
+  service.getProductType.mockResolvedValue(
+    ProductTypeModel.fromJson({ ...ok, data: [{ internal_id: 'A', category_name: 'Printer' }, { internal_id: 'B', category_name: 'Scanner' }] }),
+  );
+  service.getIssueTypeBy.mockImplementation(async (category) => issues(category));
+  service.getMyAddress.mockResolvedValue(MyAddressModel.fromJson({ ...ok, data: { address: [{ addressee: 'Main Office' }] } }));
+  vm = new CreateTicketViewModel();
+  await vm.init({ asset_id: '31', model: 'X1', manufacturer: 'Acme' });
+  await vi.waitFor(() => expect(vm.issueTypes).toBeDefined());
+});
+
+describe('opening the ticket form', () => {
+  it('fills the contact from the stored user, the asset from the argument and the lookups with their placeholders', () => {
+    expect(vm.createTicketInfoModel).toMatchObject({ contactName: 'Dana ', contactEmail: 'dana@example.com', ticketType: 'support', accessoryInclude: 'No', locationID: '-1' });
+    expect(vm.asset).toMatchObject({ assetID: '31', model: 'X1', manufacturer: 'Acme', itemNumber: '', productTypeID: 'A', issueTypeID: 'A-1' });
+    expect(vm.locationIds?.map((l) => l.title)).toEqual(['- Select Location ID -', 'Head Office']);
+    expect(vm.isLoadingMainScreen).toBe(false);
+  });
+
+  it('loads the return addresses once, on the first choice of "Device Repair"', async () => {
+    vm.chooseTicketType('Device Repair');
+    await vi.waitFor(() => expect(vm.addresses?.map((a) => a.addressee)).toEqual(['- Select Return Shipping Address -', 'Main Office']));
+    vm.chooseTicketType('Support/Troubleshooting');
+    vm.chooseTicketType('Device Repair');
+    expect(service.getMyAddress).toHaveBeenCalledTimes(1);
+    expect(vm.createTicketInfoModel.ticketType).toBe('repair');
+  });
+
+  it('keeps the descriptions of the category chosen last, whatever order the replies come in', async () => {
+    let answerA!: () => void;
+    service.getIssueTypeBy.mockImplementationOnce(() => new Promise((done) => (answerA = () => done(issues('A')))));
+    vm.chooseProductType('Printer');
+    vm.chooseProductType('Scanner');
+    await vi.waitFor(() => expect(vm.asset.issueTypeID).toBe('B-1'));
+    answerA();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(vm.issueTypes?.map((t) => t.descriptionName)).toEqual(['B fault']);
+    expect(vm.asset).toMatchObject({ productTypeID: 'B', issueTypeID: 'B-1' });
+  });
+});
+
+describe('creating the ticket', () => {
+  const picture = new File(['png'], 'fault.png', { type: 'image/png' });
+
+  function fillIn() {
+    vm.typeInfo('title', 'Screen flickers');
+    vm.typeInfo('contactPhone', '555-123-4567');
+    vm.typeAsset('issueDetails', 'Flickers when warm');
+    vm.ticketImage = picture;
+  }
+
+  it('shows the first failed check and sends nothing', async () => {
+    await vm.createTicket();
+    expect(overlays.toasts.at(-1)?.message).toBe('Please enter title');
+    expect(service.createTicket).not.toHaveBeenCalled();
+  });
+
+  it('uploads once however often "Create" is tapped, then closes with the success toast', async () => {
+    let answer!: () => void;
+    service.createTicket.mockReturnValue(new Promise((done) => (answer = () => done({ status: 200, userSession: 1, message: 'ok' }))));
+    fillIn();
+    const first = vm.createTicket();
+    await vm.createTicket();
+    answer();
+    await first;
+    expect(service.createTicket).toHaveBeenCalledTimes(1);
+    expect(service.createTicket).toHaveBeenCalledWith(vm.assetInfoList, picture, vm.createTicketInfoModel);
+    expect(overlays.toasts.at(-1)?.message).toBe('The ticket has been created successfully');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form and shows the server\'s message when it refuses the ticket', async () => {
+    service.createTicket.mockRejectedValue(new Error('This type of file cannot be uploaded'));
+    fillIn();
+    await vm.createTicket();
+    expect(overlays.toasts.at(-1)?.message).toBe('This type of file cannot be uploaded');
+    expect([vm.isCreateTicketAPICall, vm.createTicketInfoModel.title, vm.ticketImage]).toEqual([false, 'Screen flickers', picture]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
