@@ -13,7 +13,6 @@ export interface ContractRow {
 }
 
 interface CoveredAsset {
-  link_id: number;
   asset_id: number;
   serial: string;
   model: string;
@@ -35,7 +34,7 @@ export function contractListSpec(orgId: number): ListSpec {
 function coveredAssets(db: Database, contractId: number): CoveredAsset[] {
   return db
     .prepare(
-      `SELECT ca.id AS link_id, a.id AS asset_id, a.serial, a.model, a.manufacturer
+      `SELECT a.id AS asset_id, a.serial, a.model, a.manufacturer
        FROM contract_assets ca JOIN assets a ON a.id = ca.asset_id WHERE ca.contract_id = ? ORDER BY a.serial`,
     )
     .all(contractId) as CoveredAsset[];
@@ -67,7 +66,7 @@ export function contractListRecord(db: Database, row: ContractRow) {
   return {
     ...contractFields(row, assets),
     contract_assets: assets.map((a) => ({
-      id: String(a.link_id),
+      id: String(a.asset_id),
       internal_id: String(a.asset_id),
       custrecord_seriel_number: a.serial,
       model: a.model,

@@ -16,7 +16,8 @@ interface QuoteRow {
   updated_at: string;
 }
 
-const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+// The client puts the currency sign in front itself.
+const money = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 export function registerQuoteRoutes(api: FastifyInstance, { db }: AppContext): void {
   api.post('/quote/my_quote_list.php', async (request) => {
