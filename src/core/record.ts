@@ -92,7 +92,8 @@ function field<T>(
     write,
     readMissing(path) {
       if (required || orElse === undefined) throw new ReadError(`Missing required value at "${path}"`);
-      return orElse;
+      // Each record gets its own empty list, so no two records ever share one.
+      return (Array.isArray(orElse) ? [...orElse] : orElse) as T;
     },
   };
 }
