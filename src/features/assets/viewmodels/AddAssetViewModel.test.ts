@@ -1,0 +1,91 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { ServiceError } from '../../../api/ServiceError';
+import { overlays } from '../../../core/overlays';
+import type { JsonObject } from '../../../core/record';
+import { AddAssetViewModel } from './AddAssetViewModel';
+import { deferred, doubles, registerDoubles, resetDoubles, settle } from './testRegistry';
+
+const product = { id: '1', productName: 'Chiller', model: 'CH-20', manufacturer: 'Acme' };
+const toasts = () => overlays.toasts.map((toast) => toast.message);
+
+beforeAll(registerDoubles);
+let vm: AddAssetViewModel;
+beforeEach(() => {
+  resetDoubles();
+  overlays.toasts = [];
+  vm = new AddAssetViewModel();
+  vm.init();
+});
+
+function fill(values: Partial<Record<'strSerialNumber' | 'strAssetTag' | 'strModel' | 'strManufacturer', string>>) {
+  for (const [field, value] of Object.entries(values)) vm.setValue(field as 'strModel', value);
+}
+
+describe('saving', () => {
+  it.each([
+    [{}, 'Please enter asset serial number'],
+    [{ strSerialNumber: 'S1' }, 'Please enter asset tag id'],
+    [{ strSerialNumber: 'S1', strAssetTag: 'T1' }, 'Please enter asset model'],
+    [{ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M' }, 'Please enter manufacturer'],
+  ])('with %o shows only %j and sends nothing', async (values, message) => {
+    fill(values);
+    await vm.addAsset();
+    expect(toasts()).toEqual([message]);
+    expect(doubles.addAsset).not.toHaveBeenCalled();
+  });
+
+  it('sends a picked product with the typed serial and tag, the edited model winning', async () => {
+    doubles.addAsset.mockResolvedValue({ status: 200, userSession: 1 });
+    vm.setModelNumberText('chi');
+    vm.setModelAndManufacturer(product);
+    expect([vm.txtConModelNumber, vm.txtConModel, vm.txtConManufacturer]).toEqual(['Chiller (model CH-20)', 'CH-20', 'Acme']);
+    fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'CH-20X' });
+    await vm.addAsset();
+    expect(doubles.addAsset.mock.calls).toEqual([['S1', 'CH-20X', 'Acme', 'T1']]);
+    expect(toasts()).toEqual(['The asset has been added successfully']);
+    expect(doubles.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends once however often Save is tapped while the first is under way', async () => {
+    const reply = deferred<JsonObject>();
+    doubles.addAsset.mockReturnValue(reply.promise);
+    fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
+    void vm.addAsset();
+    void vm.addAsset();
+    expect(vm.isLoading).toBe(true);
+    reply.resolve({ status: 200, userSession: 1 });
+    await settle();
+    expect(doubles.addAsset).toHaveBeenCalledTimes(1);
+    expect(vm.isLoading).toBe(false);
+  });
+
+  it('keeps the values after a refusal so the user can try again', async () => {
+    doubles.addAsset.mockRejectedValueOnce(new ServiceError('An asset with serial number S1 is already registered'));
+    fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
+    await vm.addAsset();
+    expect(toasts()).toEqual(['An asset with serial number S1 is already registered']);
+    expect(vm.addAssetModel).toMatchObject({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
+    expect(doubles.pop).not.toHaveBeenCalled();
+    expect(vm.isLoading).toBe(false);
+  });
+
+  it('starts empty on every opening', () => {
+    fill({ strSerialNumber: 'S1', strModel: 'M' });
+    vm.init();
+    expect(vm.addAssetModel).toEqual({ strModelNumber: '', strSerialNumber: '', strAssetTag: '', strModel: '', strManufacturer: '' });
+    expect(vm.txtConModel).toBe('');
+  });
+});
+
+describe('product suggestions', () => {
+  it.each([
+    [{ status: 200, userSession: 1, message: '', productList: [product] }, [product], []],
+    [{ status: 404, userSession: 1, message: '', productList: [] }, [], []],
+    [{ status: 500, userSession: 1, message: '', productList: [product] }, [], ['Something went wrong, Please try again!']],
+  ])('a reply %o gives %o', async (reply, expected, shownToasts) => {
+    doubles.searchProductByModel.mockResolvedValue(reply);
+    await expect(vm.searchProductByModel('C')).resolves.toEqual(expected);
+    expect(toasts()).toEqual(shownToasts);
+  });
+});

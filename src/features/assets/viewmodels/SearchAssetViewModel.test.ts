@@ -1,0 +1,99 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { overlays } from '../../../core/overlays';
+import type { AssetData, AssetModel } from '../models/AssetModel';
+import type { ScanResultModel } from '../models/ScanResultModel';
+import { FROM_DASHBOARD, SearchAssetViewModel } from './SearchAssetViewModel';
+import { deferred, doubles, registerDoubles, resetDoubles, settle } from './testRegistry';
+
+const row = (id: string): AssetData => ({ assetId: id, assetSerialId: `SN-${id}`, assetDisplay: `SN-${id}`, assetValue: '' });
+const page = (ids: string[]): AssetModel => ({ message: '', status: 200, totalRecord: ids.length, userSession: 1, assetData: ids.map(row) });
+const lookup = (status: number): ScanResultModel => ({
+  message: '',
+  status,
+  userSession: 1,
+  scanResult: { assetId: '7', assetSerialId: 'SN-7', assetImageUrl: '', assetData: [] },
+});
+const shown = (vm: SearchAssetViewModel) => vm.assets?.map((asset) => asset.assetId);
+const toasts = () => overlays.toasts.map((toast) => toast.message);
+
+beforeAll(registerDoubles);
+let vm: SearchAssetViewModel;
+beforeEach(() => {
+  resetDoubles();
+  overlays.toasts = [];
+  vm = new SearchAssetViewModel();
+  vm.init(undefined);
+});
+
+describe('typing an identifier', () => {
+  it('asks nothing for two characters and page 1 for the third', async () => {
+    doubles.searchAssetList.mockResolvedValue(page(['1']));
+    vm.textChanged('S');
+    vm.textChanged('SN');
+    expect(doubles.searchAssetList).not.toHaveBeenCalled();
+    vm.textChanged('SN-');
+    await settle();
+    expect(doubles.searchAssetList.mock.calls).toEqual([[1, 'SN-']]);
+    expect(shown(vm)).toEqual(['1']);
+  });
+
+  it('empties the list at once when the text gets shorter than three characters', async () => {
+    doubles.searchAssetList.mockResolvedValue(page(['1']));
+    vm.textChanged('SN-');
+    await settle();
+    vm.textChanged('SN');
+    expect(vm.assets).toBeUndefined();
+  });
+
+  it.each([
+    ['an older text', ['SN-1', 'SN-12'], ['12']],
+    ['a text deleted below three characters', ['SN-1', 'SN'], undefined],
+  ])('never shows the reply for %s that arrives last', async (_, texts, expected) => {
+    const replies = texts.map(() => deferred<AssetModel>());
+    for (const reply of replies) doubles.searchAssetList.mockReturnValueOnce(reply.promise);
+    for (const text of texts) vm.textChanged(text);
+    replies[1]?.resolve(page(['12']));
+    await settle();
+    replies[0]?.resolve(page(['1']));
+    await settle();
+    expect(shown(vm)).toEqual(expected);
+  });
+});
+
+describe('tapping a match', () => {
+  it('opens the detail when searching from the dashboard', () => {
+    vm.init(FROM_DASHBOARD);
+    vm.openMatch(row('7'));
+    expect(doubles.pushNamed).toHaveBeenCalledWith('AssetDetailScreen', { arguments: '7' });
+    expect(doubles.getScanResult).not.toHaveBeenCalled();
+  });
+
+  it('looks the row up by its display text and opens the result otherwise', async () => {
+    doubles.getScanResult.mockResolvedValue(lookup(200));
+    vm.openMatch(row('7'));
+    await settle();
+    expect(doubles.getScanResult).toHaveBeenCalledWith('SN-7');
+    expect(doubles.pushNamed).toHaveBeenCalledWith('ScannerResultScreen', { arguments: lookup(200).scanResult });
+    expect(vm.isScanResult).toBe(false);
+  });
+
+  it('stays on the list with the generic toast when the lookup finds nothing', async () => {
+    doubles.getScanResult.mockResolvedValue(lookup(404));
+    vm.openMatch(row('7'));
+    await settle();
+    expect(doubles.pushNamed).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['Something went wrong, Please try again!']);
+  });
+
+  it('looks up once for a second tap during the lookup', async () => {
+    const reply = deferred<ScanResultModel>();
+    doubles.getScanResult.mockReturnValue(reply.promise);
+    vm.openMatch(row('7'));
+    vm.openMatch(row('8'));
+    reply.resolve(lookup(200));
+    await settle();
+    expect(doubles.getScanResult).toHaveBeenCalledTimes(1);
+    expect(doubles.pushNamed).toHaveBeenCalledTimes(1);
+  });
+});

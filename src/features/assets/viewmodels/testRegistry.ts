@@ -1,0 +1,52 @@
+import { vi } from 'vitest';
+
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { AssetDetailService } from '../services/AssetDetailService';
+import { AssetService } from '../services/AssetService';
+import { ScannerService } from '../services/ScannerService';
+
+/** Test doubles of everything the asset view models take from the registry. */
+export const doubles = {
+  pushNamed: vi.fn<NavigationService['pushNamed']>(),
+  pop: vi.fn<NavigationService['pop']>(),
+  getAssetList: vi.fn<AssetService['getAssetList']>(),
+  searchAssetList: vi.fn<AssetService['searchAssetList']>(),
+  searchProductByModel: vi.fn<AssetService['searchProductByModel']>(),
+  addAsset: vi.fn<AssetService['addAsset']>(),
+  getAssetDetails: vi.fn<AssetDetailService['getAssetDetails']>(),
+  getScanResult: vi.fn<ScannerService['getScanResult']>(),
+};
+
+/** Registers the doubles once for the test file; `resetDoubles` before each test. */
+export function registerDoubles(): void {
+  if (locator.isRegistered(NavigationService)) return;
+  locator.registerLazySingleton(NavigationService, () => ({ pushNamed: doubles.pushNamed, pop: doubles.pop }) as unknown as NavigationService);
+  locator.registerLazySingleton(AssetService, () => ({
+    getAssetList: doubles.getAssetList,
+    getAssetListByID: vi.fn(),
+    searchAssetList: doubles.searchAssetList,
+    searchProductByModel: doubles.searchProductByModel,
+    addAsset: doubles.addAsset,
+  }));
+  locator.registerLazySingleton(AssetDetailService, () => ({ getAssetDetails: doubles.getAssetDetails, getItems: () => [] }));
+  locator.registerLazySingleton(ScannerService, () => ({ getScanResult: doubles.getScanResult }));
+}
+
+export function resetDoubles(): void {
+  for (const double of Object.values(doubles)) double.mockReset();
+  doubles.pushNamed.mockResolvedValue(undefined);
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+export const settle = () => new Promise((done) => setTimeout(done, 0));
+
