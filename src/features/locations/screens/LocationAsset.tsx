@@ -1,3 +1,6 @@
+// The arrow's look lives with it, in the contracts stylesheet.
+import '../../contracts/screens/contracts.css';
+
 import { Utils } from '../../../core/Utils';
 import type { AssetData } from '../../assets/models/AssetModel';
 import { ForwardCircle } from '../../contracts/screens/ForwardCircle';

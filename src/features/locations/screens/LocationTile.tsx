@@ -1,3 +1,6 @@
+// The arrow's look lives with it, in the contracts stylesheet.
+import '../../contracts/screens/contracts.css';
+
 import { DetailsBox } from '../../../core/controls/DetailsBox';
 import { ForwardCircle } from '../../contracts/screens/ForwardCircle';
 import { joinedAddress } from '../models/joinedAddress';

@@ -10,7 +10,7 @@ interface ProfileLocationProps {
   onDelete?: (index: number, location: Locations) => void;
 }
 
-const PIN_PICTURE = assetPath('assets/images/mix/iconPin.png');
+const PIN_PICTURE = assetPath('assets/images/drawer_bottomBar/iconLocationActive.png');
 
 function askRowAction(title: string): Promise<'edit' | 'delete' | undefined> {
   return overlays.ask({

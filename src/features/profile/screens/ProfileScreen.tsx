@@ -42,27 +42,29 @@ export function ProfileScreen() {
   const user = vm.profileData;
   return (
     <DrawerScreen>
-      {user === undefined ? (
-        Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
-      ) : (
-        <div className="profile-content">
-          <h1 className="profile-heading">My Profile</h1>
-          <ProfileImageWidget user={user} />
-          <EmailRoleWidget user={user} />
-          {user.locations.length > 0 ? (
-            <>
-              <h2 className="profile-heading">My Locations</h2>
-              <ProfileLocation locations={user.locations} />
-            </>
-          ) : (
-            Utils.noDataMsgFor({ msg: 'No Location Found' })
-          )}
+      <div className="profile-body">
+        {user === undefined ? (
+          Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
+        ) : (
+          <div className="profile-content">
+            <h1 className="profile-heading">My Profile</h1>
+            <ProfileImageWidget user={user} />
+            <EmailRoleWidget user={user} />
+            {user.locations.length > 0 ? (
+              <>
+                <h2 className="profile-heading">My Locations</h2>
+                <ProfileLocation locations={user.locations} />
+              </>
+            ) : (
+              Utils.noDataMsgFor({ msg: 'No Location Found' })
+            )}
+          </div>
+        )}
+        <div className="profile-actions">
+          <button type="button" className="form-button profile-actions__button" onClick={() => void vm.sendMail()}>
+            Delete Account
+          </button>
         </div>
-      )}
-      <div className="profile-actions">
-        <button type="button" className="form-button profile-actions__button" onClick={() => void vm.sendMail()}>
-          Delete Account
-        </button>
       </div>
     </DrawerScreen>
   );

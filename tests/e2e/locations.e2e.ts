@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+/** One transparent pixel: map tiles stay off the network. */
+const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+const PARTNER_SITE = 'Vancouver Partner Site';
+const PARTNER_SITE_ADDRESS = '1055 W Georgia St, Vancouver, BC, V6E 3P3, Canada';
+
+async function stayOffTheMapServices(page: Page): Promise<void> {
+  await page.route('https://tile.openstreetmap.org/**', (route) => route.fulfill({ contentType: 'image/png', body: TILE }));
+  // Nothing is found, so the map uses the coordinate the server stores.
+  await page.route('https://nominatim.openstreetmap.org/**', (route) => route.fulfill({ json: [] }));
+}
+
+async function openLocations(page: Page, credentials: { email: string; password: string }): Promise<void> {
+  await stayOffTheMapServices(page);
+  await signIn(page, credentials);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Locations' }).click();
+  await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+}
+
+async function openLocation(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: `Open location ${title}` }).click();
+  await expect(page.getByRole('tab', { name: 'Information' })).toHaveAttribute('aria-selected', 'true');
+}
+
+function sentBodies(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+test.describe('locations', () => {
+  test('lists the locations with their joined address and finds one with the search key', async ({ page, demoServer }) => {
+    const queries = sentBodies(page, '/contract/mylocation.php');
+    await openLocations(page, demoServer);
+    await expect(page.getByText(PARTNER_SITE_ADDRESS)).toBeVisible();
+
+    const search = page.getByRole('searchbox', { name: 'Search' });
+    await search.fill('Reno');
+    await search.press('Enter');
+    await expect(page.getByText('Reno Service Depot')).toBeVisible();
+    await expect(page.getByText(PARTNER_SITE)).toBeHidden();
+    expect(queries.at(-1)).toEqual({ order: 'desc', pageNum: '1', recordPerPage: '10', searchText: 'Reno' });
+  });
+
+  test('shows a location under its three tabs, with the map marking it', async ({ page, demoServer }) => {
+    await openLocations(page, demoServer);
+    await openLocation(page, PARTNER_SITE);
+
+    const information = page.getByRole('tabpanel', { name: 'Information' });
+    await expect(information.getByText('Partner clinic in Canada')).toBeVisible();
+    await expect(information.getByText(PARTNER_SITE_ADDRESS).first()).toBeVisible();
+    // Two seconds after the map knows the point, the marker appears with its window open.
+    await expect(information.getByText('1055 W Georgia St', { exact: true })).toBeVisible({ timeout: 8000 });
+
+    await page.getByRole('tab', { name: 'Users' }).click();
+    const users = page.getByRole('tabpanel', { name: 'Users' });
+    await expect(users.getByText('Grace', { exact: true })).toBeVisible();
+    await expect(users.getByText('EMAIL ADDRESS').first()).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Assets' }).click();
+    const assets = page.getByRole('tabpanel', { name: 'Assets' });
+    await expect(assets.getByRole('button', { name: /^Open asset / }).first()).toBeVisible();
+  });
+
+  test('saves an edit, after which the list shows the new title', async ({ page, demoServer }) => {
+    const edits = sentBodies(page, '/contract/edit_location.php');
+    await openLocations(page, demoServer);
+    await openLocation(page, 'Reno Service Depot');
+    await page.getByRole('button', { name: 'Edit location' }).click();
+
+    const form = page.getByRole('form', { name: 'Edit location' });
+    await expect(form.getByLabel('Country')).toHaveValue('USA');
+    await form.getByLabel('Title').fill('   ');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please enter title')).toBeVisible();
+    expect(edits).toEqual([]);
+
+    await form.getByLabel('Title').fill('Reno Repair Depot');
+    await form.getByLabel('Country').selectOption('Canada');
+    await form.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+    await expect(page.getByText('Reno Repair Depot')).toBeVisible();
+    expect(edits).toHaveLength(1);
+    expect(edits[0]).toMatchObject({ title: 'Reno Repair Depot', details: 'Device intake and loaners', country: 'Canada' });
+  });
+
+  test('keeps the users tab usable when the users reply cannot be read', async ({ page, demoServer }) => {
+    await page.route('**/location/location_users.php', (route) =>
+      route.fulfill({
+        json: {
+          status: 200,
+          message: 'Users',
+          totalRecord: 1,
+          userSession: 1,
+          data: [{ userID: '9', firstName: 'Ann', lastName: 'Lee', email: 'ann@example.com', company: null }],
+        },
+      }),
+    );
+    await openLocations(page, demoServer);
+    await openLocation(page, PARTNER_SITE);
+    await expect(page.getByText(/company/)).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Assets' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /^Open asset / }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+  });
+});
