@@ -173,3 +173,47 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
   });
 });
+
+test.describe('ticket creation', () => {
+  test('creates a repair ticket with a picture and finds it in the list', async ({ page, demoServer }) => {
+    await openTicketsTab(page, demoServer);
+    await page.getByRole('button', { name: 'Create A Ticket' }).click();
+    await expect(page.getByText('Do you have the serial number?')).toBeVisible();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+
+    await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible();
+    await expect(page.getByLabel('Contact Name')).toHaveValue('Dana Whitfield');
+    await expect(page.getByLabel('Issue Type')).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+
+    const title = `Display stays dark ${Date.now()}`;
+    await page.getByLabel('Ticket Type').selectOption('Device Repair');
+    await page.getByLabel('Issue Title').fill(title);
+    await page.getByLabel('Location ID').selectOption({ index: 1 });
+    const returnAddress = page.getByLabel('Return Shipping Address');
+    await expect(returnAddress).toHaveValue('0');
+    await returnAddress.selectOption('Oakland Distribution Warehouse');
+
+    // The checks stop at the first missing value and send nothing.
+    await page.getByRole('button', { name: 'Create' }).click();
+    await expect(page.getByText('Please enter manufacturer')).toBeVisible();
+
+    await page.getByLabel('Manufacturer').fill('Philips');
+    await page.getByLabel('Model').fill('IntelliVue MX450');
+    await page.getByRole('button', { name: 'Upload Files' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'From Gallery' }).click();
+    await (await chooser).setFiles({ name: 'dark-display.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await page.getByLabel('Issue Description').fill('The display stays dark after power-on.');
+
+    const upload = page.waitForResponse((response) => response.url().endsWith('/add_ticket.php'));
+    await page.getByRole('button', { name: 'Create' }).click();
+    expect(await (await upload).json()).toMatchObject({ status: 200 });
+
+    await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'My Tickets' })).toBeVisible();
+    await page.getByRole('searchbox', { name: 'Search' }).fill(title);
+    await expect(ticketCards(page)).toHaveCount(1);
+    await expect(ticketCards(page).first()).toContainText(title);
+  });
+});
