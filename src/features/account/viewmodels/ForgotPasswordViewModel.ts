@@ -1,26 +1,16 @@
 import { errorText } from '../../../api/ServiceError';
 import { locator } from '../../../app/locator';
 import { NavigationService } from '../../../app/NavigationService';
-import { ObservableModel } from '../../../core/ObservableModel';
+import { BusyViewModel } from '../../../core/BusyViewModel';
 import { textForm } from '../../../core/record';
 import { Utils } from '../../../core/Utils';
 import { ForgotPasswordService } from '../services/ForgotPasswordService';
 
 
-export class ForgotPasswordViewModel extends ObservableModel {
+export class ForgotPasswordViewModel extends BusyViewModel {
   email = '';
   private readonly navigation = locator.get(NavigationService);
   private readonly forgotPasswordService = locator.get(ForgotPasswordService);
-  private loading = false;
-
-  get isLoading(): boolean {
-    return this.loading;
-  }
-
-  set isLoading(value: boolean) {
-    this.loading = value;
-    this.notifyListeners();
-  }
 
   checkValidation(): boolean {
     const email = this.email.trim();

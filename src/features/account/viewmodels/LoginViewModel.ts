@@ -2,8 +2,8 @@ import { debugLog } from '../../../api/requestLog';
 import { errorText } from '../../../api/ServiceError';
 import { locator } from '../../../app/locator';
 import { NavigationService } from '../../../app/NavigationService';
+import { BusyViewModel } from '../../../core/BusyViewModel';
 import { AppSetupViewModel } from '../../../core/frame/AppSetupViewModel';
-import { ObservableModel } from '../../../core/ObservableModel';
 import { isJsonObject, textForm } from '../../../core/record';
 import { SessionStore } from '../../../core/session/SessionStore';
 import { sessionToken } from '../../../core/session/sessionToken';
@@ -13,21 +13,11 @@ import { LoginModel } from '../models/LoginModel';
 import { LoginService } from '../services/LoginService';
 
 
-export class LoginViewModel extends ObservableModel {
+export class LoginViewModel extends BusyViewModel {
   readonly loginModel = new LoginModel();
   private readonly navigation = locator.get(NavigationService);
   private readonly loginService = locator.get(LoginService);
   private readonly appSetup = locator.get(AppSetupViewModel);
-  private loading = false;
-
-  get isLoading(): boolean {
-    return this.loading;
-  }
-
-  set isLoading(value: boolean) {
-    this.loading = value;
-    this.notifyListeners();
-  }
 
   checkValidation(): boolean {
     const email = this.loginModel.email.trim();

@@ -1,7 +1,7 @@
 import { errorText } from '../../../api/ServiceError';
 import { locator } from '../../../app/locator';
 import { NavigationService } from '../../../app/NavigationService';
-import { ObservableModel } from '../../../core/ObservableModel';
+import { BusyViewModel } from '../../../core/BusyViewModel';
 import { textForm } from '../../../core/record';
 import { Utils } from '../../../core/Utils';
 import { platformType } from '../../../platform/device';
@@ -9,20 +9,10 @@ import { RegisterModel } from '../models/RegisterModel';
 import { RegistrationService } from '../services/RegistrationService';
 
 
-export class RegistrationViewModel extends ObservableModel {
+export class RegistrationViewModel extends BusyViewModel {
   readonly registerModel = new RegisterModel();
   private readonly navigation = locator.get(NavigationService);
   private readonly registrationService = locator.get(RegistrationService);
-  private loading = false;
-
-  get isLoading(): boolean {
-    return this.loading;
-  }
-
-  set isLoading(value: boolean) {
-    this.loading = value;
-    this.notifyListeners();
-  }
 
   checkValidation(): boolean {
     const model = this.registerModel;
