@@ -30,7 +30,7 @@ export function EditLocationWidget({ vm }: { vm: LocationDetailViewModel }) {
       isLoading={vm.isLoading}
       onChange={(field, value) => vm.setFormValue(field, value)}
       countryField={<CountryDropDown vm={vm} />}
-      onSubmit={() => void vm.submitEditForm()}
+      onSubmit={() => void vm.submitLocationForm()}
       onClose={() => (vm.isOpenEditInfo = false)}
     />
   );

@@ -146,7 +146,7 @@ describe('saving the edit form', () => {
     fill();
     const reply = { status: 200, userSession: 1, message: 'saved' };
     service.editLocationInfo.mockResolvedValue(reply);
-    await vm.submitEditForm();
+    await vm.submitLocationForm();
     expect(service.editLocationInfo.mock.calls[0]?.[0]).toMatchObject({ id: '17', title: 'title value', country: 'USA' });
     expect(pop).toHaveBeenCalledWith(reply);
     expect(vm.isLoading).toBe(false);
@@ -156,7 +156,7 @@ describe('saving the edit form', () => {
     await vm.init('17');
     fill();
     vm.setFormValue('zipcode', '   ');
-    await vm.submitEditForm();
+    await vm.submitLocationForm();
     expect(toast).toHaveBeenCalledWith('Please enter post code');
     expect(service.editLocationInfo).not.toHaveBeenCalled();
   });
@@ -166,8 +166,8 @@ describe('saving the edit form', () => {
     fill();
     let release!: (reply: JsonObject) => void;
     service.editLocationInfo.mockReturnValue(new Promise((resolve) => (release = resolve)));
-    const first = vm.submitEditForm();
-    await vm.submitEditForm();
+    const first = vm.submitLocationForm();
+    await vm.submitLocationForm();
     release({ status: 200, userSession: 1 });
     await first;
     expect(service.editLocationInfo).toHaveBeenCalledTimes(1);
@@ -181,7 +181,7 @@ describe('saving the edit form', () => {
     fill();
     vm.isOpenEditInfo = true;
     arrange();
-    await vm.submitEditForm();
+    await vm.submitLocationForm();
     expect(toast).toHaveBeenCalledWith(message);
     expect(pop).not.toHaveBeenCalled();
     expect([vm.isOpenEditInfo, vm.isLoading]).toEqual([true, false]);

@@ -1,16 +1,13 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
-import { type HoldsSessionData, locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
-import { ObservableModel } from '../../../core/ObservableModel';
+import type { HoldsSessionData } from '../../../app/locator';
 import { Utils } from '../../../core/Utils';
 import type { AssetData } from '../../assets/models/AssetModel';
 import { countryOptionNamed, countryOptions } from '../models/countryOptions';
-import { type EditLocationInfo, fillEditForm, locationFormFailure, newEditLocationInfo } from '../models/EditLocationInfo';
+import { fillEditForm } from '../models/EditLocationInfo';
 import type { InfoData } from '../models/LocationInfo';
 import type { LocationUserData } from '../models/LocationUser';
-import { LocationDetailService } from '../services/LocationDetailService';
-import { saveLocationForm } from './saveLocationForm';
+import { LocationFormViewModel } from './LocationFormViewModel';
 
 export const topButtons = [
   { name: 'Information', index: 0 },
@@ -25,10 +22,7 @@ interface ListReply<T> {
 }
 
 /** One location under three tabs, and its edit form. */
-export class LocationDetailViewModel extends ObservableModel implements HoldsSessionData {
-  private readonly navigation = locator.get(NavigationService);
-  private readonly service = locator.get(LocationDetailService);
-
+export class LocationDetailViewModel extends LocationFormViewModel implements HoldsSessionData {
   readonly topButtons = topButtons;
   readonly countryOptions = countryOptions;
 
@@ -36,15 +30,12 @@ export class LocationDetailViewModel extends ObservableModel implements HoldsSes
   userItems: LocationUserData[] | undefined = undefined;
   assetItems: AssetData[] | undefined = undefined;
   isLoadingList = false;
-  editForm: EditLocationInfo = newEditLocationInfo();
 
   private locationID = '';
   /** Counts openings, so replies meant for a location no longer shown are dropped. */
   private opening = 0;
   private tabIndex = 0;
   private countryChoice = 0;
-  private editOpen = false;
-  private saving = false;
 
   get topBtnIndex(): number {
     return this.tabIndex;
@@ -61,24 +52,6 @@ export class LocationDetailViewModel extends ObservableModel implements HoldsSes
 
   set countryIndex(value: number) {
     this.countryChoice = value;
-    this.notifyListeners();
-  }
-
-  get isOpenEditInfo(): boolean {
-    return this.editOpen;
-  }
-
-  set isOpenEditInfo(value: boolean) {
-    this.editOpen = value;
-    this.notifyListeners();
-  }
-
-  get isLoading(): boolean {
-    return this.saving;
-  }
-
-  set isLoading(value: boolean) {
-    this.saving = value;
     this.notifyListeners();
   }
 
@@ -143,12 +116,6 @@ export class LocationDetailViewModel extends ObservableModel implements HoldsSes
     this.isOpenEditInfo = !this.isOpenEditInfo;
   }
 
-  /** A typed value goes into the form at once. */
-  setFormValue(field: Exclude<keyof EditLocationInfo, 'id' | 'country'>, value: string): void {
-    this.editForm[field] = value;
-    this.notifyListeners();
-  }
-
   selectCountry(name: string): void {
     const option = countryOptionNamed(name);
     if (!option) return;
@@ -158,23 +125,7 @@ export class LocationDetailViewModel extends ObservableModel implements HoldsSes
 
   checkValidation(): boolean {
     this.editForm.id = this.locationID;
-    const failure = locationFormFailure(this.editForm);
-    if (failure) Utils.toast(failure);
-    return failure === undefined;
-  }
-
-  editLocation(): Promise<void> {
-    return saveLocationForm(this.editForm, {
-      service: this.service,
-      navigation: this.navigation,
-      setLoading: (value) => (this.isLoading = value),
-    });
-  }
-
-  /** "Submit": a second tap while the first save is under way sends nothing. */
-  async submitEditForm(): Promise<void> {
-    if (this.isLoading || !this.checkValidation()) return;
-    await this.editLocation();
+    return this.formIsComplete();
   }
 
   clearSessionData(): void {
@@ -183,10 +134,12 @@ export class LocationDetailViewModel extends ObservableModel implements HoldsSes
     this.userItems = undefined;
     this.assetItems = undefined;
     this.isLoadingList = false;
-    this.editForm = newEditLocationInfo();
     this.countryChoice = 0;
-    this.editOpen = false;
-    this.saving = false;
+    this.clearForm();
+  }
+
+  protected checkForm(): boolean {
+    return this.checkValidation();
   }
 
   private showLocation(info: InfoData): void {

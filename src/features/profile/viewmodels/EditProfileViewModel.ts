@@ -1,50 +1,24 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
-import { ObservableModel } from '../../../core/ObservableModel';
 import { Utils } from '../../../core/Utils';
 import { pickers, type PictureSource } from '../../../platform/pickers';
-import { type EditLocationInfo, fillEditForm, locationFormFailure, newEditLocationInfo } from '../../locations/models/EditLocationInfo';
-import { LocationDetailService } from '../../locations/services/LocationDetailService';
-import { saveLocationForm } from '../../locations/viewmodels/saveLocationForm';
+import { fillEditForm } from '../../locations/models/EditLocationInfo';
+import { LocationFormViewModel } from '../../locations/viewmodels/LocationFormViewModel';
 import { Locations, type UserData } from '../models/ProfileModel';
 import { ProfileViewModel } from './ProfileViewModel';
 
 /** The profile as a form: the picture can be replaced on the device, the locations edited or deleted. */
-export class EditProfileViewModel extends ObservableModel implements HoldsSessionData {
-  private readonly navigation = locator.get(NavigationService);
-  private readonly service = locator.get(LocationDetailService);
+export class EditProfileViewModel extends LocationFormViewModel implements HoldsSessionData {
   private readonly profile = locator.get(ProfileViewModel);
 
   userData: UserData | undefined = undefined;
-  editForm: EditLocationInfo = newEditLocationInfo();
   pickedImage: File | undefined = undefined;
   /** The current picture could not be fetched: the no-image picture stands in. */
   pictureFailed = false;
 
   /** Bumped by every pick, so that a slower download never replaces a photo the user chose. */
   private pictureChoice = 0;
-  private editOpen = false;
-  private saving = false;
-
-  get isOpenEditInfo(): boolean {
-    return this.editOpen;
-  }
-
-  set isOpenEditInfo(value: boolean) {
-    this.editOpen = value;
-    this.notifyListeners();
-  }
-
-  get isLoading(): boolean {
-    return this.saving;
-  }
-
-  set isLoading(value: boolean) {
-    this.saving = value;
-    this.notifyListeners();
-  }
 
   init(userData: UserData): void {
     this.userData = userData;
@@ -76,29 +50,9 @@ export class EditProfileViewModel extends ObservableModel implements HoldsSessio
     this.isOpenEditInfo = !this.isOpenEditInfo;
   }
 
-  setFormValue(field: Exclude<keyof EditLocationInfo, 'id'>, value: string): void {
-    this.editForm[field] = value;
-    this.notifyListeners();
-  }
-
+  /** The form's id is the location's own and is left as "Edit" set it. */
   checkLocationValidation(): boolean {
-    const failure = locationFormFailure(this.editForm);
-    if (failure) Utils.toast(failure);
-    return failure === undefined;
-  }
-
-  editLocation(): Promise<void> {
-    return saveLocationForm(this.editForm, {
-      service: this.service,
-      navigation: this.navigation,
-      setLoading: (value) => (this.isLoading = value),
-    });
-  }
-
-  /** "Submit": a second tap while the first save is under way sends nothing. */
-  async submitLocationForm(): Promise<void> {
-    if (this.isLoading || !this.checkLocationValidation()) return;
-    await this.editLocation();
+    return this.formIsComplete();
   }
 
   /** "Delete" in a location's menu: only a "Yes" to the question deletes. */
@@ -134,11 +88,13 @@ export class EditProfileViewModel extends ObservableModel implements HoldsSessio
   clearSessionData(): void {
     this.pictureChoice += 1;
     this.userData = undefined;
-    this.editForm = newEditLocationInfo();
     this.pickedImage = undefined;
     this.pictureFailed = false;
-    this.editOpen = false;
-    this.saving = false;
+    this.clearForm();
+  }
+
+  protected checkForm(): boolean {
+    return this.checkLocationValidation();
   }
 
   private async loadPicture(address: string): Promise<void> {

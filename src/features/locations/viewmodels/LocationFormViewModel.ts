@@ -1,0 +1,84 @@
+import { debugLog } from '../../../api/requestLog';
+import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../app/NavigationService';
+import { ObservableModel } from '../../../core/ObservableModel';
+import { Utils } from '../../../core/Utils';
+import { type EditLocationInfo, editLocationText, locationFormFailure, newEditLocationInfo } from '../models/EditLocationInfo';
+import { LocationDetailService } from '../services/LocationDetailService';
+
+/**
+ * A screen with a location form over it. A saved form closes that screen,
+ * handing the server's reply to whoever opened it.
+ */
+export abstract class LocationFormViewModel extends ObservableModel {
+  protected readonly navigation = locator.get(NavigationService);
+  protected readonly service = locator.get(LocationDetailService);
+
+  editForm: EditLocationInfo = newEditLocationInfo();
+
+  private editOpen = false;
+  private saving = false;
+
+  get isOpenEditInfo(): boolean {
+    return this.editOpen;
+  }
+
+  set isOpenEditInfo(value: boolean) {
+    this.editOpen = value;
+    this.notifyListeners();
+  }
+
+  get isLoading(): boolean {
+    return this.saving;
+  }
+
+  set isLoading(value: boolean) {
+    this.saving = value;
+    this.notifyListeners();
+  }
+
+  /** A typed value goes into the form at once. */
+  setFormValue(field: Exclude<keyof EditLocationInfo, 'id'>, value: string): void {
+    this.editForm[field] = value;
+    this.notifyListeners();
+  }
+
+  async editLocation(): Promise<void> {
+    this.isLoading = true;
+    debugLog(editLocationText(this.editForm));
+    try {
+      const reply = (await this.service.editLocationInfo(this.editForm)) ?? {};
+      if (reply.userSession === 0) void Utils.sessionOut();
+      else if (reply.status === 200) this.navigation.pop(reply);
+      else Utils.toast(GENERIC_FAILURE);
+    } catch (error) {
+      debugLog('editLocation() Error - ', errorText(error));
+      Utils.toast(errorText(error));
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** "Submit": a second tap while the first save is under way sends nothing. */
+  async submitLocationForm(): Promise<void> {
+    if (this.isLoading || !this.checkForm()) return;
+    await this.editLocation();
+  }
+
+  /** The checks of this screen's form; true when it may be sent. */
+  protected abstract checkForm(): boolean;
+
+  /** Shows the message of the first blank field; true when there is none. */
+  protected formIsComplete(): boolean {
+    const failure = locationFormFailure(this.editForm);
+    if (failure) Utils.toast(failure);
+    return failure === undefined;
+  }
+
+  protected clearForm(): void {
+    this.editForm = newEditLocationInfo();
+    this.editOpen = false;
+    this.saving = false;
+  }
+}
