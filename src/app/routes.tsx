@@ -29,11 +29,6 @@ function load<M>(importer: () => Promise<M>, exportName: keyof M): LazyExoticCom
   });
 }
 
-/** A section that is not built yet: an honest page with its title. */
-function pending(title: string): LazyExoticComponent<AnyScreen> {
-  return lazy(async () => ({ default: (await import('../core/PendingScreen')).pendingScreen(title) as AnyScreen }));
-}
-
 const route = (
   name: string,
   argument: RouteDef['argument'],
@@ -69,7 +64,7 @@ export const routeTable: readonly RouteDef[] = [
   route('ViewAssetListDetailScreen', 'required', load(() => import('../features/views/screens/ViewAssetListDetailScreen'), 'ViewAssetListDetailScreen')),
   route('TicketFilterScreen', 'none', load(() => import('../features/tickets/screens/TicketFilterScreen'), 'TicketFilterScreen')),
   route('ContractFilterScreen', 'none', load(() => import('../features/contracts/screens/ContractFilterScreen'), 'ContractFilterScreen')),
-  route('TicketEditScreen', 'required', pending('Edit Ticket')),
+  route('TicketEditScreen', 'required', load(() => import('../features/tickets/screens/TicketEditScreen'), 'TicketEditScreen')),
   route('AssetFilterScreen', 'none', load(() => import('../features/assets/screens/AssetFilterScreen'), 'AssetFilterScreen')),
   route('AddNewAssetScreen', 'none', load(() => import('../features/assets/screens/AddNewAssetScreen'), 'AddNewAssetScreen')),
   route('ZoomAssetImageScreen', 'required', load(() => import('../features/assets/screens/ZoomAssetImageScreen'), 'ZoomAssetImageScreen')),

@@ -37,6 +37,7 @@ import { CreateTicketService, CreateTicketServiceImpl } from '../features/ticket
 import { TicketDetailService, TicketDetailServiceImpl } from '../features/tickets/services/TicketDetailService';
 import { TicketFilterService, TicketFilterServiceImpl } from '../features/tickets/services/TicketFilterService';
 import { TicketService, TicketServiceImpl } from '../features/tickets/services/TicketService';
+import { CreateEditTicketViewModel } from '../features/tickets/viewmodels/CreateEditTicketViewModel';
 import { CreateTicketViewModel } from '../features/tickets/viewmodels/CreateTicketViewModel';
 import { TicketDetailViewModel } from '../features/tickets/viewmodels/TicketDetailViewModel';
 import { TicketFilterViewModel } from '../features/tickets/viewmodels/TicketFilterViewModel';
@@ -91,6 +92,7 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(MyViewViewModel, () => new MyViewViewModel());
   registry.registerLazySingleton(TicketFilterViewModel, () => new TicketFilterViewModel());
   registry.registerLazySingleton(AssetFilterViewModel, () => new AssetFilterViewModel());
+  registry.registerLazySingleton(CreateEditTicketViewModel, () => new CreateEditTicketViewModel());
   registry.registerLazySingleton(CreateTicketViewModel, () => new CreateTicketViewModel());
   registry.registerLazySingleton(ContractFilterViewModel, () => new ContractFilterViewModel());
   registry.registerLazySingleton(MyViewDetailsViewModel, () => new MyViewDetailsViewModel());

@@ -1,0 +1,79 @@
+import './tickets.css';
+
+import type { PointerEvent } from 'react';
+
+import { debugLog } from '../../../api/requestLog';
+import { locator } from '../../../app/locator';
+import type { ScreenProps } from '../../../app/routes';
+import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { Utils } from '../../../core/Utils';
+import { attributeInput } from '../models/attributeForm';
+import type { TicketData, TicketInfo } from '../models/TicketModel';
+import { CreateEditTicketViewModel } from '../viewmodels/CreateEditTicketViewModel';
+import { CustomCheckBox } from './CustomCheckBox';
+import { CustomDropDown } from './CustomDropDown';
+import { CustomSwitch } from './CustomSwitch';
+
+const hideKeyboardOutsideFields = (event: PointerEvent) => {
+  if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) Utils.hideKeyboard();
+};
+
+/** A ticket row as a form, one input per attribute; what is changed stays on the screen. */
+export function TicketEditScreen({ argument }: ScreenProps<TicketData>) {
+  const vm = useViewModel(locator.get(CreateEditTicketViewModel));
+  useOnFirstBuild(() => vm.init(argument));
+  const ticket = vm.editTicket;
+  return (
+    <div className="screen" onPointerDown={hideKeyboardOutsideFields}>
+      <CustomAppBar />
+      {ticket && (
+        <div className="create-ticket__body">
+          <AttributeCard heading="Create Ticket" entries={ticket.attributeData.ticketInfo} list="ticketInfo" />
+          <AttributeCard heading="Assets Issue" entries={ticket.attributeData.assetIssue} list="assetIssue" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function AttributeCard({ heading, entries, list }: { heading: string; entries: readonly TicketInfo[]; list: 'ticketInfo' | 'assetIssue' }) {
+  return (
+    <>
+      <h2 className="create-ticket__heading">{heading}</h2>
+      <section className="card create-ticket__card" aria-label={heading}>
+        {entries.map((entry, index) => (
+          <AttributeField key={index} entry={entry} list={list} />
+        ))}
+      </section>
+    </>
+  );
+}
+
+function AttributeField({ entry, list }: { entry: TicketInfo; list: 'ticketInfo' | 'assetIssue' }) {
+  const label = entry.attributeDisplay;
+  switch (attributeInput(entry, list)) {
+    case 'readOnly':
+      return (
+        // The field looks like the others but takes no input; a tap says why.
+        <div
+          role="presentation"
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={() => Utils.toast('Read only field')}
+        >
+          <CustomTextField label={label} hint="Title Here" value={entry.attributeValue} onChange={() => undefined} />
+        </div>
+      );
+    case 'textField':
+      return <CustomTextField label={label} hint="Title Here" initialValue={entry.attributeValue} />;
+    case 'dropdown':
+      return <CustomDropDown label={label} options={entry.attributeOptions} onChange={(option) => debugLog('CustomDropDown Value - ', option)} />;
+    case 'checkBox':
+      return <CustomCheckBox label={label} options={entry.attributeOptions} />;
+    case 'switch':
+      return <CustomSwitch label={label} value={entry.attributeValue} onChange={() => undefined} />;
+    default:
+      return null;
+  }
+}
