@@ -86,6 +86,8 @@ describe('textForm', () => {
     [0, '0'],
     [null, 'null'],
     [undefined, 'undefined'],
+    [JSON.parse('{"toString": 1}'), '[object Object]'],
+    [JSON.parse('[{"valueOf": {}, "toString": {}}]'), '[object Array]'],
   ])('renders %j as %j', (value, expected) => {
     expect(textForm(value)).toBe(expected);
   });

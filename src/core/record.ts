@@ -240,5 +240,11 @@ export function record<S extends Shape>(name: string, shape: S): RecordKind<Infe
 
 /** A JSON value as text: texts as they are, anything else as written (null as "null"). */
 export function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    // A reply object with its own "toString" or "valueOf" key has no text form of its own.
+    return Object.prototype.toString.call(value);
+  }
 }
