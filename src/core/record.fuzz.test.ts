@@ -247,10 +247,10 @@ const envelope = fc
   .map(({ which, mutations, userSession, message }) => {
     const { kind, sample } = samples[which % samples.length] as (typeof samples)[number];
     const reply = mutate(sample, mutations);
-    const object = isJsonObject(reply) ? { ...reply } : { data: reply };
+    const object: Record<string, Json> = isJsonObject(reply) ? { ...(reply as Record<string, Json>) } : { data: reply };
     if (userSession !== undefined) object.userSession = userSession;
     if (message !== undefined) object.message = message;
-    return { kind, reply: object as Record<string, Json> };
+    return { kind, reply: object };
   });
 
 describe('reply rules under fuzz', () => {
