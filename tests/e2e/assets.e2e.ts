@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { aSeededSerial } from './support/demoApi';
+import { expectPrefilledTicketForm } from './support/assetPages';
+import { aSeededSerial, assetEntries } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -64,7 +65,7 @@ test.describe('asset list', () => {
 });
 
 test.describe('asset detail', () => {
-  test('shows the four tabs and opens the ticket form from the asset', async ({ page, demoServer }) => {
+  test('shows the four tabs and fills the ticket form from the asset', async ({ page, demoServer }) => {
     await openAssetsTab(page, demoServer);
     const serial = (await assetTiles(page).first().locator('strong').textContent()) ?? '';
     await assetTiles(page).first().click();
@@ -82,8 +83,9 @@ test.describe('asset detail', () => {
     await tabs.getByRole('tab', { name: 'Contracts' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Contracts' })).toBeVisible();
 
+    const entries = await assetEntries(demoServer, serial);
     await page.getByRole('button', { name: 'Create A Ticket' }).click();
-    await expect(page.getByRole('heading', { name: 'Create A Ticket' })).toBeVisible();
+    await expectPrefilledTicketForm(page, entries);
   });
 
   test('places the asset on the map and marks it after a while', async ({ page, demoServer }) => {

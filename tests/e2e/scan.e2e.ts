@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { aSeededSerial } from './support/demoApi';
+import { expectPrefilledTicketForm } from './support/assetPages';
+import { aSeededSerial, assetEntries } from './support/demoApi';
 import { expect, test as base } from './support/fixtures';
 import { cameraArgs, writeQrY4m } from './support/qr';
 import { mainTabBar, signIn } from './support/signIn';
@@ -74,7 +75,7 @@ test.describe('scanning a known code', () => {
     await expect(page.getByText(cameraCode, { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: /confirm & create ticket/i }).click();
-    await expect(page.getByRole('heading', { name: 'Create A Ticket' })).toBeVisible();
+    await expectPrefilledTicketForm(page, await assetEntries(demoServer, cameraCode));
     expect(lookups).toHaveLength(1);
 
     // Back on the scanner, the camera runs again and the code is looked up anew.

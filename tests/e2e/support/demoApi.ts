@@ -35,3 +35,10 @@ export async function aSeededSerial(server: DemoServer): Promise<string> {
   if (!serial) throw new Error('The demo server has no assets.');
   return serial;
 }
+
+/** The labelled entries of the asset a code belongs to, label to value. */
+export async function assetEntries(server: DemoServer, code: string): Promise<Map<string, string>> {
+  const reply = await demoApi(server, 'ticket/scan_result.php', { assetID: code });
+  const entries = (reply.data as { asset_data?: Array<{ attribute_display: string; attribute_value: string }> }).asset_data ?? [];
+  return new Map(entries.map((entry) => [entry.attribute_display, entry.attribute_value]));
+}
