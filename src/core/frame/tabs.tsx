@@ -11,11 +11,21 @@ export interface TabDef {
   screen: TabScreen;
 }
 
+/** A section: its label, its two icons (by file stem), and its screen, loaded when first shown. */
+function tab<M>(label: string, icon: string, importer: () => Promise<M>, exportName: keyof M): TabDef {
+  return {
+    label,
+    activeIcon: `${icons}iconActive${icon}.png`,
+    normalIcon: `${icons}iconNormal${icon}.png`,
+    screen: lazy(async () => ({ default: (await importer())[exportName] as ComponentType })),
+  };
+}
+
 /** The five sections of the main frame, in tab order. */
 export const tabs: readonly TabDef[] = [
-  { label: 'Dashboard', activeIcon: `${icons}iconActiveDashboard.png`, normalIcon: `${icons}iconNormalDashboard.png`, screen: lazy(async () => ({ default: (await import('../../features/dashboard/screens/DashBoardScreen')).DashBoardScreen })) },
-  { label: 'Tickets', activeIcon: `${icons}iconActiveTicket.png`, normalIcon: `${icons}iconNormalTicket.png`, screen: lazy(async () => ({ default: (await import('../../features/tickets/screens/TicketScreen')).TicketScreen })) },
-  { label: 'Assets', activeIcon: `${icons}iconActiveAsset.png`, normalIcon: `${icons}iconNormalAsset.png`, screen: lazy(async () => ({ default: (await import('../../features/assets/screens/MyAssetScreen')).MyAssetScreen })) },
-  { label: 'Contracts', activeIcon: `${icons}iconActiveContract.png`, normalIcon: `${icons}iconNormalContract.png`, screen: lazy(async () => ({ default: (await import('../../features/contracts/screens/ContractScreen')).ContractScreen })) },
-  { label: 'My Views', activeIcon: `${icons}iconActiveMyView.png`, normalIcon: `${icons}iconNormalMyView.png`, screen: lazy(async () => ({ default: (await import('../../features/views/screens/MyViewScreen')).MyViewScreen })) },
+  tab('Dashboard', 'Dashboard', () => import('../../features/dashboard/screens/DashBoardScreen'), 'DashBoardScreen'),
+  tab('Tickets', 'Ticket', () => import('../../features/tickets/screens/TicketScreen'), 'TicketScreen'),
+  tab('Assets', 'Asset', () => import('../../features/assets/screens/MyAssetScreen'), 'MyAssetScreen'),
+  tab('Contracts', 'Contract', () => import('../../features/contracts/screens/ContractScreen'), 'ContractScreen'),
+  tab('My Views', 'MyView', () => import('../../features/views/screens/MyViewScreen'), 'MyViewScreen'),
 ];
