@@ -1,7 +1,7 @@
 import { DetailsBox } from '../../../core/controls/DetailsBox';
 import { BAR_CODE_PICTURE } from '../../../core/controls/DetailsGrid';
+import { ForwardCircle } from '../../../core/controls/ForwardCircle';
 import type { ContractData } from '../models/ContractModel';
-import { ForwardCircle } from './ForwardCircle';
 
 export function ContractTile({ contract, onOpen }: { contract: ContractData; onOpen: () => void }) {
   return (

@@ -1,9 +1,8 @@
 // The arrow's look lives with it, in the contracts stylesheet.
-import '../../contracts/screens/contracts.css';
 
+import { ForwardCircle } from '../../../core/controls/ForwardCircle';
 import { Utils } from '../../../core/Utils';
 import type { AssetData } from '../../assets/models/AssetModel';
-import { ForwardCircle } from '../../contracts/screens/ForwardCircle';
 import { ASSET_PICTURE } from './pictures';
 
 /** The "Assets" tab; a row opens the asset's detail. */

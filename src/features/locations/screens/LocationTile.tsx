@@ -1,8 +1,7 @@
 // The arrow's look lives with it, in the contracts stylesheet.
-import '../../contracts/screens/contracts.css';
 
 import { DetailsBox } from '../../../core/controls/DetailsBox';
-import { ForwardCircle } from '../../contracts/screens/ForwardCircle';
+import { ForwardCircle } from '../../../core/controls/ForwardCircle';
 import { joinedAddress } from '../models/joinedAddress';
 import type { LocationData } from '../models/LocationModel';
 import { LOCATION_PICTURE } from './pictures';
