@@ -102,10 +102,13 @@ test.describe('ticket list', () => {
 /** A one-pixel PNG: enough for the server to store and the app to show as an attachment. */
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-/** Opens the newest ticket, which the demo data gives a picture, a document and a video comment. */
+/** Marks the tickets these tests create, so that the seeded ones can still be told apart. */
+const CREATED_HERE = 'E2E ';
+
+/** Opens the newest seeded ticket, which the demo data gives a picture, a document and a video comment. */
 async function openNewestTicket(page: Page) {
   await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
-  const newest = ticketCards(page).first();
+  const newest = ticketCards(page).filter({ hasNotText: CREATED_HERE }).first();
   const displayID = ((await newest.locator('strong').textContent()) ?? '').trim();
   await newest.click();
   await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible();
@@ -186,7 +189,7 @@ test.describe('ticket creation', () => {
     await expect(page.getByLabel('Issue Type')).toBeVisible();
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
 
-    const title = `Display stays dark ${Date.now()}`;
+    const title = `${CREATED_HERE}Display stays dark ${Date.now()}`;
     await page.getByLabel('Ticket Type').selectOption('Device Repair');
     await page.getByLabel('Issue Title').fill(title);
     await page.getByLabel('Location ID').selectOption({ index: 1 });
