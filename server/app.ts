@@ -10,6 +10,7 @@ import { seedIfEmpty } from './db/seed.ts';
 import type { AppContext } from './lib/context.ts';
 import { ApiError, type Envelope } from './lib/envelope.ts';
 import { UPLOADS_URL_PATH } from './lib/files.ts';
+import { builtPagePolicy } from './lib/pagePolicy.ts';
 import { installSessionCheck } from './lib/session.ts';
 import { MAX_UPLOAD_BYTES } from './lib/uploads.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -71,6 +72,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const staticDir = options.staticDir && existsSync(options.staticDir) ? resolve(options.staticDir) : undefined;
   if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false });
+  const pagePolicy = staticDir ? builtPagePolicy(staticDir) : undefined;
+  if (pagePolicy) {
+    app.addHook('onSend', async (request, reply, payload) => {
+      const isPage = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+      if (isPage && !request.url.startsWith('/m2/')) reply.header('Content-Security-Policy', pagePolicy);
+      return payload;
+    });
+  }
   app.register(fastifyStatic, {
     root: resolve(uploadsDir),
     prefix: UPLOADS_URL_PATH,
