@@ -1,7 +1,6 @@
-import { chevronForward } from 'ionicons/icons';
-
 import { assetPath } from '../../../core/assetPath';
 import type { AssetData } from '../models/AssetModel';
+import { ChevronIcon } from './icons';
 
 /** One asset row of a list: icon, name over its second line, and an arrow. */
 export function AssetTile({ asset, onOpen }: { asset: AssetData; onOpen: () => void }) {
@@ -14,7 +13,9 @@ export function AssetTile({ asset, onOpen }: { asset: AssetData; onOpen: () => v
         <strong>{asset.assetDisplay}</strong>
         <small>{asset.assetValue}</small>
       </span>
-      <img className="asset-tile__arrow" src={chevronForward} alt="" />
+      <span className="asset-tile__arrow">
+        <ChevronIcon />
+      </span>
     </button>
   );
 }

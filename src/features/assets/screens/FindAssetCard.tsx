@@ -1,4 +1,4 @@
-import { arrowForward, create } from 'ionicons/icons';
+import { ArrowForwardIcon, PencilIcon } from './icons';
 
 interface FindAssetCardProps {
   /** The field's look: typing searches ("search"), typing goes nowhere ("note"), or a tap opens the search ("link"). */
@@ -32,7 +32,7 @@ export function FindAssetCard({ field, onType, button, onPress }: FindAssetCardP
           />
         )}
         <button type="button" className="find-asset-card__button" aria-label={button.label} onClick={onPress}>
-          <img src={button.icon === 'edit' ? create : arrowForward} alt="" />
+          {button.icon === 'edit' ? <PencilIcon /> : <ArrowForwardIcon />}
         </button>
       </div>
     </div>
