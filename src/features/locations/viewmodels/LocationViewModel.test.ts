@@ -46,6 +46,16 @@ describe('searching locations', () => {
     expect(queries().at(-1)).toEqual({ order: 'desc', pageNum: 1, searchText: 'dep' });
   });
 
+  it('asks for the next page of the rows shown, not of a text typed but not submitted', async () => {
+    getLocationList.mockResolvedValue(page(['Depot'], 12));
+    vm.onSearchSubmitted('dep');
+    await settle();
+    vm.onSearchTextChanged('yard');
+    vm.list.loadMore();
+    await settle();
+    expect(queries().at(-1)).toEqual({ order: 'desc', pageNum: 2, searchText: 'dep' });
+  });
+
   it('reloads the unfiltered list from page 1 when the text is cleared', async () => {
     vm.onSearchSubmitted('dep');
     await settle();

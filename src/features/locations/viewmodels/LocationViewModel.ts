@@ -36,17 +36,19 @@ export class LocationViewModel extends ObservableModel implements HoldsSessionDa
     void this.list.changeOrderType();
   }
 
-  /** The debounced text: only clearing it reloads; other texts wait for the search key. */
+  /**
+   * The debounced text: only clearing it reloads; other texts wait for the
+   * search key. The rows shown keep their own query until then, so a next page
+   * never mixes two searches.
+   */
   onSearchTextChanged(text: string): void {
     debugLog('value ', text);
-    this.list.searchText = text;
-    if (text === '') this.newSearch();
+    if (text === '') this.newSearch('');
   }
 
   onSearchSubmitted(text: string): void {
     debugLog('value ', text);
-    this.list.searchText = text;
-    this.newSearch();
+    this.newSearch(text);
   }
 
   async pushLocationDetailScreen(id: string): Promise<void> {
@@ -59,7 +61,8 @@ export class LocationViewModel extends ObservableModel implements HoldsSessionDa
     this.list.clear();
   }
 
-  private newSearch(): void {
+  private newSearch(text: string): void {
+    this.list.searchText = text;
     void this.list.reloadFromScratch();
   }
 }
