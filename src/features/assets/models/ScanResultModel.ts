@@ -1,14 +1,9 @@
 import { int, list, obj, record, type RecordOf, text } from '../../../core/record';
+import { AssetInformation } from './AssetDetailModel';
 
-/** One labelled entry of a looked-up asset. */
-export const SearchAssetData = record('SearchAssetData', {
-  attributeId: text('attribute_id'),
-  attributeDisplay: text('attribute_display'),
-  attributeValue: text('attribute_value'),
-  attributeType: text('attribute_type'),
-  attributeImage: text('attribute_image'),
-});
-export type SearchAssetData = RecordOf<typeof SearchAssetData>;
+/** One labelled entry of a looked-up asset: the same entry as the asset detail's information. */
+export const SearchAssetData = AssetInformation;
+export type SearchAssetData = AssetInformation;
 
 /** The asset a scanned code or a typed identifier belongs to. */
 export const ScanResult = record('ScanResult', {
