@@ -1,6 +1,6 @@
 import './tickets.css';
 
-import { type PointerEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { locator } from '../../../app/locator';
 import type { ScreenProps } from '../../../app/routes';
@@ -12,11 +12,7 @@ import { Utils } from '../../../core/Utils';
 import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR } from '../models/CreateTicketModel';
 import { type CreateTicketArgument, CreateTicketViewModel } from '../viewmodels/CreateTicketViewModel';
 import { Chooser, ChooserPlaceholder } from './Chooser';
-
-const hideKeyboardOutsideFields = (event: PointerEvent) => {
-  const target = event.target;
-  if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement)) Utils.hideKeyboard();
-};
+import { hideKeyboardOutsideFields } from './keyboard';
 
 /** A new support or repair ticket for one asset, with one picture. */
 export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgument | undefined>) {

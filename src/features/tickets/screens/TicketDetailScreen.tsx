@@ -1,7 +1,6 @@
 import './tickets.css';
 
 import { closeCircle, documentAttachOutline } from 'ionicons/icons';
-import type { PointerEvent } from 'react';
 
 import { locator } from '../../../app/locator';
 import type { ScreenProps } from '../../../app/routes';
@@ -15,10 +14,7 @@ import { statusTone } from '../models/ticketStatus';
 import { type TicketDetailArgument, TicketDetailViewModel } from '../viewmodels/TicketDetailViewModel';
 import { CommentHtml } from './CommentHtml';
 import { DetailCard, DetailRows } from './DetailCard';
-
-const hideKeyboardOutsideFields = (event: PointerEvent) => {
-  if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) Utils.hideKeyboard();
-};
+import { hideKeyboardOutsideFields } from './keyboard';
 
 /** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
 export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgument>) {

@@ -1,7 +1,5 @@
 import './tickets.css';
 
-import type { PointerEvent } from 'react';
-
 import { debugLog } from '../../../api/requestLog';
 import { locator } from '../../../app/locator';
 import type { ScreenProps } from '../../../app/routes';
@@ -15,10 +13,7 @@ import { CreateEditTicketViewModel } from '../viewmodels/CreateEditTicketViewMod
 import { CustomCheckBox } from './CustomCheckBox';
 import { CustomDropDown } from './CustomDropDown';
 import { CustomSwitch } from './CustomSwitch';
-
-const hideKeyboardOutsideFields = (event: PointerEvent) => {
-  if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) Utils.hideKeyboard();
-};
+import { hideKeyboardOutsideFields } from './keyboard';
 
 /** A ticket row as a form, one input per attribute; what is changed stays on the screen. */
 export function TicketEditScreen({ argument }: ScreenProps<TicketData>) {
