@@ -116,7 +116,7 @@ test.describe('dashboard', () => {
     await expect(page.getByText('Do you have the serial number?')).toBeVisible();
     await page.getByRole('button', { name: 'NO' }).click();
     await expect(page.getByText('Do you have the serial number?')).toBeHidden();
-    await expect(page.getByRole('heading', { name: 'Create A Ticket' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible();
   });
 
   test('closes the serial-number question on a tap outside it, staying on the dashboard', async ({ page, demoServer }) => {

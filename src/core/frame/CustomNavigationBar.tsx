@@ -1,7 +1,7 @@
-import { Suspense, useState } from 'react';
+import { Suspense } from 'react';
 
 import { locator } from '../../app/locator';
-import { useSystemBack } from '../../app/PageContext';
+import { useIsTopPage, useSystemBack } from '../../app/PageContext';
 import { assetPath } from '../assetPath';
 import { useViewModel } from '../useViewModel';
 import { Utils } from '../Utils';
@@ -13,9 +13,8 @@ import { tabs } from './tabs';
 export function CustomNavigationBar() {
   const app = useViewModel(locator.get(AppSetupViewModel));
   const current = app.currentTabIndex;
-  // Sections stay mounted once opened, so switching back finds them as left.
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([current]));
-  if (!opened.has(current)) setOpened(new Set([...opened, current]));
+  // A main frame covered by another one (the drawer can push a second) builds no section.
+  const shown = useIsTopPage() ? tabs[current] : undefined;
   // The main frame is never left with the back action.
   useSystemBack(() => true);
   return (
@@ -26,17 +25,15 @@ export function CustomNavigationBar() {
           if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) Utils.hideKeyboard();
         }}
       >
-        {tabs.map((tab, index) => {
-          if (!opened.has(index)) return null;
-          const Screen = tab.screen;
-          return (
-            <section key={tab.label} className="tab-panel" hidden={index !== current} aria-label={tab.label} role="tabpanel">
-              <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
-                <Screen />
-              </Suspense>
-            </section>
-          );
-        })}
+        {shown && (
+          // Only the chosen section is built: each showing runs its screen's start again, while
+          // what lasts between visits (order, filters, the expanded card) lives in its view model.
+          <section key={shown.label} className="tab-panel" aria-label={shown.label} role="tabpanel">
+            <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
+              <shown.screen />
+            </Suspense>
+          </section>
+        )}
       </div>
       <div className="tab-bar" role="tablist" aria-label="Sections">
         {tabs.map((tab, index) => {
