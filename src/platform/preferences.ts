@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The device's small key-value store (text values). */
@@ -7,14 +8,30 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
+/** Values that on a phone go to the platform's secure storage (Keychain / Keystore). */
+const SECRET_KEYS: ReadonlySet<string> = new Set(['ACCESS_TOKEN']);
+
+const secureStorage = async () => (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin;
+
+const native = Capacitor.isNativePlatform();
+
 export const preferences: PreferencesStore = {
   async get(key) {
+    if (native && SECRET_KEYS.has(key)) {
+      // The plugin rejects a key it does not hold; that is the same as no value.
+      return (await secureStorage()).get({ key }).then(
+        ({ value }) => value,
+        () => null,
+      );
+    }
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    if (native && SECRET_KEYS.has(key)) await (await secureStorage()).set({ key, value });
+    else await Preferences.set({ key, value });
   },
   async clear() {
     await Preferences.clear();
+    if (native) await (await secureStorage()).clear();
   },
 };
