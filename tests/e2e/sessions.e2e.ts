@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+
+import { demoApi } from './support/demoApi';
+import { type DemoServer, expect, test } from './support/fixtures';
+import { mainTabBar, signIn } from './support/signIn';
+
+/** The second organisation's user; the demo server gives every user who signs in the same password. */
+const OTHER_EMAIL = 'other@kelvra.app';
+const SESSION_OUT = 'Your current session is out, You may have to login again.';
+const TICKET_LIST = '**/m2/api/ticket/ticketListing_byfilter.php';
+const DASHBOARD = '**/m2/api/dashboard.php';
+
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Log In', exact: true });
+const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
+const ticketCards = (page: Page) => panel(page, 'Tickets').getByRole('button', { name: /^TKT-/ });
+const activeCount = (page: Page) => panel(page, 'Dashboard').getByText('My Active Tickets', { exact: true }).locator('..');
+
+async function fromDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Leaves traces of the session in several screens: the ticket list, a ticket, the profile, the locations. */
+async function useTheApp(page: Page): Promise<void> {
+  await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+  await ticketCards(page).first().click();
+  await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await fromDrawer(page, 'Profile');
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await fromDrawer(page, 'Locations');
+  await expect(page.getByRole('button', { name: /^Open location / }).first()).toBeVisible();
+}
+
+interface Ending {
+  how: string;
+  /** Ends the session from a drawer-mode screen and waits for the sign-in screen. */
+  end(page: Page): Promise<void>;
+}
+
+const endings: Ending[] = [
+  {
+    how: 'is logged out',
+    end: async (page) => {
+      await fromDrawer(page, 'Log Out');
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await expect(signInButton(page)).toBeVisible();
+    },
+  },
+  {
+    how: 'is reported expired',
+    end: async (page) => {
+      const everyRequest = '**/m2/api/**';
+      await page.route(everyRequest, (route) =>
+        route.request().url().includes('/account/')
+          ? route.fallback()
+          : route.fulfill({ json: { status: 401, message: 'Session expired', userSession: 0, data: [], totalRecord: 0 } }),
+      );
+      await fromDrawer(page, 'Contracts');
+      await expect(page.getByText(SESSION_OUT)).toBeVisible();
+      await expect(signInButton(page)).toBeVisible();
+      await page.unroute(everyRequest);
+    },
+  },
+];
+
+async function expectSignedOut(page: Page): Promise<void> {
+  await expect(signInButton(page)).toBeVisible();
+  await expect(mainTabBar(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeHidden();
+}
+
+async function signInAs(page: Page, email: string, password: string): Promise<void> {
+  const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  await field('Email*').fill(email);
+  await field('Password*').fill(password);
+  await signInButton(page).click();
+  await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Holds the reply of one endpoint until released; `release` resolves with the body the server sent. */
+async function holdReply(page: Page, path: string) {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let deliver!: (body: unknown) => void;
+  const delivered = new Promise<unknown>((resolve) => (deliver = resolve));
+  await page.route(path, async (route) => {
+    arrive();
+    await opened;
+    const response = await route.fetch();
+    const body: unknown = await response.json();
+    await route.fulfill({ response });
+    deliver(body);
+  });
+  return {
+    arrived,
+    release: () => {
+      open();
+      return delivered;
+    },
+  };
+}
+
+/**
+ * Records every moment one of `texts` is rendered visibly anywhere on the
+ * page, so a flash of old rows between two replies is caught too.
+ */
+async function watchForTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
+  await page.evaluate((watched) => {
+    const seen = new Set<string>();
+    const look = () => {
+      const shown = document.body.innerText;
+      for (const text of watched) if (shown.includes(text)) seen.add(text);
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    (window as unknown as { seenOldTexts: Set<string> }).seenOldTexts = seen;
+  }, texts);
+  return () => page.evaluate(() => [...(window as unknown as { seenOldTexts: Set<string> }).seenOldTexts]);
+}
+
+/** Every ticket number of the demo organisation, page by page. */
+async function demoTicketNumbers(server: DemoServer): Promise<string[]> {
+  const numbers: string[] = [];
+  for (let pageNum = 1; ; pageNum++) {
+    const body = { order: 'desc', pageNum: String(pageNum), recordPerPage: '10', searchText: '', filters: [] };
+    const reply = (await demoApi(server, 'ticket/ticketListing_byfilter.php', body)) as { data: Array<{ attribute_display: string }>; totalRecord: number };
+    numbers.push(...reply.data.map((row) => row.attribute_display));
+    if (reply.data.length === 0 || numbers.length >= reply.totalRecord) return numbers;
+  }
+}
+
+test.describe('an ended session', () => {
+  for (const { how, end } of endings) {
+    test(`Back reaches no signed-in screen once the session ${how}`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await useTheApp(page);
+      await end(page);
+
+      // Walk back through every history entry the session left, down to the app's first one.
+      const entries = await page.evaluate(() => history.length);
+      let steps = 0;
+      while (steps < entries) {
+        await page.goBack();
+        if (page.url() === 'about:blank') break;
+        steps += 1;
+        await expectSignedOut(page);
+      }
+      expect(steps).toBeGreaterThanOrEqual(3);
+    });
+
+    test(`the next user sees nothing of the one before once the session ${how}`, async ({ page, demoServer }) => {
+      const oldTickets = await demoTicketNumbers(demoServer);
+      expect(oldTickets.length).toBeGreaterThan(10);
+      await signIn(page, demoServer);
+      await expect(activeCount(page)).toContainText(/\d/);
+      await useTheApp(page);
+      await end(page);
+
+      const seenOldTickets = await watchForTexts(page, oldTickets);
+      const dashboard = await holdReply(page, DASHBOARD);
+      const tickets = await holdReply(page, TICKET_LIST);
+      await signInAs(page, OTHER_EMAIL, demoServer.password);
+
+      await mainTabBar(page).getByRole('tab', { name: 'Dashboard' }).click();
+      await dashboard.arrived;
+      await expect(panel(page, 'Dashboard').getByRole('status', { name: 'Loading' })).toBeVisible();
+      await expect(panel(page, 'Dashboard').getByText('My Active Tickets', { exact: true })).toBeHidden();
+      const counts = ((await dashboard.release()) as { data: { activeTickets: string } }).data;
+      await expect(activeCount(page)).toContainText(counts.activeTickets);
+
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      await tickets.arrived;
+      await expect(panel(page, 'Tickets').getByRole('heading', { name: 'My Tickets' })).toBeVisible();
+      await expect(ticketCards(page)).toHaveCount(0);
+      const newTickets = ((await tickets.release()) as { data: Array<{ attribute_display: string }> }).data;
+      await expect(ticketCards(page).first()).toBeVisible();
+      const firstShown = (await ticketCards(page).first().textContent()) ?? '';
+      expect(newTickets.some((row) => firstShown.includes(row.attribute_display))).toBe(true);
+
+      expect(await seenOldTickets()).toEqual([]);
+    });
+  }
+});
