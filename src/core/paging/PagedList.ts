@@ -68,9 +68,11 @@ export class PagedList<T> {
    * A search text typed but not submitted: only clearing the field searches
    * (for the unfiltered rows); other texts wait for the keyboard's search key.
    * The rows shown keep their query, so later pages never mix two searches.
+   * `afresh`: the cleared search starts from the loading indicator.
    */
-  textTyped(text: string): Promise<void> {
-    return text === '' ? this.search('') : Promise.resolve();
+  textTyped(text: string, afresh = false): Promise<void> {
+    if (text !== '') return Promise.resolve();
+    return afresh ? this.searchAfresh('') : this.search('');
   }
 
   /** The end-of-list signal: asks for the next page while more rows exist. */
@@ -95,6 +97,12 @@ export class PagedList<T> {
     this.searchText = text;
     this.pageNum = 1;
     return this.newQuery();
+  }
+
+  /** A search that clears the rows first: the loading indicator shows until page 1 of the matches. */
+  searchAfresh(text: string): Promise<void> {
+    this.searchText = text;
+    return this.reloadFromScratch();
   }
 
   /** Toggles the order and reloads from page 1 with the loading indicator. */

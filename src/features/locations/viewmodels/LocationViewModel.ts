@@ -43,12 +43,12 @@ export class LocationViewModel extends ObservableModel implements HoldsSessionDa
    */
   onSearchTextChanged(text: string): void {
     debugLog('value ', text);
-    if (text === '') this.newSearch('');
+    void this.list.textTyped(text, true);
   }
 
   onSearchSubmitted(text: string): void {
     debugLog('value ', text);
-    this.newSearch(text);
+    void this.list.searchAfresh(text);
   }
 
   async pushLocationDetailScreen(id: string): Promise<void> {
@@ -59,10 +59,5 @@ export class LocationViewModel extends ObservableModel implements HoldsSessionDa
 
   clearSessionData(): void {
     this.list.clear();
-  }
-
-  private newSearch(text: string): void {
-    this.list.searchText = text;
-    void this.list.reloadFromScratch();
   }
 }

@@ -43,13 +43,13 @@ export class MyViewViewModel extends ObservableModel implements HoldsSessionData
    */
   searchTextChanged(text: string): void {
     debugLog('value ', text);
-    if (text === '') this.newSearch(text);
+    void this.list.textTyped(text, true);
   }
 
   /** The keyboard's search key. */
   searchSubmitted(text: string): void {
     debugLog('value ', text);
-    this.newSearch(text);
+    void this.list.searchAfresh(text);
   }
 
   pushMyViewDetailScreen(args: ViewArguments): void {
@@ -58,10 +58,5 @@ export class MyViewViewModel extends ObservableModel implements HoldsSessionData
 
   clearSessionData(): void {
     this.list.clear();
-  }
-
-  private newSearch(text: string): void {
-    this.list.searchText = text;
-    void this.list.reloadFromScratch();
   }
 }
