@@ -3,6 +3,7 @@ import './assets.css';
 import { locator } from '../../../app/locator';
 import type { ScreenProps } from '../../../app/routes';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { DarkChip } from '../../../core/controls/DarkChip';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
@@ -10,7 +11,6 @@ import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardO
 import type { AssetDetailData } from '../models/AssetDetailModel';
 import { AssetDetailsViewModel } from '../viewmodels/AssetDetailsViewModel';
 import { AssetContracts, AssetTicketListWidget, InformationWidget } from './AssetDetailSections';
-import { DarkChip } from './DarkChip';
 import { LocationWidget } from './LocationWidget';
 import { pageBackground } from './pageBackground';
 

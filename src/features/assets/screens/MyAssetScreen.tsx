@@ -2,20 +2,20 @@ import './assets.css';
 
 import { locator } from '../../../app/locator';
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
+import { DarkChip } from '../../../core/controls/DarkChip';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { AssetViewModel } from '../viewmodels/AssetViewModel';
 import { AssetTile } from './AssetTile';
-import { DarkChip } from './DarkChip';
 
 /** The "Assets" tab: the organisation's assets with search, sort, filters and the way to add one. */
 export function MyAssetScreen() {
   const vm = useViewModel(locator.get(AssetViewModel));
   useOnFirstBuild(() => vm.init());
   return (
-    <div className="asset-list-screen">
-      <div className="asset-list-screen__header">
+    <div className="list-screen">
+      <div className="list-screen__header">
         <h1>My Assets</h1>
         <DarkChip
           label="Add Assets"

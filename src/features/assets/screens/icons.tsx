@@ -1,15 +1,6 @@
 /** Line icons drawn in the text colour; decorative, so hidden from screen readers. */
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
-export function PlusCircleIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" {...line}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 8v8M8 12h8" />
-    </svg>
-  );
-}
-
 export function ChevronIcon() {
   return (
     <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" {...line}>

@@ -1,9 +1,8 @@
 import './tickets.css';
 
-import { addCircleOutline } from 'ionicons/icons';
-
 import { locator } from '../../../app/locator';
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
+import { DarkChip } from '../../../core/controls/DarkChip';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { TicketViewModel } from '../viewmodels/TicketViewModel';
@@ -14,13 +13,10 @@ export function TicketScreen() {
   const vm = useViewModel(locator.get(TicketViewModel));
   useOnFirstBuild(() => vm.init());
   return (
-    <div className="ticket-list-screen">
-      <div className="ticket-list-screen__header">
+    <div className="list-screen">
+      <div className="list-screen__header">
         <h1>My Tickets</h1>
-        <button type="button" className="create-ticket-chip" onClick={() => void vm.askForSerialNumber()}>
-          <img src={addCircleOutline} alt="" />
-          Create A Ticket
-        </button>
+        <DarkChip label="Create A Ticket" onPress={() => void vm.askForSerialNumber()} />
       </div>
       <CustomSearchBar
         onSearch={(text) => void vm.search(text)}

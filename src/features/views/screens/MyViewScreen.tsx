@@ -13,8 +13,8 @@ export function MyViewScreen() {
   const vm = useViewModel(locator.get(MyViewViewModel));
   useOnFirstBuild(() => vm.init());
   return (
-    <div className="view-list-screen">
-      <h1>My Views</h1>
+    <div className="list-screen">
+      <h1 className="list-screen__title">My Views</h1>
       <CustomSearchBar
         showFilterBtn={false}
         onSearch={(text) => vm.searchTextChanged(text)}
