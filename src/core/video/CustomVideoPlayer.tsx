@@ -49,6 +49,8 @@ export function CustomVideoPlayer({ argument }: ScreenProps<string>) {
 
   useEffect(() => {
     const element = video.current;
+    // A clip already in the cache may report its data before the screen is mounted, and that event is lost.
+    if (element && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) setPhase('ready');
     const timer = setTimeout(() => togglePlayback(false), START_DELAY_MS);
     return () => {
       clearTimeout(timer);
