@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { aSeededSerial, demoApi } from './support/demoApi';
+import { type DemoServer, expect, test } from './support/fixtures';
 import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -72,10 +73,45 @@ async function aLocation(page: Page, name: string): Promise<void> {
   await settled(page);
 }
 
+/** The camera is refused, so the scanner screen shows without one. */
+async function refuseCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Refused', 'NotAllowedError'));
+  });
+}
+
+async function scanner(page: Page): Promise<void> {
+  await openTab(page, 'Tickets', 'My Tickets');
+  await panel(page, 'Tickets').getByRole('button', { name: 'Create A Ticket' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('No permission for scanning').first()).toBeVisible();
+}
+
+async function assetSearch(page: Page, server: DemoServer): Promise<void> {
+  const serial = await aSeededSerial(server);
+  await scanner(page);
+  await page.getByRole('button', { name: 'Search Asset' }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill(serial);
+  await expect(page.getByRole('button', { name: new RegExp(serial) })).toBeVisible();
+  await settled(page);
+}
+
+/** The display number of the seeded ticket whose comments carry a video. */
+async function ticketWithVideo(server: DemoServer): Promise<string> {
+  const list = await demoApi(server, 'ticket/ticketListing_byfilter.php', { order: 'desc', pageNum: '1', recordPerPage: '10', searchText: '', filters: [] });
+  for (const row of list.data as Array<{ attribute_id: string; attribute_display: string }>) {
+    const detail = await demoApi(server, 'ticket/ticket_detail.php', { ticketId: row.attribute_id });
+    if (JSON.stringify(detail.data).includes('fault-clip.webm')) return row.attribute_display;
+  }
+  throw new Error('No ticket of the first page has the seeded video.');
+}
+
 interface ScreenCase {
   screen: string;
   /** Opens the screen; signed-in screens start from the main frame. */
-  open(page: Page): Promise<void>;
+  open(page: Page, server: DemoServer): Promise<void>;
+  /** Set up before the app starts. */
+  before?(page: Page): Promise<void>;
   signedIn?: false;
   /** Why the screen cannot be checked yet. */
   pending?: string;
@@ -169,6 +205,56 @@ const screens: ScreenCase[] = [
   { screen: 'location detail: users', open: (page) => aLocation(page, 'Users') },
   { screen: 'location detail: assets', open: (page) => aLocation(page, 'Assets') },
   { screen: 'profile', open: (page) => fromDrawer(page, 'Profile', 'My Profile') },
+  {
+    screen: 'location editing',
+    open: async (page) => {
+      await aLocation(page, 'Information');
+      await page.getByRole('button', { name: 'Edit location' }).click();
+      await expect(page.getByRole('form', { name: 'Edit location' })).toBeVisible();
+    },
+  },
+  { screen: 'scanner without a camera', before: refuseCamera, open: scanner },
+  { screen: 'asset search', before: refuseCamera, open: assetSearch },
+  {
+    screen: 'scan result',
+    before: refuseCamera,
+    open: async (page, server) => {
+      await assetSearch(page, server);
+      await page.getByRole('button', { name: new RegExp(await aSeededSerial(server)) }).click();
+      await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'asset not found by its identifier',
+    before: refuseCamera,
+    open: async (page) => {
+      await scanner(page);
+      await page.getByRole('button', { name: 'Search Asset' }).click();
+      await page.getByRole('button', { name: 'No Asset Found' }).click();
+      await expect(page.getByRole('button', { name: 'Add Asset' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'picture zoom',
+    open: async (page) => {
+      await firstAsset(page);
+      await page.getByRole('button', { name: 'Enlarge the picture' }).click();
+      await expect(page.getByRole('img', { name: 'The asset' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'video player',
+    open: async (page, server) => {
+      const displayID = await ticketWithVideo(server);
+      await openTab(page, 'Tickets', 'My Tickets');
+      await panel(page, 'Tickets').getByRole('button', { name: new RegExp(`^${displayID}`) }).click();
+      await page.getByRole('button', { name: 'fault-clip.webm' }).click();
+      await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+    },
+  },
+  { screen: 'asset not found by the scanner', open: async () => undefined, pending: 'needs a camera filming an unknown code (the scanning tests have one)' },
+  { screen: 'ticket editing', open: async () => undefined, pending: 'no screen opens it yet' },
+  { screen: 'profile editing', open: async () => undefined, pending: 'no screen opens it yet' },
   { screen: 'quotes', open: async () => undefined, pending: 'the quote list has no way in from the screens yet' },
 ];
 
@@ -189,13 +275,14 @@ async function unnamedButtons(page: Page): Promise<string[]> {
 }
 
 test.describe('accessibility of every screen', () => {
-  for (const { screen, open, signedIn, pending } of screens) {
+  for (const { screen, open, before, signedIn, pending } of screens) {
     test(screen, async ({ page, demoServer }) => {
       test.skip(pending !== undefined, pending);
       await stayOffTheMapServices(page);
+      await before?.(page);
       if (signedIn === false) await page.goto('/');
       else await signIn(page, demoServer);
-      await open(page);
+      await open(page, demoServer);
       await settled(page);
 
       expect(await unnamedButtons(page), 'buttons without an accessible name').toEqual([]);
