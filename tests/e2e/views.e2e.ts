@@ -58,8 +58,11 @@ test.describe('saved views', () => {
       await expect.poll(() => pages.length).toBe(Number(pageNum));
     }
     const lastTicket = pages[2]?.at(-1)?.attribute_display as string;
-    await ticketCards(page).filter({ hasText: lastTicket }).scrollIntoViewIfNeeded();
-    await expect(ticketCards(page).last()).toContainText(lastTicket);
+    // The list builds cards only as they scroll into view: scroll until the last one shows.
+    await expect(async () => {
+      await ticketCards(page).last().scrollIntoViewIfNeeded();
+      await expect(ticketCards(page).last()).toContainText(lastTicket, { timeout: 1000 });
+    }).toPass();
     expect(pages.map((rows) => rows.length)).toEqual([10, 10, 3]);
     expect(ticketRequests()).toEqual(
       ['1', '2', '3'].map((pageNum) => ({ order: 'desc', pageNum, recordPerPage: '10', ticket_view_id: viewId })),
