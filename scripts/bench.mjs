@@ -1,6 +1,7 @@
 // `npm run bench`: prints the app's speed figures, each measured in this one run
 // (ratios and counts, because these machines are noisy). Nothing here passes
 // or fails; a part that cannot run prints why and the rest goes on.
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -16,10 +17,9 @@ import { serveStatic } from './bench/staticServer.mjs';
 import { buildWithManifest, weighChunks } from './bench/weight.mjs';
 import { bold, dim, formatDuration, header } from './lib/setup.mjs';
 
-// The reply generator, the records and the demo server are TypeScript.
+// The reply generator and the records are TypeScript.
 register();
 const { measureReading, ticketListReply } = await import('./bench/replies.ts');
-const { buildServer } = await import('../server/app.ts');
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
@@ -34,18 +34,43 @@ async function part(title, work) {
   }
 }
 
+/**
+ * The demo server in a process of its own, as it runs for real: the load
+ * generator and the browser must not share its event loop.
+ */
 async function startDemoServer(staticDir) {
   const dataDir = await mkdtemp(join(tmpdir(), 'kelvra-bench-data-'));
   const email = 'bench@kelvra.example';
   const password = `Bench-${randomBytes(6).toString('hex')}!7`;
-  const app = await buildServer({ dataDir, staticDir, demoEmail: email, demoPassword: password, logger: false });
-  const url = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: staticDir ?? '',
+      DEMO_EMAIL: email,
+      DEMO_PASSWORD: password,
+      LOG: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const found = /on (http:\/\/[^\s]+)/.exec(output);
+      if (found) resolve(found[1].replace('localhost', '127.0.0.1'));
+    });
+    child.on('exit', (code) => reject(new Error(`the demo server stopped (exit code ${code})`)));
+  });
   return {
     url,
     email,
     password,
     async close() {
-      await app.close();
+      child.kill();
+      await new Promise((resolve) => child.once('exit', resolve));
       await rm(dataDir, { recursive: true, force: true });
     },
   };

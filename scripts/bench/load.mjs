@@ -13,12 +13,8 @@ function post(agent, url, headers, payload) {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => {
-        let ok = res.statusCode === 200;
-        try {
-          ok &&= JSON.parse(Buffer.concat(chunks).toString('utf8')).status === 200;
-        } catch {
-          ok = false;
-        }
+        // A substring test, not a parse: the generator must stay cheaper than the server it measures.
+        const ok = res.statusCode === 200 && Buffer.concat(chunks).includes('"status":200');
         resolve({ ok, ms: performance.now() - started });
       });
       res.on('error', () => resolve({ ok: false, ms: performance.now() - started }));

@@ -11,7 +11,11 @@ export function openDatabase(dataDir: string): Database.Database {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
+  // With the write-ahead log a commit survives the server process crashing without waiting for the disk each time.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  // Several server processes may share the file: a writer waits for the lock instead of failing.
+  db.pragma('busy_timeout = 5000');
   createSchema(db);
   return db;
 }

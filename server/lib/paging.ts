@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 import { type Body, optionalText } from './body.ts';
 import { badRequest, type Envelope, notFound, ok } from './envelope.ts';
@@ -78,6 +78,21 @@ function filterColumn(spec: ListSpec, field: string): string {
   return spec.filterColumns[key] as string;
 }
 
+/** Compiled list queries, by their text: a list asks the same few shapes again and again. */
+const compiled = new WeakMap<Database, Map<string, Statement>>();
+
+function statement(db: Database, sql: string): Statement {
+  let cache = compiled.get(db);
+  if (!cache) compiled.set(db, (cache = new Map()));
+  let found = cache.get(sql);
+  if (!found) {
+    // Shapes vary only with the number of search columns and filter values; keep the cache bounded anyway.
+    if (cache.size > 500) cache.clear();
+    cache.set(sql, (found = db.prepare(sql)));
+  }
+  return found;
+}
+
 export interface Page<Row> {
   rows: Row[];
   total: number;
@@ -104,15 +119,15 @@ export function queryPage<Row>(
     params.push(...filter.values);
   }
   const whereSql = where.join(' AND ');
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${spec.from} WHERE ${whereSql}`).get(...params) as {
+  const { total } = statement(db, `SELECT COUNT(*) AS total FROM ${spec.from} WHERE ${whereSql}`).get(...params) as {
     total: number;
   };
   const direction = page.order === 'asc' ? 'ASC' : 'DESC';
-  const rows = db
-    .prepare(
-      `SELECT ${spec.select} FROM ${spec.from} WHERE ${whereSql} ` +
-        `ORDER BY ${spec.orderColumn} ${direction}, 1 ${direction} LIMIT ? OFFSET ?`,
-    )
+  const rows = statement(
+    db,
+    `SELECT ${spec.select} FROM ${spec.from} WHERE ${whereSql} ` +
+      `ORDER BY ${spec.orderColumn} ${direction}, 1 ${direction} LIMIT ? OFFSET ?`,
+  )
     .all(...params, page.recordPerPage, (page.pageNum - 1) * page.recordPerPage) as Row[];
   return { rows, total };
 }

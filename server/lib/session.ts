@@ -35,7 +35,7 @@ function headerToken(request: FastifyRequest): string {
  */
 export function installSessionCheck(api: FastifyInstance, db: Database): void {
   const find = db.prepare(
-    `SELECT u.id AS userId, u.org_id AS orgId, u.first_name AS firstName, u.last_name AS lastName
+    `SELECT u.id AS userId, u.org_id AS orgId, u.first_name AS firstName, u.last_name AS lastName, s.last_seen_at AS lastSeenAt
        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
   );
   const touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?');
@@ -44,10 +44,12 @@ export function installSessionCheck(api: FastifyInstance, db: Database): void {
     if (request.routeOptions.config.public || request.routeOptions.url === undefined) return;
     const token = headerToken(request);
     const hash = token === '' ? '' : tokenHash(token);
-    const found = hash === '' ? undefined : (find.get(hash) as Omit<AuthContext, 'tokenHash'> | undefined);
+    const found = hash === '' ? undefined : (find.get(hash) as (Omit<AuthContext, 'tokenHash'> & { lastSeenAt: string | null }) | undefined);
     if (!found) return reply.code(200).send(sessionExpired());
-    touch.run(nowIso(), hash);
-    request.auth = { ...found, tokenHash: hash };
+    const { lastSeenAt, ...user } = found;
+    // A minute is precise enough for "last seen", and spares a write on nearly every request.
+    if (!lastSeenAt || Date.now() - Date.parse(lastSeenAt) > 60_000) touch.run(nowIso(), hash);
+    request.auth = { ...user, tokenHash: hash };
   });
 }
 
