@@ -106,6 +106,13 @@ async function ticketWithVideo(server: DemoServer): Promise<string> {
   throw new Error('No ticket of the first page has the seeded video.');
 }
 
+/** A screen the sign-in screen leads to with one of its buttons. */
+async function fromSignIn(page: Page, button: string, heading: string): Promise<void> {
+  await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}
+
 interface ScreenCase {
   screen: string;
   /** Opens the screen; signed-in screens start from the main frame. */
@@ -131,24 +138,8 @@ const screens: ScreenCase[] = [
       await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     },
   },
-  {
-    screen: 'account request',
-    signedIn: false,
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
-      await page.getByRole('button', { name: 'Don’t have an account?' }).click();
-      await expect(page.getByRole('heading', { name: 'Request An Account' })).toBeVisible();
-    },
-  },
-  {
-    screen: 'password reset',
-    signedIn: false,
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
-      await page.getByRole('button', { name: 'Forgot Your Password?' }).click();
-      await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
-    },
-  },
+  { screen: 'account request', signedIn: false, open: (page) => fromSignIn(page, 'Don’t have an account?', 'Request An Account') },
+  { screen: 'password reset', signedIn: false, open: (page) => fromSignIn(page, 'Forgot Your Password?', 'Forgot Password') },
   { screen: 'dashboard', open: (page) => openTab(page, 'Dashboard', 'Dashboard') },
   { screen: 'ticket list', open: (page) => openTab(page, 'Tickets', 'My Tickets') },
   { screen: 'asset list', open: (page) => openTab(page, 'Assets', 'My Assets') },
