@@ -48,6 +48,13 @@ describe('Record reply rule', () => {
     expect(() => readRecordReply(endpoints.myViewList.reply, 404, body, ListReply)).toThrow(GENERIC_FAILURE);
   });
 
+  it('reads a session-out flag sent as text as the number 0', () => {
+    expect(readRecordReply(rule, 200, { status: 200, userSession: '0', data: [{ id: 'a' }] }, ListReply)).toMatchObject({
+      userSession: 0,
+      data: [],
+    });
+  });
+
   it('replaces the data of an object reply by an empty object on session out', () => {
     const read = readRecordReply(endpoints.ticketDetail.reply, 500, { userSession: 0, data: { id: 'secret' } }, Detail);
     expect(read).toEqual({ userSession: 0, data: { id: 'none' } });

@@ -88,7 +88,8 @@ async function receive(response: Response): Promise<JsonObject> {
 export function readRecordReply<T>(rule: RecordRule, status: number, reply: JsonObject, kind: RecordKind<T>): T {
   if (isSessionOut(reply)) {
     const empty = rule.onSessionOut === 'emptyList' ? [] : rule.onSessionOut === 'emptyObject' ? {} : null;
-    return kind.fromJson({ ...reply, data: empty });
+    // Read as the number it stands for, so a "0" sent as text still signs the user out.
+    return kind.fromJson({ ...reply, userSession: 0, data: empty });
   }
   checkStatus(status, reply, rule.alsoAccept);
   return kind.fromJson(reply);
