@@ -312,10 +312,10 @@ test.describe('attachment addresses of comments', () => {
     await context.route(`${ELSEWHERE}/**`, (route) =>
       route.request().url().endsWith('.png') ? route.fulfill({ contentType: 'image/png', body: PIXEL_PNG }) : route.fulfill({ contentType: 'text/plain', body: 'sample' }),
     );
-    const cases = Object.entries(ATTACHMENT_KINDS).flatMap(([kind, { extension }]) => [
-      ...REFUSED_ADDRESSES.map((address, index) => ({ kind, address, refused: true, fileName: `refused-${index}.${extension}` })),
+    const cases = Object.values(ATTACHMENT_KINDS).flatMap(({ extension, check }) => [
+      ...REFUSED_ADDRESSES.map((address, index) => ({ check, address, refused: true, fileName: `refused-${index}.${extension}` })),
       // The same path with a web address does open: the refusals above are not a dead button.
-      { kind, address: `${ELSEWHERE}/sample.${extension}`, refused: false, fileName: `allowed.${extension}` },
+      { check, address: `${ELSEWHERE}/sample.${extension}`, refused: false, fileName: `allowed.${extension}` },
     ]);
     await standInComments(
       page,
@@ -324,9 +324,7 @@ test.describe('attachment addresses of comments', () => {
     await signIn(page, demoServer);
     await openFirstTicket(page);
 
-    for (const { kind, address, refused, fileName } of cases) {
-      await ATTACHMENT_KINDS[kind as keyof typeof ATTACHMENT_KINDS].check(page, fileName, address, refused);
-    }
+    for (const { check, address, refused, fileName } of cases) await check(page, fileName, address, refused);
 
     expect(effects.windows).toEqual([`${ELSEWHERE}/sample.pdf`]);
     expect(await page.evaluate(() => window.pwnedBy)).toEqual([]);
