@@ -1,6 +1,6 @@
 import './TicketCard.css';
 
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 
 import { assetPath } from '../../../core/assetPath';
 import { DetailsGrid } from '../../../core/controls/DetailsGrid';
@@ -37,7 +37,7 @@ function ToggleIcon({ expanded }: { expanded: boolean }) {
 }
 
 /** One ticket row with its status label, expandable to the grid of its asset and issue. */
-export function TicketCard({ ticket, expanded, onToggleExpand, onOpen, statusRule, gridCellHeight }: TicketCardProps) {
+function TicketCardView({ ticket, expanded, onToggleExpand, onOpen, statusRule, gridCellHeight }: TicketCardProps) {
   const status = ticket.attributeStatus.trim();
   const toggle = (event: MouseEvent) => {
     keepFromCard(event);
@@ -76,3 +76,18 @@ export function TicketCard({ ticket, expanded, onToggleExpand, onOpen, statusRul
     </div>
   );
 }
+
+/**
+ * A card is drawn again only when what it shows changes: expanding one card, or
+ * the list building the next cards as it scrolls, leaves the others as they are.
+ * The actions are made afresh by every list render for the same row, so they do
+ * not count as a change.
+ */
+export const TicketCard = memo(
+  TicketCardView,
+  (before, after) =>
+    before.ticket === after.ticket &&
+    before.expanded === after.expanded &&
+    before.statusRule === after.statusRule &&
+    before.gridCellHeight === after.gridCellHeight,
+);
