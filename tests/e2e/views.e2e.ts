@@ -63,7 +63,11 @@ test.describe('saved views', () => {
       await ticketCards(page).last().scrollIntoViewIfNeeded();
       await expect(ticketCards(page).last()).toContainText(lastTicket, { timeout: 1000 });
     }).toPass();
-    expect(pages.map((rows) => rows.length)).toEqual([10, 10, 3]);
+    // 23 seeded open tickets, plus any another test of this worker has opened meanwhile.
+    const total = pages.flat().length;
+    expect(total).toBeGreaterThanOrEqual(23);
+    expect(total).toBeLessThanOrEqual(30);
+    expect(pages.map((rows) => rows.length)).toEqual([10, 10, total - 20]);
     expect(ticketRequests()).toEqual(
       ['1', '2', '3'].map((pageNum) => ({ order: 'desc', pageNum, recordPerPage: '10', ticket_view_id: viewId })),
     );
