@@ -248,3 +248,8 @@ export function textForm(value: unknown): string {
     return Object.prototype.toString.call(value);
   }
 }
+
+/** The fields every reply envelope starts with, in the server's order. */
+export function envelopeFields() {
+  return { message: text('message'), status: int('status'), userSession: int('userSession') };
+}

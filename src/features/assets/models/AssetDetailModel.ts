@@ -1,4 +1,4 @@
-import { int, list, obj, record, type RecordOf, text } from '../../../core/record';
+import { envelopeFields, list, obj, record, type RecordOf, text } from '../../../core/record';
 import { ContractData } from '../../contracts/models/ContractModel';
 
 /**
@@ -78,9 +78,7 @@ export const AssetDetailData = record('AssetDetailData', {
 export type AssetDetailData = RecordOf<typeof AssetDetailData>;
 
 export const AssetDetailModel = record('AssetDetailModel', {
-  message: text('message'),
-  status: int('status'),
-  userSession: int('userSession'),
+  ...envelopeFields(),
   data: obj('data', AssetDetailData, { orElse: AssetDetailData.fromJson({}) }),
 });
 export type AssetDetailModel = RecordOf<typeof AssetDetailModel>;

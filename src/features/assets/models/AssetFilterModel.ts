@@ -1,4 +1,4 @@
-import { int, list, record, type RecordOf, text } from '../../../core/record';
+import { envelopeFields, list, record, type RecordOf, text } from '../../../core/record';
 
 /** One value of an asset filter group; its name is what the list request sends. */
 export const AssetFilterValues = record('AssetFilterValues', {
@@ -15,9 +15,7 @@ export const AssetFilterData = record('AssetFilterData', {
 export type AssetFilterData = RecordOf<typeof AssetFilterData>;
 
 export const AssetFilterModel = record('AssetFilterModel', {
-  message: text('message'),
-  status: int('status'),
-  userSession: int('userSession'),
+  ...envelopeFields(),
   assetFilterData: list('data', AssetFilterData),
 });
 export type AssetFilterModel = RecordOf<typeof AssetFilterModel>;

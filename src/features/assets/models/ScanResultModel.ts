@@ -1,4 +1,4 @@
-import { int, list, obj, record, type RecordOf, text } from '../../../core/record';
+import { envelopeFields, list, obj, record, type RecordOf, text } from '../../../core/record';
 import { AssetInformation } from './AssetDetailModel';
 
 /** One labelled entry of a looked-up asset: the same entry as the asset detail's information. */
@@ -15,9 +15,7 @@ export const ScanResult = record('ScanResult', {
 export type ScanResult = RecordOf<typeof ScanResult>;
 
 export const ScanResultModel = record('ScanResultModel', {
-  message: text('message'),
-  status: int('status'),
-  userSession: int('userSession'),
+  ...envelopeFields(),
   scanResult: obj('data', ScanResult, { orElse: ScanResult.fromJson({}) }),
 });
 export type ScanResultModel = RecordOf<typeof ScanResultModel>;

@@ -1,4 +1,4 @@
-import { int, list, record, type RecordOf, text } from '../../../core/record';
+import { envelopeFields, list, record, type RecordOf, text } from '../../../core/record';
 
 /** One product of the vendor's catalogue. */
 export const Product = record('Product', {
@@ -10,9 +10,7 @@ export const Product = record('Product', {
 export type Product = RecordOf<typeof Product>;
 
 export const SearchProductModel = record('SearchProductModel', {
-  message: text('message'),
-  status: int('status'),
-  userSession: int('userSession'),
+  ...envelopeFields(),
   productList: list('data', Product),
 });
 export type SearchProductModel = RecordOf<typeof SearchProductModel>;

@@ -1,4 +1,4 @@
-import { int, list, record, type RecordOf, text } from '../../../core/record';
+import { envelopeFields, list, record, type RecordOf, text } from '../../../core/record';
 
 /** One value of a contract filter group; its name is what the list request sends. */
 export const ContractFilterValues = record('ContractFilterValues', {
@@ -15,9 +15,7 @@ export const ContractFilterData = record('ContractFilterData', {
 export type ContractFilterData = RecordOf<typeof ContractFilterData>;
 
 export const ContractFilterModel = record('ContractFilterModel', {
-  message: text('message'),
-  status: int('status'),
-  userSession: int('userSession'),
+  ...envelopeFields(),
   contractFilterData: list('data', ContractFilterData),
 });
 export type ContractFilterModel = RecordOf<typeof ContractFilterModel>;

@@ -1,4 +1,4 @@
-import { anyText, type Field, int, list, obj, record, type RecordOf, text } from '../../../core/record';
+import { anyText, envelopeFields,type Field, list, obj, record, type RecordOf, text } from '../../../core/record';
 import { TicketData } from '../../tickets/models/TicketModel';
 
 /** A JSON text that may be absent: missing or null reads, and writes back, as null. */
@@ -35,9 +35,7 @@ export const DashboardData = record('DashboardData', {
 export type DashboardData = RecordOf<typeof DashboardData>;
 
 export const DashboardModel = record('DashboardModel', {
-  message: text('message'),
-  status: int('status'),
-  userSession: int('userSession'),
+  ...envelopeFields(),
   // An expired session arrives with null data, which reads as the empty dashboard.
   data: obj('data', DashboardData, { orElse: DashboardData.fromJson({}) }),
 });

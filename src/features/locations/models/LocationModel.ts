@@ -1,19 +1,24 @@
 import { int, list, record, type RecordOf, text } from '../../../core/record';
 
+/** The fields of a location, the same in the list and in the detail. */
+export function locationFields() {
+  return {
+    id: text('id'),
+    locationId: text('location_id'),
+    title: text('title'),
+    address: text('address'),
+    city: text('city'),
+    state: text('state'),
+    country: text('country'),
+    zipcode: text('zipcode'),
+    description: text('description'),
+    numberUsers: text('number_users'),
+    numberAssets: text('number_assets'),
+  };
+}
+
 /** One location of the list. */
-export const LocationData = record('LocationData', {
-  id: text('id'),
-  locationId: text('location_id'),
-  title: text('title'),
-  address: text('address'),
-  city: text('city'),
-  state: text('state'),
-  country: text('country'),
-  zipcode: text('zipcode'),
-  description: text('description'),
-  numberUsers: text('number_users'),
-  numberAssets: text('number_assets'),
-});
+export const LocationData = record('LocationData', locationFields());
 export type LocationData = RecordOf<typeof LocationData>;
 
 /** The reply of the location list. */

@@ -1,4 +1,4 @@
-import { anyText, int, list, obj, record, type RecordOf, text } from '../../../core/record';
+import { anyText, envelopeFields, list, obj, record, type RecordOf, text } from '../../../core/record';
 import { profileSettings } from '../profileSettings';
 
 /** One location linked to the user; older replies name its key "locationID". */
@@ -35,9 +35,7 @@ export type UserData = RecordOf<typeof UserData>;
 
 /** The reply of the profile request. */
 export const ProfileModel = record('ProfileModel', {
-  message: text('message'),
-  status: int('status'),
-  userSession: int('userSession'),
+  ...envelopeFields(),
   data: obj('data', UserData, { orElse: UserData.fromJson({}) }),
 });
 export type ProfileModel = RecordOf<typeof ProfileModel>;

@@ -1,4 +1,4 @@
-import { int, list, obj, record, type RecordOf, text } from '../../../core/record';
+import { envelopeFields, list, obj, record, type RecordOf, text } from '../../../core/record';
 
 /** A lookup entry the form cannot do without: every key must be a text. */
 const needed = (key: string) => text(key, { required: true });
@@ -55,9 +55,7 @@ export const Data = record('Data', {
 export type Data = RecordOf<typeof Data>;
 
 const envelope = {
-  message: text('message'),
-  status: int('status'),
-  userSession: int('userSession'),
+  ...envelopeFields(),
 };
 
 export const ProductTypeModel = record('ProductTypeModel', { ...envelope, productType: list('data', ProductType) });

@@ -1,4 +1,4 @@
-import { int, list, record, type RecordOf, text } from '../../../core/record';
+import { envelopeFields, list, record, type RecordOf, text } from '../../../core/record';
 
 /** One value of a filter group; its display name is both what is shown and what is sent. */
 export const FilterValues = record('FilterValues', {
@@ -16,9 +16,7 @@ export const TicketFilterData = record('TicketFilterData', {
 export type TicketFilterData = RecordOf<typeof TicketFilterData>;
 
 export const TicketFilterModel = record('TicketFilterModel', {
-  message: text('message'),
-  status: int('status'),
-  userSession: int('userSession'),
+  ...envelopeFields(),
   ticketFilterData: list('data', TicketFilterData),
 });
 export type TicketFilterModel = RecordOf<typeof TicketFilterModel>;
