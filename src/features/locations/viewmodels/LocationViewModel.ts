@@ -1,39 +1,30 @@
 import { debugLog } from '../../../api/requestLog';
-import { type HoldsSessionData, locator } from '../../../app/locator';
+import { locator } from '../../../app/locator';
 import { NavigationService } from '../../../app/NavigationService';
-import { ObservableModel } from '../../../core/ObservableModel';
-import { PagedList } from '../../../core/paging/PagedList';
+import { FreshPagedListViewModel } from '../../../core/paging/FreshPagedListViewModel';
+import type { Page, PageQuery } from '../../../core/paging/PagedList';
 import type { LocationData } from '../models/LocationModel';
 import { LocationService } from '../services/LocationService';
 
 /** The location list: ten a page, a search that runs when submitted, and the sort order. */
-export class LocationViewModel extends ObservableModel implements HoldsSessionData {
+export class LocationViewModel extends FreshPagedListViewModel<LocationData> {
   private readonly navigation = locator.get(NavigationService);
   private readonly locationService = locator.get(LocationService);
 
-  readonly list = new PagedList<LocationData>({
-    fetchPage: async ({ orderType, pageNum, searchText }) => {
-      const reply = await this.locationService.getLocationList(orderType, pageNum, searchText);
-      return { userSession: reply.userSession, status: reply.status, rows: reply.locationData, totalRecord: reply.totalRecord };
-    },
-    onChange: () => this.notifyListeners(),
-    operation: 'getMyLocationList',
-    loadMoreLog: 'LocationList load more....',
-  });
+  constructor() {
+    super({
+      operation: 'getMyLocationList',
+      loadMoreLog: 'LocationList load more....',
+    });
+  }
+
+  protected async fetchPage({ orderType, pageNum, searchText }: PageQuery): Promise<Page<LocationData>> {
+    const reply = await this.locationService.getLocationList(orderType, pageNum, searchText);
+    return { userSession: reply.userSession, status: reply.status, rows: reply.locationData, totalRecord: reply.totalRecord };
+  }
 
   get locationItems(): LocationData[] | undefined {
     return this.list.rows;
-  }
-
-  /** Every opening starts over at page 1 with no search text; the sort order stays. */
-  init(): void {
-    this.list.clear();
-    this.notifyListeners();
-    void this.list.load();
-  }
-
-  changeOrderType(): void {
-    void this.list.changeOrderType();
   }
 
   /**
@@ -55,9 +46,5 @@ export class LocationViewModel extends ObservableModel implements HoldsSessionDa
     const saved = await this.navigation.pushNamed('MyLocationDetailScreen', { arguments: id });
     // The detail closes with the server's reply after an edit; the cards must not keep the old values.
     if (saved !== undefined) void this.list.search(this.list.searchText);
-  }
-
-  clearSessionData(): void {
-    this.list.clear();
   }
 }

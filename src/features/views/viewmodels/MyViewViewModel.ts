@@ -1,39 +1,30 @@
 import { debugLog } from '../../../api/requestLog';
-import { type HoldsSessionData, locator } from '../../../app/locator';
+import { locator } from '../../../app/locator';
 import { NavigationService } from '../../../app/NavigationService';
-import { ObservableModel } from '../../../core/ObservableModel';
-import { PagedList } from '../../../core/paging/PagedList';
+import { FreshPagedListViewModel } from '../../../core/paging/FreshPagedListViewModel';
+import type { Page, PageQuery } from '../../../core/paging/PagedList';
 import { type ViewArguments, type ViewData, viewRoute } from '../models/MyViewModel';
 import { MyViewService } from '../services/MyViewService';
 
 /** The "My Views" tab: the saved views, ten a page, with search and sort order. */
-export class MyViewViewModel extends ObservableModel implements HoldsSessionData {
+export class MyViewViewModel extends FreshPagedListViewModel<ViewData> {
   private readonly navigation = locator.get(NavigationService);
   private readonly service = locator.get(MyViewService);
 
-  readonly list = new PagedList<ViewData>({
-    fetchPage: async ({ orderType, pageNum, searchText }) => {
-      const reply = await this.service.getMyViewList(orderType, pageNum, '10', searchText);
-      return { userSession: reply.userSession, status: reply.status, rows: reply.viewData, totalRecord: reply.totalRecord };
-    },
-    onChange: () => this.notifyListeners(),
-    operation: 'getMyViewList',
-    loadMoreLog: 'MyView load more....',
-  });
+  constructor() {
+    super({
+      operation: 'getMyViewList',
+      loadMoreLog: 'MyView load more....',
+    });
+  }
+
+  protected async fetchPage({ orderType, pageNum, searchText }: PageQuery): Promise<Page<ViewData>> {
+    const reply = await this.service.getMyViewList(orderType, pageNum, '10', searchText);
+    return { userSession: reply.userSession, status: reply.status, rows: reply.viewData, totalRecord: reply.totalRecord };
+  }
 
   get viewItems(): ViewData[] | undefined {
     return this.list.rows;
-  }
-
-  /** Every opening starts from the loading indicator and page 1; the order stays. */
-  init(): void {
-    this.list.clear();
-    this.notifyListeners();
-    void this.list.load();
-  }
-
-  changeOrderType(): void {
-    void this.list.changeOrderType();
   }
 
   /**
@@ -54,9 +45,5 @@ export class MyViewViewModel extends ObservableModel implements HoldsSessionData
 
   pushMyViewDetailScreen(args: ViewArguments): void {
     void this.navigation.pushNamed(viewRoute(args.screen), { arguments: args });
-  }
-
-  clearSessionData(): void {
-    this.list.clear();
   }
 }
