@@ -25,7 +25,12 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const goal = (text) => dim(`(goal ${text})`);
 
+// `npm run bench -- 4 5` runs only the parts named; the build (part 1) always runs, the others need it.
+const chosenParts = new Set(process.argv.slice(2));
+const chosen = (title) => chosenParts.size === 0 || title.startsWith('1.') || chosenParts.has(title.split('.')[0]);
+
 async function part(title, work) {
+  if (!chosen(title)) return;
   header(title);
   try {
     await work();
@@ -107,7 +112,7 @@ try {
 
   await part('2. Start-up: splash picture painted, 4× slower CPU, slow mobile network', async () => {
     if (!manifest) throw new Error('no build');
-    browser = await launchChromium();
+    browser ??= await launchChromium();
     const statics = await serveStatic(dist, { '/plain-splash.html': plainSplashPage });
     cleanups.push(() => statics.close());
     const { app, plain, ratio, runs } = await measureStartup(browser, statics.url, '/plain-splash.html');
@@ -129,19 +134,21 @@ try {
   if (demo) cleanups.push(() => demo.close());
 
   await part('4. Long lists: the ticket list paged to 500 rows', async () => {
-    if (!demo || !browser) throw new Error('no build or no browser');
+    if (!demo) throw new Error('no build');
+    browser ??= await launchChromium();
     const result = await measureLongList(browser, demo, { ticketListReply });
     console.log(`${result.rows} rows loaded over ${result.pagesServed} pages`);
     console.log(bold(`mounted cards ${result.mountedCards}`), goal('≤ 40'));
-    console.log(bold(`p95 frame while scrolling (4× CPU) ${ms(result.p95FrameMs)}`), goal('≤ 16.7 ms'));
+    console.log(bold(`p95 frame while scrolling (4× CPU) ${ms(result.p95FrameMs)}`), goal('≤ 16.7 ms'), dim(`${result.lateFrames} of ${result.frames} frames late`));
     console.log(bold(`JS heap growth ${(result.heapGrowthBytes / 1024 / 1024).toFixed(1)} MB`), goal('≤ 20 MB'));
   });
 
-  await part('5. Interactions: input to next paint, 4× CPU, p95 of 10 each', async () => {
-    if (!demo || !browser) throw new Error('no build or no browser');
+  await part('5. Interactions: input to next paint, 4× CPU, p95 of 10 each (16 ms: under the browser’s reporting floor)', async () => {
+    if (!demo) throw new Error('no build');
+    browser ??= await launchChromium();
     for (const result of await measureInteractions(browser, demo)) {
       if (result.skipped) console.log(`${result.name.padEnd(12)} skipped: ${result.skipped}`);
-      else console.log(`${result.name.padEnd(12)} ${bold(ms(result.p95Ms))}`, goal('≤ 50 ms'), dim('(16 ms = below the browser’s reporting floor)'));
+      else console.log(`${result.name.padEnd(12)} ${bold(ms(result.p95Ms))}`, goal('≤ 50 ms'), dim(`each run: ${result.times.join(' ')} ms`));
     }
   });
 

@@ -104,6 +104,9 @@ export async function measureLongList(browser, server, { ticketListReply }) {
       pagesServed: served.pages,
       mountedCards,
       p95FrameMs: percentile(frames, 95),
+      frames: frames.length,
+      // A frame counts as late when it took noticeably more than one display refresh.
+      lateFrames: frames.filter((ms) => ms > 20).length,
       heapGrowthBytes: heapAfter - heapBefore,
     };
   } finally {
@@ -125,12 +128,13 @@ async function timeInteraction(page, act, undo) {
     times.push(Math.max(16, ...reported));
     await undo();
   }
-  return percentile(times, 95);
+  return times;
 }
 
 async function guarded(name, work) {
   try {
-    return { name, p95Ms: await work() };
+    const times = await work();
+    return { name, p95Ms: percentile(times, 95), times };
   } catch (error) {
     return { name, skipped: error instanceof Skipped ? error.message : `failed: ${error.message.split('\n')[0]}` };
   }

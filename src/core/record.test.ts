@@ -58,6 +58,14 @@ describe('reading a record', () => {
     expect([read(25), read(2.5), read('7'), read(true), read({ a: 1 })]).toEqual(['25', '2.5', '7', 'true', '{"a":1}']);
   });
 
+  it('reads plain objects with their fields in declaration order', () => {
+    const read = Row.fromJson({ ...minimal, options: [{ attribute_id: 'a' }] });
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(read.options[0])).toBe(Object.prototype);
+    expect(Object.keys(read)).toEqual(['id', 'count', 'note', 'shown', 'options', 'detail', 'assets', 'total']);
+    expect(structuredClone(read)).toStrictEqual(read);
+  });
+
   it('reads the fallback key only when the first is missing', () => {
     const fallback = Row.fromJson({ ...minimal, assets: [{ attribute_id: 'b' }] });
     const both = Row.fromJson({ ...minimal, contract_assets: [{ attribute_id: 'a' }], assets: [{ attribute_id: 'b' }] });
