@@ -1,8 +1,11 @@
 // A small load generator over Node's http: a fixed number of connections, each
 // sending its next request as soon as the last reply is in, until a request
-// count or a time limit is reached.
+// count or a time limit is reached. The connections are spread over worker
+// threads, so the generator's own event loop never queues the replies it times.
 import { Agent, request } from 'node:http';
+import { availableParallelism } from 'node:os';
 import { performance } from 'node:perf_hooks';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import { percentile } from './browser.mjs';
 
@@ -24,11 +27,8 @@ function post(agent, url, headers, payload) {
   });
 }
 
-/**
- * POSTs `body` (JSON) to `url` over `connections` kept-alive connections;
- * stops after `maxRequests` requests or `maxMs` milliseconds, whichever is first.
- */
-export async function loadEndpoint({ url, token, body, connections = 50, maxRequests = 5000, maxMs = 5000 }) {
+/** One thread's share: `connections` kept-alive connections until `maxRequests` or `maxMs`. */
+async function drive({ url, token, body, connections, maxRequests, maxMs }) {
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const payload = Buffer.from(JSON.stringify(body));
   const headers = { 'content-type': 'application/json', accesstoken: token };
@@ -36,7 +36,7 @@ export async function loadEndpoint({ url, token, body, connections = 50, maxRequ
   let errors = 0;
   let sent = 0;
   const started = performance.now();
-  const worker = async () => {
+  const connection = async () => {
     while (sent < maxRequests && performance.now() - started < maxMs) {
       sent += 1;
       const { ok, ms } = await post(agent, url, headers, payload);
@@ -44,14 +44,44 @@ export async function loadEndpoint({ url, token, body, connections = 50, maxRequ
       if (!ok) errors += 1;
     }
   };
-  await Promise.all(Array.from({ length: connections }, worker));
-  const seconds = (performance.now() - started) / 1000;
+  await Promise.all(Array.from({ length: connections }, connection));
   agent.destroy();
+  return { latencies, errors, ms: performance.now() - started };
+}
+
+if (!isMainThread) parentPort.postMessage(await drive(workerData));
+
+function inThread(share) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL(import.meta.url), { workerData: share });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+/**
+ * POSTs `body` (JSON) to `url` over `connections` kept-alive connections;
+ * stops after `maxRequests` requests or `maxMs` milliseconds, whichever is first.
+ */
+export async function loadEndpoint({ url, token, body, connections = 50, maxRequests = 5000, maxMs = 5000 }) {
+  const threads = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+  const shares = Array.from({ length: threads }, (_, i) => ({
+    url,
+    token,
+    body,
+    connections: Math.floor(connections / threads) + (i < connections % threads ? 1 : 0),
+    maxRequests: Math.floor(maxRequests / threads) + (i < maxRequests % threads ? 1 : 0),
+    maxMs,
+  }));
+  const results = await Promise.all(shares.map(inThread));
+  const latencies = results.flatMap((result) => result.latencies);
+  const seconds = Math.max(...results.map((result) => result.ms)) / 1000;
   return {
     requests: latencies.length,
     perSecond: latencies.length / seconds,
+    threads,
     p50Ms: percentile(latencies, 50),
     p99Ms: percentile(latencies, 99),
-    errors,
+    errors: results.reduce((sum, result) => sum + result.errors, 0),
   };
 }

@@ -28,6 +28,8 @@ export interface ListSpec {
   searchColumns: readonly string[];
   filterColumns: Readonly<Record<string, string>>;
   orderColumn: string;
+  /** The rows' id, which orders rows of the same sort value so that pages never overlap. */
+  idColumn: string;
 }
 
 const MAX_PAGE_SIZE = 100;
@@ -126,7 +128,7 @@ export function queryPage<Row>(
   const rows = statement(
     db,
     `SELECT ${spec.select} FROM ${spec.from} WHERE ${whereSql} ` +
-      `ORDER BY ${spec.orderColumn} ${direction}, 1 ${direction} LIMIT ? OFFSET ?`,
+      `ORDER BY ${spec.orderColumn} ${direction}, ${spec.idColumn} ${direction} LIMIT ? OFFSET ?`,
   )
     .all(...params, page.recordPerPage, (page.pageNum - 1) * page.recordPerPage) as Row[];
   return { rows, total };

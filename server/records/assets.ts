@@ -44,6 +44,7 @@ export function assetListSpec(orgId: number): ListSpec {
     searchColumns: ['a.serial', 'a.tag', 'a.model'],
     filterColumns: { Manufacturer: 'a.manufacturer', Model: 'a.model', Location: 'l.title', Status: 'a.status' },
     orderColumn: 'a.created_at',
+    idColumn: 'a.id',
   };
 }
 

@@ -28,6 +28,7 @@ export function contractListSpec(orgId: number): ListSpec {
     searchColumns: ['c.contract_no', 'c.contract_type', 'c.status', 'c.description'],
     filterColumns: { 'Contract Type': 'c.contract_type', Status: 'c.status' },
     orderColumn: 'c.effective_date',
+    idColumn: 'c.id',
   };
 }
 

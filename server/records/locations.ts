@@ -46,6 +46,7 @@ export function locationListSpec(orgId: number): ListSpec {
     searchColumns: ['l.title', 'l.description', 'l.code', 'l.address', 'l.city', 'l.state', 'l.country', 'l.zipcode'],
     filterColumns: {},
     orderColumn: 'l.title',
+    idColumn: 'l.id',
   };
 }
 

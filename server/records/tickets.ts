@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { displayDateTime } from '../lib/dates.ts';
 import type { ListSpec } from '../lib/paging.ts';
-import { type Attribute, attribute } from './attributes.ts';
+import type { Attribute } from './attributes.ts';
 
 export const TICKET_STATUSES = ['Open', 'In Progress', 'Resolved', 'Closed', 'Closed Spam'] as const;
 export const ACTIVE_STATUSES = ['Open', 'In Progress'];
@@ -41,36 +41,62 @@ export function ticketListSpec(orgId: number): ListSpec {
     searchColumns: ['t.display_no', 't.title', 't.status', 'a.serial'],
     filterColumns: { Status: 't.status', Priority: 't.priority', Type: TYPE_LABEL, Location: 'l.title' },
     orderColumn: 't.created_at',
+    idColumn: 't.id',
   };
 }
 
-function ticketInfo(row: TicketRow): Array<Attribute & { attribute_options: Array<{ attribute_id: string; attribute_display: string }> }> {
-  const plain = (a: Attribute) => ({ ...a, attribute_options: [] });
+interface AttributeOption {
+  attribute_id: string;
+  attribute_display: string;
+}
+
+type TicketAttribute = Attribute & { attribute_options: readonly AttributeOption[] };
+
+const PRIORITY_OPTIONS: readonly AttributeOption[] = Object.freeze(
+  PRIORITIES.map((p) => Object.freeze({ attribute_id: p.toLowerCase(), attribute_display: p })),
+);
+
+// Written out as one literal rather than spread from `attribute`: a list page builds fourteen of these per row.
+function ticketAttribute(
+  id: string,
+  display: string,
+  value: string | null,
+  type = 'read only',
+  options: readonly AttributeOption[] = [],
+): TicketAttribute {
+  return {
+    attribute_id: id,
+    attribute_display: display,
+    attribute_value: value ?? '',
+    attribute_type: type,
+    attribute_image: '',
+    attribute_options: options,
+  };
+}
+
+function ticketInfo(row: TicketRow): TicketAttribute[] {
   return [
-    plain(attribute('ticket_number', 'Ticket Number', row.display_no)),
-    plain(attribute('ticket_title', 'Title', row.title, 'text field')),
-    plain(attribute('ticket_status', 'Status', row.status)),
-    {
-      ...attribute('ticket_priority', 'Priority', row.priority, 'dropdown'),
-      attribute_options: PRIORITIES.map((p) => ({ attribute_id: p.toLowerCase(), attribute_display: p })),
-    },
-    plain(attribute('ticket_type', 'Ticket Type', row.type_label)),
-    plain(attribute('issue_details', 'Issue Details', row.issue_details, 'text field')),
-    plain(attribute('contact_phone', 'Contact Phone', row.contact_phone, 'text field')),
+    ticketAttribute('ticket_number', 'Ticket Number', row.display_no),
+    ticketAttribute('ticket_title', 'Title', row.title, 'text field'),
+    ticketAttribute('ticket_status', 'Status', row.status),
+    ticketAttribute('ticket_priority', 'Priority', row.priority, 'dropdown', PRIORITY_OPTIONS),
+    ticketAttribute('ticket_type', 'Ticket Type', row.type_label),
+    ticketAttribute('issue_details', 'Issue Details', row.issue_details, 'text field'),
+    ticketAttribute('contact_phone', 'Contact Phone', row.contact_phone, 'text field'),
   ];
 }
 
 /** The order of "asset_issue" matters: the client picks each box's icon by its position. */
-function assetIssue(row: TicketRow) {
+function assetIssue(row: TicketRow): TicketAttribute[] {
   return [
-    attribute('title', 'Title', row.title),
-    attribute('location', 'Location', row.location_title),
-    attribute('serial_number', 'Serial Number', row.serial),
-    attribute('issue', 'Issue', row.issue_name),
-    attribute('manufacturer', 'Manufacturer', row.manufacturer),
-    attribute('model', 'Model', row.model),
-    attribute('last_updated', 'Last Updated', displayDateTime(row.updated_at)),
-  ].map((a) => ({ ...a, attribute_options: [] }));
+    ticketAttribute('title', 'Title', row.title),
+    ticketAttribute('location', 'Location', row.location_title),
+    ticketAttribute('serial_number', 'Serial Number', row.serial),
+    ticketAttribute('issue', 'Issue', row.issue_name),
+    ticketAttribute('manufacturer', 'Manufacturer', row.manufacturer),
+    ticketAttribute('model', 'Model', row.model),
+    ticketAttribute('last_updated', 'Last Updated', displayDateTime(row.updated_at)),
+  ];
 }
 
 export function ticketRecord(row: TicketRow) {
@@ -90,3 +116,54 @@ export function latestTickets(db: Database, orgId: number, limit: number): Ticke
     .prepare(`SELECT ${spec.select} FROM ${spec.from} WHERE ${spec.scope} ORDER BY t.created_at DESC, t.id DESC LIMIT ?`)
     .all(...spec.scopeParams, limit) as TicketRow[];
 }
+
+const textSchema = { type: 'string' } as const;
+const attributeSchema = {
+  type: 'object',
+  properties: {
+    attribute_id: textSchema,
+    attribute_display: textSchema,
+    attribute_value: textSchema,
+    attribute_type: textSchema,
+    attribute_image: textSchema,
+    attribute_options: {
+      type: 'array',
+      items: { type: 'object', properties: { attribute_id: textSchema, attribute_display: textSchema } },
+    },
+  },
+} as const;
+
+/**
+ * The reply schema of a page of tickets, in the envelope's key order. A page is the largest reply a list sends
+ * (fourteen attributes a row); with a schema the server writes it with a serializer made for its shape, which
+ * takes under half the time of the general one.
+ */
+export const ticketPageSchema = {
+  type: 'object',
+  properties: {
+    status: { type: 'integer' },
+    message: textSchema,
+    userSession: { type: 'integer' },
+    data: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          attribute_id: textSchema,
+          attribute_display: textSchema,
+          attribute_value: textSchema,
+          attribute_status: textSchema,
+          attribute_issue: textSchema,
+          attribute_data: {
+            type: 'object',
+            properties: {
+              ticket_info: { type: 'array', items: attributeSchema },
+              asset_issue: { type: 'array', items: attributeSchema },
+            },
+          },
+        },
+      },
+    },
+    totalRecord: { type: 'integer' },
+  },
+} as const;

@@ -60,6 +60,7 @@ export function registerLocationRoutes(api: FastifyInstance, { db }: AppContext)
         searchColumns: [],
         filterColumns: {},
         orderColumn: 'u.last_name',
+        idColumn: 'u.id',
       },
       readPageRequest(body),
       '',

@@ -32,6 +32,7 @@ export function registerQuoteRoutes(api: FastifyInstance, { db }: AppContext): v
         searchColumns: [],
         filterColumns: {},
         orderColumn: 'q.created_at',
+        idColumn: 'q.id',
       },
       readPageRequest(asBody(request.body)),
       '',

@@ -11,7 +11,7 @@ import { withMultipartForm } from '../lib/uploads.ts';
 import { orNa } from '../records/attributes.ts';
 import { commentById, textToHtml, ticketComments } from '../records/comments.ts';
 import { filterGroup } from '../records/filters.ts';
-import { PRIORITIES, TICKET_STATUSES, TICKET_TYPES, ticketListSpec, ticketRecord, type TicketRow } from '../records/tickets.ts';
+import { PRIORITIES, TICKET_STATUSES, TICKET_TYPES, ticketListSpec, ticketPageSchema, ticketRecord, type TicketRow } from '../records/tickets.ts';
 
 interface TicketDetailRow {
   id: number;
@@ -102,7 +102,7 @@ function ticketDetailRecord(row: TicketDetailRow, comments: unknown[]) {
 }
 
 export function registerTicketRoutes(api: FastifyInstance, { db, uploadsDir }: AppContext): void {
-  api.post('/ticket/ticketListing_byfilter.php', async (request) => {
+  api.post('/ticket/ticketListing_byfilter.php', { schema: { response: { 200: ticketPageSchema } } }, async (request) => {
     const { orgId } = authOf(request);
     const body = asBody(request.body);
     const page = queryPage<TicketRow>(

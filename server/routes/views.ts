@@ -7,7 +7,7 @@ import { displayDate } from '../lib/dates.ts';
 import { type ListSpec, pageEnvelope, queryPage, readFilters, readPageRequest } from '../lib/paging.ts';
 import { authOf } from '../lib/session.ts';
 import { assetListSpec, assetRecord, type AssetRow } from '../records/assets.ts';
-import { ticketListSpec, ticketRecord, type TicketRow } from '../records/tickets.ts';
+import { ticketListSpec, ticketPageSchema, ticketRecord, type TicketRow } from '../records/tickets.ts';
 
 type ViewType = 'my_tickets' | 'my_assets';
 
@@ -45,6 +45,7 @@ export function registerViewRoutes(api: FastifyInstance, { db }: AppContext): vo
         searchColumns: ['v.title', 'v.description'],
         filterColumns: {},
         orderColumn: 'v.created_at',
+        idColumn: 'v.id',
       },
       readPageRequest(body),
       optionalText(body, 'searchText', '', 200),
@@ -60,7 +61,7 @@ export function registerViewRoutes(api: FastifyInstance, { db }: AppContext): vo
     return pageEnvelope(views, page.total, 'Views');
   });
 
-  api.post('/myview/my_view_ticket_listing.php', async (request) => {
+  api.post('/myview/my_view_ticket_listing.php', { schema: { response: { 200: ticketPageSchema } } }, async (request) => {
     const { orgId } = authOf(request);
     const page = runView<TicketRow>(db, orgId, asBody(request.body), 'ticket_view_id', 'my_tickets', ticketListSpec(orgId));
     return pageEnvelope(page ? page.rows.map(ticketRecord) : [], page?.total ?? 0, 'Tickets');
