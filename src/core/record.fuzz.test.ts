@@ -178,6 +178,16 @@ function mutate(sample: Json, mutations: Mutation[]): Json {
   return json;
 }
 
+/** What a reading gives: the record, or that it failed; any other exception escapes. */
+function readingOf(read: () => unknown): { record: unknown } | 'refused' {
+  try {
+    return { record: read() };
+  } catch (error) {
+    if (error instanceof ReadError) return 'refused';
+    throw error;
+  }
+}
+
 /** Runs `read`; a thrown error must be one of `allowed`. */
 function outcome(read: () => unknown, allowed: ReadonlyArray<abstract new (...args: never[]) => Error>): void {
   try {
@@ -213,7 +223,9 @@ describe('record readers under fuzz', () => {
     (_name, kind, sample) => {
       fc.assert(
         fc.property(fc.array(mutation, { minLength: 1, maxLength: 4 }), (mutations) => {
-          outcome(() => kind.fromJson(mutate(sample, mutations)), readFailures);
+          const json = mutate(sample, mutations);
+          // The first reading (untracked, hand-written readers included) and the one that tracks paths agree.
+          expect(readingOf(() => kind.fromJson(json))).toStrictEqual(readingOf(() => kind.readAt(json, '')));
         }),
         { numRuns: Math.ceil(perReader * 0.8) },
       );

@@ -213,7 +213,26 @@ export function raw(key: string, options: FieldOptions<unknown> = {}): Field<unk
   return field(key, { orElse: null, ...options, required: false }, (value) => value);
 }
 
-export function record<S extends Shape>(name: string, shape: S): RecordKind<Infer<S>> {
+export interface RecordOptions<T> {
+  /**
+   * A hand-written reader for the usual form of a record that replies carry by
+   * the thousand: it returns `undefined` for anything it does not expect (a
+   * missing or null value, a wrong type) and the declared reader then reads the
+   * value. Both must give the same record; the fuzz test of the readers holds
+   * them to it.
+   */
+  readUsual?: (json: JsonObject) => T | undefined;
+}
+
+/** Reads every entry of a JSON list as `kind`, for hand-written readers. */
+export function readEach<T>(items: readonly unknown[], kind: RecordKind<T>): T[] {
+  const read = new Array<T>(items.length);
+  for (let i = 0; i < items.length; i++) read[i] = kind.readAt(items[i], null);
+  return read;
+}
+
+export function record<S extends Shape>(name: string, shape: S, options: RecordOptions<Infer<S>> = {}): RecordKind<Infer<S>> {
+  const { readUsual } = options;
   const names = Object.keys(shape);
   const specs = names.map((field) => shape[field] as Field<unknown>);
   // Records are built by a constructor of their own (still plain objects: the
@@ -223,6 +242,10 @@ export function record<S extends Shape>(name: string, shape: S): RecordKind<Infe
   Out.prototype = Object.prototype;
   const readAt = (json: unknown, path: Path): Infer<S> => {
     if (!isJsonObject(json)) throw wrongType(path || name, 'object', json);
+    if (path === null && readUsual !== undefined) {
+      const usual = readUsual(json);
+      if (usual !== undefined) return usual;
+    }
     const out = new Out();
     for (let f = 0; f < specs.length; f++) {
       const spec = specs[f] as Field<unknown>;
