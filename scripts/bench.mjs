@@ -152,7 +152,7 @@ try {
     }
   });
 
-  await part('6. Demo server: 50 connections on loopback, up to 5,000 requests or 5 s each', async () => {
+  await part('6. Demo server: 50 connections on loopback, each endpoint warmed up for 1 s, then timed for 3 s', async () => {
     const server = demo ?? (await startDemoServer(undefined));
     if (!demo) cleanups.push(() => server.close());
     const token = await signInToken(server);

@@ -1,7 +1,8 @@
 // A small load generator over Node's http: a fixed number of connections, each
-// sending its next request as soon as the last reply is in, until a request
-// count or a time limit is reached. The connections are spread over worker
-// threads, so the generator's own event loop never queues the replies it times.
+// sending its next request as soon as the last reply is in, for a warm-up that
+// is not counted and then for the time measured. The connections are spread
+// over worker threads, so the generator's own event loop never queues the
+// replies it times.
 import { Agent, request } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { performance } from 'node:perf_hooks';
@@ -27,26 +28,29 @@ function post(agent, url, headers, payload) {
   });
 }
 
-/** One thread's share: `connections` kept-alive connections until `maxRequests` or `maxMs`. */
-async function drive({ url, token, body, connections, maxRequests, maxMs }) {
+/** One thread's share: `connections` kept-alive connections, warmed up for `warmUpMs`, then timed for `ms`. */
+async function drive({ url, token, body, connections, warmUpMs, ms }) {
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const payload = Buffer.from(JSON.stringify(body));
   const headers = { 'content-type': 'application/json', accesstoken: token };
-  const latencies = [];
-  let errors = 0;
-  let sent = 0;
-  const started = performance.now();
-  const connection = async () => {
-    while (sent < maxRequests && performance.now() - started < maxMs) {
-      sent += 1;
-      const { ok, ms } = await post(agent, url, headers, payload);
-      latencies.push(ms);
-      if (!ok) errors += 1;
-    }
+  const run = async (forMs) => {
+    const latencies = [];
+    let errors = 0;
+    const started = performance.now();
+    const connection = async () => {
+      while (performance.now() - started < forMs) {
+        const reply = await post(agent, url, headers, payload);
+        latencies.push(reply.ms);
+        if (!reply.ok) errors += 1;
+      }
+    };
+    await Promise.all(Array.from({ length: connections }, connection));
+    return { latencies, errors, ms: performance.now() - started };
   };
-  await Promise.all(Array.from({ length: connections }, connection));
+  await run(warmUpMs);
+  const timed = await run(ms);
   agent.destroy();
-  return { latencies, errors, ms: performance.now() - started };
+  return timed;
 }
 
 if (!isMainThread) parentPort.postMessage(await drive(workerData));
@@ -60,18 +64,18 @@ function inThread(share) {
 }
 
 /**
- * POSTs `body` (JSON) to `url` over `connections` kept-alive connections;
- * stops after `maxRequests` requests or `maxMs` milliseconds, whichever is first.
+ * POSTs `body` (JSON) to `url` over `connections` kept-alive connections: first
+ * for `warmUpMs` (the server compiles its hot paths; not counted), then for `ms`.
  */
-export async function loadEndpoint({ url, token, body, connections = 50, maxRequests = 5000, maxMs = 5000 }) {
+export async function loadEndpoint({ url, token, body, connections = 50, warmUpMs = 1000, ms = 3000 }) {
   const threads = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
   const shares = Array.from({ length: threads }, (_, i) => ({
     url,
     token,
     body,
     connections: Math.floor(connections / threads) + (i < connections % threads ? 1 : 0),
-    maxRequests: Math.floor(maxRequests / threads) + (i < maxRequests % threads ? 1 : 0),
-    maxMs,
+    warmUpMs,
+    ms,
   }));
   const results = await Promise.all(shares.map(inThread));
   const latencies = results.flatMap((result) => result.latencies);
@@ -79,7 +83,6 @@ export async function loadEndpoint({ url, token, body, connections = 50, maxRequ
   return {
     requests: latencies.length,
     perSecond: latencies.length / seconds,
-    threads,
     p50Ms: percentile(latencies, 50),
     p99Ms: percentile(latencies, 99),
     errors: results.reduce((sum, result) => sum + result.errors, 0),
