@@ -1,7 +1,7 @@
 /**
  * Many clients at once over real HTTP: every ticket and comment the server
  * acknowledges is stored exactly once. KELVRA_LOAD_SECONDS sets how long the
- * clients keep creating (default 20), KELVRA_LOAD_CLIENTS how many there are.
+ * clients keep creating (default 60), KELVRA_LOAD_CLIENTS how many there are.
  */
 import type { AddressInfo } from 'node:net';
 
@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng } from './lib/png.ts';
 import { PAGE, startServer, type TestServer } from './test-support.ts';
 
-const SECONDS = Number(process.env.KELVRA_LOAD_SECONDS ?? 20);
+const SECONDS = Number(process.env.KELVRA_LOAD_SECONDS ?? 60);
 const CLIENTS = Number(process.env.KELVRA_LOAD_CLIENTS ?? 100);
 const COMMENTED_TICKETS = ['2', '3', '4', '5'];
 
