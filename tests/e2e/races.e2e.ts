@@ -97,18 +97,23 @@ const LIST_RACES: readonly ListRace[] = [
   { list: 'contracts', path: 'contract/contracts-list.php', shownKey: 'contract_id', open: tab('Contracts'), first: sort, second: sort },
   { list: 'saved views', path: 'my-views/my_view_listing.php', shownKey: 'title', open: tab('My Views'), first: submitSearch('Urgent'), second: sort },
   { list: 'locations', path: 'contract/mylocation.php', shownKey: 'title', open: fromDrawer('Locations'), first: sort, second: submitSearch('Reno') },
-  {
-    list: "a saved view's tickets",
-    path: 'myview/my_view_ticket_listing.php',
-    shownKey: 'attribute_display',
+  ...(
+    [
+      ["a saved view's tickets", 'myview/my_view_ticket_listing.php', 'attribute_display', /^Urgent tickets/, /^Open tickets/],
+      ["a saved view's assets", 'myview/my_view_asset_listing.php', 'asset_display', /^Assets in repair/, /^Assets at the medical center/],
+    ] as const
+  ).map(([list, path, shownKey, firstView, secondView]) => ({
+    list,
+    path,
+    shownKey,
     open: tab('My Views'),
-    asksLater: true,
-    first: openView(/^Urgent tickets/),
-    second: async (page) => {
+    asksLater: true as const,
+    first: openView(firstView),
+    second: async (page: Page) => {
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-      await openView(/^Open tickets/)(page);
+      await openView(secondView)(page);
     },
-  },
+  })),
   {
     list: 'identifier search',
     path: 'search_asset_id.php',
