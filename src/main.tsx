@@ -5,15 +5,11 @@ import { createRoot } from 'react-dom/client';
 
 import { KelvraApp } from './app/KelvraApp';
 import { setupLocator } from './app/setupLocator';
-import { overlays } from './core/overlays';
+import { startOverlaysWhenAsked } from './core/overlayPresenterLoader';
 import { connectHardwareBack, lockPortrait } from './platform/shell';
 
 setupLocator();
-// The overlay code loads with the first toast or dialog asked for.
-const stopWaiting = overlays.addListener(() => {
-  stopWaiting();
-  void import('./core/overlayPresenter').then(({ startOverlayPresenter }) => startOverlayPresenter());
-});
+startOverlaysWhenAsked();
 void lockPortrait();
 connectHardwareBack();
 

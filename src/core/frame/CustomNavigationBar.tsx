@@ -1,12 +1,14 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 
 import { locator } from '../../app/locator';
 import { useIsTopPage, useSystemBack } from '../../app/PageContext';
 import { assetPath } from '../assetPath';
 import { useViewModel } from '../useViewModel';
 import { Utils } from '../Utils';
+import { whenIdle } from '../whenIdle';
 import { AppSetupViewModel } from './AppSetupViewModel';
 import { DrawerScreen } from './DrawerScreen';
+import { prefetchFirstTaps } from './prefetchFirstTaps';
 import { tabs } from './tabs';
 
 /** The main frame: five sections along the bottom, the drawer at the side. */
@@ -17,6 +19,7 @@ export function CustomNavigationBar() {
   const shown = useIsTopPage() ? tabs[current] : undefined;
   // The main frame is never left with the back action.
   useSystemBack(() => true);
+  useEffect(() => whenIdle(prefetchFirstTaps), []);
   return (
     <DrawerScreen className="main-frame">
       <div

@@ -9,6 +9,8 @@ export interface TabDef {
   activeIcon: string;
   normalIcon: string;
   screen: TabScreen;
+  /** Fetches the screen's code ahead of the first showing. */
+  preload(): Promise<unknown>;
 }
 
 /** A section: its label, its two icons (by file stem), and its screen, loaded when first shown. */
@@ -18,6 +20,7 @@ function tab<M>(label: string, icon: string, importer: () => Promise<M>, exportN
     activeIcon: `${icons}iconActive${icon}.png`,
     normalIcon: `${icons}iconNormal${icon}.png`,
     screen: lazy(async () => ({ default: (await importer())[exportName] as ComponentType })),
+    preload: importer,
   };
 }
 

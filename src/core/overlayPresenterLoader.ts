@@ -1,0 +1,20 @@
+import { overlays } from './overlays';
+
+let started: Promise<void> | undefined;
+
+/** Loads the overlay code and starts presenting; every later call shares the first start. */
+export function startOverlays(): Promise<void> {
+  started ??= import('./overlayPresenter').then(({ startOverlayPresenter }) => startOverlayPresenter());
+  return started;
+}
+
+/**
+ * The overlay code stays out of the start-up bundle: it loads with the first
+ * toast or dialog asked for, unless the app started it earlier at an idle moment.
+ */
+export function startOverlaysWhenAsked(): void {
+  const stopWaiting = overlays.addListener(() => {
+    stopWaiting();
+    void startOverlays();
+  });
+}
