@@ -10,7 +10,12 @@ import { ContractTile } from './ContractTile';
 /** The "Contracts" tab. */
 export function ContractScreen() {
   const vm = useViewModel(locator.get(ContractViewModel));
-  useOnFirstBuild(() => vm.init());
+  useOnFirstBuild(() => {
+    vm.init();
+    // Every showing starts from the loading indicator, so the rows go with the screen:
+    // the next showing must not build the last visit's rows for its first frame.
+    return () => vm.list.clear();
+  });
   return (
     <div className="list-screen">
       <h1 className="list-screen__title">My Contracts</h1>
