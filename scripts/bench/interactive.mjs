@@ -115,15 +115,30 @@ export async function measureLongList(browser, server, { ticketListReply }) {
 }
 
 /**
- * Times `act` (input to next paint) `REPEATS` times, undoing it between runs.
- * An interaction that the browser does not report took under its 16 ms floor.
+ * Taps the middle of what `locator` finds with plain input, as a finger would.
+ * The test runner's own click checks where the press lands from inside the
+ * page, as it arrives; that work would count towards the time measured.
  */
-async function timeInteraction(page, act, undo) {
+async function tapMiddle(page, locator) {
+  const box = await locator.boundingBox(SHORT);
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Times `tap` (input to next paint) `REPEATS` times, undoing it between runs.
+ * Whether the tap did its work (`done`) is checked only once its frame has
+ * been painted: the checks run in the page and would otherwise compete with
+ * the very frame measured. An interaction that the browser does not report
+ * took under its 16 ms floor.
+ */
+async function timeInteraction(page, { tap, done, undo }) {
   const times = [];
   for (let i = 0; i < REPEATS; i++) {
     await page.evaluate(() => (window.__interactions.length = 0));
-    await act();
+    await tap();
     await page.waitForTimeout(150);
+    await done();
     const reported = await page.evaluate(() => window.__interactions);
     times.push(Math.max(16, ...reported));
     await undo();
@@ -152,34 +167,28 @@ export async function measureInteractions(browser, server) {
 
     results.push(
       await guarded('tab switch', () =>
-        timeInteraction(
-          page,
-          async () => {
-            await tabs.getByRole('tab', { name: 'Contracts' }).click();
-            await page.getByRole('tabpanel', { name: 'Contracts' }).waitFor(SHORT);
-          },
-          async () => {
+        timeInteraction(page, {
+          tap: () => tapMiddle(page, tabs.getByRole('tab', { name: 'Contracts' })),
+          done: () => page.getByRole('tabpanel', { name: 'Contracts' }).waitFor(SHORT),
+          undo: async () => {
             await tabs.getByRole('tab', { name: 'Tickets' }).click();
             await page.getByRole('tabpanel', { name: 'Tickets' }).waitFor(SHORT);
           },
-        ),
+        }),
       ),
     );
 
     const tickets = page.getByRole('tabpanel', { name: 'Tickets' });
     results.push(
       await guarded('card expand', () =>
-        timeInteraction(
-          page,
-          async () => {
-            await tickets.getByRole('button', { name: 'Expand' }).first().click();
-            await tickets.getByRole('button', { name: 'Collapse' }).waitFor(SHORT);
-          },
-          async () => {
+        timeInteraction(page, {
+          tap: () => tapMiddle(page, tickets.getByRole('button', { name: 'Expand' }).first()),
+          done: () => tickets.getByRole('button', { name: 'Collapse' }).waitFor(SHORT),
+          undo: async () => {
             await tickets.getByRole('button', { name: 'Collapse' }).click();
             await tickets.getByRole('button', { name: 'Collapse' }).waitFor({ state: 'detached', ...SHORT });
           },
-        ),
+        }),
       ),
     );
 
@@ -188,17 +197,14 @@ export async function measureInteractions(browser, server) {
         const create = tickets.getByRole('button', { name: 'Create A Ticket' });
         if ((await create.count()) === 0) throw new Skipped('no "Create A Ticket" button');
         const question = page.getByText('Do you have the serial number?');
-        return timeInteraction(
-          page,
-          async () => {
-            await create.click();
-            await question.waitFor(SHORT);
-          },
-          async () => {
+        return timeInteraction(page, {
+          tap: () => tapMiddle(page, create),
+          done: () => question.waitFor(SHORT),
+          undo: async () => {
             await page.keyboard.press('Escape');
             await question.waitFor({ state: 'detached', ...SHORT });
           },
-        );
+        });
       }),
     );
 
@@ -211,12 +217,16 @@ export async function measureInteractions(browser, server) {
         } catch {
           throw new Skipped('the filter screen shows no check boxes');
         }
-        const tick = async () => {
-          const was = await box.isChecked();
-          await box.click();
-          await page.waitForFunction(([element, before]) => element.checked !== before, [await box.elementHandle(), was]);
+        let before = false;
+        const tick = {
+          tap: async () => {
+            before = await box.isChecked();
+            await tapMiddle(page, box);
+          },
+          done: async () => page.waitForFunction(([element, was]) => element.checked !== was, [await box.elementHandle(), before]),
+          undo: async () => undefined,
         };
-        return timeInteraction(page, tick, tick);
+        return timeInteraction(page, tick);
       }),
     );
     return results;

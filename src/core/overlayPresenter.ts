@@ -53,3 +53,13 @@ export function startOverlayPresenter(): void {
   overlays.addListener(show);
   show();
 }
+
+/**
+ * Builds an alert and an action sheet without showing them, then takes them
+ * away: the toolkit sets up an element's styles when the first one joins the
+ * page, a restyling of the whole page that would otherwise fall inside the
+ * tap that opens the first dialog.
+ */
+export async function prepareDialogs(): Promise<void> {
+  for (const element of [await alertController.create({}), await actionSheetController.create({ buttons: [] })]) element.remove();
+}

@@ -8,6 +8,12 @@ export function startOverlays(): Promise<void> {
   return started;
 }
 
+/** Starts presenting and readies the dialogs, so the first one opens as fast as the next. */
+export async function prepareOverlays(): Promise<void> {
+  await startOverlays();
+  await (await import('./overlayPresenter')).prepareDialogs();
+}
+
 /**
  * The overlay code stays out of the start-up bundle: it loads with the first
  * toast or dialog asked for, unless the app started it earlier at an idle moment.
