@@ -143,7 +143,7 @@ try {
     console.log(bold(`JS heap growth ${(result.heapGrowthBytes / 1024 / 1024).toFixed(1)} MB`), goal('≤ 20 MB'));
   });
 
-  await part('5. Interactions: input to next paint, 4× CPU, p95 of 10 each (16 ms: under the browser’s reporting floor)', async () => {
+  await part('5. Interactions: input to next paint, 4× CPU, p95 of 20 each (16 ms: under the browser’s reporting floor)', async () => {
     if (!demo) throw new Error('no build');
     browser ??= await launchChromium();
     for (const result of await measureInteractions(browser, demo)) {
