@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, ReadError, type RecordKind, textForm } from '../core/record';
+import { afterThisFrame } from './afterThisFrame';
 import type { Endpoint, ReplyRule } from './Api';
 import { headersFor, LOGGED_HEADER_SETS } from './headers';
 import { debugLog } from './requestLog';
@@ -106,13 +107,17 @@ export function readObjectReply(rule: ObjectRule, status: number, reply: JsonObj
 
 /** Sends a request whose reply is read into `kind`. */
 export async function requestRecord<T>(endpoint: Endpoint<RecordRule>, kind: RecordKind<T>, body?: JsonObject): Promise<T> {
-  const response = await fetch(endpoint.address, jsonRequest(endpoint, body));
+  const init = jsonRequest(endpoint, body);
+  await afterThisFrame();
+  const response = await fetch(endpoint.address, init);
   return readRecordReply(endpoint.reply, response.status, await receive(response), kind);
 }
 
 /** Sends a request whose reply is taken as the decoded object. */
 export async function requestObject(endpoint: Endpoint<ObjectRule>, body?: JsonObject): Promise<JsonObject> {
-  const response = await fetch(endpoint.address, jsonRequest(endpoint, body));
+  const init = jsonRequest(endpoint, body);
+  await afterThisFrame();
+  const response = await fetch(endpoint.address, init);
   return readObjectReply(endpoint.reply, response.status, await receive(response));
 }
 

@@ -1,0 +1,11 @@
+/**
+ * Resolves once the frame being drawn is on screen. A request that a tap
+ * starts waits for it, so the tap's answer (a loader, a new tab) is painted
+ * first and the request goes out a frame later, which no network notices.
+ * A hidden page draws no frames; there, and where nothing draws, it resolves
+ * at once.
+ */
+export function afterThisFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
