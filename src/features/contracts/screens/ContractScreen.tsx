@@ -3,19 +3,15 @@ import './contracts.css';
 import { locator } from '../../../app/locator';
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useListShownAfresh } from '../../../core/paging/useListShownAfresh';
+import { useViewModel } from '../../../core/useViewModel';
 import { ContractViewModel } from '../viewmodels/ContractViewModel';
 import { ContractTile } from './ContractTile';
 
 /** The "Contracts" tab. */
 export function ContractScreen() {
   const vm = useViewModel(locator.get(ContractViewModel));
-  useOnFirstBuild(() => {
-    vm.init();
-    // Every showing starts from the loading indicator, so the rows go with the screen:
-    // the next showing must not build the last visit's rows for its first frame.
-    return () => vm.list.clear();
-  });
+  useListShownAfresh(vm);
   return (
     <div className="list-screen">
       <h1 className="list-screen__title">My Contracts</h1>

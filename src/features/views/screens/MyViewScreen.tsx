@@ -3,7 +3,8 @@ import './views.css';
 import { locator } from '../../../app/locator';
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useListShownAfresh } from '../../../core/paging/useListShownAfresh';
+import { useViewModel } from '../../../core/useViewModel';
 import { viewArguments, viewPicture } from '../models/MyViewModel';
 import { MyViewViewModel } from '../viewmodels/MyViewViewModel';
 import { ViewRow } from './ViewRow';
@@ -11,7 +12,7 @@ import { ViewRow } from './ViewRow';
 /** The "My Views" tab. */
 export function MyViewScreen() {
   const vm = useViewModel(locator.get(MyViewViewModel));
-  useOnFirstBuild(() => vm.init());
+  useListShownAfresh(vm);
   return (
     <div className="list-screen">
       <h1 className="list-screen__title">My Views</h1>
