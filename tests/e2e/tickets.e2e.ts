@@ -71,7 +71,8 @@ test.describe('ticket list', () => {
     for (const order of ['asc', 'desc']) {
       const before = sent.length;
       await page.getByRole('button', { name: 'Sort' }).click();
-      await expect.poll(() => sent[before]).toMatchObject({ order, pageNum: '1' });
+      // The list may still be asking for its next page in the old order when Sort is pressed.
+      await expect.poll(() => sent.slice(before).find((query) => query.pageNum === '1')).toMatchObject({ order });
       if (order === 'asc') await expect(ticketCards(page).first()).not.toHaveText(newest ?? '');
     }
     await expect(ticketCards(page).first()).toHaveText(newest ?? '');
