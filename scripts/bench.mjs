@@ -14,6 +14,7 @@ import { measureInteractions, measureLongList } from './bench/interactive.mjs';
 import { loadEndpoint } from './bench/load.mjs';
 import { measureStartup, plainSplashPage } from './bench/startup.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
+import { countHostSteal } from './bench/steal.mjs';
 import { buildWithManifest, weighChunks } from './bench/weight.mjs';
 import { bold, dim, formatDuration, header } from './lib/setup.mjs';
 
@@ -91,6 +92,7 @@ async function signInToken(server) {
 }
 
 const started = Date.now();
+const hostSteal = countHostSteal();
 const dist = await mkdtemp(join(tmpdir(), 'kelvra-bench-dist-'));
 const cleanups = [() => rm(dist, { recursive: true, force: true })];
 let manifest;
@@ -175,4 +177,6 @@ try {
   await browser?.close();
   for (const cleanup of cleanups.reverse()) await cleanup();
 }
-console.log(`\n${dim(`bench finished in ${formatDuration(Date.now() - started)}`)}`);
+const stolen = hostSteal();
+const stealNote = stolen === undefined ? '' : `; CPU time taken by the virtual machine's host: ${(stolen * 100).toFixed(1)}%`;
+console.log(`\n${dim(`bench finished in ${formatDuration(Date.now() - started)}${stealNote}`)}`);
