@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { aSeededSerial, demoApi } from './support/demoApi';
+import { aSeededSerial, ticketWithVideo } from './support/demoApi';
 import { type DemoServer, expect, test } from './support/fixtures';
 import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
@@ -94,16 +94,6 @@ async function assetSearch(page: Page, server: DemoServer): Promise<void> {
   await page.getByRole('searchbox', { name: 'Search' }).fill(serial);
   await expect(page.getByRole('button', { name: new RegExp(serial) })).toBeVisible();
   await settled(page);
-}
-
-/** The display number of the seeded ticket whose comments carry a video. */
-async function ticketWithVideo(server: DemoServer): Promise<string> {
-  const list = await demoApi(server, 'ticket/ticketListing_byfilter.php', { order: 'desc', pageNum: '1', recordPerPage: '10', searchText: '', filters: [] });
-  for (const row of list.data as Array<{ attribute_id: string; attribute_display: string }>) {
-    const detail = await demoApi(server, 'ticket/ticket_detail.php', { ticketId: row.attribute_id });
-    if (JSON.stringify(detail.data).includes('fault-clip.webm')) return row.attribute_display;
-  }
-  throw new Error('No ticket of the first page has the seeded video.');
 }
 
 /** A screen the sign-in screen leads to with one of its buttons. */
@@ -238,6 +228,7 @@ const screens: ScreenCase[] = [
     open: async (page, server) => {
       const displayID = await ticketWithVideo(server);
       await openTab(page, 'Tickets', 'My Tickets');
+      await page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true }).fill(displayID);
       await panel(page, 'Tickets').getByRole('button', { name: new RegExp(`^${displayID}`) }).click();
       await page.getByRole('button', { name: 'fault-clip.webm' }).click();
       await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });

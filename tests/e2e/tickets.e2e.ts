@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -162,8 +163,12 @@ test.describe('ticket detail', () => {
   });
 
   test('plays a video attachment in the video screen', async ({ page, demoServer }) => {
+    const displayID = await ticketWithVideo(demoServer);
     await signIn(page, demoServer);
-    await openNewestTicket(page);
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true }).fill(displayID);
+    await ticketCards(page).filter({ hasText: displayID }).first().click();
+    await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible();
     await page.getByRole('button', { name: 'fault-clip.webm' }).click();
 
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });

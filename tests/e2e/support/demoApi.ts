@@ -36,6 +36,19 @@ export async function aSeededSerial(server: DemoServer): Promise<string> {
   return serial;
 }
 
+/**
+ * The display number of the seeded ticket whose comments carry a video. Other
+ * tests of the same worker add tickets, so it need not be the newest one.
+ */
+export async function ticketWithVideo(server: DemoServer): Promise<string> {
+  const list = await demoApi(server, 'ticket/ticketListing_byfilter.php', { order: 'desc', pageNum: '1', recordPerPage: '100', searchText: '', filters: [] });
+  for (const row of list.data as Array<{ attribute_id: string; attribute_display: string }>) {
+    const detail = await demoApi(server, 'ticket/ticket_detail.php', { ticketId: row.attribute_id });
+    if (JSON.stringify(detail.data).includes('fault-clip.webm')) return row.attribute_display;
+  }
+  throw new Error('No ticket has the seeded video.');
+}
+
 /** The labelled entries of the asset a code belongs to, label to value. */
 export async function assetEntries(server: DemoServer, code: string): Promise<Map<string, string>> {
   const reply = await demoApi(server, 'ticket/scan_result.php', { assetID: code });
