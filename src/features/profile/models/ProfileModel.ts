@@ -1,19 +1,11 @@
 import { anyText, envelopeFields, list, obj, record, type RecordOf, text } from '../../../core/record';
+import { locationFields } from '../../locations/models/LocationModel';
 import { profileSettings } from '../profileSettings';
 
 /** One location linked to the user; older replies name its key "locationID". */
 export const Locations = record('Locations', {
-  id: text('id'),
+  ...locationFields(),
   locationId: text('location_id', { required: true, fallbackKeys: ['locationID'] }),
-  title: text('title'),
-  address: text('address'),
-  city: text('city'),
-  state: text('state'),
-  country: text('country'),
-  zipcode: text('zipcode'),
-  description: text('description'),
-  numberUsers: text('number_users'),
-  numberAssets: text('number_assets'),
 });
 export type Locations = RecordOf<typeof Locations>;
 
