@@ -105,19 +105,21 @@ export function readObjectReply(rule: ObjectRule, status: number, reply: JsonObj
   return reply;
 }
 
+/** Sends a built request once the frame being drawn is on screen (see `afterThisFrame`). */
+async function send(endpoint: Endpoint, init: RequestInit): Promise<Response> {
+  await afterThisFrame();
+  return fetch(endpoint.address, init);
+}
+
 /** Sends a request whose reply is read into `kind`. */
 export async function requestRecord<T>(endpoint: Endpoint<RecordRule>, kind: RecordKind<T>, body?: JsonObject): Promise<T> {
-  const init = jsonRequest(endpoint, body);
-  await afterThisFrame();
-  const response = await fetch(endpoint.address, init);
+  const response = await send(endpoint, jsonRequest(endpoint, body));
   return readRecordReply(endpoint.reply, response.status, await receive(response), kind);
 }
 
 /** Sends a request whose reply is taken as the decoded object. */
 export async function requestObject(endpoint: Endpoint<ObjectRule>, body?: JsonObject): Promise<JsonObject> {
-  const init = jsonRequest(endpoint, body);
-  await afterThisFrame();
-  const response = await fetch(endpoint.address, init);
+  const response = await send(endpoint, jsonRequest(endpoint, body));
   return readObjectReply(endpoint.reply, response.status, await receive(response));
 }
 
@@ -125,7 +127,7 @@ export async function requestObject(endpoint: Endpoint<ObjectRule>, body?: JsonO
 export async function uploadObject(endpoint: Endpoint<ObjectRule>, form: UploadForm): Promise<JsonObject> {
   let response: Response;
   try {
-    response = await fetch(endpoint.address, multipartRequest(endpoint, form));
+    response = await send(endpoint, multipartRequest(endpoint, form));
   } catch (error) {
     throw error instanceof ServiceError ? error : new ServiceError(errorText(error));
   }
@@ -150,7 +152,7 @@ export async function uploadComment<T>(
   form: UploadForm,
   kind: RecordKind<T>,
 ): Promise<CommentReply<T>> {
-  const response = await fetch(endpoint.address, multipartRequest(endpoint, form));
+  const response = await send(endpoint, multipartRequest(endpoint, form));
   if (response.status !== 200) throw new ServiceError(GENERIC_FAILURE);
   const reply = await receive(response);
   if (isSessionOut(reply)) return { comment: null, userSession: 0 };
