@@ -1,17 +1,22 @@
+import type * as OverlayPresenter from './overlayPresenter';
 import { overlays } from './overlays';
 
-let started: Promise<void> | undefined;
+type Presenter = typeof OverlayPresenter;
+
+let started: Promise<Presenter> | undefined;
 
 /** Loads the overlay code and starts presenting; every later call shares the first start. */
-export function startOverlays(): Promise<void> {
-  started ??= import('./overlayPresenter').then(({ startOverlayPresenter }) => startOverlayPresenter());
+export function startOverlays(): Promise<Presenter> {
+  started ??= import('./overlayPresenter').then((presenter) => {
+    presenter.startOverlayPresenter();
+    return presenter;
+  });
   return started;
 }
 
 /** Starts presenting and readies the dialogs, so the first one opens as fast as the next. */
 export async function prepareOverlays(): Promise<void> {
-  await startOverlays();
-  await (await import('./overlayPresenter')).prepareDialogs();
+  await (await startOverlays()).prepareDialogs();
 }
 
 /**
