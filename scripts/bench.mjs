@@ -132,7 +132,8 @@ try {
     }
   });
 
-  demo = manifest ? await startDemoServer(dist) : undefined;
+  const needsDemo = ['4.', '5.', '6.'].some((part) => chosen(part));
+  demo = manifest && needsDemo ? await startDemoServer(dist) : undefined;
   if (demo) cleanups.push(() => demo.close());
 
   await part('4. Long lists: the ticket list paged to 500 rows', async () => {

@@ -175,9 +175,10 @@ describe('uploads', () => {
     expect(await ticketCount()).toBe(tickets);
   });
 
-  it.each(['../../escape.png', '..\\..\\escape.png', '/etc/escape.png', 'C:\\Windows\\escape.png', '....//escape.png'])(
-    'a file named %j is kept only in the uploads folder, under a name of the server\'s own',
+  it.each(['../../escape.png', '..\\..\\escape.png', '/etc/escape.png', 'C:\\Windows\\escape.png', '....//escape.png', 'photos/escape.png'])(
+    'a comment with a file named %j is refused and leaves nothing on disk',
     async (filename) => {
+      const stored = server.uploadedFiles();
       const before = outside();
       const reply = await server.upload('ticket/send_message.php', demo, [
         { name: 'ticket_internal_id', value: '2' },
@@ -185,14 +186,10 @@ describe('uploads', () => {
         { name: 'authorname', value: 'Dana' },
         { name: 'ticket_files', filename, content: png },
       ]);
-      if (reply.body.status === 200) {
-        const comment = reply.body.data as Row;
-        expect(comment.attachment_file_name).toBe('escape.png');
-        expect(comment.attachment_url).toMatch(/^\/m2\/uploads\/[0-9a-f]{32}\.png$/);
-      }
+      expect(reply.body).toMatchObject({ status: 201, message: 'The file name must not contain a path' });
+      expect(server.uploadedFiles()).toEqual(stored);
       expect(outside()).toEqual(before);
       expect(existsSync(join(server.dataDir, '..', 'escape.png'))).toBe(false);
-      expect(server.uploadedFiles().every((name) => /^[0-9a-f]{32}\.\w+$/.test(name))).toBe(true);
     },
   );
 

@@ -67,6 +67,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.register(fastifyMultipart, {
+    // File names arrive as sent, so a name that carries a path can be refused rather than silently cut.
+    preservePath: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
   });
 

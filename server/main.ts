@@ -36,16 +36,24 @@ try {
     const seeding = server();
     await seeding.ready();
     await seeding.close();
-    let announced = false;
+    // Ready once every worker listens; stopping waits for every worker, so nothing writes to the data after the primary has gone.
+    let listening = 0;
     cluster.on('message', (_worker, message: { listening?: string }) => {
-      if (message.listening && !announced) {
-        announced = true;
-        announce(message.listening);
-      }
+      if (message.listening && ++listening === workers) announce(message.listening);
     });
     cluster.on('exit', (_worker, code) => {
-      if (code !== 0) process.exitCode = code ?? 1;
+      if (code !== 0 && !stopping) process.exitCode = code ?? 1;
+      if (stopping && Object.keys(cluster.workers ?? {}).length === 0) process.exit();
     });
+    let stopping = false;
+    const stop = () => {
+      stopping = true;
+      const running = Object.values(cluster.workers ?? {});
+      if (running.length === 0) process.exit();
+      for (const worker of running) worker?.kill();
+    };
+    process.once('SIGTERM', stop);
+    process.once('SIGINT', stop);
     for (let i = 0; i < workers; i++) cluster.fork();
   } else {
     process.send?.({ listening: await serve() });

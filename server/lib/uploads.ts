@@ -19,13 +19,13 @@ export interface MultipartForm {
 export type FilePolicy = Readonly<Record<string, readonly FileKind[]>>;
 
 /**
- * Keeps only the last path segment: some platforms send the full local path as the file name. Control
- * characters are dropped because the name is shown back to users.
+ * The name to keep for an uploaded file, or `undefined` for a name that carries a path: a file is
+ * named, never placed. Control characters are dropped because the name is shown back to users.
  */
-export function cleanFileName(raw: string): string {
-  const base = raw.split(/[\\/]/).pop() ?? '';
+function cleanFileName(raw: string): string | undefined {
+  if (/[\\/]/.test(raw)) return undefined;
   // eslint-disable-next-line no-control-regex
-  return base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  return raw.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
 }
 
 async function removeAll(dir: string, files: Iterable<StoredFile>): Promise<void> {
@@ -52,6 +52,10 @@ async function readForm(request: FastifyRequest, dir: string, policy: FilePolicy
       throw badRequest(`Unexpected file part "${part.fieldname}"`);
     }
     const originalName = cleanFileName(part.filename);
+    if (originalName === undefined) {
+      part.file.resume();
+      throw refuse('The file name must not contain a path');
+    }
     const extension = extensionOf(originalName);
     const type = fileType(extension);
     if (!type || !kinds.includes(type.kind) || originalName === '') {

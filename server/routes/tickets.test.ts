@@ -165,7 +165,7 @@ describe('comments', () => {
       { name: 'ticket_internal_id', value: '2' },
       { name: 'message', value: 'See <script>alert(1)</script>\nphoto' },
       { name: 'authorname', value: 'Dana Whitfield' },
-      { name: 'ticket_files', filename: '/private/var/mobile/photo.png', content: picture },
+      { name: 'ticket_files', filename: 'photo.png', content: picture },
     ]);
     const comment = reply.body.data as Record<string, string>;
     expect(comment).toMatchObject({ attachment_file_name: 'photo.png', comment_name: 'Dana Whitfield' });
