@@ -142,7 +142,11 @@ try {
     const result = await measureLongList(browser, demo, { ticketListReply });
     console.log(`${result.rows} rows loaded over ${result.pagesServed} pages`);
     console.log(bold(`mounted cards ${result.mountedCards}`), goal('≤ 40'));
-    console.log(bold(`p95 frame while scrolling (4× CPU) ${ms(result.p95FrameMs)}`), goal('≤ 16.7 ms'), dim(`${result.lateFrames} of ${result.frames} frames late`));
+    console.log(
+      bold(`p95 frame while scrolling (4× CPU) ${ms(result.p95FrameMs)}`),
+      goal('≤ 16.7 ms'),
+      dim(`${result.lateFrames} of ${result.frames} frames late; counted in whole display refreshes of ${ms(result.refreshMs)}`),
+    );
     console.log(bold(`JS heap growth ${(result.heapGrowthBytes / 1024 / 1024).toFixed(1)} MB`), goal('≤ 20 MB'));
   });
 

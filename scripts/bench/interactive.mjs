@@ -71,21 +71,32 @@ async function pageToEnd(page, list, rows) {
   }
 }
 
-/** Frame-to-frame times while the list scrolls back up a little every frame. */
-function scrollFrameTimes(scroller, frames) {
+/** Frame-to-frame times, with the list scrolled back up by `stepPx` every frame (0: left still). */
+function frameTimes(scroller, { frames, stepPx }) {
   return new Promise((resolve) => {
     const deltas = [];
     let last = performance.now();
     const step = (now) => {
       deltas.push(now - last);
       last = now;
-      scroller.scrollTop -= 40;
+      scroller.scrollTop -= stepPx;
       if (deltas.length < frames) requestAnimationFrame(step);
       else resolve(deltas.slice(1));
     };
     requestAnimationFrame(step);
   });
 }
+
+/**
+ * The page's clock ticks in tenths of a millisecond, so a frame shown on time at 60 Hz reads as 16.6,
+ * 16.7 or 16.8 ms. A frame stays on the screen for a whole number of display refreshes, so each frame
+ * time counts as that number of refreshes, the refresh being the mean frame time of the list left still.
+ */
+function inWholeRefreshes(deltas, refreshMs) {
+  return deltas.map((ms) => Math.max(1, Math.round(ms / refreshMs)) * refreshMs);
+}
+
+const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
 export async function measureLongList(browser, server, { ticketListReply }) {
   const { context, page, cdp } = await newPhonePage(browser, server.url);
@@ -98,16 +109,17 @@ export async function measureLongList(browser, server, { ticketListReply }) {
     const mountedCards = await cardToggles(page).count();
     const heapAfter = await heapAfterGc(cdp);
     await throttleCpu(cdp);
-    const frames = await list.evaluate(scrollFrameTimes, SCROLL_FRAMES);
+    const refreshMs = mean(await list.evaluate(frameTimes, { frames: SCROLL_FRAMES, stepPx: 0 }));
+    const frames = inWholeRefreshes(await list.evaluate(frameTimes, { frames: SCROLL_FRAMES, stepPx: 40 }), refreshMs);
     await throttleCpu(cdp, 1);
     return {
       rows: LONG_LIST_ROWS,
       pagesServed: served.pages,
       mountedCards,
+      refreshMs,
       p95FrameMs: percentile(frames, 95),
       frames: frames.length,
-      // A frame counts as late when it took noticeably more than one display refresh.
-      lateFrames: frames.filter((ms) => ms > 20).length,
+      lateFrames: frames.filter((ms) => ms > refreshMs).length,
       heapGrowthBytes: heapAfter - heapBefore,
     };
   } finally {
