@@ -51,7 +51,7 @@ describe('ticket card', () => {
   it.each([
     ['the open button', () => container.querySelector('button:not([aria-expanded])'), 1, 0],
     ['the toggle', toggleButton, 0, 1],
-    ['the ticket picture', () => container.querySelector('img[src$="ticket.png"]'), 0, 0],
+    ['the ticket picture', () => container.querySelector('.ticket-card__picture'), 0, 0],
   ])('a tap on %s opens %i times and toggles %i times', (_, target, opens, toggles) => {
     const { onOpen, onToggleExpand } = renderCard();
     click(target());

@@ -2,7 +2,6 @@ import './TicketCard.css';
 
 import { memo, type MouseEvent } from 'react';
 
-import { assetPath } from '../../../core/assetPath';
 import { DetailsGrid } from '../../../core/controls/DetailsGrid';
 import type { TicketData } from '../models/TicketModel';
 import { type StatusColourRule, statusTone } from '../models/ticketStatus';
@@ -20,22 +19,6 @@ export interface TicketCardProps {
 
 const keepFromCard = (event: MouseEvent) => event.stopPropagation();
 
-/** An upward chevron when expanded, a ringed forward arrow otherwise; drawn in the text colour. */
-function ToggleIcon({ expanded }: { expanded: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
-      {expanded ? (
-        <path d="M6 15l6-6 6 6" />
-      ) : (
-        <>
-          <circle cx="12" cy="12" r="9.5" />
-          <path d="M8 12h8M12.5 8.5L16 12l-3.5 3.5" />
-        </>
-      )}
-    </svg>
-  );
-}
-
 /** One ticket row with its status label, expandable to the grid of its asset and issue. */
 function TicketCardView({ ticket, expanded, onToggleExpand, onOpen, statusRule, gridCellHeight }: TicketCardProps) {
   const status = ticket.attributeStatus.trim();
@@ -47,9 +30,7 @@ function TicketCardView({ ticket, expanded, onToggleExpand, onOpen, statusRule, 
     // The whole card opens the ticket; its open button gives keyboards and screen readers the same way in.
     <div className="card ticket-card" role="presentation" onClick={onOpen}>
       <div className="ticket-card__row">
-        <span className="ticket-card__picture" role="presentation" onClick={keepFromCard}>
-          <img src={assetPath('assets/images/dashboard/ticket.png')} alt="" />
-        </span>
+        <span className="ticket-card__picture" role="presentation" onClick={keepFromCard} />
         <button type="button" className="ticket-card__open">
           <span className="ticket-card__texts">
             <strong>{ticket.attributeDisplay}</strong>
@@ -63,9 +44,7 @@ function TicketCardView({ ticket, expanded, onToggleExpand, onOpen, statusRule, 
           aria-label={expanded ? 'Collapse' : 'Expand'}
           aria-expanded={expanded}
           onClick={toggle}
-        >
-          <ToggleIcon expanded={expanded} />
-        </button>
+        />
       </div>
       {expanded && (
         <DetailsGrid
