@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { register } from 'tsx/esm/api';
 
 import { launchChromium } from './bench/browser.mjs';
-import { measureInteractions, measureLongList } from './bench/interactive.mjs';
+import { measureInteractions, measureLongList, REPEATS } from './bench/interactive.mjs';
 import { loadEndpoint } from './bench/load.mjs';
 import { measureStartup, plainSplashPage } from './bench/startup.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
@@ -150,7 +150,7 @@ try {
     console.log(bold(`JS heap growth ${(result.heapGrowthBytes / 1024 / 1024).toFixed(1)} MB`), goal('≤ 20 MB'));
   });
 
-  await part('5. Interactions: input to next paint, 4× CPU, p95 of 20 each (16 ms: under the browser’s reporting floor)', async () => {
+  await part(`5. Interactions: input to next paint, 4× CPU, p95 of ${REPEATS} each (16 ms: under the browser’s reporting floor)`, async () => {
     if (!demo) throw new Error('no build');
     browser ??= await launchChromium();
     for (const result of await measureInteractions(browser, demo)) {

@@ -7,7 +7,7 @@ const TICKET_LIST = /\/ticket\/ticketListing_byfilter\.php$/;
 const LONG_LIST_ROWS = 500;
 const SCROLL_FRAMES = 150;
 // Forty runs, so that the 95th percentile is not simply one of the slowest.
-const REPEATS = 40;
+export const REPEATS = 40;
 const SHORT = { timeout: 15_000 };
 
 export class Skipped extends Error {}
