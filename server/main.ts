@@ -38,6 +38,7 @@ try {
     await seeding.close();
     // Ready once every worker listens; stopping waits for every worker, so nothing writes to the data after the primary has gone.
     let listening = 0;
+    let stopping = false;
     cluster.on('message', (_worker, message: { listening?: string }) => {
       if (message.listening && ++listening === workers) announce(message.listening);
     });
@@ -45,7 +46,6 @@ try {
       if (code !== 0 && !stopping) process.exitCode = code ?? 1;
       if (stopping && Object.keys(cluster.workers ?? {}).length === 0) process.exit();
     });
-    let stopping = false;
     const stop = () => {
       stopping = true;
       const running = Object.values(cluster.workers ?? {});
