@@ -1,15 +1,11 @@
 import { record, type RecordOf, text } from '../../../core/record';
+import { placeFields } from './LocationModel';
 
 /** The values of a location form; the writer gives the body of the edit request. */
 export const EditLocationInfo = record('EditLocationInfo', {
   id: text('id'),
   description: text('details'),
-  title: text('title'),
-  address: text('address'),
-  city: text('city'),
-  state: text('state'),
-  country: text('country'),
-  zipcode: text('zipcode'),
+  ...placeFields(),
 });
 export type EditLocationInfo = RecordOf<typeof EditLocationInfo>;
 

@@ -1,16 +1,23 @@
 import { int, list, record, type RecordOf, text } from '../../../core/record';
 
-/** The fields of a location, the same in the list and in the detail. */
-export function locationFields() {
+/** A location's title and address: what a location shows and what its form edits. */
+export function placeFields() {
   return {
-    id: text('id'),
-    locationId: text('location_id'),
     title: text('title'),
     address: text('address'),
     city: text('city'),
     state: text('state'),
     country: text('country'),
     zipcode: text('zipcode'),
+  };
+}
+
+/** The fields of a location, the same in the list and in the detail. */
+export function locationFields() {
+  return {
+    id: text('id'),
+    locationId: text('location_id'),
+    ...placeFields(),
     description: text('description'),
     numberUsers: text('number_users'),
     numberAssets: text('number_assets'),
