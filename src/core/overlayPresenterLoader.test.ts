@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const startOverlayPresenter = vi.fn();
-vi.mock('./overlayPresenter', () => ({ startOverlayPresenter }));
+const prepareDialogs = vi.fn(async () => undefined);
+vi.mock('./overlayPresenter', () => ({ startOverlayPresenter, prepareDialogs }));
 
-const { startOverlays, startOverlaysWhenAsked } = await import('./overlayPresenterLoader');
+const { prepareOverlays, startOverlays, startOverlaysWhenAsked } = await import('./overlayPresenterLoader');
 const { overlays } = await import('./overlays');
 
 describe('starting the overlay presenter', () => {
@@ -15,5 +16,12 @@ describe('starting the overlay presenter', () => {
     overlays.toast('Saved again', 2000);
     await startOverlays();
     expect(startOverlayPresenter).toHaveBeenCalledTimes(1);
+  });
+
+  // The main frame asks on every sign-in; the dialogs' set-up is needed only once a page load.
+  it('readies the dialogs once however often it is asked', async () => {
+    await Promise.all([prepareOverlays(), prepareOverlays()]);
+    await prepareOverlays();
+    expect(prepareDialogs).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { overlays } from './overlays';
 type Presenter = typeof OverlayPresenter;
 
 let started: Promise<Presenter> | undefined;
+let prepared: Promise<void> | undefined;
 
 /** Loads the overlay code and starts presenting; every later call shares the first start. */
 export function startOverlays(): Promise<Presenter> {
@@ -14,9 +15,10 @@ export function startOverlays(): Promise<Presenter> {
   return started;
 }
 
-/** Starts presenting and readies the dialogs, so the first one opens as fast as the next. */
-export async function prepareOverlays(): Promise<void> {
-  await (await startOverlays()).prepareDialogs();
+/** Starts presenting and readies the dialogs, once, so the first one opens as fast as the next. */
+export function prepareOverlays(): Promise<void> {
+  prepared ??= startOverlays().then((presenter) => presenter.prepareDialogs());
+  return prepared;
 }
 
 /**

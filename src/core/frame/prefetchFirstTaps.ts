@@ -9,5 +9,5 @@ import { tabs } from './tabs';
  */
 export function prefetchFirstTaps(): void {
   for (const tab of tabs) void tab.preload().catch(() => undefined);
-  void prepareOverlays();
+  void prepareOverlays().catch(() => undefined);
 }
