@@ -1,11 +1,11 @@
 import { Component, type ReactNode, Suspense, useEffect } from 'react';
 
+import { locator } from '../core/locator';
+import { NavigationService, type PageEntry } from '../core/navigation/NavigationService';
+import { PageContext } from '../core/navigation/PageContext';
 import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
-import { locator } from './locator';
-import { NavigationService, type PageEntry } from './NavigationService';
-import { PageContext } from './PageContext';
 import { findRoute } from './routes';
 
 function UnknownRoutePage({ name }: { name: string }) {

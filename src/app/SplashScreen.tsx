@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { assetPath } from '../core/assetPath';
+import { locator } from '../core/locator';
+import { NavigationService } from '../core/navigation/NavigationService';
 import { SessionStore } from '../core/session/SessionStore';
-import { locator } from './locator';
-import { NavigationService } from './NavigationService';
 
 export const SPLASH_MS = 3500;
 

@@ -1,4 +1,4 @@
-import type { NavigationService } from './NavigationService';
+import type { NavigationService } from '../core/navigation/NavigationService';
 
 /**
  * Keeps the browser's history in step with the page stack, so the browser's

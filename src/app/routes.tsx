@@ -1,11 +1,7 @@
 import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
 
+import type { ScreenProps } from '../core/navigation/ScreenProps';
 import { SplashScreen } from './SplashScreen';
-
-/** What every routed screen receives: the argument it was pushed with. */
-export interface ScreenProps<A = undefined> {
-  argument: A;
-}
 
 type AnyScreen = ComponentType<ScreenProps<never>>;
 

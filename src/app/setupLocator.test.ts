@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Locator } from './locator';
+import { Locator } from '../core/locator';
 import { setupLocator } from './setupLocator';
 
 describe('setupLocator', () => {

@@ -1,6 +1,8 @@
 import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
 import { DrawerService } from '../core/frame/DrawerService';
 import { IntroPageViewModel } from '../core/intro/IntroPageViewModel';
+import { type Locator, locator } from '../core/locator';
+import { NavigationService } from '../core/navigation/NavigationService';
 import { ForgotPasswordService, ForgotPasswordServiceImpl } from '../features/account/services/ForgotPasswordService';
 import { LoginService, LoginServiceImpl } from '../features/account/services/LoginService';
 import { RegistrationService, RegistrationServiceImpl } from '../features/account/services/RegistrationService';
@@ -45,8 +47,6 @@ import { TicketViewModel } from '../features/tickets/viewmodels/TicketViewModel'
 import { MyViewService, MyViewServiceImpl } from '../features/views/services/MyViewService';
 import { MyViewDetailsViewModel } from '../features/views/viewmodels/MyViewDetailsViewModel';
 import { MyViewViewModel } from '../features/views/viewmodels/MyViewViewModel';
-import { type Locator, locator } from './locator';
-import { NavigationService } from './NavigationService';
 
 /** Registers every service, then every view model; none is created until first asked for. */
 export function setupLocator(registry: Locator = locator): void {

@@ -11,8 +11,8 @@ vi.mock('../platform/preferences', () => ({
   },
 }));
 
-import { locator } from '../app/locator';
-import { NavigationService } from '../app/NavigationService';
+import { locator } from './locator';
+import { NavigationService } from './navigation/NavigationService';
 import { overlays } from './overlays';
 import { sessionToken } from './session/sessionToken';
 import { Utils } from './Utils';

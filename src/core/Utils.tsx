@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { debugLog } from '../api/requestLog';
-import { locator } from '../app/locator';
-import { NavigationService } from '../app/NavigationService';
+import { locator } from './locator';
+import { NavigationService } from './navigation/NavigationService';
 import { overlays } from './overlays';
 import { SessionStore } from './session/SessionStore';
 

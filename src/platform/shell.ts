@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import { locator } from '../app/locator';
-import { NavigationService } from '../app/NavigationService';
+import { locator } from '../core/locator';
+import { NavigationService } from '../core/navigation/NavigationService';
 
 /** Portrait only: portrait up, then portrait down, where the platform allows it. Not waited for. */
 export async function lockPortrait(): Promise<void> {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { locator } from '../../app/locator';
-import { NavigationService } from '../../app/NavigationService';
 import { assetPath } from '../assetPath';
+import { locator } from '../locator';
+import { NavigationService } from '../navigation/NavigationService';
 import { Utils } from '../Utils';
 
 /** A plain arrow, drawn here so the first screens need no icon library. */

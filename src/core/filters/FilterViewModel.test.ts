@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn() } }));
 
-import { NavigationService } from '../../app/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { FilterViewModel } from './FilterViewModel';
 
 const groups = [

@@ -1,7 +1,7 @@
 import { debugLog } from '../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
-import type { HoldsSessionData } from '../../app/locator';
-import type { NavigationService } from '../../app/NavigationService';
+import type { HoldsSessionData } from '../locator';
+import type { NavigationService } from '../navigation/NavigationService';
 import { ObservableModel } from '../ObservableModel';
 import { Utils } from '../Utils';
 import { addToSelection, type FilterSelection, isSelected, removeFromSelection } from './FilterSelection';

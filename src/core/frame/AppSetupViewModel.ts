@@ -1,7 +1,7 @@
 import { debugLog } from '../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
-import { locator } from '../../app/locator';
-import { NavigationService } from '../../app/NavigationService';
+import { locator } from '../locator';
+import { NavigationService } from '../navigation/NavigationService';
 import { ObservableModel } from '../ObservableModel';
 import { overlays } from '../overlays';
 import { Utils } from '../Utils';

@@ -1,8 +1,8 @@
 import { IonMenu } from '@ionic/react';
 import type { CSSProperties, RefObject } from 'react';
 
-import { locator } from '../../app/locator';
 import { assetPath } from '../assetPath';
+import { locator } from '../locator';
 import { useScreenWidth } from '../useScreenWidth';
 import { useViewModel } from '../useViewModel';
 import { AppSetupViewModel } from './AppSetupViewModel';

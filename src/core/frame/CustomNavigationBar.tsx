@@ -1,8 +1,8 @@
 import { Suspense, useEffect } from 'react';
 
-import { locator } from '../../app/locator';
-import { useIsTopPage, useSystemBack } from '../../app/PageContext';
 import { assetPath } from '../assetPath';
+import { locator } from '../locator';
+import { useIsTopPage, useSystemBack } from '../navigation/PageContext';
 import { useViewModel } from '../useViewModel';
 import { Utils } from '../Utils';
 import { whenIdle } from '../whenIdle';

@@ -1,6 +1,6 @@
 import { endpoints } from '../../api/Api';
 import { requestObject } from '../../api/request';
-import { type JsonObject, record, type RecordOf, text } from '../../core/record';
+import { type JsonObject, record, type RecordOf, text } from '../record';
 
 const icons = 'assets/images/drawer_bottomBar/';
 

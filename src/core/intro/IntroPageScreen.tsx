@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 
-import { locator } from '../../app/locator';
 import { assetPath } from '../assetPath';
 import { CustomShape } from '../controls/CustomShape';
+import { locator } from '../locator';
 import { IntroPageData } from './IntroPageData';
 import { IntroPageViewModel } from './IntroPageViewModel';
 

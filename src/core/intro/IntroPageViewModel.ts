@@ -1,5 +1,5 @@
-import { locator } from '../../app/locator';
-import { NavigationService } from '../../app/NavigationService';
+import { locator } from '../locator';
+import { NavigationService } from '../navigation/NavigationService';
 import { ObservableModel } from '../ObservableModel';
 
 export class IntroPageViewModel extends ObservableModel {

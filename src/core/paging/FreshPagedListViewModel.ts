@@ -1,4 +1,4 @@
-import type { HoldsSessionData } from '../../app/locator';
+import type { HoldsSessionData } from '../locator';
 import { ObservableModel } from '../ObservableModel';
 import { type Page, PagedList, type PagedListOptions, type PageQuery } from './PagedList';
 

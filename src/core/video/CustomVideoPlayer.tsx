@@ -3,9 +3,9 @@ import './video.css';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import type { ScreenProps } from '../../app/routes';
 import { assetPath } from '../assetPath';
 import { CustomAppBar } from '../controls/CustomAppBar';
+import type { ScreenProps } from '../navigation/ScreenProps';
 import { Utils } from '../Utils';
 
 /** The first start waits this long, so the screen has settled before the video moves. */

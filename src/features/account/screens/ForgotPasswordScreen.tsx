@@ -1,5 +1,5 @@
-import { locator } from '../../../app/locator';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { locator } from '../../../core/locator';
 import { useViewModel } from '../../../core/useViewModel';
 import { ForgotPasswordViewModel } from '../viewmodels/ForgotPasswordViewModel';
 import { AccountHeader, FormButton } from './AccountHeader';

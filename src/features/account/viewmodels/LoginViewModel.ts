@@ -1,9 +1,9 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText } from '../../../api/ServiceError';
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
 import { BusyViewModel } from '../../../core/BusyViewModel';
 import { AppSetupViewModel } from '../../../core/frame/AppSetupViewModel';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { isJsonObject, textForm } from '../../../core/record';
 import { SessionStore } from '../../../core/session/SessionStore';
 import { sessionToken } from '../../../core/session/sessionToken';

@@ -1,7 +1,7 @@
 import { errorText } from '../../../api/ServiceError';
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
 import { BusyViewModel } from '../../../core/BusyViewModel';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { textForm } from '../../../core/record';
 import { Utils } from '../../../core/Utils';
 import { platformType } from '../../../platform/device';

@@ -7,10 +7,10 @@ vi.mock('../../../core/Utils', async (original) => {
   return { Utils: { ...actual.Utils, toast: vi.fn() } };
 });
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
 import { AppSetupViewModel } from '../../../core/frame/AppSetupViewModel';
 import { DrawerService } from '../../../core/frame/DrawerService';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { Utils } from '../../../core/Utils';
 import { ForgotPasswordService } from '../services/ForgotPasswordService';
 import { LoginService } from '../services/LoginService';

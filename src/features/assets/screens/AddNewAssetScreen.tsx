@@ -1,9 +1,9 @@
 import './assets.css';
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';

@@ -1,10 +1,10 @@
 import './assets.css';
 
-import { locator } from '../../../app/locator';
-import type { ScreenProps } from '../../../app/routes';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
+import { locator } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';

@@ -1,9 +1,9 @@
 import './assets.css';
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
 import { FindAssetCard } from './FindAssetCard';
 import { NoAssetFoundMessage } from './NoAssetFoundMessage';

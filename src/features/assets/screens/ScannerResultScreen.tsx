@@ -1,10 +1,10 @@
 import './assets.css';
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
-import type { ScreenProps } from '../../../app/routes';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DetailsGrid } from '../../../core/controls/DetailsGrid';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { createTicketArgument } from '../models/createTicketArgument';
 import type { ScanResult } from '../models/ScanResultModel';
 import { AssetPicture } from './AssetPicture';

@@ -1,9 +1,9 @@
 import './assets.css';
 
-import { locator } from '../../../app/locator';
-import { useIsTopPage, useSystemBack } from '../../../app/PageContext';
-import type { ScreenProps } from '../../../app/routes';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { locator } from '../../../core/locator';
+import { useIsTopPage, useSystemBack } from '../../../core/navigation/PageContext';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { ScannerViewModel } from '../viewmodels/ScannerViewModel';

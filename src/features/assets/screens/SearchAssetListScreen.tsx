@@ -1,8 +1,8 @@
 import './assets.css';
 
-import { locator } from '../../../app/locator';
-import type { ScreenProps } from '../../../app/routes';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { locator } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';

@@ -2,8 +2,8 @@ import './assets.css';
 
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
-import type { ScreenProps } from '../../../app/routes';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { safePictureAddress } from './pictureAddress';
 
 /** An asset's picture, to pinch, zoom (half to three times its size) and pan. */

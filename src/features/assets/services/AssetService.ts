@@ -1,7 +1,7 @@
 import { endpoints } from '../../../api/Api';
 import { requestObject, requestRecord } from '../../../api/request';
-import { token } from '../../../app/locator';
 import type { FilterSelection } from '../../../core/filters/FilterSelection';
+import { token } from '../../../core/locator';
 import type { OrderType } from '../../../core/paging/PagedList';
 import type { JsonObject } from '../../../core/record';
 import { AssetModel } from '../models/AssetModel';

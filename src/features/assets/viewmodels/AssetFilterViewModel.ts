@@ -1,6 +1,6 @@
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
 import { FilterViewModel } from '../../../core/filters/FilterViewModel';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { AssetFilterData } from '../models/AssetFilterModel';
 import { AssetFilterService } from '../services/AssetFilterService';
 

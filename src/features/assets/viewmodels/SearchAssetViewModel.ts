@@ -1,7 +1,7 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
-import { type HoldsSessionData, locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
+import { type HoldsSessionData, locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { PagedList } from '../../../core/paging/PagedList';
 import { Utils } from '../../../core/Utils';

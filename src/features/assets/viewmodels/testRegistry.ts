@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { AssetDetailService } from '../services/AssetDetailService';
 import { AssetService } from '../services/AssetService';
 import { ScannerService } from '../services/ScannerService';

@@ -1,5 +1,5 @@
-import { locator } from '../../../app/locator';
 import { FilterScreen } from '../../../core/filters/FilterScreen';
+import { locator } from '../../../core/locator';
 import { ContractFilterViewModel } from '../viewmodels/ContractFilterViewModel';
 
 export function ContractFilterScreen() {

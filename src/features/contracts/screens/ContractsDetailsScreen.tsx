@@ -1,12 +1,12 @@
 import './contracts.css';
 
-import { locator } from '../../../app/locator';
-import type { ScreenProps } from '../../../app/routes';
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DetailsBox } from '../../../core/controls/DetailsBox';
 import { BAR_CODE_PICTURE } from '../../../core/controls/DetailsGrid';
 import { SearchBar } from '../../../core/controls/SearchBar';
+import { locator } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import type { ContractAssets, ContractData } from '../models/ContractModel';

@@ -1,7 +1,7 @@
 import { endpoints } from '../../../api/Api';
 import { requestRecord } from '../../../api/request';
-import { token } from '../../../app/locator';
 import { copySelection, type FilterSelection } from '../../../core/filters/FilterSelection';
+import { token } from '../../../core/locator';
 import type { OrderType } from '../../../core/paging/PagedList';
 import { ContractModel } from '../models/ContractModel';
 

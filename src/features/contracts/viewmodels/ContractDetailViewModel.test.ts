@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { ContractAssets, ContractData } from '../models/ContractModel';
 import { assetsMatching, ContractDetailViewModel } from './ContractDetailViewModel';
 

@@ -1,6 +1,6 @@
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
 import { FilterViewModel } from '../../../core/filters/FilterViewModel';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { ContractFilterData } from '../models/ContractFilterModel';
 import { ContractFilterService } from '../services/ContractFilterService';
 

@@ -1,8 +1,8 @@
 import { debugLog } from '../../../api/requestLog';
 import { GENERIC_FAILURE } from '../../../api/ServiceError';
-import { type HoldsSessionData, locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
 import { copySelection, type FilterSelection } from '../../../core/filters/FilterSelection';
+import { type HoldsSessionData, locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { PagedList } from '../../../core/paging/PagedList';
 import type { ContractData } from '../models/ContractModel';

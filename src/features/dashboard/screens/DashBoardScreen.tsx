@@ -2,9 +2,9 @@ import './dashboard.css';
 
 import { addCircle } from 'ionicons/icons';
 
-import { locator } from '../../../app/locator';
-import { useSystemBack } from '../../../app/PageContext';
 import { assetPath } from '../../../core/assetPath';
+import { locator } from '../../../core/locator';
+import { useSystemBack } from '../../../core/navigation/PageContext';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { DashBoardViewModel } from '../viewmodels/DashBoardViewModel';

@@ -1,9 +1,9 @@
 import './locations.css';
 
-import { locator } from '../../../app/locator';
-import { useSystemBack } from '../../../app/PageContext';
-import type { ScreenProps } from '../../../app/routes';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { locator } from '../../../core/locator';
+import { useSystemBack } from '../../../core/navigation/PageContext';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { LocationDetailViewModel } from '../viewmodels/LocationDetailViewModel';

@@ -1,8 +1,8 @@
 import './locations.css';
 
-import { locator } from '../../../app/locator';
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
 import { DrawerScreen } from '../../../core/frame/DrawerScreen';
+import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { LocationViewModel } from '../viewmodels/LocationViewModel';

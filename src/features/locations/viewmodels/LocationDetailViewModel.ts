@@ -1,6 +1,6 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
-import type { HoldsSessionData } from '../../../app/locator';
+import type { HoldsSessionData } from '../../../core/locator';
 import { Utils } from '../../../core/Utils';
 import type { AssetData } from '../../assets/models/AssetModel';
 import { countryOptionNamed, countryOptions } from '../models/countryOptions';

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { Utils } from '../../../core/Utils';
 import { type EditLocationInfo, editLocationText, locationFormFailure, newEditLocationInfo } from '../models/EditLocationInfo';

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { LocationData, type LocationModel } from '../models/LocationModel';
 import { LocationService } from '../services/LocationService';
 import { LocationViewModel } from './LocationViewModel';

@@ -1,6 +1,6 @@
 import { debugLog } from '../../../api/requestLog';
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { FreshPagedListViewModel } from '../../../core/paging/FreshPagedListViewModel';
 import type { Page, PageQuery } from '../../../core/paging/PagedList';
 import type { LocationData } from '../models/LocationModel';

@@ -1,10 +1,10 @@
 import './profile.css';
 
-import { locator } from '../../../app/locator';
-import { useSystemBack } from '../../../app/PageContext';
-import type { ScreenProps } from '../../../app/routes';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { locator } from '../../../core/locator';
+import { useSystemBack } from '../../../core/navigation/PageContext';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
 import { LocationForm } from '../../locations/screens/LocationForm';

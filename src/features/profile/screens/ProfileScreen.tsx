@@ -1,7 +1,7 @@
 import './profile.css';
 
-import { locator } from '../../../app/locator';
 import { DrawerScreen } from '../../../core/frame/DrawerScreen';
+import { locator } from '../../../core/locator';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { fullName, roleLabel, type UserData } from '../models/ProfileModel';

@@ -1,6 +1,6 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
-import { type HoldsSessionData, locator } from '../../../app/locator';
+import { type HoldsSessionData, locator } from '../../../core/locator';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { Utils } from '../../../core/Utils';
 import { mailComposer } from '../../../platform/mail';

@@ -1,7 +1,7 @@
 import './quotes.css';
 
-import { locator } from '../../../app/locator';
 import { DrawerScreen } from '../../../core/frame/DrawerScreen';
+import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { QuoteViewModel } from '../viewmodels/QuoteViewModel';

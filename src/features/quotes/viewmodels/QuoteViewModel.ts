@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { FreshPagedListViewModel } from '../../../core/paging/FreshPagedListViewModel';
 import type { Page, PageQuery } from '../../../core/paging/PagedList';
 import type { QuoteData } from '../models/QuoteModel';

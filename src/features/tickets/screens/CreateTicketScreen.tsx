@@ -2,11 +2,11 @@ import './tickets.css';
 
 import { useEffect, useState } from 'react';
 
-import { locator } from '../../../app/locator';
-import type { ScreenProps } from '../../../app/routes';
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { locator } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR } from '../models/CreateTicketModel';

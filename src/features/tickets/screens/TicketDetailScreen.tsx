@@ -2,11 +2,11 @@ import './tickets.css';
 
 import { closeCircle, documentAttachOutline } from 'ionicons/icons';
 
-import { locator } from '../../../app/locator';
-import type { ScreenProps } from '../../../app/routes';
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
+import { locator } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import type { CommentDetails, TicketDetailData } from '../models/TicketDetailModel';

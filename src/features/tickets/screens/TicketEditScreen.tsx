@@ -1,10 +1,10 @@
 import './tickets.css';
 
 import { debugLog } from '../../../api/requestLog';
-import { locator } from '../../../app/locator';
-import type { ScreenProps } from '../../../app/routes';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { locator } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { attributeInput } from '../models/attributeForm';

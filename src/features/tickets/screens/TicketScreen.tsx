@@ -1,8 +1,8 @@
 import './tickets.css';
 
-import { locator } from '../../../app/locator';
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
+import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { TicketViewModel } from '../viewmodels/TicketViewModel';

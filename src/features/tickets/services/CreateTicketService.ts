@@ -1,6 +1,6 @@
 import { endpoints } from '../../../api/Api';
 import { requestRecord, uploadObject } from '../../../api/request';
-import { token } from '../../../app/locator';
+import { token } from '../../../core/locator';
 import type { JsonObject } from '../../../core/record';
 import {
   type CreateTicketInfoModel,

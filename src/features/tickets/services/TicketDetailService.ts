@@ -1,6 +1,6 @@
 import { endpoints } from '../../../api/Api';
 import { type CommentReply, requestRecord, uploadComment } from '../../../api/request';
-import { token } from '../../../app/locator';
+import { token } from '../../../core/locator';
 import { CommentDetails, TicketDetailModel } from '../models/TicketDetailModel';
 import { TicketTopBarModel } from '../models/TicketTopBarModel';
 

@@ -1,8 +1,8 @@
 import { endpoints } from '../../../api/Api';
 import { requestRecord } from '../../../api/request';
 import { ServiceError } from '../../../api/ServiceError';
-import { token } from '../../../app/locator';
 import type { FilterSelection } from '../../../core/filters/FilterSelection';
+import { token } from '../../../core/locator';
 import type { OrderType } from '../../../core/paging/PagedList';
 import { TicketModel } from '../models/TicketModel';
 

@@ -1,4 +1,4 @@
-import type { HoldsSessionData } from '../../../app/locator';
+import type { HoldsSessionData } from '../../../core/locator';
 import { ObservableModel } from '../../../core/ObservableModel';
 import type { TicketData } from '../models/TicketModel';
 

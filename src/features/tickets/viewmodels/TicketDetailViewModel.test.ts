@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServiceError } from '../../../api/ServiceError';
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { overlays } from '../../../core/overlays';
 import { urlOpener } from '../../../platform/urlOpener';
 import { CommentDetails, TicketDetailModel } from '../models/TicketDetailModel';

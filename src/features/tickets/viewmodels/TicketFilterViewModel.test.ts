@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ReadError } from '../../../core/record';
 import { TicketFilterModel } from '../models/TicketFilterModel';
 import { TicketFilterService } from '../services/TicketFilterService';

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
 import type { FilterSelection } from '../../../core/filters/FilterSelection';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { TicketData, TicketModel } from '../models/TicketModel';
 import { TicketService } from '../services/TicketService';
 import { TicketViewModel } from './TicketViewModel';

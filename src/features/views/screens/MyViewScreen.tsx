@@ -1,7 +1,7 @@
 import './views.css';
 
-import { locator } from '../../../app/locator';
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
+import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useListShownAfresh } from '../../../core/paging/useListShownAfresh';
 import { useViewModel } from '../../../core/useViewModel';

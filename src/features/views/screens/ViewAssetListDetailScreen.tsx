@@ -1,5 +1,5 @@
-import { locator } from '../../../app/locator';
-import type { ScreenProps } from '../../../app/routes';
+import { locator } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { MyViewDetailsViewModel } from '../viewmodels/MyViewDetailsViewModel';

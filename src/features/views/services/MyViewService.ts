@@ -1,6 +1,6 @@
 import { endpoints } from '../../../api/Api';
 import { requestRecord } from '../../../api/request';
-import { token } from '../../../app/locator';
+import { token } from '../../../core/locator';
 import type { OrderType } from '../../../core/paging/PagedList';
 import { MyViewModel } from '../models/MyViewModel';
 

@@ -3,8 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../core/Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
 
 import { ServiceError } from '../../../api/ServiceError';
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { Utils } from '../../../core/Utils';
 import type { AssetData, AssetModel } from '../../assets/models/AssetModel';
 import { AssetService } from '../../assets/services/AssetService';

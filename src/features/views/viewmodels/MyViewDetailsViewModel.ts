@@ -1,5 +1,5 @@
-import { type HoldsSessionData, locator } from '../../../app/locator';
-import { NavigationService } from '../../../app/NavigationService';
+import { type HoldsSessionData, locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { PagedList } from '../../../core/paging/PagedList';
 import type { AssetData } from '../../assets/models/AssetModel';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
-import { locator } from './locator';
+import { locator } from '../locator';
 import { NavigationService } from './NavigationService';
 
 export interface PageInfo {

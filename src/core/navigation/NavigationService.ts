@@ -1,4 +1,4 @@
-import { ObservableModel } from '../core/ObservableModel';
+import { ObservableModel } from '../ObservableModel';
 
 export interface PageEntry {
   readonly id: number;
