@@ -76,9 +76,15 @@ afterAll(async () => {
 });
 
 describe('the generated native projects', () => {
-  it('come from Capacitor packages that agree with each other (the CLI warns of nothing)', () => {
+  it('come from Capacitor packages that agree with each other (the CLI warns of nothing)', async () => {
     expect(printed).toContain('Sync finished');
     expect(printed.split('\n').filter((line) => /\[(warn|error)\]/.test(line))).toEqual([]);
+    // The CLI lives apart (tools/capacitor): it is of the same release line as the runtime and the platforms.
+    const installed = ['tools/capacitor/node_modules/@capacitor/cli', ...['core', 'android', 'ios'].map((name) => `node_modules/@capacitor/${name}`)];
+    const lines = await Promise.all(
+      installed.map(async (dir) => JSON.parse(await readFile(join(repo, dir, 'package.json'), 'utf8')).version.replace(/\.\d+$/, '')),
+    );
+    expect(new Set(lines).size, lines.join(', ')).toBe(1);
   });
 
   it.each(Object.keys(platforms) as Platform[])('%s: carries the web build file for file, and the app settings', async (platform) => {
