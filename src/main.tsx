@@ -6,17 +6,14 @@ import { createRoot } from 'react-dom/client';
 import { KelvraApp } from './app/KelvraApp';
 import { setupLocator } from './app/setupLocator';
 import { startOverlaysWhenAsked } from './core/overlayPresenterLoader';
+import { keepAppFilesOnDevice } from './platform/appFiles';
 import { connectHardwareBack, lockPortrait } from './platform/shell';
 
 setupLocator();
 startOverlaysWhenAsked();
 void lockPortrait();
 connectHardwareBack();
-
-// Repeat starts load the app's own files from the device; server data is never kept there.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined));
-}
+keepAppFilesOnDevice();
 
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<KelvraApp />);
