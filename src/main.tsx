@@ -3,6 +3,7 @@ import './app/theme.css';
 
 import { createRoot } from 'react-dom/client';
 
+import { connection } from './api/connection';
 import { KelvraApp } from './app/KelvraApp';
 import { setupLocator } from './app/setupLocator';
 import { startOverlaysWhenAsked } from './core/overlayPresenterLoader';
@@ -14,6 +15,7 @@ startOverlaysWhenAsked();
 void lockPortrait();
 connectHardwareBack();
 keepAppFilesOnDevice();
+connection.start();
 
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<KelvraApp />);
