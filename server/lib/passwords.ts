@@ -1,8 +1,19 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+import pLimit from 'p-limit';
+
+const scryptRun = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 const KEY_LENGTH = 32;
+
+/**
+ * Hashing runs on the same small thread pool as file reads and writes; keeping it to half of the pool means
+ * a flood of sign-ins waits for its turn instead of stalling every upload and picture behind it.
+ */
+const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const hashingSlots = pLimit(Math.max(1, Math.floor(THREAD_POOL_SIZE / 2)));
+
+const scryptAsync = (password: string, salt: Buffer, keylen: number) => hashingSlots(() => scryptRun(password, salt, keylen));
 
 /** Stored as "scrypt$<salt hex>$<key hex>" so the parameters can change later without a schema change. */
 export async function hashPassword(password: string): Promise<string> {
