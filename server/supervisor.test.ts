@@ -1,0 +1,87 @@
+/** The real process tree of `server/main.ts`: a primary and its workers sharing one port. */
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DEMO_EMAIL, PASSWORD } from './test-support.ts';
+
+const WORKERS = 2;
+let dataDir: string;
+let primary: ChildProcess;
+let address: string;
+let errors = '';
+
+const workerPids = (): number[] => {
+  try {
+    return execFileSync('ps', ['-o', 'pid=', '--ppid', String(primary.pid)], { encoding: 'utf8' })
+      .split('\n')
+      .map((line) => Number(line.trim()))
+      .filter((pid) => pid > 0)
+      .sort();
+  } catch {
+    return []; // ps exits with 1 when it lists nothing
+  }
+};
+const isAlive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+async function waitFor<T>(what: string, found: () => T | undefined | false, ms = 20_000): Promise<T> {
+  for (const until = Date.now() + ms; Date.now() < until; await new Promise((resolve) => setTimeout(resolve, 50))) {
+    const value = found();
+    if (value) return value;
+  }
+  throw new Error(`Timed out waiting for ${what}; the server wrote: ${errors}`);
+}
+const signInWorks = async () => {
+  const reply = await fetch(`${address}/m2/api/account/login.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: PASSWORD }),
+  });
+  return ((await reply.json()) as { status: number }).status === 200;
+};
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'kelvra-supervisor-'));
+  primary = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, WORKERS: String(WORKERS), PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: '', DEMO_EMAIL, DEMO_PASSWORD: PASSWORD },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  primary.stdout?.on('data', (chunk) => (output += chunk));
+  primary.stderr?.on('data', (chunk) => (errors += chunk));
+  address = await waitFor('the server to listen', () => /on (http:\/\/\S+)/.exec(output)?.[1]);
+}, 30_000);
+afterAll(() => {
+  if (primary.exitCode === null) primary.kill('SIGKILL');
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('the supervisor', () => {
+  it('replaces a worker that dies, says so, and stops every worker when it is stopped', async () => {
+    const first = await waitFor('the workers', () => workerPids().length === WORKERS && workerPids());
+    const [killed, kept] = first as [number, number];
+    process.kill(killed, 'SIGKILL');
+
+    await waitFor('the log line', () => errors.includes(`Worker ${killed} stopped (signal SIGKILL); starting another in`));
+    const replaced = await waitFor('a new worker', () => {
+      const pids = workerPids();
+      return pids.length === WORKERS && !pids.includes(killed) && pids;
+    });
+    expect(replaced).toContain(kept);
+    expect(await signInWorks()).toBe(true);
+
+    const exited = new Promise<number | null>((resolve) => primary.once('exit', resolve));
+    primary.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    expect(replaced.filter(isAlive)).toEqual([]);
+  }, 40_000);
+});
