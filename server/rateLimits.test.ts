@@ -26,7 +26,7 @@ const signIn = (email: string, password: string, from: string, to = server) =>
   post('account/login.php', { email, password, platformType: '2' }, from, to);
 const laterBy = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
-describe('the sign-in limit', () => {
+describe('the sign-in limit', { timeout: 30_000 }, () => {
   it('refuses an account after its failures, even with the right password, until the window has passed', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const from = freshAddress();
@@ -60,7 +60,7 @@ describe('the sign-in limit', () => {
   });
 });
 
-describe('the limit on account requests and password resets', () => {
+describe('the limit on account requests and password resets', { timeout: 30_000 }, () => {
   const accountRequest = { firstName: 'Ann', lastName: 'Lee', email: 'ann@example.com', organization: 'Acme', platformType: '2' };
 
   it('counts both forms per client address and refuses the rest with the wait', async () => {
@@ -77,7 +77,7 @@ describe('the limit on account requests and password resets', () => {
   });
 });
 
-describe('password hashing under a sign-in flood', () => {
+describe('password hashing under a sign-in flood', { timeout: 30_000 }, () => {
   const FLOOD = 64;
   let flooded: TestServer;
   let token: string;

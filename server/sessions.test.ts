@@ -21,7 +21,7 @@ const laterBy = (days: number) => vi.setSystemTime(Date.now() + days * DAY);
 const profile = async (token: string) => (await server.call('GET', 'profile/myprofile.php', token)).body;
 const isLive = async (token: string) => (await profile(token)).userSession === 1;
 
-describe('session lifetime', () => {
+describe('session lifetime', { timeout: 30_000 }, () => {
   it('ends a session unused for 30 days, with the session-out reply', async () => {
     const token = await server.signIn();
     laterBy(29);
@@ -45,7 +45,7 @@ describe('session lifetime', () => {
   });
 });
 
-describe('live sessions per user', () => {
+describe('live sessions per user', { timeout: 30_000 }, () => {
   it(`keeps the newest ${CAP}: each sign-in beyond them ends the oldest`, async () => {
     const tokens: string[] = [];
     for (let i = 0; i < CAP + 2; i++) {

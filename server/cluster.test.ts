@@ -1,6 +1,6 @@
-/** The real process tree of `server/main.ts`: a primary and its workers sharing one port. */
+/** The real process tree of `server/main.ts`: a primary and its workers sharing one port and one database. */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_EMAIL, PASSWORD } from './test-support.ts';
 
-const WORKERS = 2;
+const WORKERS = 4;
 let dataDir: string;
 let primary: ChildProcess;
 let address: string;
@@ -40,14 +40,15 @@ async function waitFor<T>(what: string, found: () => T | undefined | false, ms =
   }
   throw new Error(`Timed out waiting for ${what}; the server wrote: ${errors}`);
 }
-const signInWorks = async () => {
-  const reply = await fetch(`${address}/m2/api/account/login.php`, {
+async function post(path: string, body: object, token?: string): Promise<{ httpStatus: number; status: number; message: string; data: unknown }> {
+  const reply = await fetch(`${address}/m2/api/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: PASSWORD }),
+    headers: { 'content-type': 'application/json', ...(token ? { accesstoken: token } : {}) },
+    body: JSON.stringify(body),
   });
-  return ((await reply.json()) as { status: number }).status === 200;
-};
+  return { httpStatus: reply.status, ...((await reply.json()) as { status: number; message: string; data: unknown }) };
+}
+const signIn = async () => ((await post('account/login.php', { email: DEMO_EMAIL, password: PASSWORD })).data as { accessToken: string }).accessToken;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'kelvra-supervisor-'));
@@ -65,6 +66,27 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+describe('adding assets from every worker at once', () => {
+  const RACERS = 40;
+  const uploads = () => readdirSync(join(dataDir, 'uploads'));
+
+  it.each([
+    ['serial', (i: number) => ({ serial_no: i % 2 ? 'RACE-SERIAL' : 'race-serial', asset_tag_id: `RACE-TAG-${i}` }), 'An asset with serial number'],
+    ['tag', (i: number) => ({ serial_no: `RACE-SERIAL-${i}`, asset_tag_id: i % 2 ? 'RACE-TAG' : 'race-tag' }), 'An asset with tag'],
+  ])(`stores one of ${RACERS} with one %s, refuses the others with the usual message and leaves no stray picture`, async (_code, codes, clash) => {
+    const token = await signIn();
+    const before = uploads().length;
+    const replies = await Promise.all(
+      Array.from({ length: RACERS }, (_, i) => post('asset/addasset.php', { ...codes(i), model: 'CX-1100', manufacturer: 'Corvex Medical' }, token)),
+    );
+    const added = replies.filter((reply) => reply.httpStatus === 200 && reply.status === 200);
+    const refused = replies.filter((reply) => reply.httpStatus === 201 && reply.status === 201 && reply.message.startsWith(clash));
+    expect(added).toHaveLength(1);
+    expect(refused).toHaveLength(RACERS - 1);
+    expect(uploads().length).toBe(before + 1);
+  });
+});
+
 describe('the supervisor', () => {
   it('replaces a worker that dies, says so, and stops every worker when it is stopped', async () => {
     const first = await waitFor('the workers', () => workerPids().length === WORKERS && workerPids());
@@ -77,7 +99,7 @@ describe('the supervisor', () => {
       return pids.length === WORKERS && !pids.includes(killed) && pids;
     });
     expect(replaced).toContain(kept);
-    expect(await signInWorks()).toBe(true);
+    expect(await signIn()).toEqual(expect.any(String));
 
     const exited = new Promise<number | null>((resolve) => primary.once('exit', resolve));
     primary.kill('SIGTERM');
