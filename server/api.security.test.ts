@@ -238,12 +238,10 @@ describe('security headers', () => {
     }
   });
 
-  it("give the page its built policy with the framing rule, uploads a sandbox and data nothing to run", async () => {
-    const { page, 'deep link': deepLink, upload, 'API reply': api } = await replies();
-    expect([page.headers['content-security-policy'], deepLink.headers['content-security-policy']]).toEqual([
-      `${policy}; frame-ancestors 'none'`,
-      `${policy}; frame-ancestors 'none'`,
-    ]);
+  it('give the app its built policy with the framing rule, uploads a sandbox and data nothing to run', async () => {
+    const { page, 'deep link': deepLink, 'static file': script, upload, 'API reply': api } = await replies();
+    // A script may start a worker, which runs under the policy of the reply that brought it.
+    for (const reply of [page, deepLink, script]) expect(reply.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
     expect(upload.headers['content-security-policy']).toContain('sandbox');
     expect(api.headers['content-security-policy']).toBe("default-src 'none';frame-ancestors 'none'");
   });

@@ -6,12 +6,13 @@ const NOT_FRAMED = "frame-ancestors 'none'";
 
 /**
  * Headers every reply carries: the page, its files, uploads and API replies alike. `pagePolicy` is the
- * Content-Security-Policy the build wrote into the page; the page gets it as a header too, with the
- * framing rule that a policy in the page itself cannot hold.
+ * Content-Security-Policy the build wrote into the page. The app's own files get it as a header, with the
+ * framing rule that a policy inside the page cannot hold: the page, and also its scripts, because a
+ * service worker or a worker runs under the policy of the reply that brought its script.
  */
 export function installSecurityHeaders(app: FastifyInstance, pagePolicy: string | undefined): void {
   app.register(fastifyHelmet, {
-    // Every reply but the page is data, never a document of ours to run.
+    // API replies and uploads are data, never a document of ours to run.
     contentSecurityPolicy: { useDefaults: false, directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
     frameguard: { action: 'deny' },
     // Tile servers ask which site shows their tiles, so other sites get our origin; never a path of the app.
@@ -19,8 +20,7 @@ export function installSecurityHeaders(app: FastifyInstance, pagePolicy: string 
   });
   const pageHeader = pagePolicy ? `${pagePolicy}; ${NOT_FRAMED}` : NOT_FRAMED;
   app.addHook('onSend', async (request, reply, payload) => {
-    const isPage = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
-    if (isPage && !request.url.startsWith('/m2/')) reply.header('Content-Security-Policy', pageHeader);
+    if (!request.url.startsWith('/m2/')) reply.header('Content-Security-Policy', pageHeader);
     return payload;
   });
 }
