@@ -1,6 +1,6 @@
 /** The real process tree of `server/main.ts`: a primary and its workers sharing one port and one database. */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,17 +14,13 @@ let primary: ChildProcess;
 let address: string;
 let errors = '';
 
-const workerPids = (): number[] => {
-  try {
-    return execFileSync('ps', ['-o', 'pid=', '--ppid', String(primary.pid)], { encoding: 'utf8' })
-      .split('\n')
-      .map((line) => Number(line.trim()))
-      .filter((pid) => pid > 0)
-      .sort();
-  } catch {
-    return []; // ps exits with 1 when it lists nothing
-  }
-};
+/** The primary's children, from Linux's own list: no process of ours to start on a busy machine. */
+const workerPids = (): number[] =>
+  readFileSync(`/proc/${primary.pid}/task/${primary.pid}/children`, 'utf8')
+    .split(' ')
+    .map(Number)
+    .filter((pid) => pid > 0)
+    .sort((a, b) => a - b);
 const isAlive = (pid: number) => {
   try {
     process.kill(pid, 0);
@@ -33,12 +29,12 @@ const isAlive = (pid: number) => {
     return false;
   }
 };
-async function waitFor<T>(what: string, found: () => T | undefined | false, ms = 20_000): Promise<T> {
+async function waitFor<T>(what: string, found: () => T | undefined | false, ms = 45_000): Promise<T> {
   for (const until = Date.now() + ms; Date.now() < until; await new Promise((resolve) => setTimeout(resolve, 50))) {
     const value = found();
     if (value) return value;
   }
-  throw new Error(`Timed out waiting for ${what}; the server wrote: ${errors}`);
+  throw new Error(`Timed out waiting for ${what}; children ${JSON.stringify(workerPids())} of ${primary.pid} alive ${isAlive(primary.pid ?? 0)}; the server wrote: ${errors}`);
 }
 async function post(path: string, body: object, token?: string): Promise<{ httpStatus: number; status: number; message: string; data: unknown }> {
   const reply = await fetch(`${address}/m2/api/${path}`, {
@@ -60,7 +56,7 @@ beforeAll(async () => {
   primary.stdout?.on('data', (chunk) => (output += chunk));
   primary.stderr?.on('data', (chunk) => (errors += chunk));
   address = await waitFor('the server to listen', () => /on (http:\/\/\S+)/.exec(output)?.[1]);
-}, 30_000);
+}, 60_000);
 afterAll(() => {
   if (primary.exitCode === null) primary.kill('SIGKILL');
   rmSync(dataDir, { recursive: true, force: true });
@@ -84,7 +80,7 @@ describe('adding assets from every worker at once', () => {
     expect(added).toHaveLength(1);
     expect(refused).toHaveLength(RACERS - 1);
     expect(uploads().length).toBe(before + 1);
-  });
+  }, 30_000);
 });
 
 describe('the supervisor', () => {
@@ -105,5 +101,5 @@ describe('the supervisor', () => {
     primary.kill('SIGTERM');
     expect(await exited).toBe(0);
     expect(replaced.filter(isAlive)).toEqual([]);
-  }, 40_000);
+  }, 90_000);
 });

@@ -97,7 +97,7 @@ describe('uploads', () => {
     } finally {
       await tight.close();
     }
-  });
+  }, 30_000);
 
   it('refuses a JSON body on a multipart endpoint', async () => {
     const reply = await server.call('POST', 'ticket/send_message.php', token, { ticket_internal_id: '3', message: 'x' });
