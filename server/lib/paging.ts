@@ -33,7 +33,7 @@ export interface ListSpec {
 }
 
 const MAX_PAGE_SIZE = 100;
-/** More than any filter screen sends (every value of every group ticked); beyond that a request is a probe. */
+/** Far more than a filter screen sends; beyond them a request only makes the query costly. */
 export const MAX_FILTER_GROUPS = 20;
 export const MAX_FILTER_VALUES = 500;
 

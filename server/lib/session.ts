@@ -81,10 +81,13 @@ export function installSessionCheck(api: FastifyInstance, db: Database, settings
     if (request.routeOptions.config.public || request.routeOptions.url === undefined) return;
     const token = headerToken(request);
     const hash = token === '' ? '' : tokenHash(token);
-    const found = hash === '' ? undefined : (find.get(hash) as SessionRow | undefined);
+    let found = hash === '' ? undefined : (find.get(hash) as SessionRow | undefined);
     const now = Date.now();
-    if (found && isOver(found, now)) end.run(hash);
-    if (!found || isOver(found, now)) return reply.code(200).send(sessionExpired());
+    if (found && isOver(found, now)) {
+      end.run(hash);
+      found = undefined;
+    }
+    if (!found) return reply.code(200).send(sessionExpired());
     // A minute is precise enough for "last seen", and spares a write on nearly every request.
     if (now - Date.parse(found.lastSeenAt) > 60_000) touch.run(nowIso(), hash);
     const { userId, orgId, firstName, lastName } = found;
