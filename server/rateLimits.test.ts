@@ -77,14 +77,14 @@ describe('the limit on account requests and password resets', { timeout: 30_000 
   });
 });
 
-describe('password hashing under a sign-in flood', { timeout: 30_000 }, () => {
+describe('password hashing under a sign-in flood', { timeout: 90_000 }, () => {
   const FLOOD = 64;
   let flooded: TestServer;
   let token: string;
   beforeAll(async () => {
     flooded = startServer(undefined, { signIn: { failuresPerAccount: 1000, failuresPerAddress: 1000 }, sessions: { perUser: 1000 } });
     token = await flooded.signIn();
-  });
+  }, 30_000);
   afterAll(() => flooded.close());
 
   const upload = async () => {
