@@ -81,6 +81,9 @@ const glyphs = {
   scan:
     '<path d="M4 8.5V6a2 2 0 0 1 2-2h2.5M15.5 4H18a2 2 0 0 1 2 2v2.5M20 15.5V18a2 2 0 0 1-2 2h-2.5M8.5 20H6a2 2 0 0 1-2-2v-2.5"/>' +
     '<path d="M4 12h16"/>',
+  quote:
+    '<circle cx="12" cy="12" r="8.8"/>' +
+    '<path d="M14.6 9.1c-.5-.9-1.5-1.4-2.6-1.4-1.5 0-2.6.8-2.6 2 0 2.7 5.3 1.4 5.3 4.3 0 1.2-1.2 2-2.7 2-1.2 0-2.2-.5-2.7-1.4M12 6v12"/>',
   wrench:
     '<path d="M14.6 3.6a4.9 4.9 0 0 0-4.7 6.3l-6 6a2 2 0 0 0 2.8 2.8l6-6a4.9 4.9 0 0 0 6.3-4.7l-2.7 2.7-2.8-.4-.4-2.8z"/>',
 };
@@ -330,6 +333,8 @@ export const pictures = [
   icon('drawer_bottomBar/iconNormalMyView.png', 'views', normal),
   icon('drawer_bottomBar/iconLocationActive.png', 'map', active),
   icon('drawer_bottomBar/iconActivePerson.png', 'person', active),
+  icon('drawer_bottomBar/iconActiveQuote.png', 'quote', active),
+  icon('drawer_bottomBar/iconNormalQuote.png', 'quote', normal),
   icon('drawer_bottomBar/iconLogout.png', 'logout', active),
   icon('iconLeftDrawer.png', 'menu', onOrange),
 

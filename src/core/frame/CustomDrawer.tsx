@@ -22,8 +22,8 @@ export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
       <nav className="drawer" aria-label="Sections">
         <img className="drawer__logo" src={assetPath('assets/images/appBar/imgNewTopAppBarLogo.png')} alt="KELVRA" />
         <ul className="drawer__items">
-          {app.getItemData.map((item, index) => {
-            const highlighted = index === app.currentDrawerIndex;
+          {app.getItemData.map((item) => {
+            const highlighted = item.index === app.currentDrawerIndex;
             return (
               <li key={item.title}>
                 <button
@@ -32,7 +32,7 @@ export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
                   aria-current={highlighted ? 'page' : undefined}
                   onClick={() => {
                     void close();
-                    app.selectDrawerEntry(index);
+                    app.selectDrawerEntry(item.index);
                   }}
                 >
                   <img src={assetPath(highlighted ? item.activeImage : item.deActiveImage)} alt="" />
