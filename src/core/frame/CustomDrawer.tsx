@@ -3,6 +3,7 @@ import type { CSSProperties, RefObject } from 'react';
 
 import { assetPath } from '../assetPath';
 import { locator } from '../locator';
+import { ThemeChoice } from '../theme/ThemeChoice';
 import { useScreenWidth } from '../useScreenWidth';
 import { useViewModel } from '../useViewModel';
 import { AppSetupViewModel } from './AppSetupViewModel';
@@ -12,7 +13,7 @@ interface CustomDrawerProps {
   contentId: string;
 }
 
-/** The side drawer: the sections, then "Log Out" at the bottom. */
+/** The side drawer: the sections, the theme, then "Log Out" at the bottom. */
 export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
   const app = useViewModel(locator.get(AppSetupViewModel));
   const width = useScreenWidth() - 97;
@@ -42,6 +43,7 @@ export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
             );
           })}
         </ul>
+        <ThemeChoice />
         <button
           type="button"
           className="drawer__item drawer__logout"
