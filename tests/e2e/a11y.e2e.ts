@@ -272,19 +272,22 @@ async function unnamedButtons(page: Page): Promise<string[]> {
   return violations.flatMap((violation) => violation.nodes.map((node) => node.html));
 }
 
-test.describe('accessibility of every screen', () => {
-  for (const { screen, open, before, signedIn, pending } of screens) {
-    test(screen, async ({ page, demoServer }) => {
-      test.skip(pending !== undefined, pending);
-      await stayOffTheMapServices(page);
-      await before?.(page);
-      if (signedIn === false) await page.goto('/');
-      else await signIn(page, demoServer);
-      await open(page, demoServer);
-      await settled(page);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility of every screen, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const { screen, open, before, signedIn, pending } of screens) {
+      test(screen, async ({ page, demoServer }) => {
+        test.skip(pending !== undefined, pending);
+        await stayOffTheMapServices(page);
+        await before?.(page);
+        if (signedIn === false) await page.goto('/');
+        else await signIn(page, demoServer);
+        await open(page, demoServer);
+        await settled(page);
 
-      expect(await unnamedButtons(page), 'buttons without an accessible name').toEqual([]);
-      expect(await seriousViolations(page), 'serious or critical axe findings').toEqual([]);
-    });
-  }
-});
+        expect(await unnamedButtons(page), 'buttons without an accessible name').toEqual([]);
+        expect(await seriousViolations(page), 'serious or critical axe findings').toEqual([]);
+      });
+    }
+  });
+}
