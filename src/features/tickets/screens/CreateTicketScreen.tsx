@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
@@ -32,6 +33,7 @@ export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgumen
         <button type="button" className="form-button create-ticket__create" aria-busy={vm.isCreateTicketAPICall} onClick={() => void vm.createTicket()}>
           {vm.isCreateTicketAPICall ? <span className="form-button__spinner" role="status" aria-label="Creating" /> : 'Create'}
         </button>
+        {vm.hasDraft && <DiscardDraftButton onDiscard={() => void vm.discardDraft()} />}
       </div>
       {vm.isLoadingMainScreen && <div className="busy-overlay">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
     </div>

@@ -5,6 +5,7 @@ import { closeCircle, documentAttachOutline } from 'ionicons/icons';
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
+import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
@@ -162,6 +163,7 @@ function CommentsSection({ vm, comments }: { vm: TicketDetailViewModel; comments
             </button>
           </div>
         )}
+        {vm.hasDraft && <DiscardDraftButton onDiscard={() => vm.discardDraft()} />}
       </div>
       {comments.map((comment, index) => (
         <CommentCard key={`${comment.commentID}-${index}`} comment={comment} onOpen={() => vm.openAttachment(comment)} />

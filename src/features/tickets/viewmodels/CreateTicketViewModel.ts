@@ -1,11 +1,13 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText } from '../../../api/ServiceError';
+import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { textForm } from '../../../core/record';
 import { SessionStore } from '../../../core/session/SessionStore';
 import { Utils } from '../../../core/Utils';
+import { type DraftStore, draftStore } from '../../../platform/drafts';
 import { type Pickers, pickers, type PictureSource } from '../../../platform/pickers';
 import { firstFailedCheck } from '../models/createTicketChecks';
 import {
@@ -33,11 +35,21 @@ type TypedAsset = 'manufacturer' | 'model' | 'itemNumber' | 'issueDetails';
 
 const userText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** What the form keeps of a ticket not yet sent, besides its picture. */
+interface TicketDraft {
+  info: CreateTicketInfoModel;
+  asset: TicketAssetInfoModel;
+}
+
+/** Where the entry matching the form's choice stands in a list that has just arrived; else the first entry. */
+const chosenIn = <T>(entries: readonly T[], isChosen: (entry: T) => boolean): number => Math.max(entries.findIndex(isChosen), 0);
+
 /** The ticket creation form: its lookups, its values, its checks and the upload. */
 export class CreateTicketViewModel extends ObservableModel implements HoldsSessionData {
   private readonly navigation = locator.get(NavigationService);
   private readonly createTicketService = locator.get(CreateTicketService);
   imagePicker: Pickers = pickers;
+  drafts: DraftStore = draftStore;
   readonly ticketTypes = TICKET_TYPES;
   readonly accessoryChoices = ACCESSORY_CHOICES;
 
@@ -58,6 +70,14 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   private typeIndex = 0;
   /** Each opening of the form; replies to the lookups of an earlier opening are dropped. */
   private opening = 0;
+  private argument: CreateTicketArgument | undefined;
+  /** The ticket being written for the asset the form was opened with, kept until it is sent. */
+  private draft: FormDraft<TicketDraft> | undefined;
+
+  /** Whether unsent work of this form is kept on the device ("Discard draft" gives it up). */
+  get hasDraft(): boolean {
+    return this.draft?.isKept ?? false;
+  }
 
   get ticketTypeIndex(): number {
     return this.typeIndex;
@@ -75,6 +95,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   async init(argument?: CreateTicketArgument): Promise<void> {
     const opening = ++this.opening;
+    this.argument = argument;
+    this.draft = new FormDraft(`new-ticket/${argument?.asset_id ?? ''}`, this.drafts);
     this.typeIndex = this.productTypeIndex = this.issueTypeIndex = this.locationIDIndex = this.addressIndex = this.accessoryIndex = 0;
     this.isLoadingMainScreen = false;
     this.isCreateTicketAPICall = false;
@@ -104,6 +126,11 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     });
     this.notifyListeners();
 
+    // The ticket left unsent comes back as it was; the lookups below keep its choices.
+    const kept = await this.draft.restore({ info: this.createTicketInfoModel, asset: this.asset });
+    if (opening !== this.opening) return;
+    if (kept) this.takeDraft(kept.fields, kept.file);
+
     await this.getLocationIDList();
     if (opening !== this.opening) return;
     await this.getProductType();
@@ -120,7 +147,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
         this.locationIds = reply.locationList;
       } else if (reply.status === 200 || reply.status === 404) {
         this.locationIds = [LOCATION_PLACEHOLDER, ...reply.locationList];
-        this.createTicketInfoModel.locationID = LOCATION_PLACEHOLDER.id;
+        this.locationIDIndex = chosenIn(this.locationIds, (location) => location.id === this.createTicketInfoModel.locationID);
+        this.createTicketInfoModel.locationID = this.locationIds[this.locationIDIndex]?.id ?? LOCATION_PLACEHOLDER.id;
       }
     } catch (error) {
       if (opening !== this.opening) return;
@@ -144,11 +172,11 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
         this.setLoading(false);
       } else if (reply.status === 200 || reply.status === 404) {
         this.productTypes = reply.productType;
-        this.productTypeIndex = 0;
-        const first = reply.productType[0];
-        this.asset.productTypeID = first?.internalId ?? '';
+        this.productTypeIndex = chosenIn(reply.productType, (type) => type.internalId === this.asset.productTypeID);
+        const chosen = reply.productType[this.productTypeIndex];
+        this.asset.productTypeID = chosen?.internalId ?? '';
         // Without a category there are no descriptions to ask for.
-        if (first) void this.getIssueType(first.internalId);
+        if (chosen) void this.getIssueType(chosen.internalId);
         else this.setLoading(false);
       } else {
         this.setLoading(false);
@@ -171,9 +199,9 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
         void Utils.sessionOut();
         this.issueTypes = reply.issueType;
       } else if (reply.status === 200 || reply.status === 404) {
-        this.issueTypeIndex = 0;
+        this.issueTypeIndex = chosenIn(reply.issueType, (type) => type.id === this.asset.issueTypeID);
         this.issueTypes = reply.issueType;
-        this.asset.issueTypeID = reply.issueType[0]?.id ?? '';
+        this.asset.issueTypeID = reply.issueType[this.issueTypeIndex]?.id ?? '';
       }
     } catch (error) {
       if (opening !== this.opening) return;
@@ -192,8 +220,10 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
         void Utils.sessionOut();
         this.addresses = reply.data.address;
       } else if (reply.status === 200 || reply.status === 404) {
-        this.addressIndex = 0;
         this.addresses = [ADDRESS_PLACEHOLDER, ...reply.data.address];
+        const returnAddress = this.createTicketInfoModel.returnShippingAddress;
+        this.addressIndex = returnAddress === '' ? 0 : chosenIn(this.addresses, (address) => address.addressee === returnAddress);
+        if (this.addressIndex === 0) this.createTicketInfoModel.returnShippingAddress = '';
       }
     } catch (error) {
       if (opening !== this.opening) return;
@@ -205,12 +235,12 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   typeInfo(field: TypedInfo, text: string): void {
     this.createTicketInfoModel[field] = text;
-    this.notifyListeners();
+    this.edited();
   }
 
   typeAsset(field: TypedAsset, text: string): void {
     this.asset[field] = text;
-    this.notifyListeners();
+    this.edited();
   }
 
   chooseTicketType(name: string): void {
@@ -218,6 +248,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     if (at < 0) return;
     this.createTicketInfoModel.ticketType = TICKET_TYPES[at]?.value ?? '';
     this.ticketTypeIndex = at;
+    this.keepDraft();
   }
 
   chooseLocation(title: string): void {
@@ -263,7 +294,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     const picture = await this.imagePicker.pickImage(source === 'camera' ? 'camera' : 'gallery');
     if (!picture) return;
     this.ticketImage = picture;
-    this.notifyListeners();
+    this.edited();
   }
 
   async askForPicture(): Promise<void> {
@@ -292,6 +323,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
       if (textForm(reply.userSession) === '0') {
         void Utils.sessionOut();
       } else if (reply.status === 200) {
+        void this.draft?.discard();
         Utils.toast('The ticket has been created successfully');
         this.navigation.pop();
       }
@@ -303,12 +335,19 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.notifyListeners();
   }
 
+  /** "Discard draft": the kept ticket goes, and the form starts afresh for the same asset. */
+  async discardDraft(): Promise<void> {
+    await this.draft?.discard();
+    await this.init(this.argument);
+  }
+
   myDispose(): void {
     this.opening += 1;
   }
 
   clearSessionData(): void {
     this.opening += 1;
+    this.draft = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
@@ -319,7 +358,29 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   private setIndex(field: 'locationIDIndex' | 'addressIndex' | 'accessoryIndex' | 'productTypeIndex' | 'issueTypeIndex', value: number): void {
     this[field] = value;
+    this.edited();
+  }
+
+  /** A change the user made: shown, and kept on the device. */
+  private edited(): void {
     this.notifyListeners();
+    this.keepDraft();
+  }
+
+  private keepDraft(): void {
+    this.draft?.keep({ info: this.createTicketInfoModel, asset: this.asset }, this.ticketImage);
+  }
+
+  private takeDraft({ info, asset }: TicketDraft, picture: File | undefined): void {
+    this.createTicketInfoModel = info;
+    this.assetInfoList = [asset];
+    this.ticketImage = picture;
+    this.accessoryIndex = chosenIn(ACCESSORY_CHOICES, (choice) => choice.value === info.accessoryInclude);
+    info.accessoryInclude = ACCESSORY_CHOICES[this.accessoryIndex]?.value ?? '';
+    const typeIndex = chosenIn(TICKET_TYPES, (type) => type.value === info.ticketType);
+    info.ticketType = TICKET_TYPES[typeIndex]?.value ?? '';
+    // Through the setter: a repair ticket loads its return addresses.
+    this.ticketTypeIndex = typeIndex;
   }
 
   private setLoading(value: boolean): void {

@@ -4,6 +4,8 @@ import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { overlays } from '../../../core/overlays';
+import { SessionStore } from '../../../core/session/SessionStore';
+import { memoryDraftStore } from '../../../core/testing';
 import { urlOpener } from '../../../platform/urlOpener';
 import { CommentDetails, TicketDetailModel } from '../models/TicketDetailModel';
 import { TicketDetailService } from '../services/TicketDetailService';
@@ -30,12 +32,16 @@ const detailReply = TicketDetailModel.fromJson({
 });
 
 let vm: TicketDetailViewModel;
+let drafts: ReturnType<typeof memoryDraftStore>;
 beforeEach(async () => {
   pushNamed.mockReset();
   sendComment.mockReset();
   getTicketDetail.mockResolvedValue(detailReply);
   overlays.toasts = [];
+  drafts = memoryDraftStore();
+  vi.spyOn(SessionStore, 'readUserData').mockResolvedValue({ userID: '7' });
   vm = new TicketDetailViewModel();
+  vm.drafts = drafts;
   vm.init({ ticketID: '7', displayID: 'TKT-100007' });
   await vi.waitFor(() => expect(vm.isLoadingDetail).toBe(false));
 });
@@ -114,6 +120,45 @@ describe('sending a comment', () => {
     vm.setMessageText('Hello');
     await vm.sendMessage();
     expect([vm.messageText, vm.filePath, vm.isSending, lastToast()]).toEqual(['Hello', picture, false, 'Something went wrong, Please try again!']);
+  });
+});
+
+describe('the reply not sent yet', () => {
+  const picture = new File(['png'], 'error.png', { type: 'image/png' });
+
+  async function reopen(ticketID: string) {
+    vm.myDispose();
+    vm.init({ ticketID, displayID: `TKT-10000${ticketID}` });
+    await vi.waitFor(() => expect(vm.isLoadingDetail).toBe(false));
+  }
+
+  it('comes back with its file when the same ticket opens again, and not on another ticket', async () => {
+    vm.imagePicker = { ...vm.imagePicker, pickImage: async () => picture };
+    vm.setMessageText('Still broken');
+    await vm.getImage();
+    await reopen('8');
+    expect([vm.messageText, vm.filePath, vm.hasDraft]).toEqual(['', undefined, false]);
+    await reopen('7');
+    await vi.waitFor(() => expect(vm.messageText).toBe('Still broken'));
+    expect([vm.filePath, vm.hasDraft]).toEqual([picture, true]);
+  });
+
+  it('goes once the comment is sent', async () => {
+    sendComment.mockResolvedValue({ userSession: 1, comment: comment({ comment_id: 2 }) });
+    vm.setMessageText('Hello');
+    await vm.sendMessage();
+    await reopen('7');
+    await vi.waitFor(() => expect(drafts.entries.size).toBe(0));
+    expect(vm.messageText).toBe('');
+  });
+
+  it('"Discard draft" empties the reply box and keeps nothing', async () => {
+    vm.setMessageText('Hello');
+    vm.discardDraft();
+    expect([vm.messageText, vm.hasDraft]).toEqual(['', false]);
+    await reopen('7');
+    expect(vm.messageText).toBe('');
+    expect(drafts.entries.size).toBe(0);
   });
 });
 

@@ -1,9 +1,11 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
+import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { Utils } from '../../../core/Utils';
+import { type DraftStore, draftStore } from '../../../platform/drafts';
 import { type Pickers, pickers } from '../../../platform/pickers';
 import { urlOpener } from '../../../platform/urlOpener';
 import { attachmentKind } from '../models/attachments';
@@ -21,6 +23,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   private readonly navigation = locator.get(NavigationService);
   private readonly ticketDetailService = locator.get(TicketDetailService);
   imagePicker: Pickers = pickers;
+  drafts: DraftStore = draftStore;
 
   ticketID = '';
   ticketDisplayID = '';
@@ -33,6 +36,13 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   filePath: File | undefined = undefined;
   readonly itemDataList: readonly TicketTopBarModel[] = this.ticketDetailService.getItems();
   private tabIndex = 0;
+  /** The reply being written on this ticket, kept until it is sent. */
+  private draft: FormDraft<{ text: string }> | undefined;
+
+  /** Whether an unsent reply to this ticket is kept on the device ("Discard draft" gives it up). */
+  get hasDraft(): boolean {
+    return this.draft?.isKept ?? false;
+  }
 
   get topBtnIndex(): number {
     return this.tabIndex;
@@ -53,7 +63,18 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     this.messageText = '';
     debugLog('ticketID - ', this.ticketID);
     this.tabIndex = 0;
+    void this.restoreDraft(argument.ticketID);
     void this.getAssetDetails();
+  }
+
+  /** The reply left unsent on this ticket comes back as it was. */
+  private async restoreDraft(ticketID: string): Promise<void> {
+    const draft = (this.draft = new FormDraft(`comment/${ticketID}`, this.drafts));
+    const kept = await draft.restore({ text: '' });
+    if (!kept || draft !== this.draft) return;
+    this.messageText = kept.fields.text;
+    this.filePath = kept.file;
+    this.notifyListeners();
   }
 
   async getAssetDetails(): Promise<void> {
@@ -82,7 +103,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
 
   setMessageText(text: string): void {
     this.messageText = text;
-    this.notifyListeners();
+    this.edited();
   }
 
   /** The attachment chooser's answer starts the matching picker; a dismissed chooser does nothing. */
@@ -109,6 +130,14 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
 
   clearAttachment(): void {
     this.filePath = undefined;
+    this.edited();
+  }
+
+  /** "Discard draft": the kept reply goes, and the reply box is empty again. */
+  discardDraft(): void {
+    void this.draft?.discard();
+    this.messageText = '';
+    this.filePath = undefined;
     this.notifyListeners();
   }
 
@@ -122,6 +151,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     }
     const detail = this.ticketDetailData;
     const ticketInternalId = detail?.ticketDetails.ticketInternalId ?? '';
+    const draft = this.draft;
     this.isSending = true;
     this.notifyListeners();
     try {
@@ -134,6 +164,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
       if (reply.userSession === 0) {
         void Utils.sessionOut();
       } else if (reply.comment) {
+        void draft?.discard();
         this.addComment(ticketInternalId, reply.comment);
         Utils.toast('Your comment has been sent');
         this.messageText = '';
@@ -168,6 +199,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   }
 
   clearSessionData(): void {
+    this.draft = undefined;
     this.ticketID = '';
     this.ticketDisplayID = '';
     this.ticketDetailData = undefined;
@@ -180,7 +212,13 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   private attach(file: File | undefined): void {
     if (!file) return;
     this.filePath = file;
+    this.edited();
+  }
+
+  /** A change to the reply: shown, and kept on the device. */
+  private edited(): void {
     this.notifyListeners();
+    this.draft?.keep({ text: this.messageText }, this.filePath);
   }
 
   /** The new comment goes first, unless the user has meanwhile opened another ticket. */
