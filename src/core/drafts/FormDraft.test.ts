@@ -34,7 +34,7 @@ describe('a form draft', () => {
     const values = { title: 'Pump', qty: 1 };
     draft.keep(values, undefined);
     values.title = 'changed after';
-    expect((await new FormDraft('f', store).restore(fresh))?.fields.title).toBe('Pump');
+    expect((await new FormDraft<typeof fresh>('f', store).restore(fresh))?.fields.title).toBe('Pump');
   });
 
   it('writes the file only when it changes, and forgets it when it is taken away', async () => {

@@ -1,3 +1,4 @@
+import { connection } from '../../../api/connection';
 import { debugLog } from '../../../api/requestLog';
 import { errorText } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
@@ -31,7 +32,9 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
    * false when the code was dropped.
    */
   async codeScanned(format: string, text: string | null): Promise<boolean> {
-    if (this.isShowScanResult) return false;
+    // Without a connection every frame's lookup would fail with a toast of its own; the
+    // offline banner says why nothing happens, and the code still filmed is read once it is back.
+    if (this.isShowScanResult || connection.offline) return false;
     this.isShowScanResult = true;
     debugLog('Barcode Type: ', format, ' Data: ', text ?? '');
     await this.getScanResult(text ?? '');
