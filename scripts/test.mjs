@@ -1,7 +1,7 @@
 // `npm test`: the whole check, in order, stopping at the first failure:
 // type check, lint, unit tests, build, the native shells generated from a build
 // of their own (the Android and iOS projects, short of compiling them), browser
-// tests against the built app.
+// tests against the built app, and a short random walk through it with a fixed seed.
 import { bold, dim, ensureChromium, ensureDependencies, formatDuration, green, header, red, runNpm } from './lib/setup.mjs';
 
 const started = Date.now();
@@ -33,13 +33,15 @@ const steps = [
   { name: 'Build', args: exec('vite', 'build', ...outDir) },
   { name: 'Native shells', args: exec('vitest', 'run', '--config', 'tests/native/vitest.config.ts') },
   { name: 'Browser tests', args: exec('playwright', 'test', '--project=e2e') },
+  // The random walk's own seed and length, whatever the shell has set for long runs.
+  { name: 'Random walk', args: exec('playwright', 'test', '--project=walk'), env: { WALK_SEED: '', WALK_STEPS: '', WALK_FAULTS: '' } },
 ];
 
 const results = [];
 for (const [index, step] of steps.entries()) {
   header(`[${index + 1}/${steps.length}] ${step.name}: npm ${step.args.join(' ')}`);
   const stepStart = Date.now();
-  const code = await runNpm(step.args);
+  const code = await runNpm(step.args, { env: step.env });
   const took = formatDuration(Date.now() - stepStart);
   results.push({ name: step.name, ok: code === 0, took });
   if (code !== 0) {

@@ -65,7 +65,7 @@ export function Navigator({ initialRoute }: { initialRoute: string }) {
       {pages.map((page, index) => {
         const isTop = index === pages.length - 1;
         return (
-          <div key={page.id} className="page" hidden={!isTop} aria-hidden={!isTop}>
+          <div key={page.id} className="page" data-page={page.name} hidden={!isTop} aria-hidden={!isTop}>
             <PageContext.Provider value={{ id: page.id, isTop }}>
               <PageErrorBoundary>
                 <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>

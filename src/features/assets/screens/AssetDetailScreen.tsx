@@ -20,7 +20,7 @@ export function AssetDetailScreen({ argument }: ScreenProps<string>) {
   useOnFirstBuild(() => vm.init(argument));
   const data = vm.assetDetailData;
   return (
-    <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
+    <div className="screen asset-screen" data-record={data?.assetSerialId} onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       <div className="asset-screen__body" style={pageBackground}>
         {data === undefined

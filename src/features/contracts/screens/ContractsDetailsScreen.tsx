@@ -20,7 +20,7 @@ export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) 
   useOnFirstBuild(() => vm.init(argument));
   const contract = vm.detailData;
   return (
-    <div className="screen">
+    <div className="screen" data-record={contract?.contractId}>
       <CustomAppBar />
       {contract && (
         <div

@@ -25,7 +25,7 @@ export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgumen
   });
   const detail = vm.ticketDetailData;
   return (
-    <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
+    <div className="screen ticket-detail" data-record={detail && vm.ticketDisplayID} onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       {vm.isLoadingDetail ? (
         Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
