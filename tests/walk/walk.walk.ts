@@ -173,7 +173,6 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
     const signedOut = after.controls.some((control) => control.role === 'button' && control.name === 'Log In');
     if (signedOut) for (const token of tokens) endedTokens.add(token);
     before = after;
-    if (process.env.WALK_DEBUG) console.log(`--- after ${stepNumber}: [${after.stack.join(" > ")}] controls ${after.controls.length}\n${after.snapshot.slice(0, 1500)}`);
   }
   road.releaseAll();
 
