@@ -25,7 +25,7 @@ export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgumen
   });
   const detail = vm.ticketDetailData;
   return (
-    <div className="screen ticket-detail" data-record={detail && vm.ticketDisplayID} onPointerDown={hideKeyboardOutsideFields}>
+    <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       {vm.isLoadingDetail ? (
         Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
@@ -52,7 +52,7 @@ export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgumen
 function TicketHeader({ displayID, detail }: { displayID: string; detail: TicketDetailData }) {
   const status = detail.ticketDetails.ticketStatus;
   return (
-    <div className="ticket-detail__header">
+    <div className="ticket-detail__header" data-record={displayID}>
       <div>
         <h1>Ticket ID: {displayID}</h1>
         <p>Last Updated: {detail.ticketDetails.dateCreated}</p>
