@@ -45,7 +45,7 @@ function AssetDetailBody({ data, vm }: { data: AssetDetailData; vm: AssetDetails
   return (
     <>
       <TopBarButtonWidget items={tabs} selectedIndex={vm.tabIndex} onSelect={(index) => (vm.tabIndex = index)} />
-      <div className="asset-screen__actions" data-record={data.assetSerialId}>
+      <div className="asset-screen__actions">
         <DarkChip label="Create A Ticket" onPress={() => vm.createTicket()} />
       </div>
       <div className="asset-screen__section" role="tabpanel" aria-label={tabs[vm.tabIndex]?.title}>
