@@ -7,6 +7,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { badRequest, refuse } from './envelope.ts';
 import { extensionOf, type FileKind, fileType, newStoredName, type StoredFile } from './files.ts';
+import { entryOf } from './tables.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -46,8 +47,8 @@ async function readForm(request: FastifyRequest, dir: string, policy: FilePolicy
       fields[part.fieldname] = part.value;
       continue;
     }
-    const kinds = policy[part.fieldname];
-    if (!kinds || files[part.fieldname]) {
+    const kinds = entryOf(policy, part.fieldname);
+    if (!kinds || entryOf(files, part.fieldname)) {
       part.file.resume();
       throw badRequest(`Unexpected file part "${part.fieldname}"`);
     }
