@@ -49,6 +49,8 @@ test.describe('a session from first start to logout', () => {
 
   test('a request that reports the session as expired ends it at once', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
+    // The dashboard's own request is answered first, so that the tap below is the one that meets the expiry.
+    await expect(page.getByRole('tabpanel', { name: 'Dashboard' }).getByText('My Active Tickets', { exact: true })).toBeVisible();
     await page.route('**/m2/api/**', async (route) => {
       if (route.request().url().includes('/account/')) return route.fallback();
       await route.fulfill({ json: { status: 401, message: 'Session expired', userSession: 0, data: [], totalRecord: 0 } });
@@ -85,6 +87,37 @@ test.describe('the sign-in screen', () => {
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
   });
 
+  const GENERIC = 'Something went wrong, Please try again!';
+
+  for (const [what, data] of [
+    ['no token', { firstname: 'Dana', lastname: 'Whitfield', email: 'dana@kelvra.app' }],
+    ['an empty token', { accessToken: '', firstname: 'Dana' }],
+  ] as const) {
+    test(`an accepted sign-in reply with ${what} stays on sign-in with the generic text and stores nothing`, async ({ page, demoServer }) => {
+      await page.route('**/account/login.php', (route) => route.fulfill({ json: { status: 200, message: 'Welcome back', userSession: 1, data } }));
+      await field(page, 'Email*').fill(demoServer.email);
+      await field(page, 'Password*').fill(demoServer.password);
+      await signInButton(page).click();
+      await expect(page.getByText(GENERIC)).toBeVisible();
+      await expect(page.getByText('Welcome back')).toBeHidden();
+      await expect(mainTabBar(page)).toBeHidden();
+      await expect(signInButton(page)).toBeVisible();
+
+      // Nothing was kept: a new start goes to the introduction.
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+    });
+  }
+
+  test('shows the generic text, never "undefined", for a refusal without a message', async ({ page, demoServer }) => {
+    await page.route('**/account/login.php', (route) => route.fulfill({ json: { status: 401, userSession: 0, data: {} } }));
+    await field(page, 'Email*').fill(demoServer.email);
+    await field(page, 'Password*').fill(demoServer.password);
+    await signInButton(page).click();
+    await expect(page.getByText(GENERIC)).toBeVisible();
+    await expect(page.getByText('undefined')).toHaveCount(0);
+  });
+
   test('requests an account and returns to sign-in with the server message', async ({ page }) => {
     await page.getByRole('button', { name: 'Don’t have an account?' }).click();
     await expect(page.getByRole('heading', { name: 'Request An Account' })).toBeVisible();
@@ -106,6 +139,19 @@ test.describe('the sign-in screen', () => {
       deviceToken: 'NA',
     });
     await expect(signInButton(page)).toBeVisible();
+
+    // Opened again, the form is empty and sends nothing of the last request.
+    await expect(page.getByText('Please enter first name')).toBeHidden();
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/account/request_an_account.php')) requests.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Don’t have an account?' }).click();
+    await expect(field(page, 'Fist Name*')).toHaveValue('');
+    await expect(field(page, 'Organization*')).toHaveValue('');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please enter first name')).toBeVisible();
+    expect(requests).toEqual([]);
   });
 
   test('sends a password reset link and returns to sign-in', async ({ page, demoServer }) => {
@@ -117,5 +163,17 @@ test.describe('the sign-in screen', () => {
     await field(page, 'Email*').fill(demoServer.email);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(signInButton(page)).toBeVisible();
+
+    // Opened again, the form is empty and sends nothing of the last request.
+    await expect(page.getByText('Please enter email')).toBeHidden();
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/account/forgot_password.php')) requests.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Forgot Your Password?' }).click();
+    await expect(field(page, 'Email*')).toHaveValue('');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please enter email')).toBeVisible();
+    expect(requests).toEqual([]);
   });
 });
