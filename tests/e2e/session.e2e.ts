@@ -14,6 +14,24 @@ async function openLogoutDialog(page: Page) {
   await expect(page.getByText('Are you sure, you want to logout?')).toBeVisible();
 }
 
+/**
+ * Opens an account form again from sign-in, after a request that went through:
+ * its fields are empty, and "Submit" shows the first check and sends nothing.
+ */
+async function expectEmptyWhenOpenedAgain(page: Page, form: { link: string; fields: string[]; firstCheck: string; path: string }) {
+  // The first check's toast from before the request must be gone, so that the one awaited below is new.
+  await expect(page.getByText(form.firstCheck)).toBeHidden();
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(form.path)) requests.push(request.url());
+  });
+  await page.getByRole('button', { name: form.link }).click();
+  for (const label of form.fields) await expect(field(page, label)).toHaveValue('');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText(form.firstCheck)).toBeVisible();
+  expect(requests).toEqual([]);
+}
+
 test.describe('a session from first start to logout', () => {
   test('signs in, survives a reload, and logs out only after "Yes"', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
@@ -140,18 +158,12 @@ test.describe('the sign-in screen', () => {
     });
     await expect(signInButton(page)).toBeVisible();
 
-    // Opened again, the form is empty and sends nothing of the last request.
-    await expect(page.getByText('Please enter first name')).toBeHidden();
-    const requests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/account/request_an_account.php')) requests.push(request.url());
+    await expectEmptyWhenOpenedAgain(page, {
+      link: 'Don’t have an account?',
+      fields: ['Fist Name*', 'Last Name*', 'Email*', 'Organization*'],
+      firstCheck: 'Please enter first name',
+      path: '/account/request_an_account.php',
     });
-    await page.getByRole('button', { name: 'Don’t have an account?' }).click();
-    await expect(field(page, 'Fist Name*')).toHaveValue('');
-    await expect(field(page, 'Organization*')).toHaveValue('');
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText('Please enter first name')).toBeVisible();
-    expect(requests).toEqual([]);
   });
 
   test('sends a password reset link and returns to sign-in', async ({ page, demoServer }) => {
@@ -164,16 +176,11 @@ test.describe('the sign-in screen', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(signInButton(page)).toBeVisible();
 
-    // Opened again, the form is empty and sends nothing of the last request.
-    await expect(page.getByText('Please enter email')).toBeHidden();
-    const requests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/account/forgot_password.php')) requests.push(request.url());
+    await expectEmptyWhenOpenedAgain(page, {
+      link: 'Forgot Your Password?',
+      fields: ['Email*'],
+      firstCheck: 'Please enter email',
+      path: '/account/forgot_password.php',
     });
-    await page.getByRole('button', { name: 'Forgot Your Password?' }).click();
-    await expect(field(page, 'Email*')).toHaveValue('');
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText('Please enter email')).toBeVisible();
-    expect(requests).toEqual([]);
   });
 });
