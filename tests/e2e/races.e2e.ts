@@ -236,6 +236,19 @@ const DOUBLE_TAPS: readonly DoubleTap[] = [
     done: toast('The asset has been added successfully'),
   },
   {
+    action: 'Log In',
+    path: 'account/login.php',
+    async prepare(page, server) {
+      await toSignInScreen(page);
+      await field(page, 'Email*').fill(server.email);
+      await field(page, 'Password*').fill(server.password);
+    },
+    button: (page) => page.getByRole('button', { name: 'Log In', exact: true }),
+    done: async (page) => {
+      await expect(mainTabBar(page).getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+    },
+  },
+  {
     action: 'Submit (account request)',
     path: 'account/request_an_account.php',
     async prepare(page) {

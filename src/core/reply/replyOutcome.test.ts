@@ -27,6 +27,13 @@ describe('settleReply', () => {
     expect(Utils.sessionOut).toHaveBeenCalledTimes(kind === 'sessionOut' ? 1 : 0);
   });
 
+  it('hands a screen that says it itself the reply of an unexpected status, without a toast', async () => {
+    const sent = reply(1, 401);
+    const outcome = await settleReply(Promise.resolve(sent), { operation: 'x', toastUnexpectedStatus: false });
+    expect(outcome).toEqual({ kind: 'failure', message: 'Something went wrong, Please try again!', reply: sent });
+    expect(Utils.toast).not.toHaveBeenCalled();
+  });
+
   it('shows the failed request’s own text, or the text the screen gives instead', async () => {
     await settleReply(Promise.reject(new ServiceError('No such ticket')), { operation: 'getRows' });
     await settleReply(Promise.reject(new TypeError('Failed to fetch')), { operation: 'getRows', failureToast: 'Offline' });

@@ -12,13 +12,14 @@ export interface Envelope {
  * How a reply ended, once the user has been told what they need to know:
  * - "data": an accepted status; the reply is to be shown;
  * - "sessionOut": the session has ended and the sign-in screen is on its way;
- * - "failure": a toast has said what went wrong;
+ * - "failure": a toast has said what went wrong (unless the rule kept it for the screen); a reply that came
+ *   with an unexpected status is at hand, for screens that show the server's own words;
  * - "stale": the request was superseded before its reply landed; nothing was done.
  */
 export type ReplyOutcome<R> =
   | { kind: 'data'; reply: R }
   | { kind: 'sessionOut'; reply: R }
-  | { kind: 'failure'; message: string }
+  | { kind: 'failure'; message: string; reply?: R }
   | { kind: 'stale' };
 
 export interface OutcomeRule {
@@ -62,5 +63,5 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
   }
   if ((rule.accepted ?? DEFAULT_ACCEPTED).includes(reply.status)) return { kind: 'data', reply };
   if (rule.toastUnexpectedStatus ?? true) Utils.toast(GENERIC_FAILURE);
-  return { kind: 'failure', message: GENERIC_FAILURE };
+  return { kind: 'failure', message: GENERIC_FAILURE, reply };
 }

@@ -1,11 +1,12 @@
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
-import { useViewModel } from '../../../core/useViewModel';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { ForgotPasswordViewModel } from '../viewmodels/ForgotPasswordViewModel';
 import { AccountHeader, FormButton } from './AccountHeader';
 
 export function ForgotPasswordScreen() {
   const vm = useViewModel(locator.get(ForgotPasswordViewModel));
+  useOnFirstBuild(() => vm.open());
   return (
     <main className="screen account-screen">
       <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
@@ -20,7 +21,8 @@ export function ForgotPasswordScreen() {
           hint="Enter email here"
           keyboard="email"
           capitalisation="sentences"
-          onChange={(text) => (vm.email = text)}
+          value={vm.email}
+          onChange={(text) => vm.updateField('email', text)}
         />
         <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit()} />
       </form>

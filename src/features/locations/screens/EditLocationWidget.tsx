@@ -3,17 +3,17 @@ import { useId } from 'react';
 import type { LocationDetailViewModel } from '../viewmodels/LocationDetailViewModel';
 import { LocationForm } from './LocationForm';
 
+/** The country picker: it shows the form's country, and every pick goes into the form. */
 function CountryDropDown({ vm }: { vm: LocationDetailViewModel }) {
   const id = useId();
-  const shown = vm.countryOptions[vm.countryIndex] ?? vm.countryOptions[0];
   return (
     <div className="custom-text-field location-form__country">
       <label htmlFor={id} className="custom-text-field__caption">
         <span>Country</span>
       </label>
-      <select id={id} value={shown?.name} onChange={(event) => vm.selectCountry(event.target.value)}>
+      <select id={id} value={vm.editForm.country} onChange={(event) => vm.setFormValue('country', event.target.value)}>
         {vm.countryOptions.map((option) => (
-          <option key={option.index} value={option.name}>
+          <option key={option.value} value={option.value}>
             {option.name}
           </option>
         ))}

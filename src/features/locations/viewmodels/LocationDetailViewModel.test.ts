@@ -4,6 +4,7 @@ import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { JsonObject } from '../../../core/record';
+import { deferred } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import type { AssetModel } from '../../assets/models/AssetModel';
 import { InfoData, type LocationInfo } from '../models/LocationInfo';
@@ -109,47 +110,91 @@ describe('opening a location', () => {
   });
 });
 
-describe('the country of the edit form', () => {
+describe('the country picker of the edit form', () => {
+  const names = () => vm.countryOptions.map((option) => option.name);
+
   it.each([
-    ['USA', 1, 'USA'],
-    ['usa', 0, 'usa'],
-    ['United States', 0, 'United States'],
-    ['Mexico', 0, 'Mexico'],
-  ])('a location in "%s" selects choice %s and keeps "%s" to send', async (country, index, sent) => {
+    ['USA', ['Canada', 'USA']],
+    ['Canada', ['Canada', 'USA']],
+    ['Mexico', ['Mexico', 'Canada', 'USA']],
+    ['usa', ['usa', 'Canada', 'USA']],
+    ['', ['Choose a country', 'Canada', 'USA']],
+  ])('a location in "%s" offers %j and sends its own country until another is picked', async (country, offered) => {
     service.getLocationInfo.mockResolvedValue(info({ id: '5', country }));
     await vm.init('5');
-    expect(vm.countryIndex).toBe(index);
-    expect(vm.editForm.country).toBe(sent);
+    expect(names()).toEqual(offered);
+    expect(vm.countryOptions.map((option) => option.value)).toContain(vm.editForm.country);
+    expect(vm.editForm.country).toBe(country);
   });
 
-  it('an unmatched country leaves the previous choice in place', async () => {
-    service.getLocationInfo.mockResolvedValueOnce(info({ country: 'USA' })).mockResolvedValueOnce(info({ country: 'usa' }));
+  it('takes every pick, the location\'s own country included', async () => {
+    service.getLocationInfo.mockResolvedValue(info({ id: '5', country: 'Mexico' }));
     await vm.init('5');
-    await vm.init('6');
-    expect(vm.countryIndex).toBe(1);
-  });
-
-  it('picking "USA" selects it for the form', () => {
-    vm.selectCountry('USA');
-    expect([vm.countryIndex, vm.editForm.country]).toEqual([1, 'USA']);
+    vm.setFormValue('country', 'Canada');
+    expect(vm.editForm.country).toBe('Canada');
+    expect(names()).toContain('Mexico');
+    vm.setFormValue('country', 'Mexico');
+    expect(vm.editForm.country).toBe('Mexico');
   });
 });
 
 describe('saving the edit form', () => {
   const fill = () => {
     for (const field of ['title', 'description', 'address', 'city', 'state', 'zipcode'] as const) vm.setFormValue(field, `${field} value`);
-    vm.selectCountry('USA');
+    vm.setFormValue('country', 'USA');
   };
 
-  it('sends the form with the shown location\'s id and closes the screen with the reply', async () => {
+  it('sends the form with the shown location\'s id, then closes the form and the screen with the reply', async () => {
     await vm.init('17');
+    vm.toggleEditInfo();
     fill();
     const reply = { status: 200, userSession: 1, message: 'saved' };
     service.editLocationInfo.mockResolvedValue(reply);
     await vm.submitLocationForm();
     expect(service.editLocationInfo.mock.calls[0]?.[0]).toMatchObject({ id: '17', title: 'title value', country: 'USA' });
     expect(pop).toHaveBeenCalledWith(reply);
-    expect(vm.isLoading).toBe(false);
+    expect([vm.isOpenEditInfo, vm.isLoading]).toEqual([false, false]);
+  });
+
+  it('opening another location closes the form, which then holds that location\'s values and id', async () => {
+    const place = { description: 'Depot', address: '1 Main St', city: 'Reno', state: 'NV', zipcode: '89501' };
+    service.getLocationInfo
+      .mockResolvedValueOnce(info({ ...place, title: 'First', country: 'USA' }))
+      .mockResolvedValueOnce(info({ ...place, title: 'Second', country: 'Canada' }));
+    await vm.init('5');
+    vm.toggleEditInfo();
+    fill();
+    const opening = vm.init('6');
+    expect(vm.isOpenEditInfo).toBe(false);
+    expect(vm.editForm.title).toBe('');
+    await opening;
+    vm.toggleEditInfo();
+    expect(vm.editForm).toMatchObject({ id: '6', title: 'Second', country: 'Canada' });
+    service.editLocationInfo.mockResolvedValue({ status: 200, userSession: 1 });
+    await vm.submitLocationForm();
+    expect(service.editLocationInfo.mock.calls[0]?.[0]).toMatchObject({ id: '6', title: 'Second' });
+  });
+
+  it('sends nothing for a location whose information could not be read', async () => {
+    await vm.init('5');
+    service.getLocationInfo.mockRejectedValue(new ServiceError('offline'));
+    await vm.init('6');
+    fill();
+    await vm.submitLocationForm();
+    expect(service.editLocationInfo).not.toHaveBeenCalled();
+  });
+
+  it('a save that lands after another location was opened closes nothing', async () => {
+    await vm.init('5');
+    fill();
+    const reply = deferred<JsonObject>();
+    service.editLocationInfo.mockReturnValue(reply.promise);
+    const saving = vm.submitLocationForm();
+    await vm.init('6');
+    reply.resolve({ status: 200, userSession: 1 });
+    await saving;
+    expect(pop).not.toHaveBeenCalled();
+    expect(vm.locationDetail).toBeDefined();
   });
 
   it('sends nothing for a blank field', async () => {

@@ -3,7 +3,7 @@ import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
 import type { HoldsSessionData } from '../../../core/locator';
 import { Utils } from '../../../core/Utils';
 import type { AssetData } from '../../assets/models/AssetModel';
-import { countryOptionNamed, countryOptions } from '../models/countryOptions';
+import { countryChoices, type CountryOption } from '../models/countryOptions';
 import { fillEditForm } from '../models/EditLocationInfo';
 import type { InfoData } from '../models/LocationInfo';
 import type { LocationUserData } from '../models/LocationUser';
@@ -24,7 +24,6 @@ interface ListReply<T> {
 /** One location under three tabs, and its edit form. */
 export class LocationDetailViewModel extends LocationFormViewModel implements HoldsSessionData {
   readonly topButtons = topButtons;
-  readonly countryOptions = countryOptions;
 
   locationDetail: InfoData | undefined = undefined;
   userItems: LocationUserData[] | undefined = undefined;
@@ -35,7 +34,6 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
   /** Counts openings, so replies meant for a location no longer shown are dropped. */
   private opening = 0;
   private tabIndex = 0;
-  private countryChoice = 0;
 
   get topBtnIndex(): number {
     return this.tabIndex;
@@ -46,13 +44,9 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     this.notifyListeners();
   }
 
-  get countryIndex(): number {
-    return this.countryChoice;
-  }
-
-  set countryIndex(value: number) {
-    this.countryChoice = value;
-    this.notifyListeners();
+  /** The country picker's entries; its value is the form's country. */
+  get countryOptions(): readonly CountryOption[] {
+    return countryChoices(this.locationDetail?.country ?? '');
   }
 
   /** Opens a location: the information, then its users, then its assets, one after another. */
@@ -63,6 +57,8 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     if (this.userItems) this.userItems = [];
     if (this.assetItems) this.assetItems = [];
     this.locationDetail = undefined;
+    // The form belongs to the location shown: it closes, and a save still under way for the last one counts no more.
+    this.clearForm();
     this.locationID = locationId;
     this.tabIndex = 0;
     this.notifyListeners();
@@ -116,16 +112,9 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     this.isOpenEditInfo = !this.isOpenEditInfo;
   }
 
-  selectCountry(name: string): void {
-    const option = countryOptionNamed(name);
-    if (!option) return;
-    this.countryIndex = option.index;
-    this.editForm.country = option.value;
-  }
-
+  /** Only a location whose values the form shows can be saved, and then under that location's id. */
   checkValidation(): boolean {
-    this.editForm.id = this.locationID;
-    return this.formIsComplete();
+    return this.locationDetail !== undefined && this.formIsComplete();
   }
 
   clearSessionData(): void {
@@ -134,7 +123,6 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     this.userItems = undefined;
     this.assetItems = undefined;
     this.isLoadingList = false;
-    this.countryChoice = 0;
     this.clearForm();
   }
 
@@ -145,12 +133,7 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
   private showLocation(info: InfoData): void {
     this.locationDetail = info;
     fillEditForm(this.editForm, info);
-    // Only an exact name selects a choice; any other country is kept as typed on the server.
-    const option = countryOptionNamed(info.country);
-    if (option) {
-      this.countryChoice = option.index;
-      this.editForm.country = option.name;
-    }
+    this.editForm.id = this.locationID;
   }
 
   private async loadList<T>(

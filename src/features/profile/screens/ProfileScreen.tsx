@@ -47,7 +47,12 @@ export function ProfileScreen() {
           Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
         ) : (
           <div className="profile-content">
-            <h1 className="profile-heading">My Profile</h1>
+            <div className="profile-heading-row">
+              <h1 className="profile-heading">My Profile</h1>
+              <button type="button" className="text-button text-button--accent" onClick={() => vm.pushEditProfileScreen()}>
+                Edit Profile
+              </button>
+            </div>
             <ProfileImageWidget user={user} />
             <EmailRoleWidget user={user} />
             {user.locations.length > 0 ? (
