@@ -7,7 +7,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { expect, test } from '../e2e/support/fixtures';
 import { greyTile, stayOffTheMapServices } from '../e2e/support/mapServices';
-import { mainTabBar, signIn } from '../e2e/support/signIn';
+import { type Credentials, mainTabBar, signIn, submitSignIn } from '../e2e/support/signIn';
 import { Dice, parseSeed } from './support/dice';
 import { FaultyRoad } from './support/faults';
 import { type Control, controlLabel, isBlank, isTypeable, readScreen, type ScreenState, stillLoading } from './support/screen';
@@ -185,7 +185,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
 });
 
 /** Does what the step chose and says what it did. */
-async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], typeable: Control[], who: { email: string; password: string }): Promise<string> {
+async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], typeable: Control[], who: Credentials): Promise<string> {
   const locate = (control: Control) => page.getByRole(control.role as 'button', { name: control.name, exact: true }).nth(control.index);
   const quietly = async (work: () => Promise<unknown>) => {
     // A control may go away between reading the screen and using it: that is a person's missed tap, not a breach.
@@ -238,20 +238,14 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
         await page.getByRole('button', { name: 'Log Out', exact: true }).click({ timeout: 2_000 });
         await page.getByRole('button', { name: 'Yes', exact: true }).click({ timeout: 2_000 });
         await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible({ timeout: 10_000 });
-        await signInHere(page, who);
+        await submitSignIn(page, who, 2_000);
         await expect(mainTabBar(page)).toBeVisible({ timeout: 10_000 });
       });
       return 'from the drawer';
     case 'sign in':
-      await quietly(() => signInHere(page, who));
+      await quietly(() => submitSignIn(page, who, 2_000));
       return 'with the demo account';
   }
-}
-
-async function signInHere(page: Page, { email, password }: { email: string; password: string }): Promise<void> {
-  await page.getByLabel(/^\s*Email\s*\*\s*$/).fill(email, { timeout: 2_000 });
-  await page.getByLabel(/^\s*Password\s*\*\s*$/).fill(password, { timeout: 2_000 });
-  await page.getByRole('button', { name: 'Log In', exact: true }).click({ timeout: 2_000 });
 }
 
 /** The screen once it differs from `from`, or as it is after two seconds. */
