@@ -15,6 +15,8 @@ export interface ScreenState {
   stack: string[];
   /** Pages not hidden; only the top one may be. */
   shownPages: number[];
+  /** Spinners within the viewport (one below the fold may wait to be scrolled to). */
+  spinnersInView: number;
   /** The record the top page says it shows, if it says. */
   record?: string;
   url: string;
@@ -54,8 +56,18 @@ export async function readScreen(page: Page): Promise<ScreenState> {
   const record = await page
     .locator('[data-page]:not([hidden]) [data-record]')
     .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-record') ?? '')[0]);
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const spinnersInView = await page.getByRole('status', { name: 'Loading', exact: true }).evaluateAll(
+    (elements, { width, height }) =>
+      elements.filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < height && box.left < width;
+      }).length,
+    viewport,
+  );
   return {
     snapshot,
+    spinnersInView,
     controls: readControls(snapshot),
     stack: pages.map((entry) => entry.name),
     shownPages: pages.flatMap((entry, index) => (entry.hidden ? [] : [index])),
@@ -64,9 +76,9 @@ export async function readScreen(page: Page): Promise<ScreenState> {
   };
 }
 
-/** A spinner is up, and no way to try again beside it. */
-export function stillLoading(snapshot: string): boolean {
-  return /status "Loading"/.test(snapshot) && !/button "[^"]*(try again|retry)[^"]*"/i.test(snapshot);
+/** A spinner is in view, and no way to try again beside it. */
+export function stillLoading(screen: ScreenState): boolean {
+  return screen.spinnersInView > 0 && !/button "[^"]*(try again|retry)[^"]*"/i.test(screen.snapshot);
 }
 
 export function isBlank(snapshot: string): boolean {
