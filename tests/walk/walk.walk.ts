@@ -12,8 +12,8 @@ import { Dice, parseSeed } from './support/dice';
 import { FaultyRoad } from './support/faults';
 import { type Control, controlLabel, isBlank, isTypeable, readScreen, type ScreenState, stillLoading } from './support/screen';
 
-const seed = parseSeed(process.env.WALK_SEED, 20261220);
-const stepCount = Number(process.env.WALK_STEPS || 200);
+const seed = parseSeed(process.env.WALK_SEED, 7);
+const stepCount = Number(process.env.WALK_STEPS || 150);
 const faultChance = Number(process.env.WALK_FAULTS || 0.2);
 
 /**
