@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { openDatabase } from './db/open.ts';
 import { seedIfEmpty } from './db/seed.ts';
+import { isClientRoute, serveClientFiles } from './lib/clientFiles.ts';
 import type { AppContext } from './lib/context.ts';
 import { ApiError, type Envelope } from './lib/envelope.ts';
 import { UPLOADS_URL_PATH } from './lib/files.ts';
@@ -73,7 +74,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   const staticDir = options.staticDir && existsSync(options.staticDir) ? resolve(options.staticDir) : undefined;
-  if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false });
+  if (staticDir) serveClientFiles(app, staticDir);
   const pagePolicy = staticDir ? builtPagePolicy(staticDir) : undefined;
   if (pagePolicy) {
     app.addHook('onSend', async (request, reply, payload) => {
@@ -105,7 +106,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    if (staticDir && request.method === 'GET' && !path.startsWith('/m2/')) return reply.sendFile('index.html');
+    if (staticDir && request.method === 'GET' && !path.startsWith('/m2/') && isClientRoute(path)) return reply.sendFile('index.html');
     return reply.code(404).send(errorEnvelope(404, 'Not found', false));
   });
 
