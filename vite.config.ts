@@ -11,7 +11,8 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(),
     // Brotli and gzip copies beside every text file (kept only where smaller), for the server to send by Accept-Encoding.
-    compression({ include: /\.(html|css|js|json|svg|webmanifest|wasm|txt)$/ }),
+    // Up to four large files at once, as many as Node compresses in parallel.
+    compression({ include: /\.(html|css|js|json|svg|webmanifest|wasm|txt)$/, scheduler: { limit: 4 } }),
   ],
   build: {
     assetsDir: 'static',
