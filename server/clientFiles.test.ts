@@ -39,10 +39,11 @@ function writeBuild(root: string): void {
 
 let dir: string;
 let app: FastifyInstance;
-beforeAll(() => {
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kelvra-client-files-'));
   writeBuild(join(dir, 'client'));
   app = buildServer({ dataDir: join(dir, 'data'), staticDir: join(dir, 'client'), demoEmail: 'a@kelvra.app', demoPassword: 'pw-123456' });
+  await app.ready();
 });
 afterAll(async () => {
   await app.close();
