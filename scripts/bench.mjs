@@ -122,13 +122,13 @@ try {
     }
   });
 
-  await part('2. Start-up: splash picture painted, 4× slower CPU, slow mobile network', async () => {
+  await part('2. Start-up: splash painted, 4× slower CPU, slow mobile network', async () => {
     if (!manifest) throw new Error('no build');
     browser ??= await launchChromium();
     const statics = await serveStatic(dist, { '/plain-splash.html': plainSplashPage });
     cleanups.push(() => statics.close());
     const { app, plain, ratio, runs } = await measureStartup(browser, statics.url, '/plain-splash.html');
-    console.log(`app ${ms(app)}, plain page with the same picture ${ms(plain)} (medians of ${runs})`);
+    console.log(`app ${ms(app)}, plain page with the same pictures ${ms(plain)} (medians of ${runs})`);
     console.log(bold(`ratio ${ratio.toFixed(2)}×`), goal('≤ 1.3×'));
     machineState();
   });
