@@ -33,9 +33,14 @@ export class LoadedValue<T> {
     return outcome;
   }
 
+  /** The reply still under way is dropped; what is shown stays. */
+  cancel(): void {
+    this.latest.cancel();
+  }
+
   /** Back to the loader; a reply still under way is dropped. */
   clear(): void {
-    this.latest.cancel();
+    this.cancel();
     this.value = undefined;
     this.failure = undefined;
   }

@@ -92,11 +92,13 @@ describe('opening a location', () => {
     expect(service.getLocationUsers).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the loading indicator and shows the fixed text when the information cannot be read', async () => {
-    service.getLocationInfo.mockRejectedValue(new ServiceError('Expected text at "data.title"'));
+  it('shows the fixed text, on a toast and beside "Try again", when the information cannot be read; trying again loads it', async () => {
+    service.getLocationInfo.mockRejectedValueOnce(new ServiceError('Expected text at "data.title"'));
     await vm.init('5');
-    expect(vm.locationDetail).toBeUndefined();
+    expect([vm.locationDetail, vm.info.failure]).toEqual([undefined, 'Something went wrong, Please try again!']);
     expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
+    await vm.getMyLocationInfo();
+    expect([service.getLocationInfo.mock.calls, vm.locationDetail?.title, vm.editForm.title]).toEqual([[['5'], ['5']], 'Depot', 'Depot']);
   });
 
   it('shows the reader\'s error for an unreadable users reply and keeps the previous users', async () => {

@@ -1,5 +1,6 @@
 import './profile.css';
 
+import { LoadedView } from '../../../core/controls/LoadedView';
 import { DrawerScreen } from '../../../core/frame/DrawerScreen';
 import { locator } from '../../../core/locator';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
@@ -39,27 +40,26 @@ function EmailRoleWidget({ user }: { user: UserData }) {
 export function ProfileScreen() {
   const vm = useViewModel(locator.get(ProfileViewModel));
   useOnFirstBuild(() => vm.init());
-  const user = vm.profileData;
   return (
     <DrawerScreen>
       <div className="profile-body">
-        {user === undefined ? (
-          Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
-        ) : (
-          <div className="profile-content">
-            <h1 className="profile-heading">My Profile</h1>
-            <ProfileImageWidget user={user} />
-            <EmailRoleWidget user={user} />
-            {user.locations.length > 0 ? (
-              <>
-                <h2 className="profile-heading">My Locations</h2>
-                <ProfileLocation locations={user.locations} />
-              </>
-            ) : (
-              Utils.noDataMsgFor({ msg: 'No Location Found' })
-            )}
-          </div>
-        )}
+        <LoadedView loaded={vm.profile} onRetry={() => void vm.getMyProfileData()}>
+          {(user) => (
+            <div className="profile-content">
+              <h1 className="profile-heading">My Profile</h1>
+              <ProfileImageWidget user={user} />
+              <EmailRoleWidget user={user} />
+              {user.locations.length > 0 ? (
+                <>
+                  <h2 className="profile-heading">My Locations</h2>
+                  <ProfileLocation locations={user.locations} />
+                </>
+              ) : (
+                Utils.noDataMsgFor({ msg: 'No Location Found' })
+              )}
+            </div>
+          )}
+        </LoadedView>
         <div className="profile-actions">
           <button type="button" className="form-button profile-actions__button" onClick={() => void vm.sendMail()}>
             Delete Account

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
+import { errorText } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
+import { plainEnvelope, settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { pickers, type PictureSource } from '../../../platform/pickers';
 import { fillEditForm } from '../../locations/models/EditLocationInfo';
@@ -64,25 +65,12 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   }
 
   async deleteLocation(index: number, locationId: string): Promise<boolean> {
-    try {
-      const reply = await this.service.deleteLocation(locationId);
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        return false;
-      }
-      if (reply.status !== 200) {
-        Utils.toast(GENERIC_FAILURE);
-        return false;
-      }
-      const user = this.userData;
-      if (user) this.userData = { ...user, locations: user.locations.filter((_, at) => at !== index) };
-      this.profile.forgetLocation(locationId);
-      return true;
-    } catch (error) {
-      debugLog('deleteLocation() Error - ', errorText(error));
-      Utils.toast(errorText(error));
-      return false;
-    }
+    const outcome = await settleReply(this.service.deleteLocation(locationId).then(plainEnvelope), { operation: 'deleteLocation', accepted: [200] });
+    if (outcome.kind !== 'data') return false;
+    const user = this.userData;
+    if (user) this.userData = { ...user, locations: user.locations.filter((_, at) => at !== index) };
+    this.profile.forgetLocation(locationId);
+    return true;
   }
 
   clearSessionData(): void {
