@@ -33,6 +33,13 @@ describe('settleReply', () => {
     expect(vi.mocked(Utils.toast).mock.calls.map(([text]) => text)).toEqual(['No such ticket', 'Offline']);
   });
 
+  it('leaves the toasts out where the screen silences them', async () => {
+    const silent = { operation: 'x', toastUnexpectedStatus: false, toastFailedRequest: false };
+    expect((await settleReply(Promise.resolve(reply(1, 500)), silent)).kind).toBe('failure');
+    expect(await settleReply(Promise.reject(new Error('offline')), silent)).toEqual({ kind: 'failure', message: 'offline' });
+    expect(Utils.toast).not.toHaveBeenCalled();
+  });
+
   it('takes the screen’s own accepted statuses and its own session-out handling', async () => {
     const onSessionOut = vi.fn();
     expect(await settleReply(Promise.resolve(reply(1, 404)), { operation: 'x', accepted: [200] })).toEqual({

@@ -34,6 +34,8 @@ export interface OutcomeRule {
   failureToast?: string;
   /** Whether an unexpected status shows the generic toast (default) or passes silently. */
   toastUnexpectedStatus?: boolean;
+  /** Whether a failed request shows its toast (default) or is only logged. */
+  toastFailedRequest?: boolean;
   /** Whether the request still counts when its reply lands (see `LatestRequest`). */
   isCurrent?: () => boolean;
   /** How an ended session is handled; the default signs the user out with the usual toast. */
@@ -65,7 +67,7 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
     if (!isCurrent()) return { kind: 'stale' };
     const message = rule.failureToast ?? errorText(error);
     debugLog(rule.errorLog ?? `${rule.operation}() Error - `, errorText(error));
-    Utils.toast(message);
+    if (rule.toastFailedRequest ?? true) Utils.toast(message);
     return { kind: 'failure', message };
   }
   if (!isCurrent()) return { kind: 'stale' };

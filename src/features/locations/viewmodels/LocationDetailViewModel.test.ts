@@ -4,6 +4,7 @@ import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { JsonObject } from '../../../core/record';
+import { deferred } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import type { AssetModel } from '../../assets/models/AssetModel';
 import { InfoData, type LocationInfo } from '../models/LocationInfo';
@@ -68,25 +69,25 @@ describe('opening a location', () => {
   it('starts a second location on the Information tab with the old lists emptied, not reloading', async () => {
     await vm.init('5');
     vm.topBtnIndex = 1;
-    let releaseInfo!: (reply: LocationInfo) => void;
-    service.getLocationInfo.mockReturnValueOnce(new Promise((resolve) => (releaseInfo = resolve)));
+    const releaseInfo = deferred<LocationInfo>();
+    service.getLocationInfo.mockReturnValueOnce(releaseInfo.promise);
     const opening = vm.init('6');
     expect(vm.topBtnIndex).toBe(0);
     expect(vm.locationDetail).toBeUndefined();
     expect([vm.userItems, vm.assetItems]).toEqual([[], []]);
-    releaseInfo(info({ id: '6' }));
+    releaseInfo.resolve(info({ id: '6' }));
     await opening;
     expect(vm.userItems).toHaveLength(2);
   });
 
   it('drops the replies of a location that is no longer shown', async () => {
-    let releaseFirst!: (reply: LocationInfo) => void;
+    const releaseFirst = deferred<LocationInfo>();
     service.getLocationInfo
-      .mockReturnValueOnce(new Promise((resolve) => (releaseFirst = resolve)))
+      .mockReturnValueOnce(releaseFirst.promise)
       .mockResolvedValueOnce(info({ id: '6', title: 'Second' }));
     const first = vm.init('5');
     await vm.init('6');
-    releaseFirst(info({ id: '5', title: 'First' }));
+    releaseFirst.resolve(info({ id: '5', title: 'First' }));
     await first;
     expect(vm.locationDetail?.title).toBe('Second');
     expect(service.getLocationUsers).toHaveBeenCalledTimes(1);
@@ -166,11 +167,11 @@ describe('saving the edit form', () => {
   it('a second tap during the save sends nothing more', async () => {
     await vm.init('17');
     fill();
-    let release!: (reply: JsonObject) => void;
-    service.editLocationInfo.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const release = deferred<JsonObject>();
+    service.editLocationInfo.mockReturnValue(release.promise);
     const first = vm.submitLocationForm();
     await vm.submitLocationForm();
-    release({ status: 200, userSession: 1 });
+    release.resolve({ status: 200, userSession: 1 });
     await first;
     expect(service.editLocationInfo).toHaveBeenCalledTimes(1);
   });
