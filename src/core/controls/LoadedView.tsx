@@ -4,6 +4,12 @@ import type { LoadedValue } from '../reply/LoadedValue';
 import { Utils } from '../Utils';
 import { TryAgain } from './TryAgain';
 
+/** What stands where a value is not loaded yet: the loader, or "Try again" after its load failed. */
+export function NotLoaded({ failure, onRetry }: { failure: string | undefined; onRetry: () => void }) {
+  if (failure === undefined) return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
+  return <TryAgain message={failure} onRetry={onRetry} />;
+}
+
 interface LoadedViewProps<T> {
   loaded: Pick<LoadedValue<T>, 'value' | 'failure'>;
   /** Sends the failed request again. */
@@ -13,7 +19,5 @@ interface LoadedViewProps<T> {
 
 /** The part of a screen a loaded value fills: the loader, "Try again" after a failure, or the value shown. */
 export function LoadedView<T>({ loaded, onRetry, children }: LoadedViewProps<T>) {
-  if (loaded.value !== undefined) return children(loaded.value);
-  if (loaded.failure !== undefined) return <TryAgain message={loaded.failure} onRetry={onRetry} />;
-  return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
+  return loaded.value === undefined ? <NotLoaded failure={loaded.failure} onRetry={onRetry} /> : children(loaded.value);
 }

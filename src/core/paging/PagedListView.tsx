@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
+import { NotLoaded } from '../controls/LoadedView';
 import { TryAgain } from '../controls/TryAgain';
 import { Utils } from '../Utils';
 import type { PagedList } from './PagedList';
@@ -24,12 +25,9 @@ interface PagedListViewProps<T> {
  */
 export function PagedListView<T>({ list, rows: shownRows, renderRow, rowKey, label, noDataMessage }: PagedListViewProps<T>) {
   const rows = list.rows && (shownRows ?? list.rows);
-  const failure = list.failure;
   const retry = () => void list.retry();
-  if (rows === undefined) {
-    return failure === undefined ? Utils.loaderWidget({ color: 'var(--kelvra-accent)' }) : <TryAgain message={failure} onRetry={retry} />;
-  }
-  if (rows.length === 0) return failure === undefined ? Utils.noDataMsgFor({ msg: noDataMessage }) : <TryAgain message={failure} onRetry={retry} />;
+  if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
+  if (rows.length === 0) return list.failure === undefined ? Utils.noDataMsgFor({ msg: noDataMessage }) : <TryAgain message={list.failure} onRetry={retry} />;
   return (
     <Virtuoso
       className="paged-list"
