@@ -1,4 +1,5 @@
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import './app/theme.css';
 
 import { createRoot } from 'react-dom/client';
@@ -6,8 +7,11 @@ import { createRoot } from 'react-dom/client';
 import { KelvraApp } from './app/KelvraApp';
 import { setupLocator } from './app/setupLocator';
 import { startOverlaysWhenAsked } from './core/overlayPresenterLoader';
+import { appearance } from './core/theme/appearance';
 import { connectHardwareBack, lockPortrait } from './platform/shell';
 
+// Before the first screen, so that it paints in the theme it keeps.
+appearance.start(document.documentElement, window.matchMedia('(prefers-color-scheme: dark)'));
 setupLocator();
 startOverlaysWhenAsked();
 void lockPortrait();

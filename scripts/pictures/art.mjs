@@ -81,6 +81,9 @@ const glyphs = {
   scan:
     '<path d="M4 8.5V6a2 2 0 0 1 2-2h2.5M15.5 4H18a2 2 0 0 1 2 2v2.5M20 15.5V18a2 2 0 0 1-2 2h-2.5M8.5 20H6a2 2 0 0 1-2-2v-2.5"/>' +
     '<path d="M4 12h16"/>',
+  quote:
+    '<circle cx="12" cy="12" r="8.8"/>' +
+    '<path d="M14.6 9.1c-.5-.9-1.5-1.4-2.6-1.4-1.5 0-2.6.8-2.6 2 0 2.7 5.3 1.4 5.3 4.3 0 1.2-1.2 2-2.7 2-1.2 0-2.2-.5-2.7-1.4M12 6v12"/>',
   wrench:
     '<path d="M14.6 3.6a4.9 4.9 0 0 0-4.7 6.3l-6 6a2 2 0 0 0 2.8 2.8l6-6a4.9 4.9 0 0 0 6.3-4.7l-2.7 2.7-2.8-.4-.4-2.8z"/>',
 };
@@ -193,7 +196,9 @@ function listRow(x, y, w) {
   );
 }
 
-function intro1() {
+/** The first introduction picture; `dark` draws it for the dark theme's ground. */
+function intro1(dark = false) {
+  const frame = dark ? '#5F6670' : c.ink;
   const w = 720;
   const h = 560;
   const px = 250;
@@ -201,8 +206,8 @@ function intro1() {
   const pw = 220;
   const ph = 440;
   const body =
-    `<ellipse cx="${w / 2}" cy="${h - 40}" rx="270" ry="22" fill="#E8D370"/>` +
-    `<rect x="${px}" y="${py}" width="${pw}" height="${ph}" rx="34" fill="${c.ink}"/>` +
+    `<ellipse cx="${w / 2}" cy="${h - 40}" rx="270" ry="22" fill="${dark ? '#000' : '#E8D370'}" fill-opacity="${dark ? 0.35 : 1}"/>` +
+    `<rect x="${px}" y="${py}" width="${pw}" height="${ph}" rx="34" fill="${frame}"/>` +
     `<rect x="${px + 12}" y="${py + 12}" width="${pw - 24}" height="${ph - 24}" rx="24" fill="${c.white}"/>` +
     `<path d="M${px + 12} ${py + 36}a24 24 0 0 1 24-24h${pw - 72}a24 24 0 0 1 24 24v46h-${pw - 24}z" fill="${c.orange}"/>` +
     `<g transform="translate(${px + 70} ${py + 36}) scale(${80 / wordmarkWidth})">${wordmark(c.white)}</g>` +
@@ -218,11 +223,11 @@ function intro1() {
     `<rect x="${px + pw / 2 - 30}" y="${py + ph - 26}" width="60" height="6" rx="3" fill="#D5D8DC"/>` +
     badge(140, 170, 64, c.orange, 'asset', c.white) +
     badge(600, 150, 54, c.white, 'ticket', c.orange) +
-    badge(590, 370, 60, c.ink, 'contract', c.white) +
+    badge(590, 370, 60, frame, 'contract', c.white) +
     badge(130, 390, 44, c.white, 'status', c.orange) +
     `<circle cx="70" cy="60" r="10" fill="${c.orange}" fill-opacity="0.5"/>` +
-    `<circle cx="670" cy="500" r="8" fill="${c.ink}" fill-opacity="0.25"/>`;
-  return { file: 'img_intro_1.png', width: w, height: h, svg: svg(w, h, body) };
+    `<circle cx="670" cy="500" r="8" fill="${dark ? c.white : c.ink}" fill-opacity="0.25"/>`;
+  return { file: dark ? 'img_intro_1Dark.png' : 'img_intro_1.png', width: w, height: h, svg: svg(w, h, body) };
 }
 
 function intro2() {
@@ -251,15 +256,17 @@ function intro2() {
   return { file: 'img_intro_2.png', width: w, height: h, svg: svg(w, h, body) };
 }
 
-function mainBackground() {
+/** The ground of the main frame and the asset screens; `dark` draws it for the dark theme. */
+function mainBackground(dark = false) {
+  const [ground, outer, inner, lower] = dark ? ['#121212', '#1F1812', '#271C11', '#1B1612'] : ['#F4F5F7', '#FDF0E2', '#FCE6CF', '#FBF1E6'];
   const w = 540;
   const h = 1170;
   const body =
-    `<rect width="${w}" height="${h}" fill="#F4F5F7"/>` +
-    `<circle cx="${w + 40}" cy="-40" r="330" fill="#FDF0E2"/>` +
-    `<circle cx="${w + 40}" cy="-40" r="230" fill="#FCE6CF"/>` +
-    `<circle cx="-60" cy="${h + 40}" r="300" fill="#FBF1E6"/>`;
-  return { file: 'mix/imgMainBG.png', width: w, height: h, svg: svg(w, h, body) };
+    `<rect width="${w}" height="${h}" fill="${ground}"/>` +
+    `<circle cx="${w + 40}" cy="-40" r="330" fill="${outer}"/>` +
+    `<circle cx="${w + 40}" cy="-40" r="230" fill="${inner}"/>` +
+    `<circle cx="-60" cy="${h + 40}" r="300" fill="${lower}"/>`;
+  return { file: dark ? 'mix/imgMainBGDark.png' : 'mix/imgMainBG.png', width: w, height: h, svg: svg(w, h, body) };
 }
 
 function noAssetFound() {
@@ -330,6 +337,8 @@ export const pictures = [
   icon('drawer_bottomBar/iconNormalMyView.png', 'views', normal),
   icon('drawer_bottomBar/iconLocationActive.png', 'map', active),
   icon('drawer_bottomBar/iconActivePerson.png', 'person', active),
+  icon('drawer_bottomBar/iconActiveQuote.png', 'quote', active),
+  icon('drawer_bottomBar/iconNormalQuote.png', 'quote', normal),
   icon('drawer_bottomBar/iconLogout.png', 'logout', active),
   icon('iconLeftDrawer.png', 'menu', onOrange),
 
@@ -372,13 +381,16 @@ export const pictures = [
   reScan(),
   mapAnnotation(),
 
-  // Logo, splash, introduction, background
+  // Logo, splash, introduction, background (some drawn again for the dark theme)
   logo('newLogo.png', 600, c.orange, c.white, c.ink),
+  logo('newLogoDark.png', 600, c.orange, c.white, c.white),
   logo('appBar/imgNewTopAppBarLogo.png', 480, c.white, c.orange, c.white),
   splash(),
   intro1(),
+  intro1(true),
   intro2(),
   mainBackground(),
+  mainBackground(true),
 
   // Web app
   appIcon('/icons/icon-192.png', 192, false),

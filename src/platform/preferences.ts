@@ -35,3 +35,34 @@ export const preferences: PreferencesStore = {
     if (native) await (await secureStorage()).clear();
   },
 };
+
+/** A small store of the device's own settings (text values), read and written at once. */
+export interface SettingsStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+const SETTING_PREFIX = 'kelvra.setting.';
+
+/**
+ * Settings of the device rather than of the session, such as the theme. They live in the web view's
+ * own storage, apart from `preferences`, so that signing out (which clears `preferences` whole)
+ * leaves them as they are; being read at once, they apply before the first screen paints. A store
+ * that cannot be used (storage switched off) keeps nothing and reads as empty.
+ */
+export const deviceSettings: SettingsStore = {
+  get(key) {
+    try {
+      return localStorage.getItem(SETTING_PREFIX + key);
+    } catch {
+      return null;
+    }
+  },
+  set(key, value) {
+    try {
+      localStorage.setItem(SETTING_PREFIX + key, value);
+    } catch {
+      // Without storage the choice lasts until the app closes.
+    }
+  },
+};

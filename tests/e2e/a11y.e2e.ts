@@ -187,6 +187,24 @@ const screens: ScreenCase[] = [
   { screen: 'location detail: assets', open: (page) => aLocation(page, 'Assets') },
   { screen: 'profile', open: (page) => fromDrawer(page, 'Profile', 'My Profile') },
   {
+    screen: 'profile editing',
+    open: async (page) => {
+      await fromDrawer(page, 'Profile', 'My Profile');
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await expect(page.getByLabel('Full Name')).toBeVisible();
+    },
+  },
+  {
+    screen: 'profile editing: a location menu',
+    open: async (page) => {
+      await fromDrawer(page, 'Profile', 'My Profile');
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByRole('button', { name: /^More for / }).first().click();
+      await expect(page.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+    },
+  },
+  { screen: 'quotes', open: (page) => fromDrawer(page, 'My Quotes', 'My Quotes') },
+  {
     screen: 'location editing',
     open: async (page) => {
       await aLocation(page, 'Information');
@@ -236,8 +254,6 @@ const screens: ScreenCase[] = [
   },
   { screen: 'asset not found by the scanner', open: async () => undefined, pending: 'needs a camera filming an unknown code (the scanning tests have one)' },
   { screen: 'ticket editing', open: async () => undefined, pending: 'no screen opens it yet' },
-  { screen: 'profile editing', open: async () => undefined, pending: 'no screen opens it yet' },
-  { screen: 'quotes', open: async () => undefined, pending: 'the quote list has no way in from the screens yet' },
 ];
 
 /** The serious and critical findings of axe on what the page shows, one line each. */
@@ -256,19 +272,22 @@ async function unnamedButtons(page: Page): Promise<string[]> {
   return violations.flatMap((violation) => violation.nodes.map((node) => node.html));
 }
 
-test.describe('accessibility of every screen', () => {
-  for (const { screen, open, before, signedIn, pending } of screens) {
-    test(screen, async ({ page, demoServer }) => {
-      test.skip(pending !== undefined, pending);
-      await stayOffTheMapServices(page);
-      await before?.(page);
-      if (signedIn === false) await page.goto('/');
-      else await signIn(page, demoServer);
-      await open(page, demoServer);
-      await settled(page);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility of every screen, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const { screen, open, before, signedIn, pending } of screens) {
+      test(screen, async ({ page, demoServer }) => {
+        test.skip(pending !== undefined, pending);
+        await stayOffTheMapServices(page);
+        await before?.(page);
+        if (signedIn === false) await page.goto('/');
+        else await signIn(page, demoServer);
+        await open(page, demoServer);
+        await settled(page);
 
-      expect(await unnamedButtons(page), 'buttons without an accessible name').toEqual([]);
-      expect(await seriousViolations(page), 'serious or critical axe findings').toEqual([]);
-    });
-  }
-});
+        expect(await unnamedButtons(page), 'buttons without an accessible name').toEqual([]);
+        expect(await seriousViolations(page), 'serious or critical axe findings').toEqual([]);
+      });
+    }
+  });
+}

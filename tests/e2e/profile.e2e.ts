@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { demoApi } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -85,5 +86,68 @@ test.describe('the profile', () => {
     await expect(page.getByText(/firstName/)).toBeVisible();
     // The drawer opens a new profile page over the earlier ones, which stay mounted underneath.
     await expect(page.getByText('Dana Whitfield').filter({ visible: true })).toBeVisible();
+  });
+});
+
+test.describe('profile editing', () => {
+  async function openProfileEditing(page: Page, credentials: { email: string; password: string }): Promise<void> {
+    await openProfile(page, credentials);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+  }
+
+  const locationRows = (page: Page) => page.getByRole('list', { name: 'My Locations' });
+
+  async function askToDelete(page: Page, title: string): Promise<void> {
+    await page.getByRole('button', { name: `More for ${title}` }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByText('Are you sure, you want to delete the location?')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
+  }
+
+  test('opens from "Edit Profile" with the user in its fields, and Back returns to the profile', async ({ page, demoServer }) => {
+    await openProfileEditing(page, demoServer);
+    await expect(page.getByLabel('Full Name')).toHaveValue('Dana Whitfield');
+    await expect(page.getByLabel('E-mail Id')).toHaveValue(demoServer.email);
+    await expect(locationRows(page).getByText('HARBOR VALLEY MEDICAL CENTER')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SAVE' })).toBeHidden();
+  });
+
+  test('deletes a location only after "Yes", on the server and on both profile screens', async ({ page, demoServer }) => {
+    const deletions: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/location/delete_location.php')) deletions.push(request.postDataJSON());
+    });
+    await openProfileEditing(page, demoServer);
+
+    await askToDelete(page, 'Marina Annex');
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(locationRows(page).getByText('MARINA ANNEX')).toBeVisible();
+    expect(deletions).toEqual([]);
+
+    await askToDelete(page, 'Marina Annex');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(locationRows(page).getByText('MARINA ANNEX')).toBeHidden();
+    await expect(locationRows(page).getByText('HARBOR VALLEY MEDICAL CENTER')).toBeVisible();
+    expect(deletions).toEqual([{ locationID: 'LOC-1009' }]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(locationRows(page).getByText('HARBOR VALLEY MEDICAL CENTER')).toBeVisible();
+    await expect(locationRows(page).getByText('MARINA ANNEX')).toBeHidden();
+    const locations = await demoApi(demoServer, 'contract/mylocation.php', { order: 'asc', pageNum: '1', recordPerPage: '100', searchText: '' });
+    const titles = (locations.data as Array<{ title: string }>).map((location) => location.title);
+    expect(titles).toContain('Harbor Valley Medical Center');
+    expect(titles).not.toContain('Marina Annex');
+  });
+
+  test('keeps a location the server refuses to delete, with the server’s reason', async ({ page, demoServer }) => {
+    await openProfileEditing(page, demoServer);
+    await askToDelete(page, 'Harbor Valley Medical Center');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByText(/^This location still has \d+ assets\. Move them before deleting the location\.$/)).toBeVisible();
+    await expect(locationRows(page).getByText('HARBOR VALLEY MEDICAL CENTER')).toBeVisible();
   });
 });

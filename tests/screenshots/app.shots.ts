@@ -1,6 +1,6 @@
 /**
- * Pictures of the main screens at phone size for the README (`npm run screenshots`).
- * They are written to docs/screenshots/, named after the screen.
+ * Pictures of the main screens at phone size for the README (`npm run screenshots`), in the light and the
+ * dark theme. They are written to docs/screenshots/, named after the screen, with "-dark" for the dark theme.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -21,7 +21,7 @@ test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
  * slides and chart animations have come to rest. One pixel per CSS pixel
  * keeps each file small enough for the README.
  */
-async function shoot(page: Page, name: string): Promise<void> {
+async function shoot(page: Page, name: string, colorScheme: 'light' | 'dark'): Promise<void> {
   await expect(page.getByRole('status')).toHaveCount(0);
   let previous: Buffer = Buffer.alloc(0);
   await expect
@@ -32,7 +32,7 @@ async function shoot(page: Page, name: string): Promise<void> {
       return same;
     })
     .toBe(true);
-  await writeFile(join(shotsDir, `${name}.png`), previous);
+  await writeFile(join(shotsDir, `${name}${colorScheme === 'dark' ? '-dark' : ''}.png`), previous);
 }
 
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
@@ -46,50 +46,68 @@ test.beforeAll(async () => {
   await mkdir(shotsDir, { recursive: true });
 });
 
-test('the screens before sign-in', async ({ page }) => {
-  await page.goto('/');
-  const next = page.getByRole('button', { name: 'Next', exact: true });
-  await expect(next).toBeVisible({ timeout: 15_000 });
-  await shoot(page, 'intro');
-  await next.click();
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  await shoot(page, 'sign-in');
-});
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    const take = (page: Page, name: string) => shoot(page, name, colorScheme);
 
-test('the signed-in screens', async ({ page, demoServer }) => {
-  await stayOffTheMapServices(page);
-  await signIn(page, demoServer);
-  await expect(panel(page, 'Dashboard').getByRole('region', { name: 'Most Recent Tickets' })).toBeVisible();
-  await shoot(page, 'dashboard');
+    test('the screens before sign-in', async ({ page }) => {
+      await page.goto('/');
+      const next = page.getByRole('button', { name: 'Next', exact: true });
+      await expect(next).toBeVisible({ timeout: 15_000 });
+      await take(page, 'intro');
+      await next.click();
+      await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+      await take(page, 'sign-in');
+    });
 
-  await openTab(page, 'Tickets', 'My Tickets');
-  const ticket = panel(page, 'Tickets').getByRole('button', { name: /^TKT-/ }).first();
-  await expect(ticket).toBeVisible();
-  await shoot(page, 'tickets');
-  await ticket.click();
-  await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
-  await shoot(page, 'ticket-detail');
-  await page.getByRole('button', { name: 'Back' }).click();
+    test('the signed-in screens', async ({ page, demoServer }) => {
+      await stayOffTheMapServices(page);
+      await signIn(page, demoServer);
+      await expect(panel(page, 'Dashboard').getByRole('region', { name: 'Most Recent Tickets' })).toBeVisible();
+      await take(page, 'dashboard');
 
-  await openTab(page, 'Assets', 'My Assets');
-  const asset = panel(page, 'Assets').getByRole('button', { name: /\|/ }).first();
-  await expect(asset).toBeVisible();
-  await shoot(page, 'assets');
-  await asset.click();
-  await expect(page.getByRole('tabpanel', { name: 'Information' })).toBeVisible();
-  await shoot(page, 'asset-detail');
-  await page.getByRole('button', { name: 'Back' }).click();
+      await openTab(page, 'Tickets', 'My Tickets');
+      const ticket = panel(page, 'Tickets').getByRole('button', { name: /^TKT-/ }).first();
+      await expect(ticket).toBeVisible();
+      await take(page, 'tickets');
+      await ticket.click();
+      await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
+      await take(page, 'ticket-detail');
+      await page.getByRole('button', { name: 'Back' }).click();
 
-  await openTab(page, 'Contracts', 'My Contracts');
-  await expect(panel(page, 'Contracts').getByRole('button', { name: /^Open contract / }).first()).toBeVisible();
-  await shoot(page, 'contracts');
+      await openTab(page, 'Assets', 'My Assets');
+      const asset = panel(page, 'Assets').getByRole('button', { name: /\|/ }).first();
+      await expect(asset).toBeVisible();
+      await take(page, 'assets');
+      await asset.click();
+      await expect(page.getByRole('tabpanel', { name: 'Information' })).toBeVisible();
+      await take(page, 'asset-detail');
+      await page.getByRole('button', { name: 'Back' }).click();
 
-  await openTab(page, 'My Views', 'My Views');
-  await expect(panel(page, 'My Views').getByRole('button', { name: /^Open tickets/ })).toBeVisible();
-  await shoot(page, 'saved-views');
+      await openTab(page, 'Contracts', 'My Contracts');
+      await expect(panel(page, 'Contracts').getByRole('button', { name: /^Open contract / }).first()).toBeVisible();
+      await take(page, 'contracts');
 
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await expect(page.getByText('Dana Whitfield')).toBeVisible();
-  await shoot(page, 'profile');
-});
+      await openTab(page, 'My Views', 'My Views');
+      await expect(panel(page, 'My Views').getByRole('button', { name: /^Open tickets/ })).toBeVisible();
+      await take(page, 'saved-views');
+
+      await page.getByRole('button', { name: 'Menu' }).click();
+      // The drawer slides in; its picture is taken once it has arrived.
+      await expect(page.getByRole('navigation', { name: 'Sections' })).toBeInViewport({ ratio: 1 });
+      await take(page, 'drawer');
+      await page.getByRole('button', { name: 'My Quotes', exact: true }).click();
+      await expect(page.getByRole('article').first()).toBeVisible();
+      await take(page, 'quotes');
+
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await expect(page.getByText('Dana Whitfield')).toBeVisible();
+      await take(page, 'profile');
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await expect(page.getByLabel('Full Name')).toHaveValue('Dana Whitfield');
+      await take(page, 'profile-editing');
+    });
+  });
+}

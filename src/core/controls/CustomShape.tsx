@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /**
  * The outline of the sign-in and introduction headers, in the box's own
@@ -15,12 +15,12 @@ interface CustomShapeProps {
   children: ReactNode;
 }
 
-/** A header panel of `color` cut by the curved outline. */
+/** A header panel of `color` (a deep shade of it in the dark theme) cut by the curved outline. */
 export function CustomShape({ height, color, children }: CustomShapeProps) {
   return (
-    <div className="custom-shape" style={{ height }}>
+    <div className="custom-shape" style={{ height, '--custom-shape-colour': color } as CSSProperties}>
       <svg className="custom-shape__ground" viewBox={`0 0 1000 ${height}`} preserveAspectRatio="none" aria-hidden="true">
-        <path d={customShapePath(1000, height)} fill={color} />
+        <path d={customShapePath(1000, height)} />
       </svg>
       <div className="custom-shape__content">{children}</div>
     </div>

@@ -4,7 +4,7 @@ import { ObservableModel } from '../ObservableModel';
 import { overlays } from '../overlays';
 import { plainEnvelope, settleReply } from '../reply/replyOutcome';
 import { Utils } from '../Utils';
-import { type DrawerModel, DrawerService } from './DrawerService';
+import { type DrawerModel, DrawerService, QUOTES_ENTRY } from './DrawerService';
 
 /** Drawer entry → the tab it selects (the drawer lists Assets before Tickets). */
 const TAB_FOR_DRAWER_ENTRY: Record<number, number> = { 0: 0, 1: 2, 2: 1, 3: 3 };
@@ -38,7 +38,7 @@ export class AppSetupViewModel extends ObservableModel {
     return this.drawerService.getItemData();
   }
 
-  /** A tap on drawer entry `index` (the drawer has already closed). */
+  /** A tap on the drawer entry numbered `index` (the drawer has already closed). */
   selectDrawerEntry(index: number): void {
     const previous = this.drawerIndex;
     if (index === previous) return;
@@ -46,6 +46,7 @@ export class AppSetupViewModel extends ObservableModel {
     if (tab !== undefined) this.currentTabIndex = tab;
     else if (index === 4) this.pushMyLocationScreen();
     else if (index === 5) this.pushProfileScreen();
+    else if (index === QUOTES_ENTRY) this.pushMyQuoteScreen();
     if (previous > 3 && index <= 3) this.pushCustomNavigationBar();
     this.currentDrawerIndex = index;
   }
@@ -60,6 +61,10 @@ export class AppSetupViewModel extends ObservableModel {
 
   pushMyLocationScreen(): void {
     void this.navigation.pushNamed('MyLocationScreen');
+  }
+
+  pushMyQuoteScreen(): void {
+    void this.navigation.pushNamed('MyQuoteScreen');
   }
 
   /** "Log Out": asks first; "Yes" signs out half a second later. */

@@ -3,6 +3,7 @@ import type { CSSProperties, RefObject } from 'react';
 
 import { assetPath } from '../assetPath';
 import { locator } from '../locator';
+import { ThemeChoice } from '../theme/ThemeChoice';
 import { useScreenWidth } from '../useScreenWidth';
 import { useViewModel } from '../useViewModel';
 import { AppSetupViewModel } from './AppSetupViewModel';
@@ -12,7 +13,7 @@ interface CustomDrawerProps {
   contentId: string;
 }
 
-/** The side drawer: the sections, then "Log Out" at the bottom. */
+/** The side drawer: the sections, the theme, then "Log Out" at the bottom. */
 export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
   const app = useViewModel(locator.get(AppSetupViewModel));
   const width = useScreenWidth() - 97;
@@ -22,8 +23,8 @@ export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
       <nav className="drawer" aria-label="Sections">
         <img className="drawer__logo" src={assetPath('assets/images/appBar/imgNewTopAppBarLogo.png')} alt="KELVRA" />
         <ul className="drawer__items">
-          {app.getItemData.map((item, index) => {
-            const highlighted = index === app.currentDrawerIndex;
+          {app.getItemData.map((item) => {
+            const highlighted = item.index === app.currentDrawerIndex;
             return (
               <li key={item.title}>
                 <button
@@ -32,7 +33,7 @@ export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
                   aria-current={highlighted ? 'page' : undefined}
                   onClick={() => {
                     void close();
-                    app.selectDrawerEntry(index);
+                    app.selectDrawerEntry(item.index);
                   }}
                 >
                   <img src={assetPath(highlighted ? item.activeImage : item.deActiveImage)} alt="" />
@@ -42,6 +43,7 @@ export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
             );
           })}
         </ul>
+        <ThemeChoice />
         <button
           type="button"
           className="drawer__item drawer__logout"

@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 
-import { assetPath } from '../assetPath';
 import { CustomShape } from '../controls/CustomShape';
 import { locator } from '../locator';
+import { useThemedPicture } from '../theme/useTheme';
 import { IntroPageData } from './IntroPageData';
 import { IntroPageViewModel } from './IntroPageViewModel';
 
@@ -11,12 +11,14 @@ import { IntroPageViewModel } from './IntroPageViewModel';
 function NewIntroPage() {
   const [data] = useState(() => new IntroPageData());
   const first = data.pages[0];
+  const logo = useThemedPicture('assets/images/newLogo.png');
+  const picture = useThemedPicture(first?.picture ?? '');
   if (!first) return null;
   return (
     <CustomShape height={Math.round((window.innerHeight * 2) / 3)} color={first.background}>
       <div className="intro-panel">
-        <img className="intro-panel__logo" src={assetPath('assets/images/newLogo.png')} alt="KELVRA" />
-        <img className="intro-panel__picture" src={assetPath(first.picture)} alt="" />
+        <img className="intro-panel__logo" src={logo} alt="KELVRA" />
+        <img className="intro-panel__picture" src={picture} alt="" />
       </div>
     </CustomShape>
   );

@@ -3,9 +3,9 @@ import './video.css';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { assetPath } from '../assetPath';
 import { CustomAppBar } from '../controls/CustomAppBar';
 import type { ScreenProps } from '../navigation/ScreenProps';
+import { useThemedPicture } from '../theme/useTheme';
 import { Utils } from '../Utils';
 
 /** The first start waits this long, so the screen has settled before the video moves. */
@@ -29,6 +29,7 @@ export function CustomVideoPlayer({ argument }: ScreenProps<string>) {
   const source = streamableAddress(argument);
   const [phase, setPhase] = useState<Phase>(source ? 'initialising' : 'failed');
   const [playing, setPlaying] = useState(false);
+  const background = useThemedPicture('assets/images/mix/imgMainBG.png');
 
   const togglePlayback = (byUser: boolean) => {
     const element = video.current;
@@ -66,7 +67,7 @@ export function CustomVideoPlayer({ argument }: ScreenProps<string>) {
   return (
     <div className="screen video-screen">
       <CustomAppBar />
-      <img className="video-screen__background" src={assetPath('assets/images/mix/imgMainBG.png')} alt="" />
+      <img className="video-screen__background" src={background} alt="" />
       <div className="video-screen__stage">
         {phase === 'initialising' && Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}
         {/* Attachments are users' own clips and come without captions. */}

@@ -8,7 +8,7 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 const FOREGROUND = 0;
 
 /** One bar per value in front of a background bar of a fixed height; a touch shows the bar's tooltip. */
-export function BarChart({ label, bars, colour, backgroundHeight, backgroundColour, animationMs, height }: BarChartProps) {
+export function BarChart({ label, bars, colour, backgroundHeight, backgroundColour, textColour, gridColour, animationMs, height }: BarChartProps) {
   const canvas = useChart<'bar'>(
     () => ({
       type: 'bar',
@@ -26,8 +26,8 @@ export function BarChart({ label, bars, colour, backgroundHeight, backgroundColo
         animation: { duration: animationMs, easing: 'linear' },
         interaction: { mode: 'index', intersect: true },
         scales: {
-          x: { border: { display: false } },
-          y: { beginAtZero: true, border: { display: false } },
+          x: { border: { display: false }, ticks: { color: textColour }, grid: { color: gridColour } },
+          y: { beginAtZero: true, border: { display: false }, ticks: { color: textColour }, grid: { color: gridColour } },
         },
         plugins: {
           legend: { display: false },
@@ -42,7 +42,7 @@ export function BarChart({ label, bars, colour, backgroundHeight, backgroundColo
         },
       },
     }),
-    [bars, colour, backgroundHeight, backgroundColour, animationMs],
+    [bars, colour, backgroundHeight, backgroundColour, textColour, gridColour, animationMs],
   );
   return (
     <div className="chart-box" style={{ position: 'relative', height }}>

@@ -40,6 +40,9 @@ export interface BarChartProps {
   /** Every bar stands in front of a background bar this high. */
   backgroundHeight: number;
   backgroundColour: string;
+  /** The axes' labels and the grid lines. */
+  textColour: string;
+  gridColour: string;
   animationMs: number;
   height: number;
 }

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 
-import { assetPath } from '../../../core/assetPath';
 import { CustomShape } from '../../../core/controls/CustomShape';
+import { useThemedPicture } from '../../../core/theme/useTheme';
 
 /** The light header of the account screens: the logo, a title and a short text. */
 export function AccountHeader({ color, title, children }: { color: string; title?: string; children: ReactNode }) {
+  const logo = useThemedPicture('assets/images/newLogo.png');
   return (
     <CustomShape height={Math.round(window.innerHeight / 2.5)} color={color}>
       <div className="account-header">
-        <img src={assetPath('assets/images/newLogo.png')} alt="KELVRA" />
+        <img src={logo} alt="KELVRA" />
         {title && <h1>{title}</h1>}
         <p>{children}</p>
       </div>

@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { assetPath } from '../../../core/assetPath';
-
-/** The patterned ground of the asset screens. */
+/** The patterned ground of the asset screens, in the form drawn for the theme shown. */
 export const pageBackground: CSSProperties = {
-  backgroundImage: `url(${assetPath('assets/images/mix/imgMainBG.png')})`,
+  backgroundImage: 'var(--kelvra-page-picture)',
 };

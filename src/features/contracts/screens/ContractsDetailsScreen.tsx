@@ -1,6 +1,5 @@
 import './contracts.css';
 
-import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DetailsBox } from '../../../core/controls/DetailsBox';
 import { BAR_CODE_PICTURE } from '../../../core/controls/DetailsGrid';
@@ -26,7 +25,6 @@ export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) 
       {contract && (
         <div
           className="contract-detail"
-          style={{ backgroundImage: `url(${assetPath('assets/images/mix/imgMainBG.png')})` }}
           onPointerDown={(event) => {
             if (!(event.target instanceof HTMLInputElement)) Utils.hideKeyboard();
           }}

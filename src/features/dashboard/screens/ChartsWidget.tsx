@@ -1,14 +1,13 @@
 import { Suspense, useCallback, useMemo, useState } from 'react';
 
 import { HeaderViewMoreButtonWidget } from '../../../core/controls/HeaderViewMoreButtonWidget';
+import { useThemeColours } from '../../../core/theme/useTheme';
 import { useScreenWidth } from '../../../core/useScreenWidth';
 import { argbColour, BarChart, PieChart } from '../../../platform/charts';
 import type { DashboardReports } from '../models/DashboardModel';
 import type { DashBoardViewModel } from '../viewmodels/DashBoardViewModel';
 import { bars, pieSections, reportKind } from './reportCharts';
 
-const ACCENT = 'rgb(247, 143, 30)';
-const BAR_BACKGROUND = 'rgb(224, 224, 224)';
 const BAR_CHART_HEIGHT = 240;
 
 /** One legend line of a pie: a dot in the section's colour, then its text. */
@@ -52,15 +51,18 @@ function PieCharWidget({ report }: { report: DashboardReports }) {
 
 function BarChartWidget({ report }: { report: DashboardReports }) {
   const columns = useMemo(() => bars(report.reportValues), [report]);
+  const colours = useThemeColours({ bar: '--kelvra-accent', ground: '--kelvra-chart-ground', text: '--kelvra-grey-text', grid: '--kelvra-line' });
   return (
     <div className="card">
       <Suspense fallback={<div style={{ height: BAR_CHART_HEIGHT }} />}>
         <BarChart
           label={report.reportDisplay}
           bars={columns}
-          colour={ACCENT}
+          colour={colours.bar}
           backgroundHeight={20}
-          backgroundColour={BAR_BACKGROUND}
+          backgroundColour={colours.ground}
+          textColour={colours.text}
+          gridColour={colours.grid}
           animationMs={250}
           height={BAR_CHART_HEIGHT}
         />

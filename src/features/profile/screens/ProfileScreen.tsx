@@ -46,7 +46,12 @@ export function ProfileScreen() {
         <LoadedView loaded={vm.profile} onRetry={() => void vm.getMyProfileData()}>
           {(user) => (
             <div className="profile-content">
-              <h1 className="profile-heading">My Profile</h1>
+              <div className="profile-heading-row">
+                <h1 className="profile-heading">My Profile</h1>
+                <button type="button" className="text-button text-button--accent" onClick={() => vm.pushEditProfileScreen()}>
+                  Edit Profile
+                </button>
+              </div>
               <ProfileImageWidget user={user} />
               <EmailRoleWidget user={user} />
               {user.locations.length > 0 ? (

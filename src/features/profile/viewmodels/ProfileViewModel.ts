@@ -1,6 +1,7 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { LoadedValue } from '../../../core/reply/LoadedValue';
 import { Utils } from '../../../core/Utils';
@@ -36,6 +37,12 @@ export class ProfileViewModel extends ObservableModel implements HoldsSessionDat
     if (!profile) return;
     this.profile.value = { ...profile, locations: profile.locations.filter((location) => location.locationId !== locationId) };
     this.notifyListeners();
+  }
+
+  /** "Edit Profile": profile editing, with the record shown here. */
+  pushEditProfileScreen(): void {
+    const profile = this.profileData;
+    if (profile) void locator.get(NavigationService).pushNamed('EditProfileScreen', { arguments: profile });
   }
 
   /** Composes the account-deletion request; whether it is really sent is the user's choice. */

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+
+import { demoApi } from './support/demoApi';
+import { type DemoServer, expect, test } from './support/fixtures';
+import { mainTabBar, signIn } from './support/signIn';
+
+interface QuoteRow {
+  quote_id: string;
+  ticket_id: string;
+  quote_total: string;
+}
+
+/** The organisation's newest quote, as the server lists it. */
+async function newestQuote(server: DemoServer): Promise<QuoteRow> {
+  const reply = await demoApi(server, 'quote/my_quote_list.php', { order: 'desc', pageNum: '1', recordPerPage: '10' });
+  const quote = (reply.data as QuoteRow[] | undefined)?.[0];
+  if (!quote) throw new Error('The demo server has no quotes.');
+  return quote;
+}
+
+async function chooseInDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: entry, exact: true }).click();
+}
+
+test.describe('the quote list', () => {
+  test('opens from "My Quotes" in the drawer, which then stays highlighted', async ({ page, demoServer }) => {
+    const quote = await newestQuote(demoServer);
+    await signIn(page, demoServer);
+    await chooseInDrawer(page, 'My Quotes');
+
+    await expect(page.getByRole('heading', { name: 'My Quotes' })).toBeVisible();
+    const card = page.getByRole('article', { name: quote.quote_id });
+    await expect(card.getByText(`Ticket ID :${quote.ticket_id}`)).toBeVisible();
+    await expect(card.getByText(`$${quote.quote_total}`)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Sections' });
+    await expect(drawer.getByRole('button', { name: 'My Quotes', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(drawer.getByRole('button', { name: 'Locations', exact: true })).not.toHaveAttribute('aria-current', 'page');
+  });
+
+  test('leads back to the main frame when a section of the tabs is chosen in its drawer', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await chooseInDrawer(page, 'My Quotes');
+    await expect(page.getByRole('heading', { name: 'My Quotes' })).toBeVisible();
+
+    await chooseInDrawer(page, 'Contracts');
+    await expect(mainTabBar(page).getByRole('tab', { name: 'Contracts' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'My Contracts' })).toBeVisible();
+  });
+});
