@@ -1,6 +1,7 @@
 import { IonCheckbox } from '@ionic/react';
 
 import { BackArrow, CustomAppBar } from '../controls/CustomAppBar';
+import { NotLoaded } from '../controls/LoadedView';
 import { useOnFirstBuild, useViewModel } from '../useViewModel';
 import { Utils } from '../Utils';
 import type { FilterGroupLike, FilterViewModel } from './FilterViewModel';
@@ -15,7 +16,7 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
     <div className="screen filter-screen">
       <CustomAppBar />
       {groups === undefined ? (
-        Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
+        <NotLoaded failure={vm.groups.failure} onRetry={() => void vm.loadGroups()} />
       ) : (
         <div className="filter-screen__layer">
           <div className="filter-screen__bar">

@@ -1,9 +1,8 @@
 import { debugLog } from '../../../api/requestLog';
-import { errorText } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
-import { Utils } from '../../../core/Utils';
+import { settleReply } from '../../../core/reply/replyOutcome';
 import type { ScanResult } from '../models/ScanResultModel';
 import { ScannerService } from '../services/ScannerService';
 
@@ -41,20 +40,15 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
   async getScanResult(code: string): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    try {
-      const reply = await this.scannerService.getScanResult(code);
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.scanResult = reply.scanResult;
-      } else if (reply.status === 200) {
-        this.scanResult = reply.scanResult;
-        await this.pushToScanResultScreen();
-      } else {
-        await this.pushToAssetNoFoundScreen();
-      }
-    } catch (error) {
-      debugLog('getScanResult() Error - ', errorText(error));
-      Utils.toast(errorText(error));
+    const outcome = await settleReply(this.scannerService.getScanResult(code), { operation: 'getScanResult', accepted: [200], toastUnexpectedStatus: false });
+    if (outcome.kind === 'sessionOut') {
+      this.scanResult = outcome.reply.scanResult;
+    } else if (outcome.kind === 'data') {
+      this.scanResult = outcome.reply.scanResult;
+      await this.pushToScanResultScreen();
+    } else if (outcome.kind === 'failure' && outcome.reply) {
+      // A code the server answers for, but not with an asset.
+      await this.pushToAssetNoFoundScreen();
     }
     this.isShowScanResult = false;
     this.isLoading = false;

@@ -6,7 +6,8 @@ import { BAR_CODE_PICTURE } from '../../../core/controls/DetailsGrid';
 import { SearchBar } from '../../../core/controls/SearchBar';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { usePageEntry } from '../../../core/navigation/usePageEntry';
+import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import type { ContractAssets, ContractData } from '../models/ContractModel';
 import { ContractDetailViewModel } from '../viewmodels/ContractDetailViewModel';
@@ -16,8 +17,8 @@ const CALENDAR_PICTURE = 'assets/images/dashboard/iconTicketCalender.png';
 /** One contract with its fields and the assets it covers; makes no request of its own. */
 export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) {
   const vm = useViewModel(locator.get(ContractDetailViewModel));
-  useOnFirstBuild(() => vm.init(argument));
-  const contract = vm.detailData;
+  const pageId = usePageEntry(vm, argument);
+  const contract = vm.page(pageId).detailData;
   return (
     <div className="screen">
       <CustomAppBar />
@@ -34,7 +35,7 @@ export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) 
             <DetailsBox label="Contract Description" value={contract.contractDescription} icon="assets/images/mix/imgContractDescription.png" />
           </div>
           <h2>Assets</h2>
-          <SearchBar variant="contractDetail" onSearch={(text) => vm.searchAsset(text)} />
+          <SearchBar variant="contractDetail" onSearch={(text) => vm.searchAsset(pageId, text)} />
           <ContractAssetListWidget assets={contract.contractAssets} onOpen={(asset) => vm.pushAssetDetailScreen(asset)} />
         </div>
       )}

@@ -69,35 +69,37 @@ describe('opening a location', () => {
   it('starts a second location on the Information tab with the old lists emptied, not reloading', async () => {
     await vm.init('5');
     vm.topBtnIndex = 1;
-    let releaseInfo!: (reply: LocationInfo) => void;
-    service.getLocationInfo.mockReturnValueOnce(new Promise((resolve) => (releaseInfo = resolve)));
+    const releaseInfo = deferred<LocationInfo>();
+    service.getLocationInfo.mockReturnValueOnce(releaseInfo.promise);
     const opening = vm.init('6');
     expect(vm.topBtnIndex).toBe(0);
     expect(vm.locationDetail).toBeUndefined();
     expect([vm.userItems, vm.assetItems]).toEqual([[], []]);
-    releaseInfo(info({ id: '6' }));
+    releaseInfo.resolve(info({ id: '6' }));
     await opening;
     expect(vm.userItems).toHaveLength(2);
   });
 
   it('drops the replies of a location that is no longer shown', async () => {
-    let releaseFirst!: (reply: LocationInfo) => void;
+    const releaseFirst = deferred<LocationInfo>();
     service.getLocationInfo
-      .mockReturnValueOnce(new Promise((resolve) => (releaseFirst = resolve)))
+      .mockReturnValueOnce(releaseFirst.promise)
       .mockResolvedValueOnce(info({ id: '6', title: 'Second' }));
     const first = vm.init('5');
     await vm.init('6');
-    releaseFirst(info({ id: '5', title: 'First' }));
+    releaseFirst.resolve(info({ id: '5', title: 'First' }));
     await first;
     expect(vm.locationDetail?.title).toBe('Second');
     expect(service.getLocationUsers).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the loading indicator and shows the fixed text when the information cannot be read', async () => {
-    service.getLocationInfo.mockRejectedValue(new ServiceError('Expected text at "data.title"'));
+  it('shows the fixed text, on a toast and beside "Try again", when the information cannot be read; trying again loads it', async () => {
+    service.getLocationInfo.mockRejectedValueOnce(new ServiceError('Expected text at "data.title"'));
     await vm.init('5');
-    expect(vm.locationDetail).toBeUndefined();
+    expect([vm.locationDetail, vm.info.failure]).toEqual([undefined, 'Something went wrong, Please try again!']);
     expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
+    await vm.getMyLocationInfo();
+    expect([service.getLocationInfo.mock.calls, vm.locationDetail?.title, vm.editForm.title]).toEqual([[['5'], ['5']], 'Depot', 'Depot']);
   });
 
   it('shows the reader\'s error for an unreadable users reply and keeps the previous users', async () => {
@@ -209,11 +211,11 @@ describe('saving the edit form', () => {
   it('a second tap during the save sends nothing more', async () => {
     await vm.init('17');
     fill();
-    let release!: (reply: JsonObject) => void;
-    service.editLocationInfo.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const release = deferred<JsonObject>();
+    service.editLocationInfo.mockReturnValue(release.promise);
     const first = vm.submitLocationForm();
     await vm.submitLocationForm();
-    release({ status: 200, userSession: 1 });
+    release.resolve({ status: 200, userSession: 1 });
     await first;
     expect(service.editLocationInfo).toHaveBeenCalledTimes(1);
   });

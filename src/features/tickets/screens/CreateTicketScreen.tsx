@@ -11,7 +11,7 @@ import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR } from '../models/CreateTicketModel';
 import { type CreateTicketArgument, CreateTicketViewModel } from '../viewmodels/CreateTicketViewModel';
-import { Chooser, ChooserPlaceholder } from './Chooser';
+import { Chooser, ChooserFailure, ChooserPlaceholder } from './Chooser';
 import { hideKeyboardOutsideFields } from './keyboard';
 
 /** A new support or repair ticket for one asset, with one picture. */
@@ -60,7 +60,9 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
       />
       <CustomTextField label="Contact Phone" hint="Enter Contact Phone" keyboard="tel" value={info.contactPhone} onChange={(text) => vm.typeInfo('contactPhone', text)} />
       {repair &&
-        (vm.addresses ? (
+        (vm.addressFailure !== undefined ? (
+          <ChooserFailure label="Return Shipping Address" message={vm.addressFailure} onRetry={() => void vm.getMyAddress()} />
+        ) : vm.addresses ? (
           <Chooser
             label="Return Shipping Address"
             entries={vm.addresses.map((address) => address.addressee)}
