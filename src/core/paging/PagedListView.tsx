@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ReactNode, useRef } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
+import { useOnTabChosen } from '../frame/tabChoice';
 import { Utils } from '../Utils';
 import type { PagedList } from './PagedList';
 
@@ -21,11 +22,15 @@ interface PagedListViewProps<T> {
  * view, with the next page asked for at the end.
  */
 export function PagedListView<T>({ list, rows: shownRows, renderRow, rowKey, label, noDataMessage }: PagedListViewProps<T>) {
+  const view = useRef<VirtuosoHandle>(null);
+  // A section chosen again starts from its first page, at the top; a page over it changes nothing.
+  useOnTabChosen(() => view.current?.scrollTo({ top: 0 }));
   const rows = list.rows && (shownRows ?? list.rows);
   if (rows === undefined) return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
   if (rows.length === 0) return Utils.noDataMsgFor({ msg: noDataMessage });
   return (
     <Virtuoso
+      ref={view}
       className="paged-list"
       aria-label={label}
       data={rows}

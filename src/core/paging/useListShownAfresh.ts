@@ -1,4 +1,4 @@
-import { useOnFirstBuild } from '../useViewModel';
+import { useOnTabChosen } from '../frame/tabChoice';
 
 interface ListShownAfresh {
   init(): void;
@@ -7,11 +7,13 @@ interface ListShownAfresh {
 
 /**
  * For a list that starts from its loading indicator on every showing: starts
- * it when the screen is built and drops its rows when the screen goes, so the
- * next showing does not build the last visit's rows for its first frame.
+ * it when its screen is opened (or its section chosen) and drops its rows when
+ * the screen goes (or another section is chosen), so the next showing does not
+ * build the last visit's rows for its first frame. A page over it changes
+ * nothing: uncovered, it shows what it showed.
  */
 export function useListShownAfresh(vm: ListShownAfresh): void {
-  useOnFirstBuild(() => {
+  useOnTabChosen(() => {
     vm.init();
     return () => vm.list.clear();
   });

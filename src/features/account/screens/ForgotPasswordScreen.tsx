@@ -1,11 +1,13 @@
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
+import { usePageId } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/useViewModel';
 import { ForgotPasswordViewModel } from '../viewmodels/ForgotPasswordViewModel';
 import { AccountHeader, FormButton } from './AccountHeader';
 
 export function ForgotPasswordScreen() {
   const vm = useViewModel(locator.get(ForgotPasswordViewModel));
+  const pageId = usePageId();
   return (
     <main className="screen account-screen">
       <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
@@ -22,7 +24,7 @@ export function ForgotPasswordScreen() {
           capitalisation="sentences"
           onChange={(text) => (vm.email = text)}
         />
-        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit()} />
+        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
       </form>
     </main>
   );

@@ -1,11 +1,13 @@
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
+import { usePageId } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/useViewModel';
 import { RegistrationViewModel } from '../viewmodels/RegistrationViewModel';
 import { AccountHeader, FormButton } from './AccountHeader';
 
 export function RegisterScreen() {
   const vm = useViewModel(locator.get(RegistrationViewModel));
+  const pageId = usePageId();
   const model = vm.registerModel;
   return (
     <main className="screen account-screen">
@@ -45,7 +47,7 @@ export function RegisterScreen() {
           capitalisation="sentences"
           onChange={(text) => (model.organization = text)}
         />
-        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit()} />
+        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
       </form>
     </main>
   );

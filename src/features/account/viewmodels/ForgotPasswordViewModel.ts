@@ -33,13 +33,14 @@ export class ForgotPasswordViewModel extends BusyViewModel {
     }
   }
 
-  /** "Submit"; a second tap while the request is under way sends nothing. */
-  async submit(): Promise<void> {
+  /** "Submit" on the page `pageId`; a second tap while the request is under way sends nothing. */
+  async submit(pageId: number): Promise<void> {
     if (this.isLoading || !this.checkValidation()) return;
-    if (await this.forgotPassword()) this.popToLoginScreen();
+    if (await this.forgotPassword()) this.popToLoginScreen(pageId);
   }
 
-  popToLoginScreen(): void {
-    this.navigation.pop();
+  /** Back to sign-in, unless the user has already left the form. */
+  popToLoginScreen(pageId: number): void {
+    this.navigation.close(pageId);
   }
 }

@@ -55,13 +55,14 @@ export class RegistrationViewModel extends BusyViewModel {
     }
   }
 
-  /** "Submit"; a second tap while the request is under way sends nothing. */
-  async submit(): Promise<void> {
+  /** "Submit" on the page `pageId`; a second tap while the request is under way sends nothing. */
+  async submit(pageId: number): Promise<void> {
     if (this.isLoading || !this.checkValidation()) return;
-    if (await this.registration()) this.popToLoginScreen();
+    if (await this.registration()) this.popToLoginScreen(pageId);
   }
 
-  popToLoginScreen(): void {
-    this.navigation.pop();
+  /** Back to sign-in, unless the user has already left the form. */
+  popToLoginScreen(pageId: number): void {
+    this.navigation.close(pageId);
   }
 }

@@ -86,8 +86,8 @@ describe('account request checks, in order', () => {
     Object.assign(vm.registerModel, valid, { firstName: ' Dana ' });
     let answer: (value: unknown) => void = () => undefined;
     sent.register.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const first = vm.submit();
-    void vm.submit();
+    const first = vm.submit(1);
+    void vm.submit(1);
     answer({ status: 200, message: 'Thanks' });
     await first;
     expect(sent.register).toHaveBeenCalledOnce();
@@ -118,7 +118,7 @@ describe('password reset checks', () => {
     const vm = new ForgotPasswordViewModel();
     vm.email = ' dana@kelvra.app ';
     sent.forgot.mockResolvedValue({ status: 200, message: 'Link sent' });
-    await vm.submit();
+    await vm.submit(1);
     expect(sent.forgot).toHaveBeenCalledWith(' dana@kelvra.app ');
   });
 });

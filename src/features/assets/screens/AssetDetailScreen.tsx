@@ -2,12 +2,12 @@ import './assets.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
-import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
 import type { AssetDetailData } from '../models/AssetDetailModel';
 import { AssetDetailsViewModel } from '../viewmodels/AssetDetailsViewModel';
 import { AssetContracts, AssetTicketListWidget, InformationWidget } from './AssetDetailSections';

@@ -2,9 +2,10 @@ import './assets.css';
 
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
+import { useOnTabChosen } from '../../../core/frame/tabChoice';
 import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { AssetViewModel } from '../viewmodels/AssetViewModel';
 import { AssetTile } from './AssetTile';
@@ -12,7 +13,7 @@ import { AssetTile } from './AssetTile';
 /** The "Assets" tab: the organisation's assets with search, sort, filters and the way to add one. */
 export function MyAssetScreen() {
   const vm = useViewModel(locator.get(AssetViewModel));
-  useOnFirstBuild(() => vm.init());
+  useOnTabChosen(() => vm.init());
   return (
     <div className="list-screen">
       <div className="list-screen__header">

@@ -73,7 +73,8 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
     this.notifyListeners();
   }
 
-  async addAsset(): Promise<void> {
+  /** "Save" on the form's page `pageId`; the reply closes the form only while it is still shown. */
+  async addAsset(pageId: number): Promise<void> {
     // A second tap while the first is under way would register the asset twice.
     if (this.loading) return;
     const missing = missingValueMessage(this.addAssetModel);
@@ -89,7 +90,7 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
         void Utils.sessionOut();
       } else if (textForm(reply.status) === '200') {
         Utils.toast('The asset has been added successfully');
-        this.navigation.pop();
+        this.navigation.close(pageId);
       } else {
         Utils.toast(GENERIC_FAILURE);
       }

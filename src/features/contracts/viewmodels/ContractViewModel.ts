@@ -54,7 +54,7 @@ export class ContractViewModel extends ObservableModel implements HoldsSessionDa
   }
 
   async pushContractFilterScreen(): Promise<void> {
-    const result = await this.navigation.pushNamed<FilterSelection[]>('ContractFilterScreen');
+    const result = await this.navigation.pushNamed('ContractFilterScreen');
     if (!result) return;
     this.filters = copySelection(result);
     await this.list.reloadFromScratch();

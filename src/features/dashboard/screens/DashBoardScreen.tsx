@@ -3,9 +3,10 @@ import './dashboard.css';
 import { addCircle } from 'ionicons/icons';
 
 import { assetPath } from '../../../core/assetPath';
+import { useOnTabChosen } from '../../../core/frame/tabChoice';
 import { locator } from '../../../core/locator';
 import { useSystemBack } from '../../../core/navigation/PageContext';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { DashBoardViewModel } from '../viewmodels/DashBoardViewModel';
 import { ChartsWidget } from './ChartsWidget';
@@ -33,7 +34,7 @@ function ShortcutCard({ caption, onPress }: { caption: string; onPress: () => vo
 /** The first tab: ticket counts, shortcuts, recent tickets and the server's reports. */
 export function DashBoardScreen() {
   const vm = useViewModel(locator.get(DashBoardViewModel));
-  useOnFirstBuild(() => void vm.init());
+  useOnTabChosen(() => void vm.init());
   useSystemBack(() => true);
 
   const data = vm.dashboardData;

@@ -44,13 +44,14 @@ export abstract class LocationFormViewModel extends ObservableModel {
     this.notifyListeners();
   }
 
-  async editLocation(): Promise<void> {
+  /** Saves the form; the reply closes the page `pageId` only while it is still shown. */
+  async editLocation(pageId: number): Promise<void> {
     this.isLoading = true;
     debugLog(editLocationText(this.editForm));
     try {
       const reply = (await this.service.editLocationInfo(this.editForm)) ?? {};
       if (reply.userSession === 0) void Utils.sessionOut();
-      else if (reply.status === 200) this.navigation.pop(reply);
+      else if (reply.status === 200) this.navigation.close(pageId, reply);
       else Utils.toast(GENERIC_FAILURE);
     } catch (error) {
       debugLog('editLocation() Error - ', errorText(error));
@@ -61,9 +62,9 @@ export abstract class LocationFormViewModel extends ObservableModel {
   }
 
   /** "Submit": a second tap while the first save is under way sends nothing. */
-  async submitLocationForm(): Promise<void> {
+  async submitLocationForm(pageId: number): Promise<void> {
     if (this.isLoading || !this.checkForm()) return;
-    await this.editLocation();
+    await this.editLocation(pageId);
   }
 
   /** The checks of this screen's form; true when it may be sent. */

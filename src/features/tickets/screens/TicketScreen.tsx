@@ -2,16 +2,17 @@ import './tickets.css';
 
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
+import { useOnTabChosen } from '../../../core/frame/tabChoice';
 import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useViewModel } from '../../../core/useViewModel';
 import { TicketViewModel } from '../viewmodels/TicketViewModel';
 import { TicketCard } from './TicketCard';
 
 /** The "Tickets" tab: the organisation's tickets with search, sort, filters and the way to a new ticket. */
 export function TicketScreen() {
   const vm = useViewModel(locator.get(TicketViewModel));
-  useOnFirstBuild(() => vm.init());
+  useOnTabChosen(() => vm.init());
   return (
     <div className="list-screen">
       <div className="list-screen__header">

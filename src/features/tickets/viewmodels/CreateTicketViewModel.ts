@@ -271,7 +271,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     if (source) await this.getImage(source);
   }
 
-  async createTicket(): Promise<void> {
+  /** "Create" on the form's page `pageId`; the reply closes the form only while it is still shown. */
+  async createTicket(pageId: number): Promise<void> {
     // A second tap while the upload runs would create the same ticket twice.
     if (this.isCreateTicketAPICall) return;
     const failure = firstFailedCheck({
@@ -293,7 +294,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
         void Utils.sessionOut();
       } else if (reply.status === 200) {
         Utils.toast('The ticket has been created successfully');
-        this.navigation.pop();
+        this.navigation.close(pageId);
       }
     } catch (error) {
       debugLog('createTicket() Error - ', errorText(error));

@@ -63,7 +63,7 @@ export class TicketViewModel extends ObservableModel implements HoldsSessionData
   }
 
   async pushTicketFilterScreen(): Promise<void> {
-    const result = await this.navigation.pushNamed<FilterSelection[]>('TicketFilterScreen');
+    const result = await this.navigation.pushNamed('TicketFilterScreen');
     debugLog('pushNamed - ', result);
     if (result === undefined) return;
     this.filters = copySelection(result);
