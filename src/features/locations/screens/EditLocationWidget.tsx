@@ -2,7 +2,7 @@ import { useId } from 'react';
 
 import { usePageId } from '../../../core/navigation/PageContext';
 import type { LocationDetailViewModel } from '../viewmodels/LocationDetailViewModel';
-import { LocationForm } from './LocationForm';
+import { LocationForm } from '../widgets/LocationForm';
 
 function CountryDropDown({ vm }: { vm: LocationDetailViewModel }) {
   const id = useId();

@@ -7,7 +7,7 @@ import { locator } from '../../../core/locator';
 import { usePageId, useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
-import { LocationForm } from '../../locations/screens/LocationForm';
+import { LocationForm } from '../../locations/widgets/LocationForm';
 import { fullName, type UserData } from '../models/ProfileModel';
 import { profileSettings } from '../profileSettings';
 import { EditProfileViewModel } from '../viewmodels/EditProfileViewModel';
