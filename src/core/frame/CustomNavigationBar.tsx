@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useState } from 'react';
 
 import { assetPath } from '../assetPath';
 import { hideKeyboardOutsideFields } from '../controls/hideKeyboardOutsideFields';
@@ -36,6 +36,23 @@ function useShowing(selected: number, isTop: boolean): Showing | undefined {
   return next;
 }
 
+/**
+ * One section. Once built it stays built, hidden, while others are shown or a
+ * page covers the frame: coming back finds its rows, pages, search text, scroll
+ * position and expanded card. A hidden one is not drawn again by a tab switch.
+ */
+const Section = memo(function Section({ tab, choice }: { tab: TabDef; choice: number }) {
+  return (
+    <section className="tab-panel" aria-label={tab.label} role="tabpanel" hidden={choice === 0}>
+      <TabChoice.Provider value={choice}>
+        <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
+          <tab.screen />
+        </Suspense>
+      </TabChoice.Provider>
+    </section>
+  );
+});
+
 /** The main frame: the sections along the bottom, the drawer at the side. */
 export function CustomNavigationBar({ tabs }: { tabs: readonly TabDef[] }) {
   const app = useViewModel(locator.get(AppSetupViewModel));
@@ -49,19 +66,8 @@ export function CustomNavigationBar({ tabs }: { tabs: readonly TabDef[] }) {
       <div className="main-frame__body" onPointerDown={hideKeyboardOutsideFields}>
         {showing?.built.map((index) => {
           const tab = tabs[index];
-          if (!tab) return null;
           const shown = index === showing.index;
-          // A section once built stays built, hidden, while others are shown or a page covers the
-          // frame: coming back finds its rows, pages, search text, scroll position and expanded card.
-          return (
-            <section key={tab.label} className="tab-panel" aria-label={tab.label} role="tabpanel" hidden={!shown}>
-              <TabChoice.Provider value={shown ? showing.choice : 0}>
-                <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
-                  <tab.screen />
-                </Suspense>
-              </TabChoice.Provider>
-            </section>
-          );
+          return tab && <Section key={tab.label} tab={tab} choice={shown ? showing.choice : 0} />;
         })}
       </div>
       <div className="tab-bar" role="tablist" aria-label="Sections">
