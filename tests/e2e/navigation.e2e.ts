@@ -93,6 +93,34 @@ test.describe('a tab under a page pushed over the main frame', () => {
     expect(lists).toHaveLength(sent);
   });
 
+  test('a list shown afresh starts again when its tab is chosen, not when a page over it closes', async ({ page, demoServer }) => {
+    const path = 'contract/contracts-list.php';
+    const lists = recordCalls(page, path);
+    await signIn(page, demoServer);
+    await chooseTab(page, 'Contracts');
+    const contracts = panel(page, 'Contracts');
+    const tiles = contracts.getByRole('button', { name: /^Open contract / });
+    await expect(tiles.first()).toBeVisible();
+    const sent = lists.length;
+
+    await tiles.first().click();
+    await expect(page.getByRole('heading', { name: /^Contract # / })).toBeVisible();
+    await backArrow(page).click();
+    await expect(tiles.first()).toBeVisible();
+    await framesDrawn(page);
+    expect(lists).toHaveLength(sent);
+
+    await chooseTab(page, 'Tickets');
+    const held = await holdNextReply(page, path);
+    await chooseTab(page, 'Contracts');
+    await held.request;
+    await expect(contracts.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expect(tiles).toHaveCount(0);
+    await held.deliver();
+    await expect(tiles.first()).toBeVisible();
+    expect(lists.slice(sent).map((query) => query.pageNum)).toEqual(['1']);
+  });
+
   test('the dashboard shown again after a ticket neither reloads nor shows its loader', async ({ page, demoServer }) => {
     const dashboards = recordCalls(page, 'dashboard.php');
     await signIn(page, demoServer);
