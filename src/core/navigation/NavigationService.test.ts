@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 
+import type { FilterSelection } from '../filters/FilterSelection';
 import { NavigationService } from './NavigationService';
 
 function navigator() {
@@ -149,5 +150,22 @@ describe('one tap, one screen', () => {
     navigation.pop();
     void navigation.pushNamed('AssetFilterScreen');
     expect(names(navigation)).toEqual(['CustomNavigationBar', 'AssetFilterScreen']);
+  });
+});
+
+describe('typed routes', () => {
+  it('checks the name, the argument and the result of a push where it is written', () => {
+    // Compiled, not run: the route table's map decides what each push may pass and gets back.
+    const pushes = (navigation: NavigationService) => {
+      // @ts-expect-error a name outside the route table
+      void navigation.pushNamed('NoSuchScreen');
+      // @ts-expect-error a ticket's detail is opened with its ticket
+      void navigation.pushNamed('TicketDetailScreen');
+      // @ts-expect-error an asset's detail is opened with the asset's id, a text
+      void navigation.pushNamed('AssetDetailScreen', { arguments: 7 });
+      void navigation.pushNamed('CreateTicketScreen');
+      expectTypeOf(navigation.pushNamed('TicketFilterScreen')).toEqualTypeOf<Promise<FilterSelection[] | undefined>>();
+    };
+    expectTypeOf(pushes).toBeFunction();
   });
 });

@@ -18,7 +18,12 @@ export type RouteArgument<N extends RouteName> = RouteMap[N] extends Route<infer
 
 export type RouteResult<N extends RouteName> = RouteMap[N] extends Route<unknown, infer R> ? R : never;
 
+interface PushFrom {
+  /** The page the screen is opened over, for a push that follows an await: dropped unless that page is shown. */
+  from?: number;
+}
+
 /** A route whose argument may be left out takes no options or optional ones; any other needs its argument. */
 export type PushOptions<N extends RouteName> = undefined extends RouteArgument<N>
-  ? [options?: { arguments?: RouteArgument<N>; from?: number }]
-  : [options: { arguments: RouteArgument<N>; from?: number }];
+  ? [options?: PushFrom & { arguments?: RouteArgument<N> }]
+  : [options: PushFrom & { arguments: RouteArgument<N> }];
