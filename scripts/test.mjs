@@ -1,5 +1,7 @@
 // `npm test`: the whole check, in order, stopping at the first failure:
-// type check, lint, unit tests, build, browser tests against the built app.
+// type check, lint, unit tests, build, the native shells generated from a build
+// of their own (the Android and iOS projects, short of compiling them), browser
+// tests against the built app.
 import { bold, dim, ensureChromium, ensureDependencies, formatDuration, green, header, red, runNpm } from './lib/setup.mjs';
 
 const started = Date.now();
@@ -29,6 +31,7 @@ const steps = [
   { name: 'Lint', args: ['run', 'lint'] },
   { name: 'Unit tests', args: exec('vitest', 'run') },
   { name: 'Build', args: exec('vite', 'build', ...outDir) },
+  { name: 'Native shells', args: exec('vitest', 'run', '--config', 'tests/native/vitest.config.ts') },
   { name: 'Browser tests', args: exec('playwright', 'test', '--project=e2e') },
 ];
 

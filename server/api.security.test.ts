@@ -200,21 +200,49 @@ describe('uploads', () => {
   });
 });
 
-describe('the page policy', () => {
-  it('is sent as a header with the built page, the same as its meta tag, and not with API replies', async () => {
+describe('security headers', () => {
+  const policy = "default-src 'self'; script-src 'self'";
+  let app: ReturnType<typeof buildServer>;
+  beforeAll(async () => {
     const staticDir = join(server.dataDir, 'client');
-    mkdirSync(staticDir, { recursive: true });
-    const policy = "default-src 'self'; script-src 'self'";
+    mkdirSync(join(staticDir, 'static'), { recursive: true });
     writeFileSync(join(staticDir, 'index.html'), `<!doctype html><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${policy}" /><div id="root"></div>`);
-    const app = buildServer({ dataDir: join(server.dataDir, 'policy-data'), staticDir, demoEmail: 'a@kelvra.app', demoPassword: 'pw-123456' });
-    try {
-      const page = await app.inject({ method: 'GET', url: '/' });
-      const deepLink = await app.inject({ method: 'GET', url: '/tickets/7' });
-      const api = await app.inject({ method: 'GET', url: '/m2/api/dashboard.php' });
-      expect([page.headers['content-security-policy'], deepLink.headers['content-security-policy']]).toEqual([policy, policy]);
-      expect(api.headers['content-security-policy']).toBeUndefined();
-    } finally {
-      await app.close();
+    writeFileSync(join(staticDir, 'static', 'app.js'), 'console.log(1)');
+    app = buildServer({ dataDir: join(server.dataDir, 'policy-data'), staticDir, demoEmail: 'a@kelvra.app', demoPassword: 'pw-123456' });
+  });
+  afterAll(() => app.close());
+
+  const replies = async () => {
+    const signIn = await app.inject({ method: 'POST', url: '/m2/api/account/login.php', payload: { email: 'a@kelvra.app', password: 'pw-123456' } });
+    const picture = (signIn.json() as { data: { profileImage: string } }).data.profileImage;
+    expect(picture).toMatch(/^\/m2\/uploads\//);
+    return {
+      page: await app.inject({ method: 'GET', url: '/' }),
+      'deep link': await app.inject({ method: 'GET', url: '/tickets/7' }),
+      'static file': await app.inject({ method: 'GET', url: '/static/app.js' }),
+      upload: await app.inject({ method: 'GET', url: picture }),
+      'API reply': signIn,
+      'API error': await app.inject({ method: 'GET', url: '/m2/api/nothing.php' }),
+    };
+  };
+
+  it('forbid framing, sniffing and full referrers on every kind of reply', async () => {
+    for (const [kind, reply] of Object.entries(await replies())) {
+      expect(reply.statusCode, kind).toBeLessThan(500);
+      expect(reply.headers, kind).toMatchObject({
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      });
+      expect(reply.headers['content-security-policy'], kind).toContain("frame-ancestors 'none'");
     }
+  });
+
+  it('give the app its built policy with the framing rule, uploads a sandbox and data nothing to run', async () => {
+    const { page, 'deep link': deepLink, 'static file': script, upload, 'API reply': api } = await replies();
+    // A script may start a worker, which runs under the policy of the reply that brought it.
+    for (const reply of [page, deepLink, script]) expect(reply.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(upload.headers['content-security-policy']).toContain('sandbox');
+    expect(api.headers['content-security-policy']).toBe("default-src 'none';frame-ancestors 'none'");
   });
 });

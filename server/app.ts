@@ -11,7 +11,11 @@ import type { AppContext } from './lib/context.ts';
 import { ApiError, type Envelope } from './lib/envelope.ts';
 import { UPLOADS_URL_PATH } from './lib/files.ts';
 import { builtPagePolicy } from './lib/pagePolicy.ts';
+import { installRateLimits } from './lib/rateLimits.ts';
+import { installSecurityHeaders } from './lib/securityHeaders.ts';
 import { installSessionCheck } from './lib/session.ts';
+import { type SettingsOverrides, withOverrides } from './lib/settings.ts';
+import { installBodyDeadline, serverTimeouts } from './lib/timeouts.ts';
 import { MAX_UPLOAD_BYTES } from './lib/uploads.ts';
 import { registerRoutes } from './routes/index.ts';
 
@@ -23,6 +27,8 @@ export interface ServerOptions {
   demoEmail: string;
   demoPassword: string;
   logger?: boolean;
+  /** Limits that differ from the defaults. */
+  settings?: SettingsOverrides;
 }
 
 const API_PREFIX = '/m2/api';
@@ -41,14 +47,16 @@ function clientMessage(error: FastifyError): string {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const settings = withOverrides(options.settings);
   const app = Fastify({
     logger: options.logger ? { redact: ['req.headers.accesstoken', 'req.headers.authorization'] } : false,
     bodyLimit: JSON_BODY_LIMIT,
+    ...serverTimeouts(settings.timeouts),
   });
   const uploadsDir = join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(options.dataDir);
-  const ctx: AppContext = { db, uploadsDir };
+  const ctx: AppContext = { db, uploadsDir, settings };
   app.addHook('onClose', async () => db.close());
 
   app.register(async () => {
@@ -66,22 +74,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(500).send(errorEnvelope(500, 'Something went wrong, Please try again!', signedIn));
   });
 
+  const staticDir = options.staticDir && existsSync(options.staticDir) ? resolve(options.staticDir) : undefined;
+  installSecurityHeaders(app, staticDir ? builtPagePolicy(staticDir) : undefined);
+  installRateLimits(app, db);
+  installBodyDeadline(app, settings.timeouts);
+
   app.register(fastifyMultipart, {
     // File names arrive as sent, so a name that carries a path can be refused rather than silently cut.
     preservePath: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
   });
 
-  const staticDir = options.staticDir && existsSync(options.staticDir) ? resolve(options.staticDir) : undefined;
   if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false });
-  const pagePolicy = staticDir ? builtPagePolicy(staticDir) : undefined;
-  if (pagePolicy) {
-    app.addHook('onSend', async (request, reply, payload) => {
-      const isPage = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
-      if (isPage && !request.url.startsWith('/m2/')) reply.header('Content-Security-Policy', pagePolicy);
-      return payload;
-    });
-  }
   app.register(fastifyStatic, {
     root: resolve(uploadsDir),
     prefix: UPLOADS_URL_PATH,
@@ -89,15 +93,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     index: false,
     list: false,
     setHeaders: (res) => {
-      // Uploaded bytes are shown by type from our own table, never sniffed as a page of this origin.
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox");
+      // Uploaded bytes are shown by type from our own table, never run as a page of this origin.
+      res.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox; frame-ancestors 'none'");
     },
   });
 
   app.register(
     async (api) => {
-      installSessionCheck(api, db);
+      installSessionCheck(api, db, settings.sessions);
       registerRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

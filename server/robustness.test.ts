@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { encodePng } from './lib/png.ts';
 import { MAX_UPLOAD_BYTES } from './lib/uploads.ts';
-import { type FormPart, PAGE, startServer, type TestServer } from './test-support.ts';
+import { type FormPart, OTHER_EMAIL, PAGE, startServer, type TestServer } from './test-support.ts';
 
 let server: TestServer;
 let token: string;
@@ -54,6 +54,50 @@ describe('uploads', () => {
     const reply = await server.upload('ticket/send_message.php', token, comment({ name: 'ticket_files', filename: 'clip.mp4', content: Buffer.alloc(MAX_UPLOAD_BYTES, 1) }));
     expect(reply.body.status).toBe(200);
   });
+
+  it.each([
+    ['a right-to-left override', 'photo\u202Egnp.pdf', 'photognp.pdf'],
+    ['isolates and zero-width characters', '\u200Bnotes\u2066 draft\u2069.txt\uFEFF', 'notes draft.txt'],
+    ['300 characters', `${'long name '.repeat(30)}.png`, `${'long name '.repeat(19)}long n.png`],
+  ])('keeps a file name with %s, without format characters and at most 200 long', async (_case, filename, kept) => {
+    const reply = await server.upload('ticket/send_message.php', token, comment({ name: 'ticket_files', filename, content: Buffer.from('some text') }));
+    expect(reply.body.status).toBe(200);
+    expect((reply.body.data as { attachment_file_name: string }).attachment_file_name).toBe(kept);
+    expect(kept.length).toBeLessThanOrEqual(200);
+  });
+
+  it('checks the extension of a long name on the whole name', async () => {
+    const reply = await server.upload('ticket/send_message.php', token, comment({ name: 'ticket_files', filename: `${'x'.repeat(300)}.exe`, content: Buffer.from('MZ') }));
+    expect(reply.body).toMatchObject({ status: 201, message: 'This type of file cannot be uploaded' });
+  });
+
+  it("refuses a file beyond the organisation's upload space, keeping nothing, and takes one that fits", async () => {
+    const MB = 1024 * 1024;
+    const tight = startServer(undefined, { uploads: { quotaBytes: 4 * MB } });
+    try {
+      const own = await tight.signIn();
+      const send = (size: number) =>
+        tight.upload('ticket/send_message.php', own, comment({ name: 'ticket_files', filename: 'clip.mp4', content: Buffer.alloc(size, 1) }));
+      expect((await send(3 * MB)).body.status).toBe(200);
+      const files = tight.uploadedFiles();
+      expect((await send(MB)).body).toMatchObject({
+        status: 201,
+        message: "Your organisation's upload space is full. Remove some files or ask your administrator for more space.",
+      });
+      expect(tight.uploadedFiles()).toEqual(files);
+      expect((await send(1000)).body.status).toBe(200);
+      const otherOrganisation = await tight.signIn(OTHER_EMAIL);
+      const tickets = await tight.call('POST', 'ticket/ticketListing_byfilter.php', otherOrganisation, { ...PAGE, searchText: '', filters: [] });
+      const other = await tight.upload('ticket/send_message.php', otherOrganisation, [
+        { name: 'ticket_internal_id', value: (tickets.body.data as Array<{ attribute_id: string }>)[0]?.attribute_id as string },
+        { name: 'message', value: 'own space' },
+        { name: 'ticket_files', filename: 'clip.mp4', content: Buffer.alloc(3 * MB, 1) },
+      ]);
+      expect(other.body.status).toBe(200);
+    } finally {
+      await tight.close();
+    }
+  }, 30_000);
 
   it('refuses a JSON body on a multipart endpoint', async () => {
     const reply = await server.call('POST', 'ticket/send_message.php', token, { ticket_internal_id: '3', message: 'x' });

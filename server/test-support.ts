@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app.ts';
+import type { SettingsOverrides } from './lib/settings.ts';
 
 export const DEMO_EMAIL = 'demo@kelvra.app';
 export const OTHER_EMAIL = 'other@kelvra.app';
@@ -43,8 +44,8 @@ export function multipartBody(parts: readonly FormPart[]): Buffer {
   return Buffer.concat([...chunks, `--${BOUNDARY}--\r\n`].map((c) => (typeof c === 'string' ? Buffer.from(c) : c)));
 }
 
-export function startServer(dataDir = mkdtempSync(join(tmpdir(), 'kelvra-server-'))): TestServer {
-  const app = buildServer({ dataDir, demoEmail: DEMO_EMAIL, demoPassword: PASSWORD });
+export function startServer(dataDir = mkdtempSync(join(tmpdir(), 'kelvra-server-')), settings?: SettingsOverrides): TestServer {
+  const app = buildServer({ dataDir, demoEmail: DEMO_EMAIL, demoPassword: PASSWORD, settings });
   const toReply = (res: { statusCode: number; json(): unknown }): Reply => ({ httpStatus: res.statusCode, body: res.json() as Reply['body'] });
   const server: TestServer = {
     app,

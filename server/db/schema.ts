@@ -14,6 +14,7 @@ CREATE TABLE IF NOT EXISTS files (
   size INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS files_org ON files (org_id);
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   org_id INTEGER NOT NULL REFERENCES organisations(id),
@@ -35,6 +36,13 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at TEXT NOT NULL,
   last_seen_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id, created_at);
+CREATE TABLE IF NOT EXISTS rate_limits (
+  key TEXT PRIMARY KEY,
+  hits INTEGER NOT NULL,
+  window_ends_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_limits_window ON rate_limits (window_ends_at);
 CREATE TABLE IF NOT EXISTS account_requests (
   id INTEGER PRIMARY KEY,
   first_name TEXT NOT NULL,
@@ -196,6 +204,33 @@ CREATE TABLE IF NOT EXISTS saved_views (
 );
 `;
 
+/**
+ * Serials and tags are unique per organisation, whatever their case. Databases from before this rule may
+ * hold repeats (parallel adds could store them); the later ones get their row id appended, so every asset
+ * stays and the rule can hold from now on.
+ */
+function uniqueAssetCodes(db: Database): void {
+  for (const column of ['serial', 'tag'] as const) {
+    const repeats = db
+      .prepare(
+        `UPDATE assets AS a SET ${column} = a.${column} || '-' || a.id
+         WHERE EXISTS (SELECT 1 FROM assets b WHERE b.org_id = a.org_id AND b.${column} = a.${column} COLLATE NOCASE AND b.id < a.id)`,
+      )
+      .run().changes;
+    if (repeats > 0) console.warn(`${repeats} repeated asset ${column}s were made unique by appending the asset id`);
+    db.exec(`CREATE UNIQUE INDEX assets_org_${column} ON assets (org_id, ${column} COLLATE NOCASE)`);
+  }
+}
+
+/** Changes to databases made by earlier versions, in order; `user_version` counts those already made. */
+const MIGRATIONS: ReadonlyArray<(db: Database) => void> = [uniqueAssetCodes];
+
 export function createSchema(db: Database): void {
   db.exec(SCHEMA);
+  // Several processes open the database at once: the write lock lets one migrate and the others see it done.
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    for (const migrate of MIGRATIONS.slice(version)) migrate(db);
+    if (version < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
+  }).immediate();
 }

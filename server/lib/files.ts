@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
+import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Database } from 'better-sqlite3';
@@ -64,14 +65,28 @@ export function recordFile(db: Database, orgId: number | null, file: StoredFile)
   return Number(result.lastInsertRowid);
 }
 
-/** Writes bytes the server made itself (seed pictures, documents) and records them. */
-export function saveGeneratedFile(db: Database, uploadsDir: string, orgId: number | null, name: string, bytes: Buffer): number {
+/** A file the server made itself (seed pictures, documents), named and typed but not yet on disk. */
+export function generatedFile(name: string, bytes: Buffer): StoredFile {
   const extension = extensionOf(name);
   const type = fileType(extension);
   if (!type) throw new Error(`No file type for ${name}`);
-  const storedName = newStoredName(extension);
-  writeFileSync(join(uploadsDir, storedName), bytes);
-  return recordFile(db, orgId, { storedName, originalName: name, mime: type.mime, size: bytes.length });
+  return { storedName: newStoredName(extension), originalName: name, mime: type.mime, size: bytes.length };
+}
+
+export function writeFile(uploadsDir: string, file: StoredFile, bytes: Buffer): void {
+  writeFileSync(join(uploadsDir, file.storedName), bytes);
+}
+
+/** Removes a file that is not, or no longer, recorded; one that is not there is fine. */
+export async function removeFile(uploadsDir: string, file: StoredFile): Promise<void> {
+  await unlink(join(uploadsDir, file.storedName)).catch(() => undefined);
+}
+
+/** Writes and records a file the server made itself. */
+export function saveGeneratedFile(db: Database, uploadsDir: string, orgId: number | null, name: string, bytes: Buffer): number {
+  const file = generatedFile(name, bytes);
+  writeFile(uploadsDir, file, bytes);
+  return recordFile(db, orgId, file);
 }
 
 export function urlOfFile(db: Database, fileId: number | null): string {

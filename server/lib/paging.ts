@@ -33,7 +33,11 @@ export interface ListSpec {
 }
 
 const MAX_PAGE_SIZE = 100;
-const MAX_FILTER_VALUES = 100;
+/** Far more than a filter screen sends; beyond them a request only makes the query costly. */
+export const MAX_FILTER_GROUPS = 20;
+export const MAX_FILTER_VALUES = 500;
+
+const tooManyFilters = () => badRequest('Too many filters');
 
 function positiveInt(body: Body, key: string, fallback: number, max: number): number {
   const raw = body[key];
@@ -59,13 +63,16 @@ export function readPageRequest(body: Body): PageRequest {
 export function readFilters(value: unknown): FilterSelection[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw badRequest('"filters" must be a list');
+  if (value.length > MAX_FILTER_GROUPS) throw tooManyFilters();
+  let valueCount = 0;
   return value.map((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw badRequest('Each filter must be an object');
     const { filter_field_name: field, values } = entry as Record<string, unknown>;
     if (typeof field !== 'string') throw badRequest('"filter_field_name" must be a text');
-    if (!Array.isArray(values) || values.length > MAX_FILTER_VALUES || values.some((v) => typeof v !== 'string')) {
-      throw badRequest('"values" must be a list of texts');
-    }
+    if (!Array.isArray(values)) throw badRequest('"values" must be a list of texts');
+    valueCount += values.length;
+    if (valueCount > MAX_FILTER_VALUES) throw tooManyFilters();
+    if (values.some((v) => typeof v !== 'string')) throw badRequest('"values" must be a list of texts');
     return { field, values: values as string[] };
   });
 }
@@ -80,18 +87,33 @@ function filterColumn(spec: ListSpec, field: string): string {
   return spec.filterColumns[key] as string;
 }
 
-/** Compiled list queries, by their text: a list asks the same few shapes again and again. */
+/**
+ * The values each filtered column may take: several groups on one column must all hold, so their values
+ * intersect; a group without values does not filter.
+ */
+function allowedValues(spec: ListSpec, filters: readonly FilterSelection[]): Map<string, Set<string>> {
+  const allowed = new Map<string, Set<string>>();
+  for (const filter of filters) {
+    const column = filterColumn(spec, filter.field);
+    if (filter.values.length === 0) continue;
+    const earlier = allowed.get(column);
+    allowed.set(column, new Set(earlier ? filter.values.filter((v) => earlier.has(v)) : filter.values));
+  }
+  return allowed;
+}
+
+/**
+ * Compiled list queries, by their text. The text depends on the list, on whether there is a search text and
+ * on which columns are filtered, never on how many values a request sends (those travel as one JSON list),
+ * so the cache holds a few statements per list whatever the requests look like.
+ */
 const compiled = new WeakMap<Database, Map<string, Statement>>();
 
 function statement(db: Database, sql: string): Statement {
   let cache = compiled.get(db);
   if (!cache) compiled.set(db, (cache = new Map()));
   let found = cache.get(sql);
-  if (!found) {
-    // Shapes vary only with the number of search columns and filter values; keep the cache bounded anyway.
-    if (cache.size > 500) cache.clear();
-    cache.set(sql, (found = db.prepare(sql)));
-  }
+  if (!found) cache.set(sql, (found = db.prepare(sql)));
   return found;
 }
 
@@ -114,11 +136,13 @@ export function queryPage<Row>(
     where.push(`(${spec.searchColumns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
     for (let i = 0; i < spec.searchColumns.length; i++) params.push(likePattern(search));
   }
-  for (const filter of filters) {
-    const column = filterColumn(spec, filter.field);
-    if (filter.values.length === 0) continue;
-    where.push(`${column} IN (${filter.values.map(() => '?').join(', ')})`);
-    params.push(...filter.values);
+  // Columns in the list's own order, so that one set of filtered columns always gives one text.
+  const allowed = allowedValues(spec, filters);
+  for (const column of Object.values(spec.filterColumns)) {
+    const values = allowed.get(column);
+    if (!values) continue;
+    where.push(`${column} IN (SELECT value FROM json_each(?))`);
+    params.push(JSON.stringify([...values]));
   }
   const whereSql = where.join(' AND ');
   const { total } = statement(db, `SELECT COUNT(*) AS total FROM ${spec.from} WHERE ${whereSql}`).get(...params) as {

@@ -1,12 +1,13 @@
 import { createWriteStream } from 'node:fs';
-import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import type { FastifyRequest } from 'fastify';
 
+import type { AppContext } from './context.ts';
 import { badRequest, refuse } from './envelope.ts';
-import { extensionOf, type FileKind, fileType, newStoredName, type StoredFile } from './files.ts';
+import { extensionOf, type FileKind, fileType, newStoredName, removeFile, type StoredFile } from './files.ts';
+import { authOf } from './session.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -18,18 +19,24 @@ export interface MultipartForm {
 /** The file part names a form accepts, and the kinds of file each may hold. */
 export type FilePolicy = Readonly<Record<string, readonly FileKind[]>>;
 
+const MAX_NAME_LENGTH = 200;
+
 /**
- * The name to keep for an uploaded file, or `undefined` for a name that carries a path: a file is
- * named, never placed. Control characters are dropped because the name is shown back to users.
+ * The name to keep for an uploaded file, or `undefined` for a name that carries a path: a file is named,
+ * never placed. The name is shown back to users, so control characters go, and so do format characters
+ * (a right-to-left override would show "gpj.exe" as "exe.jpg"). A long name is shortened in front of its
+ * extension, which is checked on the whole name first.
  */
 function cleanFileName(raw: string): string | undefined {
   if (/[\\/]/.test(raw)) return undefined;
-  // eslint-disable-next-line no-control-regex
-  return raw.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  const name = raw.replace(/[\p{Cc}\p{Cf}]/gu, '').trim();
+  if (name.length <= MAX_NAME_LENGTH) return name;
+  const extension = extensionOf(name);
+  return `${name.slice(0, MAX_NAME_LENGTH - extension.length - 1).trimEnd()}.${extension}`;
 }
 
 async function removeAll(dir: string, files: Iterable<StoredFile>): Promise<void> {
-  await Promise.all([...files].map((f) => unlink(join(dir, f.storedName)).catch(() => undefined)));
+  await Promise.all([...files].map((file) => removeFile(dir, file)));
 }
 
 function isLimitError(error: unknown): boolean {
@@ -72,22 +79,32 @@ async function readForm(request: FastifyRequest, dir: string, policy: FilePolicy
   return fields;
 }
 
+/** Whether an organisation's files, with the ones just received, still fit in its upload space. */
+function checkQuota({ db, settings }: AppContext, orgId: number, received: readonly StoredFile[]): void {
+  const { used } = db.prepare('SELECT COALESCE(SUM(size), 0) AS used FROM files WHERE org_id = ?').get(orgId) as { used: number };
+  const incoming = received.reduce((sum, file) => sum + file.size, 0);
+  if (incoming > 0 && used + incoming > settings.uploads.quotaBytes) {
+    throw refuse("Your organisation's upload space is full. Remove some files or ask your administrator for more space.");
+  }
+}
+
 /**
  * Reads a multipart form, writing file parts under generated names, and runs `use` with it. Whatever goes wrong,
  * in the form or in `use`, the written files are removed again, so a refused request leaves nothing on disk.
  */
 export async function withMultipartForm<T>(
   request: FastifyRequest,
-  dir: string,
+  ctx: AppContext,
   policy: FilePolicy,
   use: (form: MultipartForm) => T | Promise<T>,
 ): Promise<T> {
   const files: Record<string, StoredFile> = {};
   try {
-    const fields = await readForm(request, dir, policy, files);
+    const fields = await readForm(request, ctx.uploadsDir, policy, files);
+    checkQuota(ctx, authOf(request).orgId, Object.values(files));
     return await use({ fields, files });
   } catch (error) {
-    await removeAll(dir, Object.values(files));
+    await removeAll(ctx.uploadsDir, Object.values(files));
     if (isLimitError(error)) throw refuse('The file is larger than 10 MB or the form has too many parts');
     throw error;
   }

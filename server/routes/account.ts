@@ -5,8 +5,9 @@ import type { AppContext } from '../lib/context.ts';
 import { nowIso } from '../lib/dates.ts';
 import { type Envelope, ok } from '../lib/envelope.ts';
 import { urlOfFile } from '../lib/files.ts';
-import { hashPassword, newSessionToken, tokenHash, verifyPassword } from '../lib/passwords.ts';
-import { authOf } from '../lib/session.ts';
+import { hashPassword, verifyPassword } from '../lib/passwords.ts';
+import { publicFormLimit, signInLimits } from '../lib/rateLimits.ts';
+import { authOf, startSessions } from '../lib/session.ts';
 
 interface UserRow {
   id: number;
@@ -26,28 +27,28 @@ function refusal(status: number, message: string): Envelope {
   return { status, message, userSession: 0, data: {} };
 }
 
-export function registerAccountRoutes(api: FastifyInstance, { db }: AppContext): void {
+export function registerAccountRoutes(api: FastifyInstance, { db, settings }: AppContext): void {
   const findUser = db.prepare(
     `SELECT u.*, o.name AS org_name FROM users u JOIN organisations o ON o.id = u.org_id WHERE u.email_key = ?`,
   );
-  const insertSession = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, platform_type, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const startSession = startSessions(db, settings.sessions);
+  const countSignIn = signInLimits(api, settings.signIn);
+  const limitedForm = { public: true, rateLimit: publicFormLimit(settings.publicForms) };
   // Unknown addresses still pay for one scrypt run, so timing does not tell which addresses have accounts.
   const decoyHash = hashPassword('decoy-password-for-unknown-accounts');
 
-  api.post('/account/login.php', { config: { public: true } }, async (request) => {
+  api.post('/account/login.php', { config: { public: true } }, async (request, reply) => {
     const body = asBody(request.body);
     const email = requiredText(body, 'email', 254);
     const password = requiredText(body, 'password', 1024);
     const platformType = optionalText(body, 'platformType', '', 10);
     if (email.trim() === '' || password === '') return refusal(400, 'Please enter email and password');
+    const attempt = await countSignIn(request, reply);
     const user = findUser.get(email.trim().toLowerCase()) as UserRow | undefined;
     const valid = await verifyPassword(password, user ? user.password_hash : await decoyHash);
     if (!user || !valid) return refusal(401, 'Invalid email or password');
-    const token = newSessionToken();
-    const now = nowIso();
-    insertSession.run(tokenHash(token), user.id, platformType, now, now);
+    await attempt.succeeded();
+    const token = startSession(user.id, platformType);
     return ok('You have signed in successfully', {
       userID: String(user.id),
       accessToken: token,
@@ -70,7 +71,7 @@ export function registerAccountRoutes(api: FastifyInstance, { db }: AppContext):
     `INSERT INTO account_requests (first_name, last_name, email, organization, platform_type, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  api.post('/account/request_an_account.php', { config: { public: true } }, async (request) => {
+  api.post('/account/request_an_account.php', { config: { ...limitedForm } }, async (request) => {
     const body = asBody(request.body);
     const values = {
       firstName: requiredText(body, 'firstName', 100).trim(),
@@ -95,7 +96,7 @@ export function registerAccountRoutes(api: FastifyInstance, { db }: AppContext):
   });
 
   const insertReset = db.prepare('INSERT INTO password_reset_requests (user_id, created_at) VALUES (?, ?)');
-  api.post('/account/forgot_password.php', { config: { public: true } }, async (request) => {
+  api.post('/account/forgot_password.php', { config: { ...limitedForm } }, async (request) => {
     const email = requiredText(asBody(request.body), 'email', 254).trim();
     if (!isEmail(email)) return refusal(400, 'Please enter valid email');
     const user = findUser.get(email.toLowerCase()) as UserRow | undefined;

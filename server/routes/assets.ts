@@ -4,7 +4,7 @@ import { asBody, idValue, optionalText, requiredText } from '../lib/body.ts';
 import type { AppContext } from '../lib/context.ts';
 import { nowIso } from '../lib/dates.ts';
 import { notFound, ok, refuse } from '../lib/envelope.ts';
-import { saveGeneratedFile } from '../lib/files.ts';
+import { generatedFile, recordFile, removeFile, type StoredFile, writeFile } from '../lib/files.ts';
 import { likePattern, pageEnvelope, queryPage, readFilters, readPageRequest } from '../lib/paging.ts';
 import { devicePicture } from '../lib/png.ts';
 import { authOf } from '../lib/session.ts';
@@ -106,8 +106,27 @@ export function registerAssetRoutes(api: FastifyInstance, { db, uploadsDir }: Ap
   );
   const insertAsset = db.prepare(
     `INSERT INTO assets (org_id, serial, tag, model, manufacturer, status, picture_file_id, created_at)
-     VALUES (?, ?, ?, ?, ?, 'Active', ?, ?)`,
+     VALUES (@orgId, @serial, @tag, @model, @manufacturer, 'Active', @pictureId, @now)`,
   );
+  type NewAsset = { orgId: number; serial: string; tag: string; model: string; manufacturer: string };
+  /** The check and the insert hold the write lock together, so no other process can add the same code between them. */
+  const addAsset = db.transaction((asset: NewAsset, picture: StoredFile) => {
+    const clash = sameSerialOrTag.get(asset.orgId, asset.serial, asset.tag) as { serial: string; tag: string } | undefined;
+    if (clash) {
+      throw refuse(
+        clash.serial.toLowerCase() === asset.serial.toLowerCase()
+          ? `An asset with serial number ${asset.serial} is already registered`
+          : `An asset with tag ${asset.tag} is already registered`,
+      );
+    }
+    const pictureId = recordFile(db, asset.orgId, picture);
+    const id = Number(insertAsset.run({ ...asset, pictureId, now: nowIso() }).lastInsertRowid);
+    return { id, pictureId };
+  });
+  const dropPicture = db.transaction((assetId: number, pictureId: number) => {
+    db.prepare('UPDATE assets SET picture_file_id = NULL WHERE id = ?').run(assetId);
+    db.prepare('DELETE FROM files WHERE id = ?').run(pictureId);
+  });
   api.post('/asset/addasset.php', async (request) => {
     const { orgId } = authOf(request);
     const body = asBody(request.body);
@@ -120,18 +139,17 @@ export function registerAssetRoutes(api: FastifyInstance, { db, uploadsDir }: Ap
     const missing = values.find(([value]) => value === '');
     if (missing) throw refuse(missing[1]);
     const [[serial], [tag], [model], [manufacturer]] = values;
-    const clash = sameSerialOrTag.get(orgId, serial, tag) as { serial: string; tag: string } | undefined;
-    if (clash) {
-      throw refuse(
-        clash.serial.toLowerCase() === serial.toLowerCase()
-          ? `An asset with serial number ${serial} is already registered`
-          : `An asset with tag ${tag} is already registered`,
-      );
+    const bytes = devicePicture(tintFor(manufacturer));
+    const picture = generatedFile(`${model}.png`.replace(/[^\w.-]/g, '_'), bytes);
+    const { id, pictureId } = addAsset.immediate({ orgId, serial, tag, model, manufacturer }, picture);
+    // The picture is written only once its asset is stored, so a refused or failed add leaves no file behind.
+    try {
+      writeFile(uploadsDir, picture, bytes);
+    } catch (error) {
+      request.log.error(error);
+      await removeFile(uploadsDir, picture);
+      dropPicture(id, pictureId);
     }
-    const id = db.transaction(() => {
-      const picture = saveGeneratedFile(db, uploadsDir, orgId, `${model}.png`.replace(/[^\w.-]/g, '_'), devicePicture(tintFor(manufacturer)));
-      return Number(insertAsset.run(orgId, serial, tag, model, manufacturer, picture, nowIso()).lastInsertRowid);
-    })();
     return ok('The asset has been added successfully', { asset_id: String(id) });
   });
 }

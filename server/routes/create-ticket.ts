@@ -108,7 +108,8 @@ function readNewTicket(db: Database, orgId: number, fields: Record<string, strin
   };
 }
 
-export function registerCreateTicketRoutes(api: FastifyInstance, { db, uploadsDir }: AppContext): void {
+export function registerCreateTicketRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
   api.get('/issue_category.php', async () => {
     const rows = db.prepare('SELECT internal_id, name FROM issue_categories ORDER BY internal_id').all() as Array<{
       internal_id: string;
@@ -192,7 +193,7 @@ export function registerCreateTicketRoutes(api: FastifyInstance, { db, uploadsDi
 
   api.post('/add_ticket.php', async (request) => {
     const { orgId, userId } = authOf(request);
-    return withMultipartForm(request, uploadsDir, { image_file: ['picture'] }, ({ fields, files }) => {
+    return withMultipartForm(request, ctx, { image_file: ['picture'] }, ({ fields, files }) => {
       const image = files.image_file;
       const ticket = readNewTicket(db, orgId, fields, image !== undefined);
       const created = db.transaction(() => {

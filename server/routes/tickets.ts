@@ -101,7 +101,8 @@ function ticketDetailRecord(row: TicketDetailRow, comments: unknown[]) {
   };
 }
 
-export function registerTicketRoutes(api: FastifyInstance, { db, uploadsDir }: AppContext): void {
+export function registerTicketRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
   api.post('/ticket/ticketListing_byfilter.php', { schema: { response: { 200: ticketPageSchema } } }, async (request) => {
     const { orgId } = authOf(request);
     const body = asBody(request.body);
@@ -152,7 +153,7 @@ export function registerTicketRoutes(api: FastifyInstance, { db, uploadsDir }: A
   const touchTicket = db.prepare('UPDATE tickets SET updated_at = ? WHERE id = ?');
   api.post('/ticket/send_message.php', async (request) => {
     const auth = authOf(request);
-    return withMultipartForm(request, uploadsDir, { ticket_files: ['picture', 'video', 'document'] }, ({ fields, files }) => {
+    return withMultipartForm(request, ctx, { ticket_files: ['picture', 'video', 'document'] }, ({ fields, files }) => {
       const id = idValue(fields, 'ticket_internal_id');
       if (id === null || !ticketOfOrg.get(id, auth.orgId)) throw refuse('Ticket not found');
       const message = optionalText(fields, 'message');

@@ -21,9 +21,11 @@ test.describe('content security policy', () => {
     });
 
     const response = await page.goto('/');
-    const header = response?.headers()['content-security-policy'];
+    // The header is the page's own policy plus the framing rule, which a policy inside the page cannot hold.
+    const header = response?.headers()['content-security-policy'] ?? '';
     expect(header).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', header as string);
+    expect(header).toMatch(/; frame-ancestors 'none'$/);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', header.replace(/; frame-ancestors 'none'$/, ''));
 
     await signIn(page, demoServer);
     for (const tab of ['Tickets', 'Assets', 'Contracts', 'My Views', 'Dashboard']) {
