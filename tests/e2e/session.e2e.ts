@@ -49,6 +49,8 @@ test.describe('a session from first start to logout', () => {
 
   test('a request that reports the session as expired ends it at once', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
+    // The dashboard's own request goes out once the main frame shows; it is left to the real server.
+    await expect(page.getByText('My Active Tickets')).toBeVisible();
     await page.route('**/m2/api/**', async (route) => {
       if (route.request().url().includes('/account/')) return route.fallback();
       await route.fulfill({ json: { status: 401, message: 'Session expired', userSession: 0, data: [], totalRecord: 0 } });
