@@ -117,15 +117,19 @@ export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel 
     this.notifyListeners();
   }
 
-  /** "Clear All": empties the selection, then closes with an empty list. */
-  clearAllAndClose(): void {
+  /**
+   * "Clear All" on the filter screen's page `pageId`: empties the selection,
+   * then closes that page with an empty list, unless the user has left it
+   * meanwhile (a second "Clear All", or Back).
+   */
+  clearAllAndClose(pageId: number): void {
     this.clearAllFilter();
-    setTimeout(() => this.options.navigation.pop([]), 500);
+    setTimeout(() => this.options.navigation.close(pageId, []), 500);
   }
 
   /** The back arrow returns the selection, or nothing while it is still absent. */
-  closeWithSelection(): void {
-    this.options.navigation.pop(this.selectedFilters ? [...this.selectedFilters] : undefined);
+  closeWithSelection(pageId: number): void {
+    this.options.navigation.close(pageId, this.selectedFilters ? [...this.selectedFilters] : undefined);
   }
 
   clearSessionData(): void {

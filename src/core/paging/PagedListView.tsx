@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ReactNode, useRef } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
 import { NotLoaded } from '../controls/LoadedView';
 import { TryAgain } from '../controls/TryAgain';
+import { useOnTabChosen } from '../frame/tabChoice';
 import { Utils } from '../Utils';
 import type { PagedList } from './PagedList';
 
@@ -24,12 +25,16 @@ interface PagedListViewProps<T> {
  * the end and a retry row there when it failed.
  */
 export function PagedListView<T>({ list, rows: shownRows, renderRow, rowKey, label, noDataMessage }: PagedListViewProps<T>) {
+  const view = useRef<VirtuosoHandle>(null);
+  // A section chosen again starts from its first page, at the top; a page over it changes nothing.
+  useOnTabChosen(() => view.current?.scrollTo({ top: 0 }));
   const rows = list.rows && (shownRows ?? list.rows);
   const retry = () => void list.retry();
   if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
   if (rows.length === 0) return list.failure === undefined ? Utils.noDataMsgFor({ msg: noDataMessage }) : <TryAgain message={list.failure} onRetry={retry} />;
   return (
     <Virtuoso
+      ref={view}
       className="paged-list"
       aria-label={label}
       data={rows}

@@ -1,4 +1,4 @@
-import { useOnFirstBuild } from '../useViewModel';
+import { useOnTabChosen } from '../frame/tabChoice';
 
 interface ListScreenModel {
   init(): void;
@@ -6,12 +6,13 @@ interface ListScreenModel {
 }
 
 /**
- * Opens a list when its screen is built and tells the list when the screen
- * goes, so a list shown afresh does not build the last visit's rows for the
- * first frame of the next one.
+ * Opens a list when its screen is opened (or its section chosen) and tells
+ * the list when the screen goes (or another section is chosen): a page over
+ * it changes nothing. So a list shown afresh does not build the last visit's
+ * rows for the first frame of the next one.
  */
 export function useListScreen(vm: ListScreenModel): void {
-  useOnFirstBuild(() => {
+  useOnTabChosen(() => {
     vm.init();
     return () => vm.list.leave();
   });

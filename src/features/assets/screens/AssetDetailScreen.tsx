@@ -2,6 +2,7 @@ import './assets.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { LoadedView } from '../../../core/controls/LoadedView';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { locator } from '../../../core/locator';
@@ -9,7 +10,6 @@ import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { usePageEntry } from '../../../core/navigation/usePageEntry';
 import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
-import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
 import { AssetDetailsViewModel } from '../viewmodels/AssetDetailsViewModel';
 import { AssetContracts, AssetTicketListWidget, InformationWidget, type SectionProps } from './AssetDetailSections';
 import { LocationWidget } from './LocationWidget';

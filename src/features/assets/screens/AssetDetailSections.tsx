@@ -1,10 +1,8 @@
-import '../../contracts/screens/contracts.css';
-
 import { DetailsGrid } from '../../../core/controls/DetailsGrid';
 import { Utils } from '../../../core/Utils';
-import { ContractTile } from '../../contracts/screens/ContractTile';
+import { ContractTile } from '../../contracts/widgets/ContractTile';
 import type { TicketData } from '../../tickets/models/TicketModel';
-import { TicketCard } from '../../tickets/screens/TicketCard';
+import { TicketCard } from '../../tickets/widgets/TicketCard';
 import { type AssetDetailData, type AssetTickets, contractDataOf } from '../models/AssetDetailModel';
 import type { AssetDetailsViewModel } from '../viewmodels/AssetDetailsViewModel';
 import { AssetPicture } from './AssetPicture';

@@ -1,12 +1,12 @@
 import './assets.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { usePageEntry } from '../../../core/navigation/usePageEntry';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useViewModel } from '../../../core/useViewModel';
-import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
 import { SearchAssetViewModel } from '../viewmodels/SearchAssetViewModel';
 import { AssetTile } from './AssetTile';
 import { FindAssetCard } from './FindAssetCard';

@@ -60,7 +60,8 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
     this.notifyListeners();
   }
 
-  async addAsset(): Promise<void> {
+  /** "Save" on the form's page `pageId`; the reply closes the form only while it is still shown. */
+  async addAsset(pageId: number): Promise<void> {
     // A second tap while the first is under way would register the asset twice.
     if (this.loading) return;
     const missing = missingValueMessage(this.addAssetModel);
@@ -74,7 +75,7 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
     const outcome = await settleReply(request.then(plainEnvelope), { operation: 'addAsset', accepted: [200] });
     if (outcome.kind === 'data') {
       Utils.toast('The asset has been added successfully');
-      this.navigation.pop();
+      this.navigation.close(pageId);
     }
     this.isLoading = false;
   }

@@ -38,7 +38,7 @@ export class AssetViewModel extends PagedListViewModel<AssetData> {
   }
 
   async pushAssetFilterScreen(): Promise<void> {
-    const result = await this.navigation.pushNamed<FilterSelection[]>('AssetFilterScreen');
+    const result = await this.navigation.pushNamed('AssetFilterScreen');
     debugLog('pushNamed - ', result);
     if (result === undefined) return;
     this.filters = copySelection(result);

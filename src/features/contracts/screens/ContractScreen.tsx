@@ -6,7 +6,7 @@ import { PagedListView } from '../../../core/paging/PagedListView';
 import { useListScreen } from '../../../core/paging/useListScreen';
 import { useViewModel } from '../../../core/useViewModel';
 import { ContractViewModel } from '../viewmodels/ContractViewModel';
-import { ContractTile } from './ContractTile';
+import { ContractTile } from '../widgets/ContractTile';
 
 /** The "Contracts" tab. */
 export function ContractScreen() {

@@ -1,3 +1,4 @@
+import '../widgets/ContractTile.css';
 import './contracts.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
@@ -45,6 +46,7 @@ export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) 
 
 function ContractInfoWidget({ contract }: { contract: ContractData }) {
   return (
+    // The same two-column cells as a contract's tile.
     <div className="card contract-cells">
       <DetailsBox label="Contract ID" value={contract.contractId} icon={BAR_CODE_PICTURE} />
       <DetailsBox label="Contract Items" value={contract.contractItems} icon="assets/images/mix/imgContractsItem.png" />

@@ -51,7 +51,7 @@ export class ContractViewModel extends PagedListViewModel<ContractData> {
   }
 
   async pushContractFilterScreen(): Promise<void> {
-    const result = await this.navigation.pushNamed<FilterSelection[]>('ContractFilterScreen');
+    const result = await this.navigation.pushNamed('ContractFilterScreen');
     if (!result) return;
     this.filters = copySelection(result);
     await this.list.reloadFromScratch();

@@ -4,9 +4,10 @@ import { addCircle } from 'ionicons/icons';
 
 import { assetPath } from '../../../core/assetPath';
 import { LoadedView } from '../../../core/controls/LoadedView';
+import { useOnTabChosen } from '../../../core/frame/tabChoice';
 import { locator } from '../../../core/locator';
 import { useSystemBack } from '../../../core/navigation/PageContext';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import type { DashboardData } from '../models/DashboardModel';
 import { DashBoardViewModel } from '../viewmodels/DashBoardViewModel';
@@ -35,7 +36,7 @@ function ShortcutCard({ caption, onPress }: { caption: string; onPress: () => vo
 /** The first tab: ticket counts, shortcuts, recent tickets and the server's reports. */
 export function DashBoardScreen() {
   const vm = useViewModel(locator.get(DashBoardViewModel));
-  useOnFirstBuild(() => void vm.init());
+  useOnTabChosen(() => void vm.init());
   useSystemBack(() => true);
 
   return (

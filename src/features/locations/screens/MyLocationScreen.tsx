@@ -1,13 +1,13 @@
 import './locations.css';
 
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { DrawerScreen } from '../../../core/frame/DrawerScreen';
 import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useListScreen } from '../../../core/paging/useListScreen';
 import { useViewModel } from '../../../core/useViewModel';
 import { LocationViewModel } from '../viewmodels/LocationViewModel';
-import { hideKeyboardOutsideFields } from './hideKeyboardOutsideFields';
 import { LocationTile } from './LocationTile';
 
 /** The organisation's locations, opened from the drawer. */

@@ -35,18 +35,20 @@ const service = {
   editLocationInfo: vi.fn<LocationDetailService['editLocationInfo']>(),
   deleteLocation: vi.fn<LocationDetailService['deleteLocation']>(),
 };
-const pop = vi.fn();
+/** The location detail's page. */
+const PAGE = 8;
+const close = vi.fn();
 const pushNamed = vi.fn();
 
 beforeAll(() => {
-  locator.registerLazySingleton(NavigationService, () => ({ pop, pushNamed }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => ({ close, pushNamed }) as unknown as NavigationService);
   locator.registerLazySingleton(LocationDetailService, () => service);
 });
 
 let vm: LocationDetailViewModel;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  for (const fn of [...Object.values(service), pop, pushNamed]) fn.mockReset();
+  for (const fn of [...Object.values(service), close, pushNamed]) fn.mockReset();
   service.getLocationInfo.mockResolvedValue(info({ id: '5', title: 'Depot', country: 'Canada' }));
   service.getLocationUsers.mockResolvedValue(users(2));
   service.getLocationAsset.mockResolvedValue(assets(1));
@@ -152,9 +154,9 @@ describe('saving the edit form', () => {
     fill();
     const reply = { status: 200, userSession: 1, message: 'saved' };
     service.editLocationInfo.mockResolvedValue(reply);
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(service.editLocationInfo.mock.calls[0]?.[0]).toMatchObject({ id: '17', title: 'title value', country: 'USA' });
-    expect(pop).toHaveBeenCalledWith(reply);
+    expect(close).toHaveBeenCalledWith(PAGE, reply);
     expect([vm.isOpenEditInfo, vm.isLoading]).toEqual([false, false]);
   });
 
@@ -173,7 +175,7 @@ describe('saving the edit form', () => {
     vm.toggleEditInfo();
     expect(vm.editForm).toMatchObject({ id: '6', title: 'Second', country: 'Canada' });
     service.editLocationInfo.mockResolvedValue({ status: 200, userSession: 1 });
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(service.editLocationInfo.mock.calls[0]?.[0]).toMatchObject({ id: '6', title: 'Second' });
   });
 
@@ -182,7 +184,7 @@ describe('saving the edit form', () => {
     service.getLocationInfo.mockRejectedValue(new ServiceError('offline'));
     await vm.init('6');
     fill();
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(service.editLocationInfo).not.toHaveBeenCalled();
   });
 
@@ -191,11 +193,11 @@ describe('saving the edit form', () => {
     fill();
     const reply = deferred<JsonObject>();
     service.editLocationInfo.mockReturnValue(reply.promise);
-    const saving = vm.submitLocationForm();
+    const saving = vm.submitLocationForm(PAGE);
     await vm.init('6');
     reply.resolve({ status: 200, userSession: 1 });
     await saving;
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     expect(vm.locationDetail).toBeDefined();
   });
 
@@ -203,7 +205,7 @@ describe('saving the edit form', () => {
     await vm.init('17');
     fill();
     vm.setFormValue('zipcode', '   ');
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(toast).toHaveBeenCalledWith('Please enter post code');
     expect(service.editLocationInfo).not.toHaveBeenCalled();
   });
@@ -213,8 +215,8 @@ describe('saving the edit form', () => {
     fill();
     const release = deferred<JsonObject>();
     service.editLocationInfo.mockReturnValue(release.promise);
-    const first = vm.submitLocationForm();
-    await vm.submitLocationForm();
+    const first = vm.submitLocationForm(PAGE);
+    await vm.submitLocationForm(PAGE);
     release.resolve({ status: 200, userSession: 1 });
     await first;
     expect(service.editLocationInfo).toHaveBeenCalledTimes(1);
@@ -228,9 +230,9 @@ describe('saving the edit form', () => {
     fill();
     vm.isOpenEditInfo = true;
     arrange();
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(toast).toHaveBeenCalledWith(message);
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     expect([vm.isOpenEditInfo, vm.isLoading]).toEqual([true, false]);
   });
 });

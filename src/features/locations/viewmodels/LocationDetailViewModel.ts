@@ -7,7 +7,7 @@ import { countryChoices, type CountryOption } from '../models/countryOptions';
 import { fillEditForm } from '../models/EditLocationInfo';
 import type { InfoData } from '../models/LocationInfo';
 import type { LocationUserData } from '../models/LocationUser';
-import { LocationFormViewModel } from './LocationFormViewModel';
+import { LocationFormViewModel } from '../widgets/LocationFormViewModel';
 
 export const topButtons = [
   { name: 'Information', index: 0 },

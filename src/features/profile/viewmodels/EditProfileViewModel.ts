@@ -6,7 +6,7 @@ import { plainEnvelope, settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { pickers, type PictureSource } from '../../../platform/pickers';
 import { fillEditForm } from '../../locations/models/EditLocationInfo';
-import { LocationFormViewModel } from '../../locations/viewmodels/LocationFormViewModel';
+import { LocationFormViewModel } from '../../locations/widgets/LocationFormViewModel';
 import { Locations, type UserData } from '../models/ProfileModel';
 import { ProfileViewModel } from './ProfileViewModel';
 

@@ -4,6 +4,7 @@ import { closeCircle, documentAttachOutline } from 'ionicons/icons';
 
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { LoadedView } from '../../../core/controls/LoadedView';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { locator } from '../../../core/locator';
@@ -16,7 +17,6 @@ import { statusTone } from '../models/ticketStatus';
 import { type TicketDetailArgument, TicketDetailViewModel } from '../viewmodels/TicketDetailViewModel';
 import { CommentHtml } from './CommentHtml';
 import { DetailCard, DetailRows } from './DetailCard';
-import { hideKeyboardOutsideFields } from './keyboard';
 
 /** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
 export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgument>) {

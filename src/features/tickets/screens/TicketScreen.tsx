@@ -7,7 +7,7 @@ import { PagedListView } from '../../../core/paging/PagedListView';
 import { useListScreen } from '../../../core/paging/useListScreen';
 import { useViewModel } from '../../../core/useViewModel';
 import { TicketViewModel } from '../viewmodels/TicketViewModel';
-import { TicketCard } from './TicketCard';
+import { TicketCard } from '../widgets/TicketCard';
 
 /** The "Tickets" tab: the organisation's tickets with search, sort, filters and the way to a new ticket. */
 export function TicketScreen() {

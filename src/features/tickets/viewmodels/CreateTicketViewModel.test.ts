@@ -10,7 +10,9 @@ import { IssueTypeModel, LocationIDModel, MyAddressModel, ProductTypeModel } fro
 import { CreateTicketService } from '../services/CreateTicketService';
 import { CreateTicketViewModel } from './CreateTicketViewModel';
 
-const pop = vi.fn();
+/** The form's page. */
+const PAGE = 6;
+const close = vi.fn();
 const service = {
   getProductType: vi.fn<CreateTicketService['getProductType']>(),
   getIssueTypeBy: vi.fn<CreateTicketService['getIssueTypeBy']>(),
@@ -20,7 +22,7 @@ const service = {
 };
 
 beforeAll(() => {
-  locator.registerLazySingleton(NavigationService, () => ({ pop }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => ({ close }) as unknown as NavigationService);
   locator.registerLazySingleton(CreateTicketService, () => service);
 });
 
@@ -34,7 +36,7 @@ const issues = (category: string) =>
 let vm: CreateTicketViewModel;
 beforeEach(async () => {
   Object.values(service).forEach((fn) => fn.mockReset());
-  pop.mockReset();
+  close.mockReset();
   overlays.toasts = [];
   vi.spyOn(SessionStore, 'readUserData').mockResolvedValue({ firstname: 'Dana', email: 'dana@example.com', phone: '555-123-4567' });
   service.getLocationIDList.mockResolvedValue(LocationIDModel.fromJson({ ...ok, data: [{ id: '3', title: 'Head Office' }] }));
@@ -112,7 +114,7 @@ describe('creating the ticket', () => {
   }
 
   it('shows the first failed check and sends nothing', async () => {
-    await vm.createTicket();
+    await vm.createTicket(PAGE);
     expect(overlays.toasts.at(-1)?.message).toBe('Please enter title');
     expect(service.createTicket).not.toHaveBeenCalled();
   });
@@ -121,22 +123,22 @@ describe('creating the ticket', () => {
     const answer = deferred<JsonObject>();
     service.createTicket.mockReturnValue(answer.promise);
     fillIn();
-    const first = vm.createTicket();
-    await vm.createTicket();
+    const first = vm.createTicket(PAGE);
+    await vm.createTicket(PAGE);
     answer.resolve({ status: 200, userSession: 1, message: 'ok' });
     await first;
     expect(service.createTicket).toHaveBeenCalledTimes(1);
     expect(service.createTicket).toHaveBeenCalledWith(vm.assetInfoList, picture, vm.createTicketInfoModel);
     expect(overlays.toasts.at(-1)?.message).toBe('The ticket has been created successfully');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(close.mock.calls).toEqual([[PAGE]]);
   });
 
   it('keeps the form and shows the server\'s message when it refuses the ticket', async () => {
     service.createTicket.mockRejectedValue(new Error('This type of file cannot be uploaded'));
     fillIn();
-    await vm.createTicket();
+    await vm.createTicket(PAGE);
     expect(overlays.toasts.at(-1)?.message).toBe('This type of file cannot be uploaded');
     expect([vm.isCreateTicketAPICall, vm.createTicketInfoModel.title, vm.ticketImage]).toEqual([false, 'Screen flickers', picture]);
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 });

@@ -247,7 +247,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     if (source) await this.getImage(source);
   }
 
-  async createTicket(): Promise<void> {
+  /** "Create" on the form's page `pageId`; the reply closes the form only while it is still shown. */
+  async createTicket(pageId: number): Promise<void> {
     // A second tap while the upload runs would create the same ticket twice.
     if (this.isCreateTicketAPICall) return;
     const failure = firstFailedCheck({
@@ -267,7 +268,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     const outcome = await settleReply(request.then(plainEnvelope), { operation: 'createTicket', accepted: [200], toastUnexpectedStatus: false });
     if (outcome.kind === 'data') {
       Utils.toast('The ticket has been created successfully');
-      this.navigation.pop();
+      this.navigation.close(pageId);
     }
     this.isCreateTicketAPICall = false;
     this.notifyListeners();

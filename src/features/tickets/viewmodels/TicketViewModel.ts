@@ -54,7 +54,7 @@ export class TicketViewModel extends PagedListViewModel<TicketData> {
   }
 
   async pushTicketFilterScreen(): Promise<void> {
-    const result = await this.navigation.pushNamed<FilterSelection[]>('TicketFilterScreen');
+    const result = await this.navigation.pushNamed('TicketFilterScreen');
     debugLog('pushNamed - ', result);
     if (result === undefined) return;
     this.filters = copySelection(result);
