@@ -93,7 +93,7 @@ describe('setupLocator', () => {
       field(locator.get(RegistrationViewModel), (vm, text) => vm.updateField('email', text), (vm) => vm.registerModel.email),
       field(locator.get(ForgotPasswordViewModel), (vm, text) => vm.updateField('email', text), (vm) => vm.email),
       field(locator.get(CreateTicketViewModel), (vm, text) => vm.typeInfo('title', text), (vm) => vm.createTicketInfoModel.title),
-      field(locator.get(TicketDetailViewModel), (vm, text) => vm.setMessageText(text), (vm) => vm.messageText),
+      field(locator.get(TicketDetailViewModel), (vm, text) => vm.setMessageText(1, text), (vm) => vm.page(1).messageText),
       field(locator.get(AddAssetViewModel), (vm, text) => vm.setValue('strSerialNumber', text), (vm) => vm.addAssetModel.strSerialNumber),
       field(locator.get(LocationDetailViewModel), (vm, text) => vm.setFormValue('title', text), (vm) => vm.editForm.title),
       field(locator.get(EditProfileViewModel), (vm, text) => vm.setFormValue('title', text), (vm) => vm.editForm.title),

@@ -1,5 +1,6 @@
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
+import { usePageId } from '../../../core/navigation/PageContext';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { ForgotPasswordViewModel } from '../viewmodels/ForgotPasswordViewModel';
 import { AccountHeader, FormButton } from './AccountHeader';
@@ -7,6 +8,7 @@ import { AccountHeader, FormButton } from './AccountHeader';
 export function ForgotPasswordScreen() {
   const vm = useViewModel(locator.get(ForgotPasswordViewModel));
   useOnFirstBuild(() => vm.open());
+  const pageId = usePageId();
   return (
     <main className="screen account-screen">
       <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
@@ -24,7 +26,7 @@ export function ForgotPasswordScreen() {
           value={vm.email}
           onChange={(text) => vm.updateField('email', text)}
         />
-        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit()} />
+        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
       </form>
     </main>
   );

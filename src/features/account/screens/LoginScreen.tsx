@@ -1,5 +1,6 @@
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
+import { usePageId } from '../../../core/navigation/PageContext';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { AccountHeader, FormButton } from './AccountHeader';
@@ -7,6 +8,7 @@ import { AccountHeader, FormButton } from './AccountHeader';
 export function LoginScreen() {
   const vm = useViewModel(locator.get(LoginViewModel));
   useOnFirstBuild(() => vm.open());
+  const pageId = usePageId();
   const model = vm.loginModel;
   return (
     <main className="screen account-screen">
@@ -38,7 +40,7 @@ export function LoginScreen() {
         <button type="button" className="link link--forgot" onClick={() => vm.pushForgotPasswordScreen()}>
           Forgot Your Password?
         </button>
-        <FormButton label="Log In" isLoading={vm.isLoading} onPress={() => void vm.submit()} />
+        <FormButton label="Log In" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
         <button type="button" className="link link--centred" onClick={() => vm.pushRegisterScreen()}>
           Don’t have an account?
         </button>

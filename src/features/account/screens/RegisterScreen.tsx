@@ -1,5 +1,6 @@
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
+import { usePageId } from '../../../core/navigation/PageContext';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { RegistrationViewModel } from '../viewmodels/RegistrationViewModel';
 import { AccountHeader, FormButton } from './AccountHeader';
@@ -7,6 +8,7 @@ import { AccountHeader, FormButton } from './AccountHeader';
 export function RegisterScreen() {
   const vm = useViewModel(locator.get(RegistrationViewModel));
   useOnFirstBuild(() => vm.open());
+  const pageId = usePageId();
   const model = vm.registerModel;
   return (
     <main className="screen account-screen">
@@ -50,7 +52,7 @@ export function RegisterScreen() {
           value={model.organization}
           onChange={(text) => vm.updateField('organization', text)}
         />
-        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit()} />
+        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
       </form>
     </main>
   );

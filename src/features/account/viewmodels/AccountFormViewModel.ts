@@ -45,17 +45,17 @@ export abstract class AccountFormViewModel<M extends object> extends BusyViewMod
     this.reset();
   }
 
-  /** The button: a tap while the request is under way sends nothing. */
-  async submit(): Promise<void> {
+  /** The button on the page `pageId`: a tap while the request is under way sends nothing. */
+  async submit(pageId: number): Promise<void> {
     if (this.isLoading || !this.checkValidation()) return;
-    await this.send();
+    await this.send(pageId);
   }
 
   /** The form's checks; each failure shows its own message. */
   abstract checkValidation(): boolean;
 
-  /** Sends the form and does what its reply asks. */
-  protected abstract send(): Promise<void>;
+  /** Sends the form of page `pageId` and does what its reply asks. */
+  protected abstract send(pageId: number): Promise<void>;
 
   /**
    * Waits for the form's request: the reply when the server accepted it, or

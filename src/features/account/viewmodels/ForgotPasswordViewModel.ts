@@ -31,11 +31,12 @@ export class ForgotPasswordViewModel extends AccountFormViewModel<{ email: strin
     return reply !== undefined;
   }
 
-  popToLoginScreen(): void {
-    this.navigation.pop();
+  /** Back to sign-in, unless the user has already left the form. */
+  popToLoginScreen(pageId: number): void {
+    this.navigation.close(pageId);
   }
 
-  protected async send(): Promise<void> {
-    if (await this.forgotPassword()) this.popToLoginScreen();
+  protected async send(pageId: number): Promise<void> {
+    if (await this.forgotPassword()) this.popToLoginScreen(pageId);
   }
 }

@@ -73,8 +73,9 @@ export class LoginViewModel extends AccountFormViewModel<LoginModel> {
     return true;
   }
 
-  pushDashboardScreen(): void {
-    void this.navigation.pushNamed('CustomNavigationBar');
+  /** The main frame over the sign-in page `pageId`, unless the user has left it meanwhile. */
+  pushDashboardScreen(pageId: number): void {
+    void this.navigation.pushNamed('CustomNavigationBar', { from: pageId });
   }
 
   pushForgotPasswordScreen(): void {
@@ -85,7 +86,7 @@ export class LoginViewModel extends AccountFormViewModel<LoginModel> {
     void this.navigation.pushNamed('RegistrationScreen');
   }
 
-  protected async send(): Promise<void> {
-    if (await this.login()) this.pushDashboardScreen();
+  protected async send(pageId: number): Promise<void> {
+    if (await this.login()) this.pushDashboardScreen(pageId);
   }
 }

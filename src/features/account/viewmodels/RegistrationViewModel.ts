@@ -47,11 +47,12 @@ export class RegistrationViewModel extends AccountFormViewModel<RegisterModel> {
     return reply !== undefined;
   }
 
-  popToLoginScreen(): void {
-    this.navigation.pop();
+  /** Back to sign-in, unless the user has already left the form. */
+  popToLoginScreen(pageId: number): void {
+    this.navigation.close(pageId);
   }
 
-  protected async send(): Promise<void> {
-    if (await this.registration()) this.popToLoginScreen();
+  protected async send(pageId: number): Promise<void> {
+    if (await this.registration()) this.popToLoginScreen(pageId);
   }
 }

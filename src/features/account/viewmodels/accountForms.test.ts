@@ -24,7 +24,9 @@ import { LoginViewModel } from './LoginViewModel';
 import { RegistrationViewModel } from './RegistrationViewModel';
 
 const sent = { login: vi.fn<LoginService['login']>(), register: vi.fn<RegistrationService['register']>(), forgot: vi.fn<ForgotPasswordService['forgotPassword']>() };
-const navigation = { pop: vi.fn(), pushNamed: vi.fn(async () => undefined) };
+/** The page the form is on. */
+const PAGE = 3;
+const navigation = { close: vi.fn(), pushNamed: vi.fn(async () => undefined) };
 
 beforeAll(() => {
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
@@ -38,7 +40,7 @@ beforeAll(() => {
 let save: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.mocked(Utils.toast).mockClear();
-  for (const fn of [...Object.values(sent), navigation.pop, navigation.pushNamed]) fn.mockClear();
+  for (const fn of [...Object.values(sent), navigation.close, navigation.pushNamed]) fn.mockClear();
   save = vi.spyOn(SessionStore, 'save').mockResolvedValue(undefined);
   vi.spyOn(SessionStore, 'readAccessToken').mockResolvedValue('tok-1');
 });
@@ -77,7 +79,7 @@ describe('sign-in checks, in order', () => {
     ['dana@kelvra.app', ' abcde ', 'Password should be at least 6 characters long'],
   ])('%j / %j → %s', async (email, password, message) => {
     const vm = signInForm({ email, password });
-    await vm.submit();
+    await vm.submit(PAGE);
     expect(lastToast()).toBe(message);
     expect(sent.login).not.toHaveBeenCalled();
   });
@@ -125,10 +127,10 @@ describe('signing in', () => {
   it('stores the user record and its token, then opens the main frame', async () => {
     const user = { accessToken: 'tok-1', firstname: 'Dana' };
     sent.login.mockResolvedValue({ status: 200, message: 'Welcome', userSession: 0, data: user });
-    await signInForm().submit();
+    await signInForm().submit(PAGE);
     expect(save).toHaveBeenCalledWith(JSON.stringify(user), 'tok-1');
     expect(toasts()).toEqual(['Welcome']);
-    expect(navigation.pushNamed).toHaveBeenCalledWith('CustomNavigationBar');
+    expect(navigation.pushNamed).toHaveBeenCalledWith('CustomNavigationBar', { from: PAGE });
   });
 
   it.each([
@@ -139,7 +141,7 @@ describe('signing in', () => {
     ['no user record', 'Dana'],
   ])('an accepted reply with %s stores nothing and stays on sign-in with the generic text', async (_, data) => {
     sent.login.mockResolvedValue({ status: 200, message: 'Welcome', data });
-    await signInForm().submit();
+    await signInForm().submit(PAGE);
     expect(save).not.toHaveBeenCalled();
     expect(navigation.pushNamed).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['Something went wrong, Please try again!']);
@@ -149,8 +151,8 @@ describe('signing in', () => {
     const reply = deferred<JsonObject>();
     sent.login.mockReturnValue(reply.promise);
     const vm = signInForm();
-    const first = vm.submit();
-    await vm.submit();
+    const first = vm.submit(PAGE);
+    await vm.submit(PAGE);
     reply.resolve({ status: 200, message: 'Welcome', data: { accessToken: 'tok-1' } });
     await first;
     expect(sent.login).toHaveBeenCalledOnce();
@@ -174,14 +176,14 @@ describe('what the account screens show of a reply', () => {
 
   it.each(cases)('$form: $reply → $shown', async ({ open, service, reply, shown }) => {
     service.mockResolvedValue(reply);
-    await open().submit();
+    await open().submit(PAGE);
     expect(toasts()).toEqual(shown);
   });
 
   it.each(Object.entries(forms))('%s: a failed request shows its text and leaves the button usable', async (_, { open, service }) => {
     service.mockRejectedValue(new ServiceError('The connection was lost'));
     const vm = open();
-    await vm.submit();
+    await vm.submit(PAGE);
     expect(toasts()).toEqual(['The connection was lost']);
     expect(vm.isLoading).toBe(false);
   });
@@ -192,8 +194,8 @@ describe('the account request and the password reset', () => {
     const vm = requestForm({ ...REQUEST, firstName: ' Dana ' });
     const reply = deferred<JsonObject>();
     sent.register.mockReturnValue(reply.promise);
-    const first = vm.submit();
-    void vm.submit();
+    const first = vm.submit(PAGE);
+    void vm.submit(PAGE);
     reply.resolve({ status: 200, message: 'Thanks' });
     await first;
     expect(sent.register).toHaveBeenCalledOnce();
@@ -206,14 +208,14 @@ describe('the account request and the password reset', () => {
       deviceToken: 'NA',
     });
     expect(vi.mocked(Utils.toast)).toHaveBeenLastCalledWith('Thanks', 4000);
-    expect(navigation.pop).toHaveBeenCalledOnce();
+    expect(navigation.close).toHaveBeenCalledExactlyOnceWith(PAGE);
   });
 
   it('sends the address untrimmed and returns to sign-in', async () => {
     sent.forgot.mockResolvedValue({ status: 200, message: 'Link sent' });
-    await resetForm(' dana@kelvra.app ').submit();
+    await resetForm(' dana@kelvra.app ').submit(PAGE);
     expect(sent.forgot).toHaveBeenCalledWith(' dana@kelvra.app ');
-    expect(navigation.pop).toHaveBeenCalledOnce();
+    expect(navigation.close).toHaveBeenCalledExactlyOnceWith(PAGE);
   });
 
   it.each([
@@ -225,12 +227,12 @@ describe('the account request and the password reset', () => {
     const vm = make();
     const leave = vm.open();
     for (const [key, value] of Object.entries(values)) vm.updateField(key as never, value);
-    const sending = vm.submit();
+    const sending = vm.submit(PAGE);
     leave();
     expect(vm.isLoading).toBe(false);
     reply.resolve({ status: 200, message: 'Done' });
     await sending;
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.close).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
 });
@@ -268,9 +270,9 @@ describe('a form starts empty', () => {
   it('so that "Log In" after a session has ended sends nothing', async () => {
     const vm = signInForm();
     sent.login.mockResolvedValue({ status: 200, message: 'Welcome', data: { accessToken: 'tok-1' } });
-    await vm.submit();
+    await vm.submit(PAGE);
     vm.clearSessionData();
-    await vm.submit();
+    await vm.submit(PAGE);
     await settle();
     expect(sent.login).toHaveBeenCalledOnce();
     expect(lastToast()).toBe('Please enter email');

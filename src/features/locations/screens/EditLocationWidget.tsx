@@ -1,7 +1,8 @@
 import { useId } from 'react';
 
+import { usePageId } from '../../../core/navigation/PageContext';
 import type { LocationDetailViewModel } from '../viewmodels/LocationDetailViewModel';
-import { LocationForm } from './LocationForm';
+import { LocationForm } from '../widgets/LocationForm';
 
 /** The country picker: it shows the form's country, and every pick goes into the form. */
 function CountryDropDown({ vm }: { vm: LocationDetailViewModel }) {
@@ -24,13 +25,14 @@ function CountryDropDown({ vm }: { vm: LocationDetailViewModel }) {
 
 /** The edit form over the location detail, with the country chosen from a list. */
 export function EditLocationWidget({ vm }: { vm: LocationDetailViewModel }) {
+  const pageId = usePageId();
   return (
     <LocationForm
       form={vm.editForm}
       isLoading={vm.isLoading}
       onChange={(field, value) => vm.setFormValue(field, value)}
       countryField={<CountryDropDown vm={vm} />}
-      onSubmit={() => void vm.submitLocationForm()}
+      onSubmit={() => void vm.submitLocationForm(pageId)}
       onClose={() => (vm.isOpenEditInfo = false)}
     />
   );

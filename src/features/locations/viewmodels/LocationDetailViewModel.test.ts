@@ -35,18 +35,20 @@ const service = {
   editLocationInfo: vi.fn<LocationDetailService['editLocationInfo']>(),
   deleteLocation: vi.fn<LocationDetailService['deleteLocation']>(),
 };
-const pop = vi.fn();
+/** The location detail's page. */
+const PAGE = 8;
+const close = vi.fn();
 const pushNamed = vi.fn();
 
 beforeAll(() => {
-  locator.registerLazySingleton(NavigationService, () => ({ pop, pushNamed }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => ({ close, pushNamed }) as unknown as NavigationService);
   locator.registerLazySingleton(LocationDetailService, () => service);
 });
 
 let vm: LocationDetailViewModel;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  for (const fn of [...Object.values(service), pop, pushNamed]) fn.mockReset();
+  for (const fn of [...Object.values(service), close, pushNamed]) fn.mockReset();
   service.getLocationInfo.mockResolvedValue(info({ id: '5', title: 'Depot', country: 'Canada' }));
   service.getLocationUsers.mockResolvedValue(users(2));
   service.getLocationAsset.mockResolvedValue(assets(1));
@@ -69,35 +71,37 @@ describe('opening a location', () => {
   it('starts a second location on the Information tab with the old lists emptied, not reloading', async () => {
     await vm.init('5');
     vm.topBtnIndex = 1;
-    let releaseInfo!: (reply: LocationInfo) => void;
-    service.getLocationInfo.mockReturnValueOnce(new Promise((resolve) => (releaseInfo = resolve)));
+    const releaseInfo = deferred<LocationInfo>();
+    service.getLocationInfo.mockReturnValueOnce(releaseInfo.promise);
     const opening = vm.init('6');
     expect(vm.topBtnIndex).toBe(0);
     expect(vm.locationDetail).toBeUndefined();
     expect([vm.userItems, vm.assetItems]).toEqual([[], []]);
-    releaseInfo(info({ id: '6' }));
+    releaseInfo.resolve(info({ id: '6' }));
     await opening;
     expect(vm.userItems).toHaveLength(2);
   });
 
   it('drops the replies of a location that is no longer shown', async () => {
-    let releaseFirst!: (reply: LocationInfo) => void;
+    const releaseFirst = deferred<LocationInfo>();
     service.getLocationInfo
-      .mockReturnValueOnce(new Promise((resolve) => (releaseFirst = resolve)))
+      .mockReturnValueOnce(releaseFirst.promise)
       .mockResolvedValueOnce(info({ id: '6', title: 'Second' }));
     const first = vm.init('5');
     await vm.init('6');
-    releaseFirst(info({ id: '5', title: 'First' }));
+    releaseFirst.resolve(info({ id: '5', title: 'First' }));
     await first;
     expect(vm.locationDetail?.title).toBe('Second');
     expect(service.getLocationUsers).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the loading indicator and shows the fixed text when the information cannot be read', async () => {
-    service.getLocationInfo.mockRejectedValue(new ServiceError('Expected text at "data.title"'));
+  it('shows the fixed text, on a toast and beside "Try again", when the information cannot be read; trying again loads it', async () => {
+    service.getLocationInfo.mockRejectedValueOnce(new ServiceError('Expected text at "data.title"'));
     await vm.init('5');
-    expect(vm.locationDetail).toBeUndefined();
+    expect([vm.locationDetail, vm.info.failure]).toEqual([undefined, 'Something went wrong, Please try again!']);
     expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
+    await vm.getMyLocationInfo();
+    expect([service.getLocationInfo.mock.calls, vm.locationDetail?.title, vm.editForm.title]).toEqual([[['5'], ['5']], 'Depot', 'Depot']);
   });
 
   it('shows the reader\'s error for an unreadable users reply and keeps the previous users', async () => {
@@ -150,9 +154,9 @@ describe('saving the edit form', () => {
     fill();
     const reply = { status: 200, userSession: 1, message: 'saved' };
     service.editLocationInfo.mockResolvedValue(reply);
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(service.editLocationInfo.mock.calls[0]?.[0]).toMatchObject({ id: '17', title: 'title value', country: 'USA' });
-    expect(pop).toHaveBeenCalledWith(reply);
+    expect(close).toHaveBeenCalledWith(PAGE, reply);
     expect([vm.isOpenEditInfo, vm.isLoading]).toEqual([false, false]);
   });
 
@@ -171,7 +175,7 @@ describe('saving the edit form', () => {
     vm.toggleEditInfo();
     expect(vm.editForm).toMatchObject({ id: '6', title: 'Second', country: 'Canada' });
     service.editLocationInfo.mockResolvedValue({ status: 200, userSession: 1 });
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(service.editLocationInfo.mock.calls[0]?.[0]).toMatchObject({ id: '6', title: 'Second' });
   });
 
@@ -180,7 +184,7 @@ describe('saving the edit form', () => {
     service.getLocationInfo.mockRejectedValue(new ServiceError('offline'));
     await vm.init('6');
     fill();
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(service.editLocationInfo).not.toHaveBeenCalled();
   });
 
@@ -189,11 +193,11 @@ describe('saving the edit form', () => {
     fill();
     const reply = deferred<JsonObject>();
     service.editLocationInfo.mockReturnValue(reply.promise);
-    const saving = vm.submitLocationForm();
+    const saving = vm.submitLocationForm(PAGE);
     await vm.init('6');
     reply.resolve({ status: 200, userSession: 1 });
     await saving;
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     expect(vm.locationDetail).toBeDefined();
   });
 
@@ -201,7 +205,7 @@ describe('saving the edit form', () => {
     await vm.init('17');
     fill();
     vm.setFormValue('zipcode', '   ');
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(toast).toHaveBeenCalledWith('Please enter post code');
     expect(service.editLocationInfo).not.toHaveBeenCalled();
   });
@@ -209,11 +213,11 @@ describe('saving the edit form', () => {
   it('a second tap during the save sends nothing more', async () => {
     await vm.init('17');
     fill();
-    let release!: (reply: JsonObject) => void;
-    service.editLocationInfo.mockReturnValue(new Promise((resolve) => (release = resolve)));
-    const first = vm.submitLocationForm();
-    await vm.submitLocationForm();
-    release({ status: 200, userSession: 1 });
+    const release = deferred<JsonObject>();
+    service.editLocationInfo.mockReturnValue(release.promise);
+    const first = vm.submitLocationForm(PAGE);
+    await vm.submitLocationForm(PAGE);
+    release.resolve({ status: 200, userSession: 1 });
     await first;
     expect(service.editLocationInfo).toHaveBeenCalledTimes(1);
   });
@@ -226,9 +230,9 @@ describe('saving the edit form', () => {
     fill();
     vm.isOpenEditInfo = true;
     arrange();
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(toast).toHaveBeenCalledWith(message);
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     expect([vm.isOpenEditInfo, vm.isLoading]).toEqual([true, false]);
   });
 });

@@ -47,7 +47,8 @@ export abstract class LocationFormViewModel extends ObservableModel {
     this.notifyListeners();
   }
 
-  async editLocation(): Promise<void> {
+  /** Saves the form; the reply closes the page `pageId` only while it is still shown. */
+  async editLocation(pageId: number): Promise<void> {
     this.isLoading = true;
     debugLog(editLocationText(this.editForm));
     const request = this.service.editLocationInfo(this.editForm).then((reply) => objectReply(reply ?? {}));
@@ -56,13 +57,13 @@ export abstract class LocationFormViewModel extends ObservableModel {
     this.isLoading = false;
     if (outcome.kind !== 'data') return;
     this.isOpenEditInfo = false;
-    this.navigation.pop(outcome.reply.body);
+    this.navigation.close(pageId, outcome.reply.body);
   }
 
   /** "Submit": a second tap while the first save is under way sends nothing. */
-  async submitLocationForm(): Promise<void> {
+  async submitLocationForm(pageId: number): Promise<void> {
     if (this.isLoading || !this.checkForm()) return;
-    await this.editLocation();
+    await this.editLocation(pageId);
   }
 
   /** The checks of this screen's form; true when it may be sent. */
