@@ -20,7 +20,7 @@ export function AssetDetailScreen({ argument }: ScreenProps<string>) {
   const vm = useViewModel(locator.get(AssetDetailsViewModel));
   const pageId = usePageEntry(vm, argument);
   return (
-    <div className="screen asset-screen" data-record={data?.assetSerialId} onPointerDown={hideKeyboardOutsideFields}>
+    <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       <div className="asset-screen__body" style={pageBackground}>
         <LoadedView loaded={vm.page(pageId).detail} onRetry={() => void vm.getAssetDetails(pageId)}>
