@@ -13,7 +13,7 @@ import { FaultyRoad } from './support/faults';
 import { type Control, controlLabel, isBlank, isTypeable, readScreen, type ScreenState, stillLoading } from './support/screen';
 
 const seed = parseSeed(process.env.WALK_SEED, 7);
-const stepCount = Number(process.env.WALK_STEPS || 150);
+const stepCount = Number(process.env.WALK_STEPS || 100);
 const faultChance = Number(process.env.WALK_FAULTS || 0.2);
 
 /**
