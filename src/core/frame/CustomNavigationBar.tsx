@@ -10,6 +10,7 @@ import { AppSetupViewModel } from './AppSetupViewModel';
 import { DrawerScreen } from './DrawerScreen';
 import { prefetchFirstTaps } from './prefetchFirstTaps';
 import { tabs } from './tabs';
+import { keepToastsClear } from './toastClearance';
 
 /** The main frame: five sections along the bottom, the drawer at the side. */
 export function CustomNavigationBar() {
@@ -38,7 +39,7 @@ export function CustomNavigationBar() {
           </section>
         )}
       </div>
-      <div className="tab-bar" role="tablist" aria-label="Sections">
+      <div className="tab-bar" role="tablist" aria-label="Sections" ref={keepToastsClear}>
         {tabs.map((tab, index) => {
           const selected = index === current;
           return (
