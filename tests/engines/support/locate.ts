@@ -154,16 +154,16 @@ export function locateInPage(query: Query, forTap: boolean): Promise<Located> {
   /** What a tap at the element's centre would reach, once the element has stopped moving. */
   const tapPoint = async (element: Element): Promise<Pick<Located, 'point' | 'obstacle'>> => {
     const before = element.getBoundingClientRect();
-    const centre = { x: before.left + before.width / 2, y: before.top + before.height / 2 };
-    if (centre.x < 0 || centre.y < 0 || centre.x > innerWidth || centre.y > innerHeight) {
-      element.scrollIntoView({ block: 'center', inline: 'center' });
-      return { obstacle: 'it was out of view' };
-    }
     await nextFrame();
     await nextFrame();
     const box = element.getBoundingClientRect();
     if (box.top !== before.top || box.left !== before.left || box.width !== before.width || box.height !== before.height) {
       return { obstacle: 'it is still moving' };
+    }
+    const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    if (centre.x < 0 || centre.y < 0 || centre.x > innerWidth || centre.y > innerHeight) {
+      element.scrollIntoView({ block: 'center', inline: 'center' });
+      return { obstacle: 'it was out of view' };
     }
     const root = element.getRootNode() as Document | ShadowRoot;
     const hit = root.elementFromPoint(centre.x, centre.y);
