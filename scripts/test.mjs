@@ -1,6 +1,7 @@
 // `npm test`: the whole check, in order, stopping at the first failure:
-// type check, lint, unit tests, build, browser tests against the built app.
-import { bold, dim, ensureChromium, ensureDependencies, formatDuration, green, header, red, runNpm } from './lib/setup.mjs';
+// type check, lint, unit tests, build, browser tests against the built app,
+// and the smoke path in the other browser engines.
+import { bold, dim, ensureChromium, ensureDependencies, ensureEngines, formatDuration, green, header, red, runNpm } from './lib/setup.mjs';
 
 const started = Date.now();
 
@@ -9,9 +10,10 @@ await ensureDependencies();
 try {
   const chromium = ensureChromium();
   console.log(dim(`Chromium: ${chromium}`));
+  for (const program of ensureEngines()) console.log(dim(`${program.what}: ${program.path}`));
 } catch (error) {
   console.error(red(error instanceof Error ? error.message : String(error)));
-  console.error(red('FAILED before any step: no browser for the browser tests.'));
+  console.error(red('FAILED before any step: a browser of the browser tests is missing.'));
   process.exit(1);
 }
 
@@ -30,6 +32,8 @@ const steps = [
   { name: 'Unit tests', args: exec('vitest', 'run') },
   { name: 'Build', args: exec('vite', 'build', ...outDir) },
   { name: 'Browser tests', args: exec('playwright', 'test', '--project=e2e') },
+  // Builds the app once more, for itself: see tests/engines/.
+  { name: 'Engine smoke tests', args: exec('playwright', 'test', '--config', 'tests/engines') },
 ];
 
 const results = [];
