@@ -203,6 +203,10 @@ const enginePrograms = [
   { variable: 'XVFB_PATH', what: 'Xvfb', find: () => onPath(['Xvfb']), debian: 'xvfb' },
 ];
 
+// Mesa's drivers draw the map's WebGL on the CPU where there is no graphics card
+// (only recommended by the browsers' packages, so not always there).
+const softwareGraphics = ['libgl1-mesa-dri', 'libegl-mesa0'];
+
 function locateEngines() {
   return enginePrograms.map((program) => {
     const fromEnv = process.env[program.variable];
@@ -222,7 +226,9 @@ function locateEngines() {
 export function ensureEngines() {
   let programs = locateEngines();
   const missing = () => programs.filter((program) => !program.path);
-  if (missing().length > 0 && aptInstall([...new Set(missing().map((program) => program.debian))])) programs = locateEngines();
+  if (missing().length > 0 && aptInstall([...new Set([...missing().map((program) => program.debian), ...softwareGraphics])])) {
+    programs = locateEngines();
+  }
   if (missing().length > 0) {
     const lines = missing().map((program) => `  ${program.what} (Debian/Ubuntu package ${program.debian}; or set ${program.variable})`);
     throw new Error(`The cross-engine smoke tests need programs that were not found:\n${lines.join('\n')}`);

@@ -3,7 +3,7 @@
  *
  * - `demo` (worker): a demo server serving the stand-in build, with the map's
  *   stand-in services, and the log of what they were asked for.
- * - `engine` (option): the engine of the test's describe block.
+ * - `engine` (option): the engine of the test's describe block (WebKit unless told).
  * - `phone`: that engine started at phone size, seen as a person sees it. A
  *   failed test gets a screenshot of the page and the page's uncaught errors.
  */
@@ -17,6 +17,7 @@ import { type RunningDemoServer, startDemoServer } from '../../e2e/support/demoS
 import type { EngineLauncher } from './engine';
 import { Screen } from './screen';
 import { addStandIns, type StandInLog } from './standIns';
+import { webkit } from './webkit';
 
 export { expect } from '@playwright/test';
 
@@ -46,7 +47,7 @@ export const test = base.extend<{ engine: EngineLauncher; phone: Screen }, { dem
     { scope: 'worker', timeout: 60_000 },
   ],
 
-  engine: [undefined as unknown as EngineLauncher, { option: true }],
+  engine: [webkit, { option: true }],
 
   phone: async ({ engine }, use, testInfo) => {
     const workDir = await mkdtemp(join(tmpdir(), 'kelvra-engine-'));
