@@ -25,6 +25,8 @@ function describe(query: Query): string {
 }
 
 const DEFAULT_TIMEOUT = 10_000;
+// Looked at often enough to see a two-second toast even on a busy machine.
+const INTERVALS = [100, 250];
 
 /** Collects the page's uncaught errors and unhandled rejections from the moment it is called. */
 function watchErrors(): void {
@@ -56,11 +58,11 @@ export class Screen {
   }
 
   async expectVisible(query: Query, timeout = DEFAULT_TIMEOUT): Promise<void> {
-    await expect.poll(async () => (await this.locate(query, false)).visible, { message: `${describe(query)} is visible`, timeout }).toBeGreaterThan(0);
+    await expect.poll(async () => (await this.locate(query, false)).visible, { message: `${describe(query)} is visible`, timeout, intervals: INTERVALS }).toBeGreaterThan(0);
   }
 
   async expectHidden(query: Query, timeout = DEFAULT_TIMEOUT): Promise<void> {
-    await expect.poll(async () => (await this.locate(query, false)).visible, { message: `${describe(query)} is gone`, timeout }).toBe(0);
+    await expect.poll(async () => (await this.locate(query, false)).visible, { message: `${describe(query)} is gone`, timeout, intervals: INTERVALS }).toBe(0);
   }
 
   /** The text of the first visible match, once there is one. */
@@ -69,7 +71,7 @@ export class Screen {
     await expect(async () => {
       text = (await this.locate(query, false)).text;
       expect(text, `${describe(query)} is visible`).toBeDefined();
-    }).toPass({ timeout });
+    }).toPass({ timeout, intervals: INTERVALS });
     return text ?? '';
   }
 
@@ -80,7 +82,7 @@ export class Screen {
       located = await this.locate(query, true);
       const why = located.visible === 0 ? 'none is visible' : located.obstacle;
       expect(located.point, `${describe(query)} can be tapped (${why})`).toBeDefined();
-    }).toPass({ timeout });
+    }).toPass({ timeout, intervals: INTERVALS });
     const { x, y } = located.point as { x: number; y: number };
     const finger: InputSource = {
       type: 'pointer',
