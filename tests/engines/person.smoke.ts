@@ -94,6 +94,7 @@ for (const engine of engines) {
         await phone.expectVisible(byText('Are you sure, you want to logout?'));
         await phone.tap(byRole('button', 'Yes'));
         await phone.expectVisible(byRole('button', 'Log In'));
+        await phone.expectHidden(tabBar);
       });
 
       expect(await phone.pageErrors()).toEqual([]);
