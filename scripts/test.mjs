@@ -1,6 +1,7 @@
 // `npm test`: the whole check, in order, stopping at the first failure:
-// type check, lint, unit tests, build, browser tests against the built app,
-// and the smoke path in the other browser engines.
+// type check, lint, unit tests, build, the native shells generated from a build
+// of their own (the Android and iOS projects, short of compiling them), browser
+// tests against the built app, and the smoke path in the other browser engines.
 import { bold, dim, ensureChromium, ensureDependencies, ensureEngines, formatDuration, green, header, red, runNpm } from './lib/setup.mjs';
 
 const started = Date.now();
@@ -31,6 +32,7 @@ const steps = [
   { name: 'Lint', args: ['run', 'lint'] },
   { name: 'Unit tests', args: exec('vitest', 'run') },
   { name: 'Build', args: exec('vite', 'build', ...outDir) },
+  { name: 'Native shells', args: exec('vitest', 'run', '--config', 'tests/native/vitest.config.ts') },
   { name: 'Browser tests', args: exec('playwright', 'test', '--project=e2e') },
   // Builds the app once more, for itself: see tests/engines/.
   { name: 'Engine smoke tests', args: exec('playwright', 'test', '--config', 'tests/engines') },

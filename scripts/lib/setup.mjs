@@ -3,7 +3,7 @@
 // running child processes with their output passed through.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -34,7 +34,7 @@ export function formatDuration(ms) {
 export function run(command, args, options = {}) {
   return new Promise((resolvePromise) => {
     const child = spawn(command, args, {
-      cwd: root,
+      cwd: options.cwd ?? root,
       stdio: 'inherit',
       env: { ...process.env, ...options.env },
     });
@@ -73,14 +73,15 @@ function mtime(path) {
 }
 
 /**
- * Installs the dependencies when node_modules is missing or older than the
- * lock file. A fresh checkout gets a clean `npm ci`; a stale tree gets
- * `npm install`, which keeps what is already there.
+ * Installs the dependencies of a package folder (the project's own by default)
+ * when its node_modules is missing or older than its lock file. A fresh checkout
+ * gets a clean `npm ci`; a stale tree gets `npm install`, which keeps what is
+ * already there. `npm` runs the npm command with the given arguments in that folder.
  */
-export async function ensureDependencies() {
-  const lock = join(root, 'package-lock.json');
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  const hasModules = existsSync(join(root, 'node_modules'));
+export async function ensureDependencies({ dir = root, npm = runNpm } = {}) {
+  const lock = join(dir, 'package-lock.json');
+  const installed = join(dir, 'node_modules', '.package-lock.json');
+  const hasModules = existsSync(join(dir, 'node_modules'));
   const lockTime = mtime(lock);
   const installedTime = mtime(installed);
 
@@ -92,10 +93,11 @@ export async function ensureDependencies() {
   } else {
     return;
   }
-  header(`Installing dependencies (npm ${args.join(' ')})`);
-  const code = await runNpm([...args, '--no-audit', '--no-fund']);
+  const where = dir === root ? '' : ` in ${relative(root, dir)}`;
+  header(`Installing dependencies${where} (npm ${args.join(' ')})`);
+  const code = await npm([...args, '--no-audit', '--no-fund'], { cwd: dir });
   if (code !== 0) {
-    console.error(red(`npm ${args[0]} failed with exit code ${code}.`));
+    console.error(red(`npm ${args[0]}${where} failed with exit code ${code}.`));
     process.exit(code);
   }
 }

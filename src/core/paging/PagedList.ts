@@ -1,6 +1,6 @@
 import { debugLog } from '../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
-import { Utils } from '../Utils';
+import { LatestRequest } from '../reply/LatestRequest';
+import { settleReply } from '../reply/replyOutcome';
 
 export type OrderType = 'desc' | 'asc';
 
@@ -54,7 +54,7 @@ export class PagedList<T> {
   orderType: OrderType = 'desc';
   isLoading = false;
 
-  private queryGeneration = 0;
+  private readonly latest = new LatestRequest();
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
@@ -122,7 +122,7 @@ export class PagedList<T> {
 
   /** Drops the rows of the ended session; order stays. */
   clear(): void {
-    this.queryGeneration += 1;
+    this.latest.cancel();
     this.rows = undefined;
     this.pageNum = 1;
     this.totalRecord = 0;
@@ -136,47 +136,30 @@ export class PagedList<T> {
   }
 
   private newQuery(): Promise<void> {
-    this.queryGeneration += 1;
     this.isLoading = false;
     return this.fetch();
   }
 
   private async fetch(): Promise<void> {
-    const generation = this.queryGeneration;
+    const isCurrent = this.latest.begin();
     const pageNum = this.pageNum;
     const { onChange } = this.options;
-    const current = () => generation === this.queryGeneration;
     if (this.rows !== undefined) {
       this.isLoading = true;
       onChange();
     }
-    try {
-      const page = await this.options.fetchPage({ pageNum, orderType: this.orderType, searchText: this.searchText });
-      if (!current()) return;
-      if (page.userSession === 0) {
-        (this.options.onSessionOut ?? (() => void Utils.sessionOut()))();
-        this.rows = page.rows;
-      } else if ((this.options.acceptedStatuses ?? [200, 404]).includes(page.status)) {
-        if (pageNum === 1) {
-          this.totalRecord = page.totalRecord;
-          this.rows = page.rows;
-        } else {
-          this.rows = [...(this.rows ?? []), ...page.rows];
-        }
-      } else {
-        this.pageFailed(pageNum);
-        if (this.options.toastUnexpectedStatus ?? true) Utils.toast(GENERIC_FAILURE);
-      }
-    } catch (error) {
-      if (!current()) return;
-      debugLog(`${this.options.operation}() Error - `, errorText(error));
-      this.pageFailed(pageNum);
-      Utils.toast(this.options.failureToast ?? errorText(error));
-    } finally {
-      if (current()) {
-        this.isLoading = false;
-        onChange();
-      }
+    const request = this.options.fetchPage({ pageNum, orderType: this.orderType, searchText: this.searchText });
+    const outcome = await settleReply(request, { ...this.options, accepted: this.options.acceptedStatuses, isCurrent });
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'sessionOut') this.rows = outcome.reply.rows;
+    else if (outcome.kind === 'failure') this.pageFailed(pageNum);
+    else if (pageNum === 1) {
+      this.totalRecord = outcome.reply.totalRecord;
+      this.rows = outcome.reply.rows;
+    } else {
+      this.rows = [...(this.rows ?? []), ...outcome.reply.rows];
     }
+    this.isLoading = false;
+    onChange();
   }
 }

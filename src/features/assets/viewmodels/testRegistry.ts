@@ -38,15 +38,4 @@ export function resetDoubles(): void {
   doubles.pushNamed.mockResolvedValue(undefined);
 }
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-export const settle = () => new Promise((done) => setTimeout(done, 0));
-
+export { deferred, settle } from '../../../core/testing';

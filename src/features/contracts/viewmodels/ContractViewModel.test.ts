@@ -5,6 +5,7 @@ vi.mock('../../../core/Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.
 import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { deferred, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import type { ContractData, ContractModel } from '../models/ContractModel';
 import { ContractService } from '../services/ContractService';
@@ -31,11 +32,6 @@ const page = (contractData: ContractData[], totalRecord = 30, status = 200): Con
   contractData,
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 const getContractList = vi.fn<ContractService['getContractList']>();
 const pushNamed = vi.fn();
@@ -53,7 +49,6 @@ beforeEach(() => {
   vm = new ContractViewModel();
 });
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
 /** [filters, order, page, search text] of every request sent. */
 const sent = () => getContractList.mock.calls.map(([filters, order, pageNum, searchText]) => [filters, order, pageNum, searchText]);
 

@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FilterSelection } from '../../../core/filters/FilterSelection';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { deferred, settle } from '../../../core/testing';
 import type { TicketData, TicketModel } from '../models/TicketModel';
 import { TicketService } from '../services/TicketService';
 import { TicketViewModel } from './TicketViewModel';
@@ -24,11 +25,6 @@ const page = (ticketData: TicketData[], totalRecords: number, status = 200): Tic
   ticketData,
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 const getTickets = vi.fn<TicketService['getTickets']>();
 const pushNamed = vi.fn();
@@ -45,7 +41,6 @@ beforeEach(() => {
   vm = new TicketViewModel();
 });
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const sentPages = () => getTickets.mock.calls.map((call) => call[2]);
 
 describe('paging the ticket list', () => {

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ServiceError } from '../../api/ServiceError';
+import { Utils } from '../Utils';
+import { LatestRequest } from './LatestRequest';
+import { settleReply } from './replyOutcome';
+
+vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
+
+const reply = (userSession: number, status: number) => ({ userSession, status, data: 'rows' });
+
+describe('settleReply', () => {
+  beforeEach(() => {
+    vi.mocked(Utils.toast).mockClear();
+    vi.mocked(Utils.sessionOut).mockClear();
+  });
+
+  it.each([
+    { name: 'status 200', sent: reply(1, 200), kind: 'data', toast: undefined },
+    { name: 'status 404', sent: reply(1, 404), kind: 'data', toast: undefined },
+    { name: 'an ended session, whatever its status', sent: reply(0, 500), kind: 'sessionOut', toast: undefined },
+    { name: 'another status', sent: reply(1, 500), kind: 'failure', toast: 'Something went wrong, Please try again!' },
+  ])('reads $name', async ({ sent, kind, toast }) => {
+    const outcome = await settleReply(Promise.resolve(sent), { operation: 'getRows' });
+    expect(outcome.kind).toBe(kind);
+    expect(vi.mocked(Utils.toast).mock.calls[0]?.[0]).toBe(toast);
+    expect(Utils.sessionOut).toHaveBeenCalledTimes(kind === 'sessionOut' ? 1 : 0);
+  });
+
+  it('shows the failed request’s own text, or the text the screen gives instead', async () => {
+    await settleReply(Promise.reject(new ServiceError('No such ticket')), { operation: 'getRows' });
+    await settleReply(Promise.reject(new TypeError('Failed to fetch')), { operation: 'getRows', failureToast: 'Offline' });
+    expect(vi.mocked(Utils.toast).mock.calls.map(([text]) => text)).toEqual(['No such ticket', 'Offline']);
+  });
+
+  it('takes the screen’s own accepted statuses and its own session-out handling', async () => {
+    const onSessionOut = vi.fn();
+    expect((await settleReply(Promise.resolve(reply(1, 404)), { operation: 'x', accepted: [200] })).kind).toBe('failure');
+    expect((await settleReply(Promise.resolve(reply(0, 200)), { operation: 'x', onSessionOut })).kind).toBe('sessionOut');
+    expect(onSessionOut).toHaveBeenCalledTimes(1);
+    expect(Utils.sessionOut).not.toHaveBeenCalled();
+  });
+
+  it('does nothing at all for a reply or failure that is no longer the newest', async () => {
+    const latest = new LatestRequest();
+    const first = latest.begin();
+    const second = latest.begin();
+    expect((await settleReply(Promise.resolve(reply(0, 200)), { operation: 'x', isCurrent: first })).kind).toBe('stale');
+    expect((await settleReply(Promise.reject(new Error('late')), { operation: 'x', isCurrent: first })).kind).toBe('stale');
+    latest.cancel();
+    expect((await settleReply(Promise.resolve(reply(1, 500)), { operation: 'x', isCurrent: second })).kind).toBe('stale');
+    expect(Utils.toast).not.toHaveBeenCalled();
+    expect(Utils.sessionOut).not.toHaveBeenCalled();
+  });
+});

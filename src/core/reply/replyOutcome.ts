@@ -1,0 +1,66 @@
+import { debugLog } from '../../api/requestLog';
+import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
+import { Utils } from '../Utils';
+
+/** The two envelope fields every reply rule looks at. */
+export interface Envelope {
+  userSession: number;
+  status: number;
+}
+
+/**
+ * How a reply ended, once the user has been told what they need to know:
+ * - "data": an accepted status; the reply is to be shown;
+ * - "sessionOut": the session has ended and the sign-in screen is on its way;
+ * - "failure": a toast has said what went wrong;
+ * - "stale": the request was superseded before its reply landed; nothing was done.
+ */
+export type ReplyOutcome<R> =
+  | { kind: 'data'; reply: R }
+  | { kind: 'sessionOut'; reply: R }
+  | { kind: 'failure'; message: string }
+  | { kind: 'stale' };
+
+export interface OutcomeRule {
+  /** Name in the debug log: "<operation>() Error - ...". */
+  operation: string;
+  /** Statuses read as data (default 200 and 404). */
+  accepted?: readonly number[];
+  /** The toast of a failed request; the error's own text unless given. */
+  failureToast?: string;
+  /** Whether an unexpected status shows the generic toast (default) or passes silently. */
+  toastUnexpectedStatus?: boolean;
+  /** Whether the request still counts when its reply lands (see `LatestRequest`). */
+  isCurrent?: () => boolean;
+  /** How an ended session is handled; the default signs the user out with the usual toast. */
+  onSessionOut?: () => void;
+}
+
+const DEFAULT_ACCEPTED: readonly number[] = [200, 404];
+
+/**
+ * Waits for a reply and applies the one rule every screen follows: an ended
+ * session signs the user out, an accepted status is data, any other status
+ * shows the generic toast, and a failed request is logged and its text shown.
+ */
+export async function settleReply<R extends Envelope>(request: Promise<R>, rule: OutcomeRule): Promise<ReplyOutcome<R>> {
+  const isCurrent = rule.isCurrent ?? (() => true);
+  let reply: R;
+  try {
+    reply = await request;
+  } catch (error) {
+    if (!isCurrent()) return { kind: 'stale' };
+    const message = rule.failureToast ?? errorText(error);
+    debugLog(`${rule.operation}() Error - `, errorText(error));
+    Utils.toast(message);
+    return { kind: 'failure', message };
+  }
+  if (!isCurrent()) return { kind: 'stale' };
+  if (reply.userSession === 0) {
+    (rule.onSessionOut ?? (() => void Utils.sessionOut()))();
+    return { kind: 'sessionOut', reply };
+  }
+  if ((rule.accepted ?? DEFAULT_ACCEPTED).includes(reply.status)) return { kind: 'data', reply };
+  if (rule.toastUnexpectedStatus ?? true) Utils.toast(GENERIC_FAILURE);
+  return { kind: 'failure', message: GENERIC_FAILURE };
+}

@@ -1,0 +1,15 @@
+/** Helpers shared by the unit tests. */
+
+/** A promise with its settling functions at hand, for replies a test lets land when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every callback already queued run (replies resolved, listeners told). */
+export const settle = () => new Promise((done) => setTimeout(done, 0));
