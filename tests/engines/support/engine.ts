@@ -46,7 +46,8 @@ export function callExpression(fn: (...args: never[]) => unknown, args: unknown[
   return (
     `Promise.resolve().then(() => (${fn.toString()})(...${JSON.stringify(args)}))` +
     '.then((value) => JSON.stringify({ value: value === undefined ? null : value }),' +
-    ' (error) => JSON.stringify({ error: String((error && error.stack) || error) }))'
+    // WebKit's stack leaves the message out: both go back.
+    " (error) => JSON.stringify({ error: String(error) + (error && error.stack ? '\\n' + error.stack : '') }))"
   );
 }
 

@@ -30,7 +30,7 @@ async function startDisplay(): Promise<{ display: string; program: Program }> {
   return { display, program };
 }
 
-async function launch(workDir: string): Promise<EngineSession> {
+async function launchOnce(workDir: string): Promise<EngineSession> {
   const programs: Program[] = [];
   const stopAll = () => Promise.all(programs.reverse().map((program) => program.stop()));
   try {
@@ -42,7 +42,17 @@ async function launch(workDir: string): Promise<EngineSession> {
 
     const port = await freePort();
     const driver = startProgram(programPath('WEBKIT_DRIVER_PATH'), [`--port=${port}`], {
-      env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config, TZ: 'UTC', LANG: 'C.UTF-8' },
+      env: {
+        ...process.env,
+        DISPLAY: display,
+        // Each browser keeps its settings, data and cache to itself.
+        HOME: workDir,
+        XDG_CONFIG_HOME: config,
+        XDG_DATA_HOME: join(workDir, 'data'),
+        XDG_CACHE_HOME: join(workDir, 'cache'),
+        TZ: 'UTC',
+        LANG: 'C.UTF-8',
+      },
     });
     programs.push(driver);
     await waitForPort(driver, port, 10_000);
@@ -57,7 +67,14 @@ async function launch(workDir: string): Promise<EngineSession> {
         args: ['--automation', '--enable-dns-prefetching=false'],
       },
     };
-    const client = await WebDriver.newSession({ hostname: '127.0.0.1', port, logLevel: 'warn', capabilities });
+    const client = await WebDriver.newSession({
+      hostname: '127.0.0.1',
+      port,
+      logLevel: 'warn',
+      capabilities,
+      connectionRetryTimeout: SESSION_TIMEOUT,
+      connectionRetryCount: 0,
+    });
     // The window holds the toolbar as well: make the page itself phone-sized.
     await client.setWindowRect(0, 0, PHONE.width, PHONE.height);
     const pageHeight = Number(await client.executeScript('return innerHeight', []));
@@ -87,6 +104,23 @@ async function launch(workDir: string): Promise<EngineSession> {
     await stopAll();
     throw error;
   }
+}
+
+// A browser that starts answers within seconds; now and then one never does.
+const SESSION_TIMEOUT = 20_000;
+const ATTEMPTS = 3;
+
+/** Starts a fresh display, driver and browser until one answers. */
+async function launch(workDir: string): Promise<EngineSession> {
+  const failures: string[] = [];
+  for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+    try {
+      return await launchOnce(workDir);
+    } catch (error) {
+      failures.push(`attempt ${attempt}: ${String(error)}`);
+    }
+  }
+  throw new Error(`MiniBrowser did not start:\n${failures.join('\n')}`);
 }
 
 export const webkit: EngineLauncher = { title: 'WebKit (WebKitGTK)', launch };
