@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { mainTabBar, signIn } from './support/signIn';
@@ -6,41 +6,51 @@ import { mainTabBar, signIn } from './support/signIn';
 /** The visible toast with this text. */
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
-/** What a tap at the middle of each tab would reach: the tab's own name, or what lies over it. */
-function tapTargets(page: Page) {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="tablist"] [role="tab"]'))
-      .filter((tab) => tab.checkVisibility())
-      .map((tab) => {
+/**
+ * From now on, at every frame, looks at what a tap at the middle of each tab
+ * would reach; `tapReport` tells what lay over a tab, and in how many frames
+ * a toast was in the page at all.
+ */
+function watchTabs(page: Page) {
+  return page.evaluate(() => {
+    const report = { framesWithToast: 0, covered: [] as string[] };
+    Object.assign(window, { tapReport: report });
+    const look = () => {
+      if (document.querySelector('ion-toast')) report.framesWithToast += 1;
+      for (const tab of document.querySelectorAll('[role="tablist"] [role="tab"]')) {
+        if (!tab.checkVisibility()) continue;
         const box = tab.getBoundingClientRect();
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return tab.contains(hit) ? (tab.textContent ?? '').trim() : `covered by <${hit?.tagName.toLowerCase()}>`;
-      }),
-  );
+        if (!tab.contains(hit)) report.covered.push(`${tab.textContent?.trim()} under <${hit?.tagName.toLowerCase()}>`);
+      }
+      requestAnimationFrame(look);
+    };
+    look();
+  });
 }
 
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  expect(box, 'it is on screen').not.toBeNull();
-  return box as NonNullable<typeof box>;
-}
+const tapReport = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tapReport: { framesWithToast: number; covered: string[] } }).tapReport);
 
 test.describe('toasts', () => {
-  test('sit above the tab bar for their whole time, so every tab can be tapped under one', async ({ page, demoServer }) => {
-    await signIn(page, demoServer);
+  test('stay above the tab bar from their first frame to their last, so a tab can be tapped under one', async ({ page, demoServer }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+    await page.getByLabel(/^\s*Email\s*\*\s*$/).fill(demoServer.email);
+    await page.getByLabel(/^\s*Password\s*\*\s*$/).fill(demoServer.password);
+    await watchTabs(page);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+
     const signedIn = toast(page, 'You have signed in successfully');
-    await expect(signedIn).toBeVisible();
+    await expect(signedIn).toBeVisible({ timeout: 15_000 });
+    const tickets = mainTabBar(page).getByRole('tab', { name: 'Tickets' });
+    await tickets.click();
+    await expect(tickets).toHaveAttribute('aria-selected', 'true');
+    await expect(signedIn).toBeHidden();
 
-    // Checked again until the toast has risen into its place, and while it is still there.
-    await expect(async () => {
-      const [shown, bar] = await Promise.all([boxOf(signedIn), boxOf(mainTabBar(page))]);
-      expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
-      expect(await tapTargets(page)).toEqual(['Dashboard', 'Tickets', 'Assets', 'Contracts', 'My Views']);
-      await expect(signedIn).toBeVisible();
-    }).toPass({ timeout: 1500 });
-
-    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click({ timeout: 500 });
-    await expect(mainTabBar(page).getByRole('tab', { name: 'Tickets' })).toHaveAttribute('aria-selected', 'true');
+    const report = await tapReport(page);
+    expect(report.covered).toEqual([]);
+    expect(report.framesWithToast).toBeGreaterThan(10);
   });
 
   test('keep to the bottom of a screen over the main frame, whose tab bar is hidden', async ({ page, demoServer }) => {
@@ -53,8 +63,9 @@ test.describe('toasts', () => {
 
     const viewport = page.viewportSize() ?? { width: 0, height: 0 };
     await expect(async () => {
-      const shown = await boxOf(refused);
-      expect(viewport.height - (shown.y + shown.height)).toBeLessThan(40);
+      const shown = await refused.boundingBox();
+      expect(shown, 'the toast is on screen').not.toBeNull();
+      expect(viewport.height - ((shown?.y ?? 0) + (shown?.height ?? 0))).toBeLessThan(40);
     }).toPass({ timeout: 1500 });
   });
 });
