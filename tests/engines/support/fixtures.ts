@@ -64,7 +64,8 @@ export const test = base.extend<{ engine: EngineLauncher; phone: Screen }, { dem
       }
     } finally {
       await session.close();
-      await rm(workDir, { recursive: true, force: true });
+      // The browser's helper processes may still be writing their caches for a moment.
+      await rm(workDir, { recursive: true, force: true, maxRetries: 5 });
     }
   },
 });
