@@ -1,8 +1,9 @@
 // `npm test`: the whole check, in order, stopping at the first failure:
 // type check, lint, unit tests, build, the native shells generated from a build
 // of their own (the Android and iOS projects, short of compiling them), browser
-// tests against the built app, and a short random walk through it with a fixed seed.
-import { bold, dim, ensureChromium, ensureDependencies, formatDuration, green, header, red, runNpm } from './lib/setup.mjs';
+// tests against the built app, a short random walk through it with a fixed seed,
+// and the smoke path in the other browser engines.
+import { bold, dim, ensureChromium, ensureDependencies, ensureEngines, formatDuration, green, header, red, runNpm } from './lib/setup.mjs';
 
 const started = Date.now();
 
@@ -11,9 +12,10 @@ await ensureDependencies();
 try {
   const chromium = ensureChromium();
   console.log(dim(`Chromium: ${chromium}`));
+  for (const program of ensureEngines()) console.log(dim(`${program.what}: ${program.path}`));
 } catch (error) {
   console.error(red(error instanceof Error ? error.message : String(error)));
-  console.error(red('FAILED before any step: no browser for the browser tests.'));
+  console.error(red('FAILED before any step: a browser of the browser tests is missing.'));
   process.exit(1);
 }
 
@@ -35,6 +37,8 @@ const steps = [
   { name: 'Browser tests', args: exec('playwright', 'test', '--project=e2e') },
   // The random walk's own seed and length, whatever the shell has set for long runs.
   { name: 'Random walk', args: exec('playwright', 'test', '--project=walk'), env: { WALK_SEED: '', WALK_STEPS: '', WALK_FAULTS: '' } },
+  // Builds the app once more, for itself: see tests/engines/.
+  { name: 'Engine smoke tests', args: exec('playwright', 'test', '--config', 'tests/engines') },
 ];
 
 const results = [];

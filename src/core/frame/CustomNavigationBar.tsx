@@ -12,6 +12,7 @@ import { DrawerScreen } from './DrawerScreen';
 import { prefetchFirstTaps } from './prefetchFirstTaps';
 import { TabChoice } from './tabChoice';
 import type { TabDef } from './TabDef';
+import { keepToastsClear } from './toastClearance';
 
 interface Showing {
   /** The section shown. */
@@ -70,7 +71,7 @@ export function CustomNavigationBar({ tabs }: { tabs: readonly TabDef[] }) {
           return tab && <Section key={tab.label} tab={tab} choice={shown ? showing.choice : 0} />;
         })}
       </div>
-      <div className="tab-bar" role="tablist" aria-label="Sections">
+      <div className="tab-bar" role="tablist" aria-label="Sections" ref={keepToastsClear}>
         {tabs.map((tab, index) => {
           const selected = index === current;
           return (
