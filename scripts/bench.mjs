@@ -13,6 +13,7 @@ import { CPU_SLOWDOWN, fakeCameraFlags, launchChromium, slowMobile } from './ben
 import { measureInteractions, measureLongList, REPEATS } from './bench/interactive.mjs';
 import { auditStartPage } from './bench/lighthouse.mjs';
 import { loadEndpoint } from './bench/load.mjs';
+import { measureRepeatVisit } from './bench/repeatVisit.mjs';
 import { measureStartup, plainSplashPage } from './bench/startup.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
 import { countHostSteal } from './bench/steal.mjs';
@@ -228,6 +229,15 @@ try {
       await filming.close();
     }
     machineState();
+  });
+
+  await part('9. Repeat visit: code fetched over the network on a second start, service worker on', async () => {
+    if (!manifest) throw new Error('no build');
+    browser ??= await launchChromium();
+    const statics = await serveStatic(dist);
+    cleanups.push(() => statics.close());
+    const { files, bytes, overNetwork } = await measureRepeatVisit(browser, statics.url, manifest);
+    console.log(bold(`${kb(bytes)} over the network`), goal('0'), dim(`start page and all ${files} built files asked for; from the network: ${overNetwork.join(', ') || 'none'}`));
   });
 } finally {
   await browser?.close();

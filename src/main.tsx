@@ -4,10 +4,12 @@ import './app/theme.css';
 
 import { createRoot } from 'react-dom/client';
 
+import { connection } from './api/connection';
 import { KelvraApp } from './app/KelvraApp';
 import { setupLocator } from './app/setupLocator';
 import { startOverlaysWhenAsked } from './core/overlayPresenterLoader';
 import { appearance } from './core/theme/appearance';
+import { keepAppFilesOnDevice } from './platform/appFiles';
 import { connectHardwareBack, lockPortrait } from './platform/shell';
 
 // Before the first screen, so that it paints in the theme it keeps.
@@ -16,11 +18,8 @@ setupLocator();
 startOverlaysWhenAsked();
 void lockPortrait();
 connectHardwareBack();
-
-// Repeat starts load the app's own files from the device; server data is never kept there.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined));
-}
+keepAppFilesOnDevice();
+connection.start();
 
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<KelvraApp />);

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { int, list, obj, record, text } from '../core/record';
 import { sessionToken } from '../core/session/sessionToken';
 import { Api, endpoints } from './Api';
-import { readObjectReply, readRecordReply, requestObject, requestRecord, uploadComment } from './request';
+import { connection } from './connection';
+import { readObjectReply, readRecordReply, REPLY_WAIT_MS, requestObject, requestRecord, uploadComment, uploadObject } from './request';
 import { SECRET_MASK } from './requestLog';
-import { GENERIC_FAILURE, ServiceError } from './ServiceError';
+import { GENERIC_FAILURE, OFFLINE, ServiceError, TIMED_OUT } from './ServiceError';
 
 const Row = record('Row', { id: text('id') });
 const ListReply = record('ListReply', {
@@ -172,6 +173,74 @@ describe('sending', () => {
       expect(await uploadComment(endpoints.sendMessage, form, Comment)).toEqual({ comment: null, userSession: 0 });
       expect(await uploadComment(endpoints.sendMessage, form, Comment)).toEqual({ comment: { id: 'c' }, userSession: 1 });
     });
+  });
+});
+
+describe('a request that finds no network or no answer', () => {
+  const fetchMock = vi.fn<typeof fetch>();
+  const Row2 = record('Row2', { status: int('status') });
+  const picture = new File([new Uint8Array(1024 * 1024)], 'pump.jpg', { type: 'image/jpeg' });
+  const upload = { fields: [['ticket_internal_id', '9']] as const, files: [['image_file', picture]] as const };
+  const sends = [
+    ['a record request', () => requestRecord(endpoints.ticketList, Row2, {})],
+    ['an object request', () => requestObject(endpoints.login, {})],
+    ['an upload', () => uploadObject(endpoints.create_ticket, upload)],
+    ['a comment upload', () => uploadComment(endpoints.sendMessage, upload, Row2)],
+  ] as const;
+
+  beforeEach(() => {
+    vi.stubGlobal('fetch', fetchMock);
+    // The device knows it is offline, so the connection waits for its word instead of asking the server.
+    vi.stubGlobal('navigator', { onLine: false });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    connection.reached();
+    vi.unstubAllGlobals();
+    fetchMock.mockReset();
+  });
+
+  it.each(sends)('%s without a network fails with "You are offline" and says the connection is lost', async (_case, send) => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(send()).rejects.toThrow(new ServiceError(OFFLINE));
+    expect(connection.offline).toBe(true);
+  });
+
+  it('counts a network lost while the reply comes in as no network', async () => {
+    const cutOff = new ReadableStream({ pull: (controller) => controller.error(new TypeError('network error')) });
+    fetchMock.mockResolvedValue(new Response(cutOff, { status: 200 }));
+    await expect(requestObject(endpoints.login, {})).rejects.toThrow(new ServiceError(OFFLINE));
+  });
+
+  it('a reply after a lost connection says it is back', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    fetchMock.mockResolvedValueOnce(reply(200, { status: 200 }));
+    await expect(requestObject(endpoints.login, {})).rejects.toThrow(OFFLINE);
+    await requestObject(endpoints.login, {});
+    expect(connection.offline).toBe(false);
+  });
+
+  it.each([
+    ['a record request', sends[0][1], REPLY_WAIT_MS],
+    ['an upload of 1 MiB, 32 s longer', sends[2][1], REPLY_WAIT_MS + 32_000],
+    ['a comment upload of 1 MiB, 32 s longer', sends[3][1], REPLY_WAIT_MS + 32_000],
+  ] as const)('%s waits %i ms, then fails with the time-out text', async (_case, send, waitMs) => {
+    const waits: number[] = [];
+    const timer = new AbortController();
+    vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+      waits.push(ms);
+      return timer.signal;
+    });
+    fetchMock.mockImplementation(
+      (_address, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+    );
+    const sent = send();
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    timer.abort(new DOMException('signal timed out', 'TimeoutError'));
+    await expect(sent).rejects.toThrow(new ServiceError(TIMED_OUT));
+    expect(waits).toEqual([waitMs]);
+    expect(connection.offline).toBe(false);
   });
 });
 

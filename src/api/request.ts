@@ -1,9 +1,10 @@
 import { isJsonObject, type JsonObject, ReadError, type RecordKind, textForm } from '../core/record';
 import { afterThisFrame } from './afterThisFrame';
 import type { Endpoint, ReplyRule } from './Api';
+import { connection } from './connection';
 import { headersFor, LOGGED_HEADER_SETS } from './headers';
 import { debugLog } from './requestLog';
-import { errorText, GENERIC_FAILURE, ServiceError } from './ServiceError';
+import { errorText, GENERIC_FAILURE, OFFLINE, ServiceError, TIMED_OUT } from './ServiceError';
 
 type RecordRule = Extract<ReplyRule, { kind: 'record' }>;
 type ObjectRule = Extract<ReplyRule, { kind: 'plain' | 'raw' }>;
@@ -18,6 +19,10 @@ export interface UploadForm {
 /** Endpoints whose unbuildable requests report the generic text instead of the cause. */
 const PUBLIC_PATHS = /account\/(login|request_an_account|forgot_password|logout)\.php$/;
 
+/** How long a request waits for its whole reply. */
+export const REPLY_WAIT_MS = 30_000;
+/** An upload also gets the time to send its files over a poor mobile uplink. */
+const SLOW_UPLINK_BYTES_PER_SECOND = 32 * 1024;
 
 const isSessionOut = (reply: JsonObject): boolean => textForm(reply.userSession) === '0';
 
@@ -79,8 +84,8 @@ function checkStatus(status: number, reply: JsonObject, alsoAccept?: number): vo
   throw new ServiceError(GENERIC_FAILURE);
 }
 
-async function receive(response: Response): Promise<JsonObject> {
-  const reply = decodeReply(await response.text());
+function receive(body: string): JsonObject {
+  const reply = decodeReply(body);
   debugLog('===>> Response : ', reply);
   return reply;
 }
@@ -105,37 +110,61 @@ export function readObjectReply(rule: ObjectRule, status: number, reply: JsonObj
   return reply;
 }
 
-/** Sends a built request once the frame being drawn is on screen (see `afterThisFrame`). */
-async function send(endpoint: Endpoint, init: RequestInit): Promise<Response> {
+interface Reply {
+  status: number;
+  body: string;
+}
+
+/** What a failed exchange tells the user: no network, or no answer in time; anything else as it is. */
+function unsent(error: unknown): unknown {
+  if (error instanceof DOMException && error.name === 'TimeoutError') return new ServiceError(TIMED_OUT);
+  // fetch fails with a TypeError when the request found no network (or lost it while the reply came in).
+  if (error instanceof TypeError) {
+    connection.lost();
+    return new ServiceError(OFFLINE);
+  }
+  return error;
+}
+
+/**
+ * Sends a built request once the frame being drawn is on screen (see
+ * `afterThisFrame`) and takes its whole reply within `waitMs`: the one place
+ * where a missing network or a server that does not answer becomes a failure.
+ */
+async function send(endpoint: Endpoint, init: RequestInit, waitMs = REPLY_WAIT_MS): Promise<Reply> {
   await afterThisFrame();
-  return fetch(endpoint.address, init);
+  try {
+    const response = await fetch(endpoint.address, { ...init, signal: AbortSignal.timeout(waitMs) });
+    connection.reached();
+    return { status: response.status, body: await response.text() };
+  } catch (error) {
+    throw unsent(error);
+  }
+}
+
+/** The wait for an upload's reply: the usual one, and the time its files take to send on a slow line. */
+export function uploadWaitMs(form: UploadForm): number {
+  const bytes = (form.files ?? []).reduce((sum, [, file]) => sum + file.size, 0);
+  return REPLY_WAIT_MS + Math.ceil((bytes / SLOW_UPLINK_BYTES_PER_SECOND) * 1000);
 }
 
 /** Sends a request whose reply is read into `kind`. */
 export async function requestRecord<T>(endpoint: Endpoint<RecordRule>, kind: RecordKind<T>, body?: JsonObject): Promise<T> {
-  const response = await send(endpoint, jsonRequest(endpoint, body));
-  return readRecordReply(endpoint.reply, response.status, await receive(response), kind);
+  const reply = await send(endpoint, jsonRequest(endpoint, body));
+  return readRecordReply(endpoint.reply, reply.status, receive(reply.body), kind);
 }
 
 /** Sends a request whose reply is taken as the decoded object. */
 export async function requestObject(endpoint: Endpoint<ObjectRule>, body?: JsonObject): Promise<JsonObject> {
-  const response = await send(endpoint, jsonRequest(endpoint, body));
-  return readObjectReply(endpoint.reply, response.status, await receive(response));
+  const reply = await send(endpoint, jsonRequest(endpoint, body));
+  return readObjectReply(endpoint.reply, reply.status, receive(reply.body));
 }
 
 /** Sends a multipart upload whose reply is taken as the decoded object. */
 export async function uploadObject(endpoint: Endpoint<ObjectRule>, form: UploadForm): Promise<JsonObject> {
-  let response: Response;
-  try {
-    response = await send(endpoint, multipartRequest(endpoint, form));
-  } catch (error) {
-    throw error instanceof ServiceError ? error : new ServiceError(errorText(error));
-  }
-  const body = await response.text();
-  debugLog('===>> responseString : ', body);
-  const reply = decodeReply(body);
-  debugLog('===>> Response : ', reply);
-  return readObjectReply(endpoint.reply, response.status, reply);
+  const reply = await send(endpoint, multipartRequest(endpoint, form), uploadWaitMs(form));
+  debugLog('===>> responseString : ', reply.body);
+  return readObjectReply(endpoint.reply, reply.status, receive(reply.body));
 }
 
 export interface CommentReply<T> {
@@ -144,18 +173,18 @@ export interface CommentReply<T> {
 }
 
 /**
- * The comment upload has its own rule: any status but 200 fails before the body
- * is read, and an expired session yields no comment.
+ * The comment upload has its own rule: any status but 200 fails whatever the
+ * body says, and an expired session yields no comment.
  */
 export async function uploadComment<T>(
   endpoint: Endpoint<CommentRule>,
   form: UploadForm,
   kind: RecordKind<T>,
 ): Promise<CommentReply<T>> {
-  const response = await send(endpoint, multipartRequest(endpoint, form));
-  if (response.status !== 200) throw new ServiceError(GENERIC_FAILURE);
-  const reply = await receive(response);
-  if (isSessionOut(reply)) return { comment: null, userSession: 0 };
-  const userSession = typeof reply.userSession === 'number' ? reply.userSession : 0;
-  return { comment: kind.readAt(reply.data, 'data'), userSession };
+  const reply = await send(endpoint, multipartRequest(endpoint, form), uploadWaitMs(form));
+  if (reply.status !== 200) throw new ServiceError(GENERIC_FAILURE);
+  const decoded = receive(reply.body);
+  if (isSessionOut(decoded)) return { comment: null, userSession: 0 };
+  const userSession = typeof decoded.userSession === 'number' ? decoded.userSession : 0;
+  return { comment: kind.readAt(decoded.data, 'data'), userSession };
 }

@@ -1,10 +1,16 @@
+import './KelvraApp.css';
+
+import { OfflineBanner } from '../core/frame/OfflineBanner';
 import { Navigator } from './Navigator';
 
-/** The root: the navigator, starting on the splash. */
+/** The root: the navigator, starting on the splash, under the offline banner. */
 export function KelvraApp() {
   return (
     <div className="kelvra-app ion-page">
-      <Navigator initialRoute="SplashScreen" />
+      <OfflineBanner />
+      <div className="kelvra-app__pages">
+        <Navigator initialRoute="SplashScreen" />
+      </div>
     </div>
   );
 }
