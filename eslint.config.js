@@ -23,6 +23,34 @@ export default tseslint.config(
     files: ['src/**/*.tsx'],
     ...jsxA11y.flatConfigs.recommended,
   },
+  // Layers import downwards: `src/app/` (the composition root) and the features sit above the rest,
+  // and a feature reaches another one only through its models, services and widgets.
+  {
+    files: ['src/core/**', 'src/api/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+(app|features)/', message: 'core, api and platform do not import the composition root or the features.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+app/', message: 'Features do not import the composition root.' },
+            {
+              regex: '^(\\.\\./){1,2}[^./][^/]*/(screens|viewmodels)/',
+              message: "Another feature's screens and view models are its own: share the piece from its widgets/ (or core/).",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },

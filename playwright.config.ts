@@ -68,6 +68,8 @@ export default defineConfig({
   },
   projects: [
     { name: 'e2e', testDir: 'tests/e2e', testMatch: '**/*.e2e.ts' },
+    // The random walk (`npm run walk`); `npm test` runs a short one with a fixed seed.
+    { name: 'walk', testDir: 'tests/walk', testMatch: '**/*.walk.ts' },
     // Store pictures of the screens (`npm run screenshots`); not part of `npm test`.
     { name: 'screenshots', testDir: 'tests/screenshots', testMatch: '**/*.shots.ts' },
   ],

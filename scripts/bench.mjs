@@ -4,28 +4,38 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { register } from 'tsx/esm/api';
 
-import { launchChromium } from './bench/browser.mjs';
+import { CPU_SLOWDOWN, fakeCameraFlags, launchChromium, slowMobile } from './bench/browser.mjs';
 import { measureInteractions, measureLongList, REPEATS } from './bench/interactive.mjs';
+import { auditStartPage } from './bench/lighthouse.mjs';
 import { loadEndpoint } from './bench/load.mjs';
 import { measureRepeatVisit } from './bench/repeatVisit.mjs';
 import { measureStartup, plainSplashPage } from './bench/startup.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
 import { countHostSteal } from './bench/steal.mjs';
+import { measureTasks } from './bench/tasks.mjs';
 import { buildWithManifest, weighChunks } from './bench/weight.mjs';
 import { bold, dim, formatDuration, header } from './lib/setup.mjs';
 
 // The reply generator and the records are TypeScript.
 register();
-const { measureReading, ticketListReply } = await import('./bench/replies.ts');
+const { machineStateMs, measureReading, ticketListReply } = await import('./bench/replies.ts');
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const goal = (text) => dim(`(goal ${text})`);
+/** Printed beside every timed figure: the machine's speed drifts, and this says how fast it was just then. */
+const machineState = () =>
+  console.log(
+    dim(
+      `machine state: the fixed 10,000-row ticket reply parses in ${ms(machineStateMs())} (80–90 ms when the machine is fast); ` +
+        `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
+    ),
+  );
 
 // `npm run bench -- 4 5` runs only the parts named; the build (part 1) always runs, the others need it.
 const chosenParts = new Set(process.argv.slice(2));
@@ -103,24 +113,25 @@ let demo;
 try {
   await part('1. First-screen weight: vite build (bench build with a chunk manifest)', async () => {
     manifest = await buildWithManifest(dist);
-    const { firstScreenGzip, firstScreenFiles, chunks } = weighChunks(dist, manifest);
-    console.log(bold(`JS + CSS before the splash paints: ${kb(firstScreenGzip)} gzip`), goal('≤ 150 KB'));
-    console.log(dim(`  ${firstScreenFiles.join(', ')}`));
-    console.log('\nEvery chunk (gzip, largest first) and what loads it:');
+    const { firstScreenGzip, firstScreenBrotli, firstScreenFiles, chunks } = weighChunks(dist, manifest);
+    console.log(bold(`JS + CSS before the splash paints: ${kb(firstScreenGzip)} gzip, ${kb(firstScreenBrotli)} Brotli`), goal('≤ 150 KB'));
+    console.log(dim(`  ${firstScreenFiles.join(', ')} (the build's own compressed copies, as the demo server sends them)`));
+    console.log('\nEvery chunk (gzip and Brotli, largest first) and what loads it:');
     for (const chunk of chunks) {
       const who = chunk.loadedBy.length > 4 ? `${chunk.loadedBy.slice(0, 3).join(', ')} and ${chunk.loadedBy.length - 3} more` : chunk.loadedBy.join(', ');
-      console.log(`  ${kb(chunk.gzip).padStart(9)}  ${chunk.file.replace(/^static\//, '').padEnd(44)} ${who}`);
+      console.log(`  ${kb(chunk.gzip).padStart(9)} ${kb(chunk.brotli).padStart(9)}  ${chunk.file.replace(/^static\//, '').padEnd(44)} ${who}`);
     }
   });
 
-  await part('2. Start-up: splash picture painted, 4× slower CPU, slow mobile network', async () => {
+  await part('2. Start-up: splash painted, 4× slower CPU, slow mobile network', async () => {
     if (!manifest) throw new Error('no build');
     browser ??= await launchChromium();
     const statics = await serveStatic(dist, { '/plain-splash.html': plainSplashPage });
     cleanups.push(() => statics.close());
     const { app, plain, ratio, runs } = await measureStartup(browser, statics.url, '/plain-splash.html');
-    console.log(`app ${ms(app)}, plain page with the same picture ${ms(plain)} (medians of ${runs})`);
+    console.log(`app ${ms(app)}, plain page with the same pictures ${ms(plain)} (medians of ${runs})`);
     console.log(bold(`ratio ${ratio.toFixed(2)}×`), goal('≤ 1.3×'));
+    machineState();
   });
 
   await part('3. Reading replies: 10,000 rows into records against JSON.parse alone', async () => {
@@ -133,7 +144,7 @@ try {
     }
   });
 
-  const needsDemo = ['4.', '5.', '6.'].some((part) => chosen(part));
+  const needsDemo = ['4.', '5.', '6.', '7.', '8.'].some((part) => chosen(part));
   demo = manifest && needsDemo ? await startDemoServer(dist) : undefined;
   if (demo) cleanups.push(() => demo.close());
 
@@ -149,6 +160,7 @@ try {
       dim(`${result.lateFrames} of ${result.frames} frames late; counted in whole display refreshes of ${ms(result.refreshMs)}`),
     );
     console.log(bold(`JS heap growth ${(result.heapGrowthBytes / 1024 / 1024).toFixed(1)} MB`), goal('≤ 20 MB'));
+    machineState();
   });
 
   await part(`5. Interactions: input to next paint, 4× CPU, p95 of ${REPEATS} each (16 ms: under the browser’s reporting floor)`, async () => {
@@ -158,6 +170,7 @@ try {
       if (result.skipped) console.log(`${result.name.padEnd(12)} skipped: ${result.skipped}`);
       else console.log(`${result.name.padEnd(12)} ${bold(ms(result.p95Ms))}`, goal('≤ 50 ms'), dim(`each run: ${result.times.join(' ')} ms`));
     }
+    machineState();
   });
 
   await part('6. Demo server: 50 connections on loopback, each endpoint warmed up for 1 s, then timed for 3 s', async () => {
@@ -178,6 +191,44 @@ try {
         goal('0 errors, p99 ≤ 20 ms'),
       );
     }
+  });
+
+  await part('7. Page-speed audit: the start page served by the demo server (Lighthouse, mobile: simulated slow 4G, 4× CPU)', async () => {
+    if (!demo) throw new Error('no build');
+    const { scores, metrics, failing, lighthouseVersion } = await auditStartPage(`${demo.url}/`);
+    console.log(
+      Object.entries(scores)
+        .map(([category, score]) => bold(`${category} ${score}`))
+        .join(', '),
+      goal('Performance ≥ 95, the others 100'),
+    );
+    console.log(Object.entries(metrics).map(([name, metric]) => `${name} ${metric.text ?? 'not measured'}`).join(', '), dim(`(Lighthouse ${lighthouseVersion})`));
+    for (const audit of failing) console.log(dim(`  short of full marks: ${audit}`));
+    machineState();
+  });
+
+  await part(`8. Whole tasks: tap to painted, ${CPU_SLOWDOWN}× CPU, slow mobile network, against the network's floor`, async () => {
+    if (!demo) throw new Error('no build');
+    // Its own browser: the camera task needs Chromium's fake camera.
+    const filming = await launchChromium(fakeCameraFlags);
+    try {
+      console.log(dim(`floor: requests in sequence × ${slowMobile.latency} ms + bytes ÷ ${kb(slowMobile.downloadThroughput)}/s, from the requests made between tap and paint`));
+      for (const task of await measureTasks(filming, demo)) {
+        if (task.skipped) {
+          console.log(`${task.name.padEnd(42)} skipped: ${task.skipped}`);
+          continue;
+        }
+        const ratio = task.floorMs > 0 ? `${(task.ms / task.floorMs).toFixed(2)}×` : 'no requests';
+        console.log(
+          `${task.name.padEnd(42)} ${ms(task.ms).padStart(10)}, floor ${ms(task.floorMs).padStart(10)} → ${bold(ratio)}`,
+          goal('≤ 1.3×'),
+          dim(`${task.count} requests, ${kb(task.bytes)}; in sequence: ${task.sequence.join(' → ') || 'none'}`),
+        );
+      }
+    } finally {
+      await filming.close();
+    }
+    machineState();
   });
 
   await part('9. Repeat visit: code fetched over the network on a second start, service worker on', async () => {

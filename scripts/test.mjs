@@ -1,8 +1,9 @@
 // `npm test`: the whole check, in order, stopping at the first failure:
 // type check, lint, unit tests, build, the native shells generated from a build
 // of their own (the Android and iOS projects, short of compiling them), browser
-// tests against the built app.
-import { bold, dim, ensureChromium, ensureDependencies, formatDuration, green, header, red, runNpm } from './lib/setup.mjs';
+// tests against the built app, a short random walk through it with a fixed seed,
+// and the smoke path in the other browser engines.
+import { bold, dim, ensureChromium, ensureDependencies, ensureEngines, formatDuration, green, header, red, runNpm } from './lib/setup.mjs';
 
 const started = Date.now();
 
@@ -11,9 +12,10 @@ await ensureDependencies();
 try {
   const chromium = ensureChromium();
   console.log(dim(`Chromium: ${chromium}`));
+  for (const program of ensureEngines()) console.log(dim(`${program.what}: ${program.path}`));
 } catch (error) {
   console.error(red(error instanceof Error ? error.message : String(error)));
-  console.error(red('FAILED before any step: no browser for the browser tests.'));
+  console.error(red('FAILED before any step: a browser of the browser tests is missing.'));
   process.exit(1);
 }
 
@@ -33,13 +35,17 @@ const steps = [
   { name: 'Build', args: exec('vite', 'build', ...outDir) },
   { name: 'Native shells', args: exec('vitest', 'run', '--config', 'tests/native/vitest.config.ts') },
   { name: 'Browser tests', args: exec('playwright', 'test', '--project=e2e') },
+  // The random walk's own seed and length, whatever the shell has set for long runs.
+  { name: 'Random walk', args: exec('playwright', 'test', '--project=walk'), env: { WALK_SEED: '', WALK_STEPS: '', WALK_FAULTS: '' } },
+  // Builds the app once more, for itself: see tests/engines/.
+  { name: 'Engine smoke tests', args: exec('playwright', 'test', '--config', 'tests/engines') },
 ];
 
 const results = [];
 for (const [index, step] of steps.entries()) {
   header(`[${index + 1}/${steps.length}] ${step.name}: npm ${step.args.join(' ')}`);
   const stepStart = Date.now();
-  const code = await runNpm(step.args);
+  const code = await runNpm(step.args, { env: step.env });
   const took = formatDuration(Date.now() - stepStart);
   results.push({ name: step.name, ok: code === 0, took });
   if (code !== 0) {

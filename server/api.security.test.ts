@@ -200,6 +200,48 @@ describe('uploads', () => {
   });
 });
 
+describe('names every object inherits, sent where a table of the server is looked up', () => {
+  const INHERITED = ['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'];
+  const png = encodePng(2, 2, () => [3, 3, 3]);
+  const comment = (file: FormPart): FormPart[] => [
+    { name: 'ticket_internal_id', value: '2' },
+    { name: 'message', value: 'inherited name probe' },
+    { name: 'authorname', value: 'Dana' },
+    file,
+  ];
+
+  it.each(INHERITED)('refuses %j as a ticket type, storing nothing', async (name) => {
+    const before = (await server.call('POST', 'ticket/ticketListing_byfilter.php', demo, LIST)).body.totalRecord;
+    const reply = await server.upload('add_ticket.php', demo, [
+      { name: 'image_file', filename: 'crack.png', content: png },
+      ...ticketFields({ ticket_type: name, asset_ID: '1', asset_tag_id: '1', manufacturer: 'Corvex Medical' }),
+    ]);
+    expect(reply.body).toMatchObject({ status: 201, message: 'Please select ticket type' });
+    expect((await server.call('POST', 'ticket/ticketListing_byfilter.php', demo, LIST)).body.totalRecord).toBe(before);
+  });
+
+  it.each(INHERITED)('refuses a file named "notes.%s" as a type that cannot be uploaded', async (name) => {
+    const stored = server.uploadedFiles();
+    const reply = await server.upload('ticket/send_message.php', demo, comment({ name: 'ticket_files', filename: `notes.${name}`, content: png }));
+    expect(reply.body).toMatchObject({ status: 201, message: 'This type of file cannot be uploaded' });
+    expect(server.uploadedFiles()).toEqual(stored);
+  });
+
+  // The multipart reader itself refuses these part names before the upload policy is asked.
+  it.each(INHERITED)('refuses a file sent as the form part %j', async (name) => {
+    const stored = server.uploadedFiles();
+    const reply = await server.upload('ticket/send_message.php', demo, comment({ name, filename: 'photo.png', content: png }));
+    expect(reply.body.status).toBe(400);
+    expect(server.uploadedFiles()).toEqual(stored);
+  });
+
+  it.each(INHERITED)('refuses %j as a filter group', async (name) => {
+    const reply = await server.call('POST', 'ticket/ticketListing_byfilter.php', demo, { ...LIST, filters: [{ filter_field_name: name, values: ['Open'] }] });
+    expect(reply.httpStatus).toBe(400);
+    expect(reply.body.message).toBe(`Unknown filter "${name}"`);
+  });
+});
+
 describe('security headers', () => {
   const policy = "default-src 'self'; script-src 'self'";
   let app: ReturnType<typeof buildServer>;

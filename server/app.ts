@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { openDatabase } from './db/open.ts';
 import { seedIfEmpty } from './db/seed.ts';
+import { isClientRoute, serveClientFiles } from './lib/clientFiles.ts';
 import type { AppContext } from './lib/context.ts';
 import { ApiError, type Envelope } from './lib/envelope.ts';
 import { UPLOADS_URL_PATH } from './lib/files.ts';
@@ -85,7 +86,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
   });
 
-  if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false });
+  if (staticDir) serveClientFiles(app, staticDir);
   app.register(fastifyStatic, {
     root: resolve(uploadsDir),
     prefix: UPLOADS_URL_PATH,
@@ -108,7 +109,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    if (staticDir && request.method === 'GET' && !path.startsWith('/m2/')) return reply.sendFile('index.html');
+    if (staticDir && request.method === 'GET' && !path.startsWith('/m2/') && isClientRoute(path)) return reply.sendFile('index.html');
     return reply.code(404).send(errorEnvelope(404, 'Not found', false));
   });
 

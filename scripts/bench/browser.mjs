@@ -20,10 +20,16 @@ export const slowMobile = {
 
 export const CPU_SLOWDOWN = 4;
 
-export async function launchChromium() {
+/** Nothing of the browser's own on the network while it is timed. */
+export const chromiumFlags = ['--disable-background-networking', '--no-first-run', '--disable-quic'];
+
+/** A camera that films Chromium's own moving test picture, allowed without asking. */
+export const fakeCameraFlags = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+export async function launchChromium(extraFlags = []) {
   const executablePath = locateChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH');
-  return chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+  return chromium.launch({ executablePath, args: [...chromiumFlags, ...extraFlags] });
 }
 
 /** A fresh phone-sized page; service workers stay off so every start is a first start. */
@@ -49,6 +55,19 @@ export async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+export const SHORT = { timeout: 15_000 };
+
+/**
+ * Taps the middle of what `locator` finds with plain input, as a finger would.
+ * The test runner's own click checks where the press lands from inside the
+ * page, as it arrives; that work would count towards the time measured.
+ */
+export async function tapMiddle(page, locator) {
+  const box = await locator.boundingBox(SHORT);
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 export function percentile(values, p) {

@@ -1,14 +1,13 @@
 // Long lists and interactions in the signed-in app, on a slowed-down phone.
 // Screens are found the way a person finds them; a screen that is not there
 // yet makes its figure "skipped", never the whole benchmark.
-import { heapAfterGc, newPhonePage, percentile, throttleCpu } from './browser.mjs';
+import { heapAfterGc, newPhonePage, percentile, SHORT, tapMiddle, throttleCpu } from './browser.mjs';
 
 const TICKET_LIST = /\/ticket\/ticketListing_byfilter\.php$/;
 const LONG_LIST_ROWS = 500;
 const SCROLL_FRAMES = 150;
 // Forty runs, so that the 95th percentile is not simply one of the slowest.
 export const REPEATS = 40;
-const SHORT = { timeout: 15_000 };
 
 export class Skipped extends Error {}
 
@@ -125,17 +124,6 @@ export async function measureLongList(browser, server, { ticketListReply }) {
   } finally {
     await context.close();
   }
-}
-
-/**
- * Taps the middle of what `locator` finds with plain input, as a finger would.
- * The test runner's own click checks where the press lands from inside the
- * page, as it arrives; that work would count towards the time measured.
- */
-async function tapMiddle(page, locator) {
-  const box = await locator.boundingBox(SHORT);
-  if (!box) throw new Error('nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**

@@ -97,3 +97,16 @@ export function measureReading(rows = 10_000, rounds = 15) {
     readingCost('asset list', JSON.stringify(assetListReply(rows)), AssetModel as RecordKind<unknown>, rounds),
   ];
 }
+
+let fixedReply: string | undefined;
+
+/**
+ * The machine's state: how long parsing one fixed reply (the 10,000-row ticket
+ * list) takes now, median of 5. Printed beside the timed figures, so that runs
+ * on a shared machine whose speed changes can be compared.
+ */
+export function machineStateMs(): number {
+  fixedReply ??= JSON.stringify(ticketListReply(10_000));
+  const text = fixedReply;
+  return median(Array.from({ length: 5 }, () => timedMs(() => JSON.parse(text))));
+}

@@ -1,8 +1,7 @@
 // First-screen weight: what the browser must fetch before the splash can paint,
 // and which screen pulls in every other chunk of the build.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { build } from 'vite';
 
@@ -18,8 +17,14 @@ export async function buildWithManifest(outDir) {
   return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 }
 
-export function gzipBytes(dir, file) {
-  return gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+/**
+ * What the server sends for `file` to a browser that accepts `suffix` ("gz"
+ * or "br"): the build's compressed copy, or the file itself where the build
+ * kept none because it came out no smaller.
+ */
+function wireBytes(dir, file, suffix) {
+  const copy = join(dir, `${file}.${suffix}`);
+  return statSync(existsSync(copy) ? copy : join(dir, file)).size;
 }
 
 /** Files named by index.html's script, stylesheet and modulepreload tags. */
@@ -44,7 +49,7 @@ function staticClosure(manifest, key, seen = new Set()) {
 const screenName = (src) => /([^/]+)\.(tsx|ts)$/.exec(src)?.[1] ?? src;
 
 /**
- * Every emitted JS/CSS file with its gzip size and who loads it: the first
+ * Every emitted JS/CSS file with its gzip and Brotli sizes and who loads it: the first
  * screen, the lazy screens whose import pulls it in, or the on-demand import
  * of a library (named after its source).
  */
@@ -72,10 +77,12 @@ export function weighChunks(dir, manifest) {
     .filter((file) => /\.(js|css|wasm)$/.test(file))
     .map((file) => ({
       file,
-      gzip: gzipBytes(dir, file),
+      gzip: wireBytes(dir, file, 'gz'),
+      brotli: wireBytes(dir, file, 'br'),
       loadedBy: firstScreen.has(file) ? ['first screen'] : [...new Set(loadersOf.get(file) ?? ['(not reached)'])],
     }))
     .sort((a, b) => b.gzip - a.gzip);
-  const firstScreenGzip = chunks.filter((c) => firstScreen.has(c.file)).reduce((sum, c) => sum + c.gzip, 0);
-  return { firstScreenGzip, firstScreenFiles: [...firstScreen], chunks };
+  const firstScreenChunks = chunks.filter((c) => firstScreen.has(c.file));
+  const sum = (key) => firstScreenChunks.reduce((total, c) => total + c[key], 0);
+  return { firstScreenGzip: sum('gzip'), firstScreenBrotli: sum('brotli'), firstScreenFiles: [...firstScreen], chunks };
 }

@@ -1,8 +1,8 @@
 // Shared helpers for the project commands (start, test, dev): locating the
-// repository, installing dependencies when needed, finding Chromium and running
-// child processes with their output passed through.
+// repository, installing dependencies when needed, finding the browsers and
+// running child processes with their output passed through.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -145,21 +145,28 @@ function isDebianLike() {
   }
 }
 
+let aptUpdated = false;
+
+/**
+ * As root on Debian, installs the distribution packages (the package lists are
+ * brought up to date once a run). Returns false where that cannot be done.
+ */
+function aptInstall(packages) {
+  if (process.getuid?.() !== 0 || !isDebianLike()) return false;
+  header(`Installing ${packages.join(', ')} (apt-get install)`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) aptUpdated = spawnSync('apt-get', ['update'], { stdio: 'inherit', env }).status === 0;
+  if (aptUpdated) spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], { stdio: 'inherit', env });
+  return true;
+}
+
 /**
  * Finds Chromium; as root on Debian it installs the distribution package when
  * none is found. Sets CHROMIUM_PATH for the child processes and returns the path.
  */
 export function ensureChromium() {
   let found = locateChromium();
-  if (!found && process.getuid?.() === 0 && isDebianLike()) {
-    header('Installing Chromium (apt-get install chromium)');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    if (update.status === 0) {
-      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
-    }
-    found = locateChromium();
-  }
+  if (!found && aptInstall(['chromium'])) found = locateChromium();
   if (!found) {
     throw new Error(
       'Chromium was not found. Install it (Debian/Ubuntu: `apt-get install chromium`) ' +
@@ -168,4 +175,66 @@ export function ensureChromium() {
   }
   process.env.CHROMIUM_PATH = found;
   return found;
+}
+
+/** WebKitGTK's own small browser, which its WebDriver starts; it lives beside the library, not on PATH. */
+function locateMiniBrowser() {
+  const subfolders = (dir) => {
+    try {
+      return readdirSync(dir).map((entry) => join(dir, entry));
+    } catch {
+      return [];
+    }
+  };
+  // Debian keeps it under /usr/lib/<architecture>/, others under /usr/libexec/ or /usr/lib64/.
+  const dirs = ['/usr/libexec', '/usr/lib', '/usr/lib64', ...subfolders('/usr/lib')];
+  for (const dir of dirs) {
+    for (const api of ['webkit2gtk-4.1', 'webkit2gtk-4.0']) {
+      const candidate = join(dir, api, 'MiniBrowser');
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+/** The programs of the cross-engine smoke tests, each with the Debian package that brings it. */
+const enginePrograms = [
+  { variable: 'WEBKIT_DRIVER_PATH', what: 'WebKitWebDriver', find: () => onPath(['WebKitWebDriver']), debian: 'webkit2gtk-driver' },
+  { variable: 'WEBKIT_BROWSER_PATH', what: "WebKitGTK's MiniBrowser", find: locateMiniBrowser, debian: 'webkit2gtk-driver' },
+  { variable: 'FIREFOX_PATH', what: 'Firefox', find: () => onPath(['firefox-esr', 'firefox']), debian: 'firefox-esr' },
+  { variable: 'XVFB_PATH', what: 'Xvfb', find: () => onPath(['Xvfb']), debian: 'xvfb' },
+];
+
+// Mesa's drivers draw the map's WebGL on the CPU where there is no graphics card
+// (only recommended by the browsers' packages, so not always there).
+const softwareGraphics = ['libgl1-mesa-dri', 'libegl-mesa0'];
+
+function locateEngines() {
+  return enginePrograms.map((program) => {
+    const fromEnv = process.env[program.variable];
+    if (fromEnv && !isExecutable(fromEnv)) {
+      throw new Error(`${program.variable} is set to "${fromEnv}", which is not an executable file.`);
+    }
+    return { ...program, path: fromEnv || program.find() };
+  });
+}
+
+/**
+ * Finds the browsers of the cross-engine smoke tests (WebKitGTK with its
+ * WebDriver, Firefox, and Xvfb for WebKit's window); as root on Debian it
+ * installs the packages of those missing. Sets their *_PATH variables for the
+ * child processes; throws, naming each one missing, where they cannot be had.
+ */
+export function ensureEngines() {
+  let programs = locateEngines();
+  const missing = () => programs.filter((program) => !program.path);
+  if (missing().length > 0 && aptInstall([...new Set([...missing().map((program) => program.debian), ...softwareGraphics])])) {
+    programs = locateEngines();
+  }
+  if (missing().length > 0) {
+    const lines = missing().map((program) => `  ${program.what} (Debian/Ubuntu package ${program.debian}; or set ${program.variable})`);
+    throw new Error(`The cross-engine smoke tests need programs that were not found:\n${lines.join('\n')}`);
+  }
+  for (const program of programs) process.env[program.variable] = program.path;
+  return programs;
 }

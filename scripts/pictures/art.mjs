@@ -158,23 +158,38 @@ function logo(file, width, markFill, markInk, wordColour) {
 // ---------------------------------------------------------------------------
 // Larger pictures.
 
-function splash() {
-  const w = 720;
-  const h = 1560;
-  const cx = w / 2;
-  const cy = 700;
-  const word = 420 / wordmarkWidth;
+// The splash is two pictures laid one over the other: the backdrop, which
+// fills the screen, and the logo in a box of its own, so that the browser can
+// tell when the splash's content has painted (it leaves a picture that fills
+// the screen out of that, as it does a background). The page scales both the
+// same way, so the logo lands where it was drawn.
+const splashSize = { width: 720, height: 1560 };
+const splashCentre = { x: splashSize.width / 2, y: 700 };
+/** Where the logo's picture sits on the backdrop, in the backdrop's pixels. */
+export const splashLogoBox = { x: 120, y: 520, width: 480, height: 430 };
+
+function splashBackdrop() {
+  const { width: w, height: h } = splashSize;
+  const { x: cx, y: cy } = splashCentre;
   const body =
     `<rect width="${w}" height="${h}" fill="${c.night}"/>` +
     `<circle cx="${cx}" cy="${cy}" r="250" fill="none" stroke="${c.orange}" stroke-opacity="0.22" stroke-width="3"/>` +
     `<circle cx="${cx}" cy="${cy}" r="330" fill="none" stroke="${c.orange}" stroke-opacity="0.12" stroke-width="3"/>` +
     `<circle cx="${cx}" cy="${cy}" r="420" fill="none" stroke="${c.orange}" stroke-opacity="0.06" stroke-width="3"/>` +
     `<path d="M0 ${h - 260} Q${w / 2} ${h - 420} ${w} ${h - 300} V${h} H0Z" fill="${c.orange}" fill-opacity="0.10"/>` +
-    `<path d="M0 ${h - 170} Q${w / 2} ${h - 300} ${w} ${h - 190} V${h} H0Z" fill="${c.orange}" fill-opacity="0.16"/>` +
+    `<path d="M0 ${h - 170} Q${w / 2} ${h - 300} ${w} ${h - 190} V${h} H0Z" fill="${c.orange}" fill-opacity="0.16"/>`;
+  return { file: 'new_splash_img.png', width: w, height: h, svg: svg(w, h, body) };
+}
+
+function splashLogo() {
+  const { x: cx, y: cy } = splashCentre;
+  const box = splashLogoBox;
+  const word = 420 / wordmarkWidth;
+  const body =
     `<g transform="translate(${cx - 110} ${cy - 170}) scale(2.2)">${mark(c.orange, c.white)}</g>` +
     `<g transform="translate(${cx - (wordmarkWidth * word) / 2} ${cy + 110}) scale(${word})">${wordmark(c.white)}</g>` +
     `<rect x="${cx - 40}" y="${cy + 230}" width="80" height="6" rx="3" fill="${c.orange}"/>`;
-  return { file: 'new_splash_img.png', width: w, height: h, svg: svg(w, h, body) };
+  return { file: 'splash_logo.png', width: box.width, height: box.height, svg: svg(box.width, box.height, body, `${box.x} ${box.y} ${box.width} ${box.height}`) };
 }
 
 function badge(x, y, r, fill, glyphName, ink) {
@@ -385,7 +400,8 @@ export const pictures = [
   logo('newLogo.png', 600, c.orange, c.white, c.ink),
   logo('newLogoDark.png', 600, c.orange, c.white, c.white),
   logo('appBar/imgNewTopAppBarLogo.png', 480, c.white, c.orange, c.white),
-  splash(),
+  splashBackdrop(),
+  splashLogo(),
   intro1(),
   intro1(true),
   intro2(),

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import { nowIso } from './dates.ts';
+import { entryOf } from './tables.ts';
 
 export const UPLOADS_URL_PATH = '/m2/uploads/';
 
@@ -34,7 +35,7 @@ const TYPES: Readonly<Record<string, { mime: string; kind: FileKind }>> = {
 };
 
 export function fileType(extension: string): { mime: string; kind: FileKind } | undefined {
-  return TYPES[extension.toLowerCase()];
+  return entryOf(TYPES, extension.toLowerCase());
 }
 
 export function extensionOf(name: string): string {

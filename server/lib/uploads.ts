@@ -8,6 +8,7 @@ import type { AppContext } from './context.ts';
 import { badRequest, refuse } from './envelope.ts';
 import { extensionOf, type FileKind, fileType, newStoredName, removeFile, type StoredFile } from './files.ts';
 import { authOf } from './session.ts';
+import { entryOf } from './tables.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -53,8 +54,8 @@ async function readForm(request: FastifyRequest, dir: string, policy: FilePolicy
       fields[part.fieldname] = part.value;
       continue;
     }
-    const kinds = policy[part.fieldname];
-    if (!kinds || files[part.fieldname]) {
+    const kinds = entryOf(policy, part.fieldname);
+    if (!kinds || entryOf(files, part.fieldname)) {
       part.file.resume();
       throw badRequest(`Unexpected file part "${part.fieldname}"`);
     }

@@ -7,6 +7,7 @@ import { nowIso } from '../lib/dates.ts';
 import { notFound, ok, refuse } from '../lib/envelope.ts';
 import { recordFile } from '../lib/files.ts';
 import { authOf } from '../lib/session.ts';
+import { entryOf } from '../lib/tables.ts';
 import { withMultipartForm } from '../lib/uploads.ts';
 import { findLocation } from '../records/locations.ts';
 import { TICKET_TYPES } from '../records/tickets.ts';
@@ -43,7 +44,7 @@ function readNewTicket(db: Database, orgId: number, fields: Record<string, strin
     return value;
   };
   const ticketType = field('ticket_type');
-  if (!(ticketType in TICKET_TYPES)) throw refuse('Please select ticket type');
+  if (entryOf(TICKET_TYPES, ticketType) === undefined) throw refuse('Please select ticket type');
   const title = need(field('ticket_title'), 'Please enter title');
   const contactName = need(field('contact_name'), 'Please enter contact name');
   const contactEmail = need(field('contact_eamil', 254), 'Please enter contact email');

@@ -3,6 +3,7 @@ import { Component, type ReactNode, Suspense, useEffect } from 'react';
 import { locator } from '../core/locator';
 import { NavigationService, type PageEntry } from '../core/navigation/NavigationService';
 import { PageContext } from '../core/navigation/PageContext';
+import type { RouteName } from '../core/navigation/RouteMap';
 import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
@@ -17,7 +18,7 @@ function UnknownRoutePage({ name }: { name: string }) {
 }
 
 /** A screen that fails to build shows why, instead of a blank app. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { error?: Error }> {
+class PageErrorBoundary extends Component<{ pageId: number; children: ReactNode }, { error?: Error }> {
   override state: { error?: Error } = {};
 
   static getDerivedStateFromError(error: Error) {
@@ -29,12 +30,18 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error?: Err
     return (
       <div className="screen centred-fill">
         <p className="unknown-route">This page could not be shown: {this.state.error.message}</p>
-        <button type="button" className="text-button" onClick={() => locator.get(NavigationService).pop()}>
+        <button type="button" className="text-button" onClick={() => locator.get(NavigationService).close(this.props.pageId)}>
           Back
         </button>
       </div>
     );
   }
+}
+
+/** Tells the navigation service that the page's screen is on screen (rendered once its code has loaded). */
+function Shown({ pageId }: { pageId: number }) {
+  useEffect(() => locator.get(NavigationService).pageShown(pageId), [pageId]);
+  return null;
 }
 
 function Page({ page }: { page: PageEntry }) {
@@ -52,7 +59,7 @@ function Page({ page }: { page: PageEntry }) {
  * The root navigator: every open page stays mounted (its state kept while it
  * is covered) and only the top one is shown.
  */
-export function Navigator({ initialRoute }: { initialRoute: string }) {
+export function Navigator({ initialRoute }: { initialRoute: RouteName }) {
   const navigation = useViewModel(locator.get(NavigationService));
   useEffect(() => {
     const disconnect = connectBrowserHistory(navigation);
@@ -65,11 +72,12 @@ export function Navigator({ initialRoute }: { initialRoute: string }) {
       {pages.map((page, index) => {
         const isTop = index === pages.length - 1;
         return (
-          <div key={page.id} className="page" hidden={!isTop} aria-hidden={!isTop}>
+          <div key={page.id} className="page" data-page={page.name} hidden={!isTop} aria-hidden={!isTop}>
             <PageContext.Provider value={{ id: page.id, isTop }}>
-              <PageErrorBoundary>
+              <PageErrorBoundary pageId={page.id}>
                 <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
                   <Page page={page} />
+                  <Shown pageId={page.id} />
                 </Suspense>
               </PageErrorBoundary>
             </PageContext.Provider>

@@ -7,7 +7,7 @@ import { SessionStore } from '../core/session/SessionStore';
 
 export const SPLASH_MS = 3500;
 
-/** Shows the splash picture, then the main frame with a stored session or the introduction without. */
+/** Shows the splash, then the main frame with a stored session or the introduction without. */
 export function SplashScreen() {
   useEffect(() => {
     const navigation = locator.get(NavigationService);
@@ -19,7 +19,8 @@ export function SplashScreen() {
   }, []);
   return (
     <div className="screen splash">
-      <img src={assetPath('assets/images/new_splash_img.png')} alt="KELVRA" fetchPriority="high" />
+      <img className="splash__backdrop" src={assetPath('assets/images/new_splash_img.png')} alt="" fetchPriority="high" />
+      <img className="splash__logo" src={assetPath('assets/images/splash_logo.png')} alt="KELVRA" width={480} height={430} fetchPriority="high" />
     </div>
   );
 }

@@ -1,41 +1,60 @@
 import type { NavigationService } from '../core/navigation/NavigationService';
 
+/** The depth an entry of ours stands for: 0 under the first page, n for the n-th page. */
+const depthOf = (state: unknown): number => {
+  const depth = (state as { kelvraDepth?: unknown } | null)?.kelvraDepth;
+  return typeof depth === 'number' ? depth : 0;
+};
+
 /**
  * Keeps the browser's history in step with the page stack, so the browser's
- * Back button is the system back action: every push adds an entry, and going
- * back asks the navigator to pop (which a page may refuse).
+ * Back button is the system back action: one entry per page of the stack,
+ * whether pages are pushed, replaced, popped or all closed at once, over one
+ * entry under the first page. Going back onto that entry, like any Back, asks
+ * the navigator to pop, which the page may refuse (the main frame does) and
+ * which never closes the last page, so Back never leaves the app, as the
+ * hardware back button never does.
  */
 export function connectBrowserHistory(navigation: NavigationService): () => void {
-  let ownBacks = 0;
-  let browserWentBack = false;
-  history.replaceState({ kelvraDepth: 1 }, '');
+  /** The depth of the browser's current entry. */
+  let depth = 0;
+  /** Set while a move of ours through the history has not arrived yet. */
+  let travelling = false;
+  history.replaceState({ kelvraDepth: 0 }, '');
 
-  navigation.navigatorKey.current = {
-    onChange(change) {
-      if (change === 'push' && navigation.pages.length > 1) history.pushState({ kelvraDepth: navigation.pages.length }, '');
-      else if (change === 'pop' && !browserWentBack) {
-        ownBacks += 1;
-        history.back();
-      }
-    },
-  };
-
-  const onPopState = () => {
-    if (ownBacks > 0) {
-      ownBacks -= 1;
+  /** Moves the browser's current entry to the stack's depth: back over closed pages, or new entries for new ones. */
+  const follow = () => {
+    if (travelling) return;
+    const wanted = navigation.pages.length;
+    if (depth > wanted) {
+      travelling = true;
+      history.go(wanted - depth);
       return;
     }
-    const before = navigation.pages.length;
-    browserWentBack = true;
-    try {
-      navigation.systemBack();
-    } finally {
-      browserWentBack = false;
+    while (depth < wanted) {
+      depth += 1;
+      history.pushState({ kelvraDepth: depth }, '');
     }
-    // Refused, or nothing below: restore the entry the browser just left.
-    if (navigation.pages.length === before) history.pushState({ kelvraDepth: before }, '');
   };
+
+  const onPopState = (event: PopStateEvent) => {
+    const arrived = depthOf(event.state);
+    const backs = travelling ? 0 : depth - arrived;
+    travelling = false;
+    depth = arrived;
+    // The user went back one entry or more (the history menu); each is one system back while the pages let it.
+    for (let step = 0; step < backs; step += 1) {
+      const before = navigation.pages.length;
+      navigation.systemBack();
+      if (navigation.pages.length === before) break;
+    }
+    // A refused Back, or Forward onto an entry of a closed page, is undone here.
+    follow();
+  };
+
+  navigation.navigatorKey.current = { onChange: follow };
   window.addEventListener('popstate', onPopState);
+  follow();
   return () => {
     window.removeEventListener('popstate', onPopState);
     navigation.navigatorKey.current = null;

@@ -1,74 +1,130 @@
 import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
 
+import type { FilterSelection } from '../core/filters/FilterSelection';
+import type { RouteArgument, RouteName } from '../core/navigation/RouteMap';
 import type { ScreenProps } from '../core/navigation/ScreenProps';
+import type { JsonObject } from '../core/record';
+import type { ScanResult } from '../features/assets/models/ScanResultModel';
+import type { ContractData } from '../features/contracts/models/ContractModel';
+import type { UserData } from '../features/profile/models/ProfileModel';
+import type { TicketData } from '../features/tickets/models/TicketModel';
+import type { CreateTicketArgument } from '../features/tickets/viewmodels/CreateTicketViewModel';
+import type { TicketDetailArgument } from '../features/tickets/viewmodels/TicketDetailViewModel';
+import type { ViewContentsArgument } from '../features/views/screens/ViewContentsFrame';
 import { SplashScreen } from './SplashScreen';
 
-type AnyScreen = ComponentType<ScreenProps<never>>;
+declare module '../core/navigation/RouteMap' {
+  /** Every route: what it is opened with, and what it is closed with. */
+  interface RouteMap {
+    SplashScreen: Route;
+    IntroPageScreen: Route;
+    LoginScreenRoute: Route;
+    RegistrationScreen: Route;
+    ForgotPasswordScreen: Route;
+    CustomNavigationBar: Route;
+    DashboardScreen: Route;
+    TicketScreen: Route;
+    MyAssetScreenRoute: Route;
+    /** What the scan is for: "assetDetailScreenFromDashboard", or "" for ticket creation. */
+    ScannerScreen: Route<string>;
+    AssetNotFoundScreen: Route;
+    AssetIDNotFoundScreen: Route;
+    CreateTicketScreen: Route<CreateTicketArgument | undefined>;
+    ScannerResultScreen: Route<ScanResult>;
+    SearchAssetListScreen: Route<string | undefined>;
+    ProfileScreen: Route;
+    MyQuoteScreen: Route;
+    MyLocationScreen: Route;
+    /** Opened with the location's id; closed with the server's reply to a saved edit. */
+    MyLocationDetailScreen: Route<string, JsonObject>;
+    AssetDetailScreen: Route<string>;
+    EditProfileScreen: Route<UserData, JsonObject>;
+    ViewTicketListDetailScreen: Route<ViewContentsArgument>;
+    ViewAssetListDetailScreen: Route<ViewContentsArgument>;
+    TicketFilterScreen: Route<undefined, FilterSelection[]>;
+    ContractFilterScreen: Route<undefined, FilterSelection[]>;
+    TicketEditScreen: Route<TicketData>;
+    AssetFilterScreen: Route<undefined, FilterSelection[]>;
+    AddNewAssetScreen: Route;
+    /** The picture's address. */
+    ZoomAssetImageScreen: Route<string>;
+    /** The video's address. */
+    CustomVideoPlayer: Route<string>;
+    ContractsDetailsScreen: Route<ContractData>;
+    TicketDetailScreen: Route<TicketDetailArgument>;
+  }
+}
 
+type ScreenFor<A> = LazyExoticComponent<ComponentType<ScreenProps<A>>>;
+
+/** A route of the table as the navigator reads it. */
 export interface RouteDef {
-  readonly name: string;
   /** "required": the route cannot be built without an argument of its type. */
   readonly argument: 'none' | 'required' | 'optional';
   /** Stands in for a missing optional argument. */
   readonly missingArgument?: unknown;
-  readonly screen: LazyExoticComponent<AnyScreen>;
+  readonly screen: ScreenFor<never>;
 }
+
+/** A route whose screen takes the argument it is pushed with, or one whose missing argument is filled in. */
+type RouteEntry<A> =
+  | { readonly argument: RouteDef['argument']; readonly screen: ScreenFor<A> }
+  | { readonly argument: 'optional'; readonly screen: ScreenFor<Exclude<A, undefined>>; readonly missingArgument: Exclude<A, undefined> };
 
 /**
  * A screen module loaded when its route is first opened, together with the
  * toolkit's set-up (which the start-up bundle leaves out).
  */
-function load<M>(importer: () => Promise<M>, exportName: keyof M): LazyExoticComponent<AnyScreen> {
+function load<P>(importer: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
   return lazy(async () => {
-    const [module] = await Promise.all([importer(), import('../core/toolkit')]);
-    return { default: module[exportName] as AnyScreen };
+    const [screen] = await Promise.all([importer(), import('../core/toolkit')]);
+    return { default: screen };
   });
 }
 
-const route = (
-  name: string,
-  argument: RouteDef['argument'],
-  screen: LazyExoticComponent<AnyScreen>,
-  missingArgument?: unknown,
-): RouteDef => ({ name, argument, screen, missingArgument });
+/** An optional argument that the screen never sees missing: `missingArgument` stands in for it. */
+function withMissingArgument<A>(screen: ScreenFor<A>, missingArgument: A) {
+  return { argument: 'optional', screen, missingArgument } as const;
+}
 
-/** Every route, in the order names are compared; the first equal name wins. */
-export const routeTable: readonly RouteDef[] = [
+/** Every route by its name; each name appears once, so the first equal name is the only one. */
+const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArgument<N>> } = {
   // The first screen is part of the start-up bundle, so it paints without a further request.
-  route('SplashScreen', 'none', lazy(async () => ({ default: SplashScreen as AnyScreen }))),
-  route('IntroPageScreen', 'none', load(() => import('../core/intro/IntroPageScreen'), 'IntroPageScreen')),
-  route('LoginScreenRoute', 'none', load(() => import('../features/account/screens/LoginScreen'), 'LoginScreen')),
-  route('RegistrationScreen', 'none', load(() => import('../features/account/screens/RegisterScreen'), 'RegisterScreen')),
-  route('ForgotPasswordScreen', 'none', load(() => import('../features/account/screens/ForgotPasswordScreen'), 'ForgotPasswordScreen')),
-  route('CustomNavigationBar', 'none', load(() => import('../core/frame/CustomNavigationBar'), 'CustomNavigationBar')),
-  route('DashboardScreen', 'none', load(() => import('../features/dashboard/screens/DashBoardScreen'), 'DashBoardScreen')),
-  route('TicketScreen', 'none', load(() => import('../features/tickets/screens/TicketScreen'), 'TicketScreen')),
-  route('MyAssetScreenRoute', 'none', load(() => import('../features/assets/screens/MyAssetScreen'), 'MyAssetScreen')),
-  route('ScannerScreen', 'required', load(() => import('../features/assets/screens/ScannerScreen'), 'ScannerScreen')),
-  route('AssetNotFoundScreen', 'none', load(() => import('../features/assets/screens/AssetNotFoundScreen'), 'AssetNotFoundScreen')),
-  route('AssetIDNotFoundScreen', 'none', load(() => import('../features/assets/screens/AssetIDNotFoundScreen'), 'AssetIDNotFoundScreen')),
-  route('CreateTicketScreen', 'optional', load(() => import('../features/tickets/screens/CreateTicketScreen'), 'CreateTicketScreen')),
-  route('ScannerResultScreen', 'required', load(() => import('../features/assets/screens/ScannerResultScreen'), 'ScannerResultScreen')),
-  route('SearchAssetListScreen', 'optional', load(() => import('../features/assets/screens/SearchAssetListScreen'), 'SearchAssetListScreen'), ''),
-  route('ProfileScreen', 'none', load(() => import('../features/profile/screens/ProfileScreen'), 'ProfileScreen')),
-  route('MyQuoteScreen', 'none', load(() => import('../features/quotes/screens/MyQuoteScreen'), 'MyQuoteScreen')),
-  route('MyLocationScreen', 'none', load(() => import('../features/locations/screens/MyLocationScreen'), 'MyLocationScreen')),
-  route('MyLocationDetailScreen', 'required', load(() => import('../features/locations/screens/MyLocationDetailScreen'), 'MyLocationDetailScreen')),
-  route('AssetDetailScreen', 'required', load(() => import('../features/assets/screens/AssetDetailScreen'), 'AssetDetailScreen')),
-  route('EditProfileScreen', 'required', load(() => import('../features/profile/screens/EditProfileScreen'), 'EditProfileScreen')),
-  route('ViewTicketListDetailScreen', 'required', load(() => import('../features/views/screens/ViewTicketListDetailScreen'), 'ViewTicketListDetailScreen')),
-  route('ViewAssetListDetailScreen', 'required', load(() => import('../features/views/screens/ViewAssetListDetailScreen'), 'ViewAssetListDetailScreen')),
-  route('TicketFilterScreen', 'none', load(() => import('../features/tickets/screens/TicketFilterScreen'), 'TicketFilterScreen')),
-  route('ContractFilterScreen', 'none', load(() => import('../features/contracts/screens/ContractFilterScreen'), 'ContractFilterScreen')),
-  route('TicketEditScreen', 'required', load(() => import('../features/tickets/screens/TicketEditScreen'), 'TicketEditScreen')),
-  route('AssetFilterScreen', 'none', load(() => import('../features/assets/screens/AssetFilterScreen'), 'AssetFilterScreen')),
-  route('AddNewAssetScreen', 'none', load(() => import('../features/assets/screens/AddNewAssetScreen'), 'AddNewAssetScreen')),
-  route('ZoomAssetImageScreen', 'required', load(() => import('../features/assets/screens/ZoomAssetImageScreen'), 'ZoomAssetImageScreen')),
-  route('CustomVideoPlayer', 'required', load(() => import('../core/video/CustomVideoPlayer'), 'CustomVideoPlayer')),
-  route('ContractsDetailsScreen', 'required', load(() => import('../features/contracts/screens/ContractsDetailsScreen'), 'ContractsDetailsScreen')),
-  route('TicketDetailScreen', 'required', load(() => import('../features/tickets/screens/TicketDetailScreen'), 'TicketDetailScreen')),
-];
+  SplashScreen: { argument: 'none', screen: lazy(async () => ({ default: SplashScreen })) },
+  IntroPageScreen: { argument: 'none', screen: load(() => import('../core/intro/IntroPageScreen').then((m) => m.IntroPageScreen)) },
+  LoginScreenRoute: { argument: 'none', screen: load(() => import('../features/account/screens/LoginScreen').then((m) => m.LoginScreen)) },
+  RegistrationScreen: { argument: 'none', screen: load(() => import('../features/account/screens/RegisterScreen').then((m) => m.RegisterScreen)) },
+  ForgotPasswordScreen: { argument: 'none', screen: load(() => import('../features/account/screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen)) },
+  CustomNavigationBar: { argument: 'none', screen: load(() => import('./MainFrame').then((m) => m.MainFrame)) },
+  DashboardScreen: { argument: 'none', screen: load(() => import('../features/dashboard/screens/DashBoardScreen').then((m) => m.DashBoardScreen)) },
+  TicketScreen: { argument: 'none', screen: load(() => import('../features/tickets/screens/TicketScreen').then((m) => m.TicketScreen)) },
+  MyAssetScreenRoute: { argument: 'none', screen: load(() => import('../features/assets/screens/MyAssetScreen').then((m) => m.MyAssetScreen)) },
+  ScannerScreen: { argument: 'required', screen: load(() => import('../features/assets/screens/ScannerScreen').then((m) => m.ScannerScreen)) },
+  AssetNotFoundScreen: { argument: 'none', screen: load(() => import('../features/assets/screens/AssetNotFoundScreen').then((m) => m.AssetNotFoundScreen)) },
+  AssetIDNotFoundScreen: { argument: 'none', screen: load(() => import('../features/assets/screens/AssetIDNotFoundScreen').then((m) => m.AssetIDNotFoundScreen)) },
+  CreateTicketScreen: { argument: 'optional', screen: load(() => import('../features/tickets/screens/CreateTicketScreen').then((m) => m.CreateTicketScreen)) },
+  ScannerResultScreen: { argument: 'required', screen: load(() => import('../features/assets/screens/ScannerResultScreen').then((m) => m.ScannerResultScreen)) },
+  SearchAssetListScreen: withMissingArgument(load(() => import('../features/assets/screens/SearchAssetListScreen').then((m) => m.SearchAssetListScreen)), ''),
+  ProfileScreen: { argument: 'none', screen: load(() => import('../features/profile/screens/ProfileScreen').then((m) => m.ProfileScreen)) },
+  MyQuoteScreen: { argument: 'none', screen: load(() => import('../features/quotes/screens/MyQuoteScreen').then((m) => m.MyQuoteScreen)) },
+  MyLocationScreen: { argument: 'none', screen: load(() => import('../features/locations/screens/MyLocationScreen').then((m) => m.MyLocationScreen)) },
+  MyLocationDetailScreen: { argument: 'required', screen: load(() => import('../features/locations/screens/MyLocationDetailScreen').then((m) => m.MyLocationDetailScreen)) },
+  AssetDetailScreen: { argument: 'required', screen: load(() => import('../features/assets/screens/AssetDetailScreen').then((m) => m.AssetDetailScreen)) },
+  EditProfileScreen: { argument: 'required', screen: load(() => import('../features/profile/screens/EditProfileScreen').then((m) => m.EditProfileScreen)) },
+  ViewTicketListDetailScreen: { argument: 'required', screen: load(() => import('../features/views/screens/ViewTicketListDetailScreen').then((m) => m.ViewTicketListDetailScreen)) },
+  ViewAssetListDetailScreen: { argument: 'required', screen: load(() => import('../features/views/screens/ViewAssetListDetailScreen').then((m) => m.ViewAssetListDetailScreen)) },
+  TicketFilterScreen: { argument: 'none', screen: load(() => import('../features/tickets/screens/TicketFilterScreen').then((m) => m.TicketFilterScreen)) },
+  ContractFilterScreen: { argument: 'none', screen: load(() => import('../features/contracts/screens/ContractFilterScreen').then((m) => m.ContractFilterScreen)) },
+  TicketEditScreen: { argument: 'required', screen: load(() => import('../features/tickets/screens/TicketEditScreen').then((m) => m.TicketEditScreen)) },
+  AssetFilterScreen: { argument: 'none', screen: load(() => import('../features/assets/screens/AssetFilterScreen').then((m) => m.AssetFilterScreen)) },
+  AddNewAssetScreen: { argument: 'none', screen: load(() => import('../features/assets/screens/AddNewAssetScreen').then((m) => m.AddNewAssetScreen)) },
+  ZoomAssetImageScreen: { argument: 'required', screen: load(() => import('../features/assets/screens/ZoomAssetImageScreen').then((m) => m.ZoomAssetImageScreen)) },
+  CustomVideoPlayer: { argument: 'required', screen: load(() => import('../core/video/CustomVideoPlayer').then((m) => m.CustomVideoPlayer)) },
+  ContractsDetailsScreen: { argument: 'required', screen: load(() => import('../features/contracts/screens/ContractsDetailsScreen').then((m) => m.ContractsDetailsScreen)) },
+  TicketDetailScreen: { argument: 'required', screen: load(() => import('../features/tickets/screens/TicketDetailScreen').then((m) => m.TicketDetailScreen)) },
+};
 
+/** The route named `name`; none for a name outside the table. */
 export function findRoute(name: string): RouteDef | undefined {
-  return routeTable.find((entry) => entry.name === name);
+  return Object.hasOwn(routeTable, name) ? (routeTable[name as RouteName] as RouteDef) : undefined;
 }

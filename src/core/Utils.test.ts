@@ -48,7 +48,7 @@ describe('sessionOut', () => {
     locator.get(Holder);
     navigation.navigatorKey.current = { onChange: () => undefined };
     void navigation.pushNamed('CustomNavigationBar');
-    void navigation.pushNamed('TicketDetailScreen', { arguments: {} });
+    void navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID: '1', displayID: 'TKT-1' } });
     sessionToken.set('abc');
     overlays.toasts = [];
     cleared.count = 0;

@@ -44,10 +44,14 @@ export const Utils = {
     return <div style={{ height }} />;
   },
 
-  /** Removes the input focus, which closes the keyboard. */
+  /**
+   * Takes the focus from a text field, which closes the keyboard. Screens call
+   * this on every tap outside their fields; a focused button keeps its focus,
+   * so the tap does not pay for a change of focus that closes nothing.
+   */
   hideKeyboard(): void {
     const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    if (active instanceof HTMLElement && (active.isContentEditable || active.matches('input, textarea, select'))) active.blur();
   },
 
   /**

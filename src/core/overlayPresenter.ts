@@ -61,5 +61,8 @@ export function startOverlayPresenter(): void {
  * tap that opens the first dialog.
  */
 export async function prepareDialogs(): Promise<void> {
-  for (const element of [await alertController.create({}), await actionSheetController.create({ buttons: [] })]) element.remove();
+  // Inert while they are in the page: WebKit shows their backdrop for a frame, which took the taps of that moment.
+  const untouchable = { htmlAttributes: { inert: true } };
+  const elements = [await alertController.create(untouchable), await actionSheetController.create({ ...untouchable, buttons: [] })];
+  for (const element of elements) element.remove();
 }

@@ -1,11 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { geocode, locateAddress } from './geocoder';
+import { geocode, GEOCODER_TIMEOUT_MS, locateAddress } from './geocoder';
 
 const DEFAULTS = { latitude: '37.0902', longitude: '-95.7129' };
 const failing = () => Promise.reject(new Error('not found'));
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** A geocoder that never answers, except by failing once the request is given up. */
+const hungFetch = () =>
+  vi.fn(
+    (_url: URL, init?: RequestInit) =>
+      new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+  );
 
 describe('geocode', () => {
   it('asks for the first match of the address and reads its texts', async () => {
@@ -27,11 +37,30 @@ describe('geocode', () => {
     await expect(geocode('Somewhere')).rejects.toThrow();
   });
 
-  it('does not ask about an empty address', async () => {
+  it.each(['', '  ', 'NA', ' NA ', 'NA, , , , ', ', , , , '])('does not ask about the address %j', async (address) => {
     const fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
-    await expect(geocode('  ')).rejects.toThrow();
+    await expect(geocode(address)).rejects.toThrow();
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('leaves the parts that name no place out of the search', async () => {
+    const fetchMock = vi.fn(async () => Response.json([{ lat: '39.5', lon: '-119.8' }]));
+    vi.stubGlobal('fetch', fetchMock);
+    await geocode('1 Main St, NA, , NV, USA');
+    expect(new URL(String((fetchMock.mock.calls[0] as unknown[])[0])).searchParams.get('q')).toBe('1 Main St, NV, USA');
+  });
+
+  it('gives up on a geocoder that does not answer in time', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', hungFetch());
+    let outcome = 'waiting';
+    const lookup = geocode('1 Main St, Reno').catch((error: Error) => (outcome = error.message));
+    await vi.advanceTimersByTimeAsync(GEOCODER_TIMEOUT_MS - 1);
+    expect(outcome).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    await lookup;
+    expect(outcome).toBe('The geocoder did not answer in time');
   });
 });
 
@@ -53,7 +82,18 @@ describe('locateAddress', () => {
     await expect(locateAddress('nowhere', stored, DEFAULTS, failing)).resolves.toEqual(expected);
   });
 
-  it('gives nothing when the stored texts are not numbers', async () => {
-    await expect(locateAddress('nowhere', { latitude: 'NA', longitude: '1' }, DEFAULTS, failing)).resolves.toBeNull();
+  it('takes the defaults when the stored texts are not numbers', async () => {
+    await expect(locateAddress('nowhere', { latitude: 'NA', longitude: '1' }, DEFAULTS, failing)).resolves.toEqual({
+      latitude: 37.0902,
+      longitude: -95.7129,
+    });
+  });
+
+  it('shows the stored point once a hung lookup is given up', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', hungFetch());
+    const located = locateAddress('1 Main St, Reno', { latitude: '', longitude: '' }, DEFAULTS);
+    await vi.advanceTimersByTimeAsync(GEOCODER_TIMEOUT_MS);
+    await expect(located).resolves.toEqual({ latitude: 37.0902, longitude: -95.7129 });
   });
 });

@@ -13,8 +13,8 @@ interface PickRequest {
   label: string;
 }
 
-/** The document kinds a comment may carry. */
-const DOCUMENT_TYPES = '.pdf,.csv,.txt,.doc,.docx,.xls,.xlsx,.ppt,.pptx';
+/** The file name extensions of the documents the file picker offers (lower case, without the dot). */
+export const DOCUMENT_EXTENSIONS: readonly string[] = ['pdf', 'csv', 'txt', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx'];
 
 let pending: { input: HTMLInputElement; finish(file: File | undefined): void } | undefined;
 
@@ -55,7 +55,7 @@ export const pickers = {
   },
 
   pickFile(): Promise<File | undefined> {
-    return pick({ accept: DOCUMENT_TYPES, label: 'Choose a file' });
+    return pick({ accept: DOCUMENT_EXTENSIONS.map((extension) => `.${extension}`).join(','), label: 'Choose a file' });
   },
 };
 

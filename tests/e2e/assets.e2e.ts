@@ -114,7 +114,41 @@ test.describe('asset detail', () => {
     await expect(section.getByText('Address', { exact: true })).toBeVisible();
     await expect(section.getByText(lookups[0] ?? '')).toBeVisible();
   });
+
+  test('shows the stored point once an address lookup that never answers is given up', async ({ page, demoServer }) => {
+    const tiles: string[] = [];
+    await page.route('https://tile.openstreetmap.org/**', async (route) => {
+      tiles.push(route.request().url());
+      await route.fulfill({ contentType: 'image/png', body: TILE });
+    });
+    // The geocoder takes the request and never answers.
+    await page.route('https://nominatim.openstreetmap.org/**', () => undefined);
+    await openAssetsTab(page, demoServer);
+    const detail = page.waitForResponse((response) => response.url().endsWith('/asset/assetDetails.php'));
+    await assetTiles(page).first().click();
+    const stored = ((await (await detail).json()) as { data: { asset_location_data: { latitude: string; longitude: string } } }).data
+      .asset_location_data;
+    await page.getByRole('tab', { name: 'Location' }).click();
+
+    const section = page.getByRole('tabpanel', { name: 'Location' });
+    await expect(section.getByRole('status', { name: 'Loading' })).toBeVisible();
+    // The lookup gives up after 8 s; two seconds after the map shows, the marker is put on the point.
+    await expect(section.getByRole('button', { name: 'Map marker' })).toBeVisible({ timeout: 20_000 });
+    const point = { latitude: Number(stored.latitude || '37.0902'), longitude: Number(stored.longitude || '-95.7129') };
+    expect(tiles.some((url) => tileHolds(url, point))).toBe(true);
+  });
 });
+
+/** Whether the map tile at `url` ("…/{z}/{x}/{y}.png", zoom 12 or closer) covers the point. */
+function tileHolds(url: string, { latitude, longitude }: { latitude: number; longitude: number }): boolean {
+  const [z, x, y] = new URL(url).pathname.replace(/\.png$/, '').split('/').slice(-3).map(Number) as [number, number, number];
+  if (z < 12) return false;
+  const tiles = 2 ** z;
+  const radians = (latitude * Math.PI) / 180;
+  const column = Math.floor(((longitude + 180) / 360) * tiles);
+  const row = Math.floor(((1 - Math.log(Math.tan(radians) + 1 / Math.cos(radians)) / Math.PI) / 2) * tiles);
+  return x === column && y === row;
+}
 
 test.describe('identifier search', () => {
   test('asks from the third character on and leads a tapped match to its lookup', async ({ page, demoServer }) => {

@@ -95,11 +95,13 @@ test.describe('dashboard', () => {
     await expect(recentTickets(page)).toHaveCount(1);
   });
 
-  test('shows the reader\'s error and keeps loading when the reply holds a wrongly typed count', async ({ page, demoServer }) => {
+  test('shows the reader\'s error, as a toast and beside "Try again", when the reply holds a wrongly typed count', async ({ page, demoServer }) => {
     await standInDashboard(page, { activeTickets: 12 });
     await signIn(page, demoServer);
-    await expect(page.getByText('Expected text at "data.activeTickets" but found integer')).toBeVisible();
-    await expect(dashboard(page).getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByText('Expected text at "data.activeTickets" but found integer')).toHaveCount(2);
+    await expect(dashboard(page).getByText('Expected text at "data.activeTickets" but found integer')).toBeVisible();
+    await expect(dashboard(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(dashboard(page).getByRole('status', { name: 'Loading' })).toHaveCount(0);
   });
 
   test('shows only "No Data Found" when the resolved count is empty', async ({ page, demoServer }) => {

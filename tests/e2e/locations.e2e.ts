@@ -93,6 +93,54 @@ test.describe('locations', () => {
     expect(edits[0]).toMatchObject({ title: 'Reno Repair Depot', details: 'Device intake and loaners', country: 'Canada' });
   });
 
+  test('a saved form closes with its location; the next location opens without it and sends its own id', async ({ page, demoServer }) => {
+    const edits = sentBodies(page, '/contract/edit_location.php');
+    const openings = sentBodies(page, '/contract/mylocation_info.php') as Array<{ location_id: string }>;
+    await openLocations(page, demoServer);
+    await openLocation(page, 'Sacramento Admin Office');
+    await page.getByRole('button', { name: 'Edit location' }).click();
+    const form = page.getByRole('form', { name: 'Edit location' });
+    await form.getByLabel('Description').fill('Billing, payroll and administration');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+
+    await openLocation(page, 'Portland Branch Clinic');
+    await expect(page.getByRole('tabpanel', { name: 'Information' }).getByText('Family practice clinic')).toBeVisible();
+    await expect(form).toBeHidden();
+    await page.getByRole('button', { name: 'Edit location' }).click();
+    await expect(form.getByLabel('Title')).toHaveValue('Portland Branch Clinic');
+    await expect(form.getByLabel('Description')).toHaveValue('Family practice clinic');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+
+    expect(edits).toHaveLength(2);
+    expect(edits[1]).toMatchObject({ id: openings.at(-1)?.location_id, title: 'Portland Branch Clinic', details: 'Family practice clinic' });
+    expect(edits[1]).not.toMatchObject({ id: openings.at(-2)?.location_id });
+  });
+
+  test('the country picker shows the country that will be sent, and a pick of another is sent', async ({ page, demoServer }) => {
+    const edits = sentBodies(page, '/contract/edit_location.php');
+    // The server's record says Mexico, which is none of the picker's own choices.
+    await page.route('**/contract/mylocation_info.php', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: { country: string } };
+      reply.data.country = 'Mexico';
+      await route.fulfill({ response, json: reply });
+    });
+    await openLocations(page, demoServer);
+    await openLocation(page, 'San Jose Outpatient Clinic');
+    await page.getByRole('button', { name: 'Edit location' }).click();
+    const country = page.getByRole('form', { name: 'Edit location' }).getByLabel('Country');
+    await expect(country).toHaveValue('Mexico');
+    await expect(country.getByRole('option', { includeHidden: true })).toHaveText(['Mexico', 'Canada', 'USA']);
+
+    await country.selectOption('Canada');
+    await expect(country).toHaveValue('Canada');
+    await page.getByRole('form', { name: 'Edit location' }).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+    expect(edits).toEqual([expect.objectContaining({ title: 'San Jose Outpatient Clinic', country: 'Canada' })]);
+  });
+
   test('keeps the users tab usable when the users reply cannot be read', async ({ page, demoServer }) => {
     await page.route('**/location/location_users.php', (route) =>
       route.fulfill({

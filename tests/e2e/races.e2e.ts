@@ -2,10 +2,11 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { aSeededSerial } from './support/demoApi';
 import { type DemoServer, expect, test } from './support/fixtures';
+import { fillAssetForm, fillTicketForm } from './support/forms';
+import { isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 const api = (path: string) => `**/m2/api/${path}`;
-const isCallOf = (path: string) => (url: string) => new URL(url).pathname.endsWith(`/m2/api/${path}`);
 
 /** The stale reply's rows carry this in front of their shown text, and its message says so. */
 const STALE = 'Stale ';
@@ -157,9 +158,6 @@ test.describe('replies arriving out of order', () => {
   }
 });
 
-/** One transparent pixel: the ticket's required picture. */
-const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
-
 interface DoubleTap {
   action: string;
   path: string;
@@ -191,19 +189,7 @@ const DOUBLE_TAPS: readonly DoubleTap[] = [
       await tab('Tickets')(page);
       await page.getByRole('button', { name: 'Create A Ticket' }).click();
       await page.getByRole('button', { name: 'NO', exact: true }).click();
-      await expect(page.getByLabel('Contact Name')).not.toHaveValue('');
-      await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
-      await page.getByLabel('Ticket Type').selectOption('Device Repair');
-      await page.getByLabel('Issue Title').fill(`Tapped twice ${Date.now()}`);
-      await page.getByLabel('Location ID').selectOption({ index: 1 });
-      await page.getByLabel('Return Shipping Address').selectOption({ index: 1 });
-      await page.getByLabel('Manufacturer').fill('Corvex Medical');
-      await page.getByLabel('Model').fill('CX-1100');
-      await page.getByRole('button', { name: 'Upload Files' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'From Gallery' }).click();
-      await (await chooser).setFiles({ name: 'twice.png', mimeType: 'image/png', buffer: PIXEL_PNG });
-      await page.getByLabel('Issue Description').fill('Sent by a double tap.');
+      await fillTicketForm(page, `Tapped twice ${Date.now()}`);
     },
     button: (page) => page.getByRole('button', { name: 'Create', exact: true }),
     done: toast('The ticket has been created successfully'),
@@ -227,13 +213,23 @@ const DOUBLE_TAPS: readonly DoubleTap[] = [
       await signIn(page, server);
       await tab('Assets')(page);
       await page.getByRole('button', { name: 'Add Assets' }).click();
-      await field(page, 'Asset Serial Number').fill(`TWICE-${Date.now()}`);
-      await field(page, 'Asset Tag Id').fill('TWICE-TAG');
-      await field(page, 'Model').fill('CX-1100');
-      await field(page, 'Manufacturer').fill('Corvex Medical');
+      await fillAssetForm(page, `TWICE-${Date.now()}`);
     },
     button: (page) => page.getByRole('button', { name: 'Save', exact: true }),
     done: toast('The asset has been added successfully'),
+  },
+  {
+    action: 'Log In',
+    path: 'account/login.php',
+    async prepare(page, server) {
+      await toSignInScreen(page);
+      await field(page, 'Email*').fill(server.email);
+      await field(page, 'Password*').fill(server.password);
+    },
+    button: (page) => page.getByRole('button', { name: 'Log In', exact: true }),
+    done: async (page) => {
+      await expect(mainTabBar(page).getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+    },
   },
   {
     action: 'Submit (account request)',

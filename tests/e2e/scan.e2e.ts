@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { expectPrefilledTicketForm } from './support/assetPages';
 import { aSeededSerial, assetEntries } from './support/demoApi';
 import { expect, test as base } from './support/fixtures';
+import { framesDrawn } from './support/heldReply';
 import { cameraArgs, writeQrY4m } from './support/qr';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -113,6 +114,51 @@ test.describe('scanning an unknown code', () => {
         await browser.close();
       }
     });
+  });
+});
+
+test.describe('scanning again from "No Asset Found"', () => {
+  test('the new scanning screen starts usable, and Back leaves a screen that only waits for its lookup', async ({ page, demoServer }) => {
+    // The camera films a known code: the first lookup is answered "not found", the later ones wait until released.
+    const notFound = { status: 404, userSession: 1, message: 'No asset found', data: {} };
+    const held: Array<() => void> = [];
+    const asked: Array<() => void> = [];
+    const lookup = (n: number) => new Promise<void>((resolve) => (asked[n] = resolve));
+    const [second, third] = [lookup(2), lookup(3)];
+    let lookups = 0;
+    await page.route('**/m2/api/ticket/scan_result.php', async (route) => {
+      lookups += 1;
+      asked[lookups]?.();
+      if (lookups > 1) await new Promise<void>((resolve) => held.push(resolve));
+      await route.fulfill({ json: notFound });
+    });
+    const prompt = page.getByText('Scan the QR Code Or Barcode present on the asset').filter({ visible: true });
+    const noAssetFound = page.getByRole('heading', { name: 'No Asset Found' });
+    const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+    await signIn(page, demoServer);
+    await openScanner(page);
+    await expect(noAssetFound).toBeVisible({ timeout: 20_000 });
+
+    await page.getByRole('button', { name: 'Re - Scan' }).click();
+    await second;
+    await expect(prompt).toBeVisible();
+    // Nothing of the lookup below covers the new screen's back arrow, while its own lookup waits.
+    await back.click();
+    await expect(noAssetFound).toBeVisible();
+    const answered = page.waitForResponse((response) => response.url().endsWith('/ticket/scan_result.php'));
+    held.shift()?.();
+    await answered;
+    await framesDrawn(page);
+
+    // The answer to the screen that was left opened nothing: Back leads to the first scanning screen.
+    await back.click();
+    await expect(noAssetFound).toBeHidden();
+    await expect(prompt).toBeVisible();
+    await third;
+    await expect(page.getByRole('status', { name: 'Loading' }).filter({ visible: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tabpanel', { name: 'Tickets' })).toBeVisible();
+    for (const release of held) release();
   });
 });
 

@@ -14,6 +14,24 @@ async function openLogoutDialog(page: Page) {
   await expect(page.getByText('Are you sure, you want to logout?')).toBeVisible();
 }
 
+/**
+ * Opens an account form again from sign-in, after a request that went through:
+ * its fields are empty, and "Submit" shows the first check and sends nothing.
+ */
+async function expectEmptyWhenOpenedAgain(page: Page, form: { link: string; fields: string[]; firstCheck: string; path: string }) {
+  // The first check's toast from before the request must be gone, so that the one awaited below is new.
+  await expect(page.getByText(form.firstCheck)).toBeHidden();
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(form.path)) requests.push(request.url());
+  });
+  await page.getByRole('button', { name: form.link }).click();
+  for (const label of form.fields) await expect(field(page, label)).toHaveValue('');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText(form.firstCheck)).toBeVisible();
+  expect(requests).toEqual([]);
+}
+
 test.describe('a session from first start to logout', () => {
   test('signs in, survives a reload, and logs out only after "Yes"', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
@@ -49,6 +67,8 @@ test.describe('a session from first start to logout', () => {
 
   test('a request that reports the session as expired ends it at once', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
+    // The dashboard's own request is answered first, so that the tap below is the one that meets the expiry.
+    await expect(page.getByRole('tabpanel', { name: 'Dashboard' }).getByText('My Active Tickets', { exact: true })).toBeVisible();
     await page.route('**/m2/api/**', async (route) => {
       if (route.request().url().includes('/account/')) return route.fallback();
       await route.fulfill({ json: { status: 401, message: 'Session expired', userSession: 0, data: [], totalRecord: 0 } });
@@ -85,6 +105,37 @@ test.describe('the sign-in screen', () => {
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
   });
 
+  const GENERIC = 'Something went wrong, Please try again!';
+
+  for (const [what, data] of [
+    ['no token', { firstname: 'Dana', lastname: 'Whitfield', email: 'dana@kelvra.app' }],
+    ['an empty token', { accessToken: '', firstname: 'Dana' }],
+  ] as const) {
+    test(`an accepted sign-in reply with ${what} stays on sign-in with the generic text and stores nothing`, async ({ page, demoServer }) => {
+      await page.route('**/account/login.php', (route) => route.fulfill({ json: { status: 200, message: 'Welcome back', userSession: 1, data } }));
+      await field(page, 'Email*').fill(demoServer.email);
+      await field(page, 'Password*').fill(demoServer.password);
+      await signInButton(page).click();
+      await expect(page.getByText(GENERIC)).toBeVisible();
+      await expect(page.getByText('Welcome back')).toBeHidden();
+      await expect(mainTabBar(page)).toBeHidden();
+      await expect(signInButton(page)).toBeVisible();
+
+      // Nothing was kept: a new start goes to the introduction.
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+    });
+  }
+
+  test('shows the generic text, never "undefined", for a refusal without a message', async ({ page, demoServer }) => {
+    await page.route('**/account/login.php', (route) => route.fulfill({ json: { status: 401, userSession: 0, data: {} } }));
+    await field(page, 'Email*').fill(demoServer.email);
+    await field(page, 'Password*').fill(demoServer.password);
+    await signInButton(page).click();
+    await expect(page.getByText(GENERIC)).toBeVisible();
+    await expect(page.getByText('undefined')).toHaveCount(0);
+  });
+
   test('requests an account and returns to sign-in with the server message', async ({ page }) => {
     await page.getByRole('button', { name: 'Don’t have an account?' }).click();
     await expect(page.getByRole('heading', { name: 'Request An Account' })).toBeVisible();
@@ -106,6 +157,13 @@ test.describe('the sign-in screen', () => {
       deviceToken: 'NA',
     });
     await expect(signInButton(page)).toBeVisible();
+
+    await expectEmptyWhenOpenedAgain(page, {
+      link: 'Don’t have an account?',
+      fields: ['Fist Name*', 'Last Name*', 'Email*', 'Organization*'],
+      firstCheck: 'Please enter first name',
+      path: '/account/request_an_account.php',
+    });
   });
 
   test('sends a password reset link and returns to sign-in', async ({ page, demoServer }) => {
@@ -117,5 +175,12 @@ test.describe('the sign-in screen', () => {
     await field(page, 'Email*').fill(demoServer.email);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(signInButton(page)).toBeVisible();
+
+    await expectEmptyWhenOpenedAgain(page, {
+      link: 'Forgot Your Password?',
+      fields: ['Email*'],
+      firstCheck: 'Please enter email',
+      path: '/account/forgot_password.php',
+    });
   });
 });

@@ -70,10 +70,12 @@ async function expectSignedOut(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Menu' })).toBeHidden();
 }
 
+/** A field of the page on top; covered pages stay mounted underneath. */
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 async function signInAs(page: Page, email: string, password: string): Promise<void> {
-  const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-  await field('Email*').fill(email);
-  await field('Password*').fill(password);
+  await field(page, 'Email*').fill(email);
+  await field(page, 'Password*').fill(password);
   await signInButton(page).click();
   await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
 }
@@ -148,6 +150,23 @@ test.describe('an ended session', () => {
         await expectSignedOut(page);
       }
       expect(steps).toBeGreaterThanOrEqual(3);
+    });
+
+    test(`"Log In" on the emptied sign-in form sends nothing once the session ${how}`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await expect(activeCount(page)).toContainText(/\d/);
+      await end(page);
+      const signIns: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/account/login.php')) signIns.push(request.url());
+      });
+
+      await expect(field(page, 'Email*')).toHaveValue('');
+      await expect(field(page, 'Password*')).toHaveValue('');
+      await signInButton(page).click();
+      await expect(page.getByText('Please enter email')).toBeVisible();
+      await expectSignedOut(page);
+      expect(signIns).toEqual([]);
     });
 
     test(`the next user sees nothing of the one before once the session ${how}`, async ({ page, demoServer }) => {

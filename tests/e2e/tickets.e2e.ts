@@ -152,6 +152,32 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('article').first()).toContainText(reply);
   });
 
+  test('opens a spreadsheet attachment as a document, not in the video screen', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await openNewestTicket(page);
+    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(`The quote, as a spreadsheet ${Date.now()}`);
+    await page.getByRole('button', { name: 'Attach' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'File' }).click();
+    const picker = await chooser;
+    expect((await picker.element().getAttribute('accept'))?.split(',')).toContain('.xlsx');
+    await picker.setFiles({ name: 'quote.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.from('PK sheet') });
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+
+    // The document opens in a window of its own, which fetches the stored file.
+    const opened = page.context().waitForEvent('page');
+    const fetched = page.context().waitForEvent('request', (request) => /\/m2\/uploads\/[0-9a-f]{32}\.xlsx$/.test(request.url()));
+    await page.getByRole('article').first().getByRole('button', { name: 'quote.xlsx' }).click();
+    const documentWindow = await opened;
+    await fetched;
+    // A window left in front would slow the app's frames down to one a second.
+    await documentWindow.close();
+    await page.bringToFront();
+    await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
+    await expect(page.getByLabel('Video')).toHaveCount(0);
+  });
+
   test('refuses a reply of blanks', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await openNewestTicket(page);

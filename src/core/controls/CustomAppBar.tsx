@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { assetPath } from '../assetPath';
 import { locator } from '../locator';
 import { NavigationService } from '../navigation/NavigationService';
+import { usePageId } from '../navigation/PageContext';
 import { Utils } from '../Utils';
 
 /** A plain arrow, drawn here so the first screens need no icon library. */
@@ -24,7 +25,9 @@ interface CustomAppBarProps {
 
 /** The top bar of every full screen: the logo on the orange panel, a menu or back button. */
 export function CustomAppBar({ isDrawerMode = false, onOpenDrawer, onBack, actions }: CustomAppBarProps) {
-  const back = onBack ?? (() => locator.get(NavigationService).pop());
+  const pageId = usePageId();
+  // Its own page: a second tap that lands before the page below is drawn closes nothing more.
+  const back = onBack ?? (() => locator.get(NavigationService).close(pageId));
   return (
     <header className="custom-app-bar">
       <img className="custom-app-bar__logo" src={assetPath('assets/images/appBar/imgNewTopAppBarLogo.png')} alt="KELVRA" />

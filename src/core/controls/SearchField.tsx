@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { assetPath } from '../assetPath';
 import { DeBouncer } from '../DeBouncer';
+import { useOnTabChosen } from '../frame/tabChoice';
 
 interface SearchFieldProps {
   hint: string;
@@ -15,6 +16,13 @@ interface SearchFieldProps {
 export function SearchField({ hint, onSearch, onSubmit }: SearchFieldProps) {
   const [debouncer] = useState(() => new DeBouncer());
   useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const input = useRef<HTMLInputElement>(null);
+  // A section's list starts without a search each time the section is chosen, and so does its field;
+  // a search still waiting when another section is chosen is dropped.
+  useOnTabChosen(() => {
+    if (input.current) input.current.value = '';
+    return () => debouncer.cancel();
+  });
   return (
     <form
       className="search-field"
@@ -27,6 +35,7 @@ export function SearchField({ hint, onSearch, onSubmit }: SearchFieldProps) {
     >
       <img src={assetPath('assets/images/ticket_asset/iconSearch.png')} alt="" />
       <input
+        ref={input}
         name="search"
         type="search"
         enterKeyHint="search"

@@ -1,6 +1,8 @@
 import { IonCheckbox } from '@ionic/react';
 
 import { BackArrow, CustomAppBar } from '../controls/CustomAppBar';
+import { NotLoaded } from '../controls/LoadedView';
+import { usePageId } from '../navigation/PageContext';
 import { useOnFirstBuild, useViewModel } from '../useViewModel';
 import { Utils } from '../Utils';
 import type { FilterGroupLike, FilterViewModel } from './FilterViewModel';
@@ -8,6 +10,7 @@ import type { FilterGroupLike, FilterViewModel } from './FilterViewModel';
 /** The "Filter By" screen every filterable list shares; each passes its own view model. */
 export function FilterScreen<G extends FilterGroupLike>({ model }: { model: FilterViewModel<G> }) {
   const vm = useViewModel(model);
+  const pageId = usePageId();
   useOnFirstBuild(() => vm.init());
   const groups = vm.filterGroups;
   const shown = vm.shownGroup;
@@ -15,15 +18,15 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
     <div className="screen filter-screen">
       <CustomAppBar />
       {groups === undefined ? (
-        Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
+        <NotLoaded failure={vm.groups.failure} onRetry={() => void vm.loadGroups()} />
       ) : (
         <div className="filter-screen__layer">
           <div className="filter-screen__bar">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => vm.closeWithSelection()}>
+            <button type="button" className="icon-button" aria-label="Back" onClick={() => vm.closeWithSelection(pageId)}>
               <BackArrow />
             </button>
             <h1>Filter By</h1>
-            <button type="button" className="text-button text-button--accent" onClick={() => vm.clearAllAndClose()}>
+            <button type="button" className="text-button text-button--accent" onClick={() => vm.clearAllAndClose(pageId)}>
               {'Clear All   '}
             </button>
           </div>

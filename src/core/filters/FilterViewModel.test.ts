@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn() } }));
 
 import { NavigationService } from '../navigation/NavigationService';
+import { settle } from '../testing';
 import { FilterViewModel } from './FilterViewModel';
 
 const groups = [
@@ -11,10 +12,15 @@ const groups = [
   { filterBy: 'Status', filterValues: [{ filterDisplayName: 'Resolved' }] },
 ];
 
+/** A filter screen opened from the main frame over sign-in; `popped` collects what the screen closes with. */
 async function filterModel(selectionStartsAbsent = true) {
   const navigation = new NavigationService();
+  navigation.navigatorKey.current = { onChange: () => undefined };
+  void navigation.pushNamed('LoginScreenRoute');
+  void navigation.pushNamed('CustomNavigationBar');
   const popped: unknown[] = [];
-  vi.spyOn(navigation, 'pop').mockImplementation((value) => void popped.push(value));
+  void navigation.pushNamed('TicketFilterScreen').then((value) => void popped.push(value));
+  const page = navigation.top?.id ?? 0;
   const model = new FilterViewModel({
     navigation,
     operation: 'getFilters',
@@ -27,7 +33,7 @@ async function filterModel(selectionStartsAbsent = true) {
     model.filterIndex = group;
     model.tick(value, ticked);
   };
-  return { model, tick, popped };
+  return { model, tick, popped, page, navigation };
 }
 
 describe('building a filter selection', () => {
@@ -64,26 +70,48 @@ describe('building a filter selection', () => {
 
 describe('closing the filter screen', () => {
   it('returns nothing from the back arrow before anything was ticked, when the selection starts absent', async () => {
-    const { model, popped } = await filterModel(true);
-    model.closeWithSelection();
+    const { model, popped, page } = await filterModel(true);
+    model.closeWithSelection(page);
+    await settle();
     expect(popped).toEqual([undefined]);
   });
 
   it('returns the (empty) selection when it starts empty', async () => {
-    const { model, popped } = await filterModel(false);
-    model.closeWithSelection();
+    const { model, popped, page } = await filterModel(false);
+    model.closeWithSelection(page);
+    await settle();
     expect(popped).toEqual([[]]);
   });
 
   it('"Clear All" empties the selection and closes with an empty list half a second later', async () => {
+    const { model, tick, popped, page } = await filterModel();
     vi.useFakeTimers();
-    const { model, tick, popped } = await filterModel();
-    tick(0, 0);
-    model.clearAllAndClose();
-    expect(model.selectedFilters).toEqual([]);
-    expect(popped).toEqual([]);
-    vi.advanceTimersByTime(500);
+    try {
+      tick(0, 0);
+      model.clearAllAndClose(page);
+      expect(model.selectedFilters).toEqual([]);
+      vi.advanceTimersByTime(499);
+      await Promise.resolve();
+      expect(popped).toEqual([]);
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
     expect(popped).toEqual([[]]);
-    vi.useRealTimers();
+  });
+
+  it.each(['a second "Clear All"', 'Back'])('"Clear All" then %s closes the filter screen only, never the screens below', async (then) => {
+    const { model, page, navigation } = await filterModel();
+    vi.useFakeTimers();
+    try {
+      model.clearAllAndClose(page);
+      if (then === 'Back') navigation.systemBack();
+      else model.clearAllAndClose(page);
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(navigation.pages.map((entry) => entry.name)).toEqual(['LoginScreenRoute', 'CustomNavigationBar']);
   });
 });

@@ -1,9 +1,7 @@
-import { debugLog } from '../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
 import type { HoldsSessionData } from '../locator';
 import type { NavigationService } from '../navigation/NavigationService';
 import { ObservableModel } from '../ObservableModel';
-import { Utils } from '../Utils';
+import { LoadedValue } from '../reply/LoadedValue';
 import { addToSelection, type FilterSelection, isSelected, removeFromSelection } from './FilterSelection';
 
 export interface FilterGroupLike {
@@ -37,7 +35,8 @@ export interface FilterViewModelOptions<G> {
  * life of the process; each list has its own instance.
  */
 export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel implements HoldsSessionData {
-  filterGroups: G[] | undefined = undefined;
+  /** The groups shown; none while loading, and after a failed first load (which offers "Try again"). */
+  readonly groups = new LoadedValue<G[]>(() => this.notifyListeners());
   selectedFilters: FilterSelection[] | undefined;
   private index = 0;
   private rightIndex = -1;
@@ -45,6 +44,10 @@ export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel 
   constructor(private readonly options: FilterViewModelOptions<G>) {
     super();
     this.selectedFilters = options.selectionStartsAbsent ? undefined : [];
+  }
+
+  get filterGroups(): G[] | undefined {
+    return this.groups.value;
   }
 
   get filterIndex(): number {
@@ -72,23 +75,10 @@ export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel 
     void this.loadGroups();
   }
 
+  /** Loads the groups; also what "Try again" does. */
   async loadGroups(): Promise<void> {
     this.notifyListeners();
-    try {
-      const reply = await this.options.fetchGroups();
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.filterGroups = reply.groups;
-      } else if (reply.status === 200 || reply.status === 404) {
-        this.filterGroups = reply.groups;
-      } else {
-        Utils.toast(GENERIC_FAILURE);
-      }
-    } catch (error) {
-      debugLog(`${this.options.operation}() Error - `, errorText(error));
-      Utils.toast(errorText(error));
-    }
-    this.notifyListeners();
+    await this.groups.load(this.options.fetchGroups(), { operation: this.options.operation }, (reply) => reply.groups);
   }
 
   get shownGroup(): G | undefined {
@@ -127,19 +117,23 @@ export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel 
     this.notifyListeners();
   }
 
-  /** "Clear All": empties the selection, then closes with an empty list. */
-  clearAllAndClose(): void {
+  /**
+   * "Clear All" on the filter screen's page `pageId`: empties the selection,
+   * then closes that page with an empty list, unless the user has left it
+   * meanwhile (a second "Clear All", or Back).
+   */
+  clearAllAndClose(pageId: number): void {
     this.clearAllFilter();
-    setTimeout(() => this.options.navigation.pop([]), 500);
+    setTimeout(() => this.options.navigation.close(pageId, []), 500);
   }
 
   /** The back arrow returns the selection, or nothing while it is still absent. */
-  closeWithSelection(): void {
-    this.options.navigation.pop(this.selectedFilters ? [...this.selectedFilters] : undefined);
+  closeWithSelection(pageId: number): void {
+    this.options.navigation.close(pageId, this.selectedFilters ? [...this.selectedFilters] : undefined);
   }
 
   clearSessionData(): void {
-    this.filterGroups = undefined;
+    this.groups.clear();
     this.selectedFilters = this.options.selectionStartsAbsent ? undefined : [];
     this.index = 0;
     this.rightIndex = -1;

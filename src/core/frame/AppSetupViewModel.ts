@@ -1,9 +1,8 @@
-import { debugLog } from '../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
 import { locator } from '../locator';
 import { NavigationService } from '../navigation/NavigationService';
 import { ObservableModel } from '../ObservableModel';
 import { overlays } from '../overlays';
+import { plainEnvelope, settleReply } from '../reply/replyOutcome';
 import { Utils } from '../Utils';
 import { type DrawerModel, DrawerService, QUOTES_ENTRY } from './DrawerService';
 
@@ -86,16 +85,9 @@ export class AppSetupViewModel extends ObservableModel {
   }
 
   async logout(): Promise<void> {
-    try {
-      const reply = await this.drawerService.logout();
-      if (reply.userSession === 0 || reply.status === 200 || reply.status === 404) {
-        void Utils.sessionOut({ isShowMsg: false });
-      } else {
-        Utils.toast(GENERIC_FAILURE);
-      }
-    } catch (error) {
-      debugLog('logout() Error - ', errorText(error));
-      Utils.toast(errorText(error));
-    }
+    const signOut = () => void Utils.sessionOut({ isShowMsg: false });
+    // An ended session signs out just as an accepted logout does, without the session toast.
+    const outcome = await settleReply(this.drawerService.logout().then(plainEnvelope), { operation: 'logout', onSessionOut: signOut });
+    if (outcome.kind === 'data') signOut();
   }
 }

@@ -1,6 +1,7 @@
-import { Suspense, useEffect } from 'react';
+import { memo, Suspense, useEffect, useState } from 'react';
 
 import { assetPath } from '../assetPath';
+import { hideKeyboardOutsideFields } from '../controls/hideKeyboardOutsideFields';
 import { locator } from '../locator';
 import { useIsTopPage, useSystemBack } from '../navigation/PageContext';
 import { useViewModel } from '../useViewModel';
@@ -9,36 +10,68 @@ import { whenIdle } from '../whenIdle';
 import { AppSetupViewModel } from './AppSetupViewModel';
 import { DrawerScreen } from './DrawerScreen';
 import { prefetchFirstTaps } from './prefetchFirstTaps';
-import { tabs } from './tabs';
+import { TabChoice } from './tabChoice';
+import type { TabDef } from './TabDef';
+import { keepToastsClear } from './toastClearance';
 
-/** The main frame: five sections along the bottom, the drawer at the side. */
-export function CustomNavigationBar() {
+interface Showing {
+  /** The section shown. */
+  index: number;
+  /** Counts the choices of a section, so each choice is told apart from the last. */
+  choice: number;
+  /** The sections built so far, kept while hidden. */
+  built: readonly number[];
+}
+
+/**
+ * The section this frame shows. It follows the selected tab only while the
+ * frame is the page on top: a choice made while it was covered (the drawer of
+ * a page over it) shows when it is uncovered, and uncovering alone is no choice.
+ */
+function useShowing(selected: number, isTop: boolean): Showing | undefined {
+  const [showing, setShowing] = useState<Showing>();
+  if (!isTop || showing?.index === selected) return showing;
+  const built = showing?.built ?? [];
+  const next = { index: selected, choice: (showing?.choice ?? 0) + 1, built: built.includes(selected) ? built : [...built, selected] };
+  setShowing(next);
+  return next;
+}
+
+/**
+ * One section. Once built it stays built, hidden, while others are shown or a
+ * page covers the frame: coming back finds its rows, pages, search text, scroll
+ * position and expanded card. A hidden one is not drawn again by a tab switch.
+ */
+const Section = memo(function Section({ tab, choice }: { tab: TabDef; choice: number }) {
+  return (
+    <section className="tab-panel" aria-label={tab.label} role="tabpanel" hidden={choice === 0}>
+      <TabChoice.Provider value={choice}>
+        <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
+          <tab.screen />
+        </Suspense>
+      </TabChoice.Provider>
+    </section>
+  );
+});
+
+/** The main frame: the sections along the bottom, the drawer at the side. */
+export function CustomNavigationBar({ tabs }: { tabs: readonly TabDef[] }) {
   const app = useViewModel(locator.get(AppSetupViewModel));
   const current = app.currentTabIndex;
-  // A main frame covered by another one (the drawer can push a second) builds no section.
-  const shown = useIsTopPage() ? tabs[current] : undefined;
+  const showing = useShowing(current, useIsTopPage());
   // The main frame is never left with the back action.
   useSystemBack(() => true);
-  useEffect(() => whenIdle(prefetchFirstTaps), []);
+  useEffect(() => whenIdle(() => prefetchFirstTaps(tabs)), [tabs]);
   return (
     <DrawerScreen className="main-frame">
-      <div
-        className="main-frame__body"
-        onPointerDown={(event) => {
-          if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) Utils.hideKeyboard();
-        }}
-      >
-        {shown && (
-          // Only the chosen section is built: each showing runs its screen's start again, while
-          // what lasts between visits (order, filters, the expanded card) lives in its view model.
-          <section key={shown.label} className="tab-panel" aria-label={shown.label} role="tabpanel">
-            <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
-              <shown.screen />
-            </Suspense>
-          </section>
-        )}
+      <div className="main-frame__body" onPointerDown={hideKeyboardOutsideFields}>
+        {showing?.built.map((index) => {
+          const tab = tabs[index];
+          const shown = index === showing.index;
+          return tab && <Section key={tab.label} tab={tab} choice={shown ? showing.choice : 0} />;
+        })}
       </div>
-      <div className="tab-bar" role="tablist" aria-label="Sections">
+      <div className="tab-bar" role="tablist" aria-label="Sections" ref={keepToastsClear}>
         {tabs.map((tab, index) => {
           const selected = index === current;
           return (

@@ -1,5 +1,5 @@
 import { prepareOverlays } from '../overlayPresenterLoader';
-import { tabs } from './tabs';
+import type { TabDef } from './TabDef';
 
 /**
  * Fetches what the first taps in the main frame need (the sections' screens,
@@ -7,7 +7,7 @@ import { tabs } from './tabs';
  * so that the first tab switch or dialog does not pay for loading code or
  * setting up styles.
  */
-export function prefetchFirstTaps(): void {
+export function prefetchFirstTaps(tabs: readonly TabDef[]): void {
   for (const tab of tabs) void tab.preload().catch(() => undefined);
   void prepareOverlays().catch(() => undefined);
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 
+import type { FilterSelection } from '../filters/FilterSelection';
 import { NavigationService } from './NavigationService';
 
 function navigator() {
@@ -9,6 +10,16 @@ function navigator() {
 }
 
 const names = (navigation: NavigationService) => navigation.pages.map((page) => page.name);
+const ticket = { ticketID: '7', displayID: 'TKT-7' };
+
+/** Opens `name` and has its screen shown, as the navigator does once the screen is built. */
+function open(navigation: NavigationService, ...route: Parameters<NavigationService['pushNamed']>) {
+  const closed = navigation.pushNamed(...route);
+  const page = navigation.top;
+  if (!page) throw new Error('nothing was opened');
+  navigation.pageShown(page.id);
+  return { id: page.id, closed };
+}
 
 describe('NavigationService', () => {
   it('completes a push with the value the route is closed with', async () => {
@@ -54,9 +65,107 @@ describe('NavigationService', () => {
   it('resets to one route, closing everything that was open', async () => {
     const navigation = navigator();
     void navigation.pushNamed('CustomNavigationBar');
-    const detail = navigation.pushNamed('TicketDetailScreen');
+    const detail = navigation.pushNamed('TicketDetailScreen', { arguments: ticket });
     navigation.resetTo('LoginScreenRoute');
     expect(await detail).toBeUndefined();
     expect(names(navigation)).toEqual(['LoginScreenRoute']);
+  });
+});
+
+describe('closing a given page', () => {
+  it('closes the page while it is shown, handing its value back', async () => {
+    const navigation = navigator();
+    open(navigation, 'CustomNavigationBar');
+    const form = open(navigation, 'AddNewAssetScreen');
+    expect(navigation.close(form.id, 'saved')).toBe(true);
+    expect(await form.closed).toBe('saved');
+    expect(names(navigation)).toEqual(['CustomNavigationBar']);
+  });
+
+  it.each([
+    ['covered by another page', (navigation: NavigationService) => void open(navigation, 'TicketDetailScreen', { arguments: ticket })],
+    ['already closed', (navigation: NavigationService) => navigation.systemBack()],
+    ['closed, with another page opened in its place', (navigation: NavigationService) => {
+      navigation.systemBack();
+      open(navigation, 'TicketDetailScreen', { arguments: ticket });
+    }],
+  ])('leaves the stack alone once the page is %s', (_, meanwhile) => {
+    const navigation = navigator();
+    open(navigation, 'LoginScreenRoute');
+    open(navigation, 'CustomNavigationBar');
+    const form = open(navigation, 'CreateTicketScreen');
+    meanwhile(navigation);
+    const before = names(navigation);
+    expect(navigation.close(form.id)).toBe(false);
+    expect(names(navigation)).toEqual(before);
+  });
+
+  it('never closes the last page', () => {
+    const navigation = navigator();
+    const frame = open(navigation, 'CustomNavigationBar');
+    expect(navigation.close(frame.id)).toBe(false);
+    expect(names(navigation)).toEqual(['CustomNavigationBar']);
+  });
+
+  it('opens a screen from a page only while that page is shown', async () => {
+    const navigation = navigator();
+    open(navigation, 'CustomNavigationBar');
+    const scanner = open(navigation, 'ScannerScreen', { arguments: '' });
+    navigation.systemBack();
+    expect(await navigation.pushNamed('AssetNotFoundScreen', { from: scanner.id })).toBeUndefined();
+    expect(names(navigation)).toEqual(['CustomNavigationBar']);
+
+    const again = open(navigation, 'ScannerScreen', { arguments: '' });
+    void navigation.pushNamed('AssetNotFoundScreen', { from: again.id });
+    expect(names(navigation)).toEqual(['CustomNavigationBar', 'ScannerScreen', 'AssetNotFoundScreen']);
+  });
+});
+
+describe('one tap, one screen', () => {
+  it('drops a push of the route still being opened on top, until its screen is shown', async () => {
+    const navigation = navigator();
+    open(navigation, 'CustomNavigationBar');
+    void navigation.pushNamed('TicketDetailScreen', { arguments: ticket });
+    expect(await navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID: '8', displayID: 'TKT-8' } })).toBeUndefined();
+    expect(names(navigation)).toEqual(['CustomNavigationBar', 'TicketDetailScreen']);
+    expect(navigation.top?.argument).toEqual(ticket);
+
+    navigation.pageShown(navigation.top?.id ?? 0);
+    void navigation.pushNamed('TicketDetailScreen', { arguments: ticket });
+    expect(names(navigation)).toEqual(['CustomNavigationBar', 'TicketDetailScreen', 'TicketDetailScreen']);
+  });
+
+  it('opens another route over one still being opened', () => {
+    const navigation = navigator();
+    open(navigation, 'CustomNavigationBar');
+    void navigation.pushNamed('ProfileScreen');
+    void navigation.pushNamed('MyLocationScreen');
+    expect(names(navigation)).toEqual(['CustomNavigationBar', 'ProfileScreen', 'MyLocationScreen']);
+  });
+
+  it('opens the same route again once the first one was closed', () => {
+    const navigation = navigator();
+    open(navigation, 'CustomNavigationBar');
+    void navigation.pushNamed('AssetFilterScreen');
+    navigation.pop();
+    void navigation.pushNamed('AssetFilterScreen');
+    expect(names(navigation)).toEqual(['CustomNavigationBar', 'AssetFilterScreen']);
+  });
+});
+
+describe('typed routes', () => {
+  it('checks the name, the argument and the result of a push where it is written', () => {
+    // Compiled, not run: the route table's map decides what each push may pass and gets back.
+    const pushes = (navigation: NavigationService) => {
+      // @ts-expect-error a name outside the route table
+      void navigation.pushNamed('NoSuchScreen');
+      // @ts-expect-error a ticket's detail is opened with its ticket
+      void navigation.pushNamed('TicketDetailScreen');
+      // @ts-expect-error an asset's detail is opened with the asset's id, a text
+      void navigation.pushNamed('AssetDetailScreen', { arguments: 7 });
+      void navigation.pushNamed('CreateTicketScreen');
+      expectTypeOf(navigation.pushNamed('TicketFilterScreen')).toEqualTypeOf<Promise<FilterSelection[] | undefined>>();
+    };
+    expectTypeOf(pushes).toBeFunction();
   });
 });

@@ -1,27 +1,36 @@
 import { ObservableModel } from '../ObservableModel';
+import type { PushOptions, RouteName, RouteResult } from './RouteMap';
 
 export interface PageEntry {
   readonly id: number;
-  readonly name: string;
+  readonly name: RouteName;
   readonly argument: unknown;
   readonly complete: (value: unknown) => void;
 }
 
+export type StackChange = 'push' | 'replace' | 'pop' | 'reset';
+
 /** What the navigator hands to the service once it exists. */
 export interface NavigatorHandle {
-  /** Called after every change of the page stack, with how the history changed. */
-  onChange(change: 'push' | 'replace' | 'pop' | 'reset'): void;
+  /** Called after every change of the page stack, with how it changed. */
+  onChange(change: StackChange): void;
 }
 
 /**
  * Route changes from anywhere: view models, services and `Utils.sessionOut`
  * have no screen of their own, so they go through this service.
+ *
+ * Work that ends after an await or a timer names the page it belongs to
+ * (`close(pageId)`, `pushNamed(…, { from: pageId })`): once that page is gone
+ * or covered, it neither closes nor opens anything over another screen.
  */
 export class NavigationService extends ObservableModel {
   readonly navigatorKey: { current: NavigatorHandle | null } = { current: null };
   private stack: PageEntry[] = [];
   private nextId = 1;
   private readonly backGuards = new Map<number, () => boolean>();
+  /** Pages whose screen has been on screen; the others are still being opened. */
+  private readonly shownPages = new Set<number>();
 
   get pages(): readonly PageEntry[] {
     return this.stack;
@@ -31,16 +40,25 @@ export class NavigationService extends ObservableModel {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Opens `name` on top; completes with the value it is closed with. */
-  pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+  /**
+   * Opens `name` on top; completes with the value it is closed with. Dropped
+   * (completing with nothing) when the same route is still being opened on
+   * top, so a second tap on the control that opened it opens nothing more;
+   * and, with `from`, when that page is no longer the one shown.
+   */
+  pushNamed<N extends RouteName>(name: N, ...[options]: PushOptions<N>): Promise<RouteResult<N> | undefined> {
+    const top = this.top;
+    const from = options?.from;
+    if (from !== undefined && from !== top?.id) return Promise.resolve(undefined);
+    if (top && top.name === name && !this.shownPages.has(top.id)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      this.stack = [...this.stack, this.entry(name, options.arguments, resolve as (value: unknown) => void)];
+      this.stack = [...this.stack, this.entry(name, options?.arguments, resolve as (value: unknown) => void)];
       this.changed('push');
     });
   }
 
   /** Replaces the top route by `name`; ignored before the navigator exists. */
-  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
+  pushReplacementNamed<N extends RouteName>(name: N): Promise<RouteResult<N> | undefined> {
     if (!this.navigatorKey.current) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const replaced = this.top;
@@ -59,13 +77,28 @@ export class NavigationService extends ObservableModel {
     this.changed('pop');
   }
 
+  /**
+   * Closes page `pageId` with `returnValue` while it is the page shown; once
+   * it is gone or covered nothing happens. True when it closed.
+   */
+  close(pageId: number, returnValue?: unknown): boolean {
+    if (this.top?.id !== pageId || this.stack.length === 1) return false;
+    this.pop(returnValue);
+    return true;
+  }
+
   /** Closes every route and opens `name` alone: nothing below it stays reachable. */
-  resetTo(name: string): void {
+  resetTo(name: RouteName): void {
     if (!this.navigatorKey.current) return;
     const closed = this.stack;
     this.stack = [this.entry(name, undefined, () => undefined)];
     for (const page of closed) this.closed(page, undefined);
     this.changed('reset');
+  }
+
+  /** The navigator tells that the screen of page `pageId` is on screen. */
+  pageShown(pageId: number): void {
+    this.shownPages.add(pageId);
   }
 
   /**
@@ -88,16 +121,17 @@ export class NavigationService extends ObservableModel {
     this.pop();
   }
 
-  private entry(name: string, argument: unknown, complete: (value: unknown) => void): PageEntry {
+  private entry(name: RouteName, argument: unknown, complete: (value: unknown) => void): PageEntry {
     return { id: this.nextId++, name, argument, complete };
   }
 
   private closed(page: PageEntry, value: unknown): void {
     this.backGuards.delete(page.id);
+    this.shownPages.delete(page.id);
     page.complete(value);
   }
 
-  private changed(change: 'push' | 'replace' | 'pop' | 'reset'): void {
+  private changed(change: StackChange): void {
     this.notifyListeners();
     this.navigatorKey.current?.onChange(change);
   }

@@ -10,6 +10,14 @@ export interface PageInfo {
 
 export const PageContext = createContext<PageInfo>({ id: 0, isTop: true });
 
+/**
+ * The id of the calling screen's page, for work that closes it (or opens a
+ * screen over it) once a reply or a timer has come: `NavigationService.close`.
+ */
+export function usePageId(): number {
+  return useContext(PageContext).id;
+}
+
 /** Whether the calling screen's page is the one shown (not covered by another). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;

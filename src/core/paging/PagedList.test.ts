@@ -2,16 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
 
+import { settle } from '../testing';
 import { Utils } from '../Utils';
 import { type Page, PagedList, type PageQuery } from './PagedList';
 
 type Reply = { resolve(page: Page<string>): void; reject(error: Error): void; query: PageQuery };
 
 /** A list whose requests stay open until the test answers them. */
-function harness() {
+function harness(shownAfresh = false) {
   const requests: Reply[] = [];
   const list = new PagedList<string>({
     operation: 'getRows',
+    shownAfresh,
     onChange: () => undefined,
     fetchPage: (query) =>
       new Promise((resolve, reject) => {
@@ -19,9 +21,6 @@ function harness() {
       }),
   });
   const page = (rows: string[], totalRecord = 30, status = 200): Page<string> => ({ userSession: 1, status, rows, totalRecord });
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
   return { list, requests, page, settle };
 }
 
@@ -150,5 +149,71 @@ describe('paging', () => {
     await settle();
     void list.restart();
     expect([list.searchText, list.rows?.length, requests[1]?.query.searchText]).toEqual(['', 10, '']);
+  });
+});
+
+describe('trying again after a failure', () => {
+  beforeEach(() => vi.mocked(Utils.toast).mockClear());
+
+  it('keeps the failure of page 1 for the screen and asks for page 1 again on "Try again"', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.reject(new Error('Failed to fetch'));
+    await settle();
+    expect([list.rows, list.failure]).toEqual([undefined, 'Failed to fetch']);
+    void list.retry();
+    expect(list.failure).toBeUndefined();
+    requests[1]?.resolve(page(rows(1)));
+    await settle();
+    expect([requests[1]?.query.pageNum, list.rows?.length, list.failure]).toEqual([1, 10, undefined]);
+  });
+
+  it('asks for the failed later page again and appends it', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1)));
+    await settle();
+    list.loadMore();
+    requests[1]?.resolve(page([], 0, 500));
+    await settle();
+    expect(list.failure).toBe('Something went wrong, Please try again!');
+    void list.retry();
+    void list.retry();
+    requests[2]?.resolve(page(rows(11)));
+    await settle();
+    expect(requests.map((request) => request.query.pageNum)).toEqual([1, 2, 2]);
+    expect([list.rows?.length, list.pageNum, list.failure]).toEqual([20, 2, undefined]);
+  });
+
+  it('forgets the failure of a query the user has moved on from', async () => {
+    const { list, requests, settle } = harness();
+    void list.restart();
+    requests[0]?.reject(new Error('Failed to fetch'));
+    await settle();
+    void list.changeOrderType();
+    expect(list.failure).toBeUndefined();
+    await list.retry();
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe('opening and leaving a list', () => {
+  it.each([
+    { shownAfresh: false, whileLoading: 10, afterLeaving: 10 },
+    { shownAfresh: true, whileLoading: undefined, afterLeaving: undefined },
+  ])('shown afresh: $shownAfresh — rows while page 1 loads again: $whileLoading, after leaving: $afterLeaving', async ({ shownAfresh, whileLoading, afterLeaving }) => {
+    const { list, requests, page, settle } = harness(shownAfresh);
+    void list.open();
+    requests[0]?.resolve(page(rows(1)));
+    await settle();
+    void list.search('abc');
+    requests[1]?.resolve(page(rows(1)));
+    await settle();
+    void list.open();
+    expect([list.rows?.length, list.searchText, requests[2]?.query]).toEqual([whileLoading, '', { pageNum: 1, orderType: 'desc', searchText: '' }]);
+    requests[2]?.resolve(page(rows(1)));
+    await settle();
+    list.leave();
+    expect(list.rows?.length).toBe(afterLeaving);
   });
 });

@@ -25,6 +25,12 @@ export interface PagedListOptions<T> {
   onChange(): void;
   /** Name of the load operation in the debug log: "<name>() Error - ...". */
   operation: string;
+  /**
+   * A list shown afresh starts from its loading indicator on every showing and
+   * drops its rows when its screen goes; any other list keeps its rows on screen
+   * until the new page 1 arrives.
+   */
+  shownAfresh?: boolean;
   /** Debug line written on every end-of-list signal, followed by the total. */
   loadMoreLog?: string;
   /** Statuses read as a page; others show the generic toast. */
@@ -53,15 +59,39 @@ export class PagedList<T> {
   searchText = '';
   orderType: OrderType = 'desc';
   isLoading = false;
+  /** Why the newest request failed, until it is asked for again; shown with "Try again". */
+  failure: string | undefined = undefined;
 
   private readonly latest = new LatestRequest();
+  /** The page whose request failed, so that "Try again" asks for that one. */
+  private failedPage = 1;
 
   constructor(private readonly options: PagedListOptions<T>) {}
+
+  /** The list's screen is shown: page 1 without search text; the order stays. */
+  open(): Promise<void> {
+    if (!this.options.shownAfresh) return this.restart();
+    this.clear();
+    this.options.onChange();
+    return this.fetch();
+  }
+
+  /** The list's screen goes: a list shown afresh drops its rows, so the next showing starts at its loader. */
+  leave(): void {
+    if (this.options.shownAfresh) this.clear();
+  }
 
   /** Requests page `pageNum` of the current query. */
   async load(): Promise<void> {
     if (this.isLoading) return;
     await this.fetch();
+  }
+
+  /** "Try again": the request that failed, with the same query. */
+  retry(): Promise<void> {
+    if (this.failure === undefined || this.isLoading) return Promise.resolve();
+    this.pageNum = this.failedPage;
+    return this.fetch();
   }
 
   /**
@@ -116,6 +146,7 @@ export class PagedList<T> {
     this.pageNum = 1;
     this.totalRecord = 0;
     this.rows = undefined;
+    this.failure = undefined;
     this.options.onChange();
     return this.newQuery();
   }
@@ -128,10 +159,13 @@ export class PagedList<T> {
     this.totalRecord = 0;
     this.searchText = '';
     this.isLoading = false;
+    this.failure = undefined;
   }
 
-  /** A later page that did not arrive is asked for again at the next end-of-list signal. */
-  private pageFailed(pageNum: number): void {
+  /** A later page that did not arrive is asked for again at the next end-of-list signal, or by "Try again". */
+  private pageFailed(pageNum: number, message: string): void {
+    this.failure = message;
+    this.failedPage = pageNum;
     if (pageNum > 1 && this.pageNum === pageNum) this.pageNum -= 1;
   }
 
@@ -144,15 +178,16 @@ export class PagedList<T> {
     const isCurrent = this.latest.begin();
     const pageNum = this.pageNum;
     const { onChange } = this.options;
-    if (this.rows !== undefined) {
-      this.isLoading = true;
-      onChange();
-    }
+    // The loader (the footer's, or the whole list's) takes the place of "Try again" at once.
+    const wasFailed = this.failure !== undefined;
+    this.failure = undefined;
+    if (this.rows !== undefined) this.isLoading = true;
+    if (this.rows !== undefined || wasFailed) onChange();
     const request = this.options.fetchPage({ pageNum, orderType: this.orderType, searchText: this.searchText });
     const outcome = await settleReply(request, { ...this.options, accepted: this.options.acceptedStatuses, isCurrent });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') this.rows = outcome.reply.rows;
-    else if (outcome.kind === 'failure') this.pageFailed(pageNum);
+    else if (outcome.kind === 'failure') this.pageFailed(pageNum, outcome.message);
     else if (pageNum === 1) {
       this.totalRecord = outcome.reply.totalRecord;
       this.rows = outcome.reply.rows;

@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ReactNode, useRef } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
+import { NotLoaded } from '../controls/LoadedView';
+import { TryAgain } from '../controls/TryAgain';
+import { useOnTabChosen } from '../frame/tabChoice';
 import { Utils } from '../Utils';
 import type { PagedList } from './PagedList';
 
@@ -16,16 +19,22 @@ interface PagedListViewProps<T> {
 }
 
 /**
- * The body of a paged list: the loading indicator until page 1 arrives, "No
- * Data Found" for an empty list, else the rows, built only as they scroll into
- * view, with the next page asked for at the end.
+ * The body of a paged list: the loading indicator until page 1 arrives (or
+ * "Try again" when it failed), "No Data Found" for an empty list, else the
+ * rows, built only as they scroll into view, with the next page asked for at
+ * the end and a retry row there when it failed.
  */
 export function PagedListView<T>({ list, rows: shownRows, renderRow, rowKey, label, noDataMessage }: PagedListViewProps<T>) {
+  const view = useRef<VirtuosoHandle>(null);
+  // A section chosen again starts from its first page, at the top; a page over it changes nothing.
+  useOnTabChosen(() => view.current?.scrollTo({ top: 0 }));
   const rows = list.rows && (shownRows ?? list.rows);
-  if (rows === undefined) return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
-  if (rows.length === 0) return Utils.noDataMsgFor({ msg: noDataMessage });
+  const retry = () => void list.retry();
+  if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
+  if (rows.length === 0) return list.failure === undefined ? Utils.noDataMsgFor({ msg: noDataMessage }) : <TryAgain message={list.failure} onRetry={retry} />;
   return (
     <Virtuoso
+      ref={view}
       className="paged-list"
       aria-label={label}
       data={rows}
@@ -33,9 +42,13 @@ export function PagedListView<T>({ list, rows: shownRows, renderRow, rowKey, lab
       endReached={() => list.loadMore()}
       increaseViewportBy={200}
       itemContent={(index, row) => renderRow(row, index)}
-      components={{
-        Footer: () => (list.isLoading ? <div className="list-footer">{Utils.loaderWidget({ color: 'var(--kelvra-accent)', size: 30 })}</div> : null),
-      }}
+      components={{ Footer: () => <ListFooter list={list} /> }}
     />
   );
+}
+
+function ListFooter<T>({ list }: { list: PagedList<T> }) {
+  if (list.isLoading) return <div className="list-footer">{Utils.loaderWidget({ color: 'var(--kelvra-accent)', size: 30 })}</div>;
+  if (list.failure !== undefined) return <TryAgain row message={list.failure} onRetry={() => void list.retry()} />;
+  return null;
 }

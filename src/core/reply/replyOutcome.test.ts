@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../../api/ServiceError';
 import { Utils } from '../Utils';
 import { LatestRequest } from './LatestRequest';
-import { settleReply } from './replyOutcome';
+import { plainEnvelope, settleReply } from './replyOutcome';
 
 vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
 
@@ -27,15 +27,33 @@ describe('settleReply', () => {
     expect(Utils.sessionOut).toHaveBeenCalledTimes(kind === 'sessionOut' ? 1 : 0);
   });
 
+  it('hands a screen that says it itself the reply of an unexpected status, without a toast', async () => {
+    const sent = reply(1, 401);
+    const outcome = await settleReply(Promise.resolve(sent), { operation: 'x', toastUnexpectedStatus: false });
+    expect(outcome).toEqual({ kind: 'failure', message: 'Something went wrong, Please try again!', reply: sent });
+    expect(Utils.toast).not.toHaveBeenCalled();
+  });
+
   it('shows the failed request’s own text, or the text the screen gives instead', async () => {
-    await settleReply(Promise.reject(new ServiceError('No such ticket')), { operation: 'getRows' });
+    expect(await settleReply(Promise.reject(new ServiceError('No such ticket')), { operation: 'getRows' })).toEqual({ kind: 'failure', message: 'No such ticket' });
     await settleReply(Promise.reject(new TypeError('Failed to fetch')), { operation: 'getRows', failureToast: 'Offline' });
     expect(vi.mocked(Utils.toast).mock.calls.map(([text]) => text)).toEqual(['No such ticket', 'Offline']);
   });
 
+  it('leaves the toasts out where the screen silences them', async () => {
+    const silent = { operation: 'x', toastUnexpectedStatus: false, toastFailedRequest: false };
+    expect((await settleReply(Promise.resolve(reply(1, 500)), silent)).kind).toBe('failure');
+    expect(await settleReply(Promise.reject(new Error('offline')), silent)).toEqual({ kind: 'failure', message: 'offline' });
+    expect(Utils.toast).not.toHaveBeenCalled();
+  });
+
   it('takes the screen’s own accepted statuses and its own session-out handling', async () => {
     const onSessionOut = vi.fn();
-    expect((await settleReply(Promise.resolve(reply(1, 404)), { operation: 'x', accepted: [200] })).kind).toBe('failure');
+    expect(await settleReply(Promise.resolve(reply(1, 404)), { operation: 'x', accepted: [200] })).toEqual({
+      kind: 'failure',
+      message: 'Something went wrong, Please try again!',
+      reply: reply(1, 404),
+    });
     expect((await settleReply(Promise.resolve(reply(0, 200)), { operation: 'x', onSessionOut })).kind).toBe('sessionOut');
     expect(onSessionOut).toHaveBeenCalledTimes(1);
     expect(Utils.sessionOut).not.toHaveBeenCalled();
@@ -51,5 +69,18 @@ describe('settleReply', () => {
     expect((await settleReply(Promise.resolve(reply(1, 500)), { operation: 'x', isCurrent: second })).kind).toBe('stale');
     expect(Utils.toast).not.toHaveBeenCalled();
     expect(Utils.sessionOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('plainEnvelope', () => {
+  it.each([
+    { sent: { userSession: 0, status: 200 }, kind: 'sessionOut' },
+    { sent: { userSession: '0', status: '500' }, kind: 'sessionOut' },
+    { sent: { userSession: 1, status: '200' }, kind: 'data' },
+    { sent: { status: 200 }, kind: 'data' },
+    { sent: { userSession: 1 }, kind: 'failure' },
+    { sent: { userSession: 1, status: { toString: 'x' } }, kind: 'failure' },
+  ])('reads $sent as $kind', async ({ sent, kind }) => {
+    expect((await settleReply(Promise.resolve(plainEnvelope(sent)), { operation: 'addAsset', accepted: [200] })).kind).toBe(kind);
   });
 });

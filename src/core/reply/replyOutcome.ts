@@ -1,5 +1,6 @@
 import { debugLog } from '../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
+import { type JsonObject, textForm } from '../record';
 import { Utils } from '../Utils';
 
 /** The two envelope fields every reply rule looks at. */
@@ -12,28 +13,42 @@ export interface Envelope {
  * How a reply ended, once the user has been told what they need to know:
  * - "data": an accepted status; the reply is to be shown;
  * - "sessionOut": the session has ended and the sign-in screen is on its way;
- * - "failure": a toast has said what went wrong;
+ * - "failure": a toast has said what went wrong (unless the rule silences it);
+ *   `reply` is the reply whose status was refused, absent when the request failed;
  * - "stale": the request was superseded before its reply landed; nothing was done.
  */
 export type ReplyOutcome<R> =
   | { kind: 'data'; reply: R }
   | { kind: 'sessionOut'; reply: R }
-  | { kind: 'failure'; message: string }
+  | { kind: 'failure'; message: string; reply?: R }
   | { kind: 'stale' };
 
 export interface OutcomeRule {
   /** Name in the debug log: "<operation>() Error - ...". */
   operation: string;
+  /** The debug log's words before a failure's text, when the screen has its own; "<operation>() Error - " unless given. */
+  errorLog?: string;
   /** Statuses read as data (default 200 and 404). */
   accepted?: readonly number[];
   /** The toast of a failed request; the error's own text unless given. */
   failureToast?: string;
   /** Whether an unexpected status shows the generic toast (default) or passes silently. */
   toastUnexpectedStatus?: boolean;
+  /** Whether a failed request shows its toast (default) or is only logged. */
+  toastFailedRequest?: boolean;
   /** Whether the request still counts when its reply lands (see `LatestRequest`). */
   isCurrent?: () => boolean;
   /** How an ended session is handled; the default signs the user out with the usual toast. */
   onSessionOut?: () => void;
+}
+
+/**
+ * The envelope of a reply taken as a plain object (writes, uploads): both
+ * fields read as the numbers they stand for, so a "0" sent as text still
+ * signs the user out.
+ */
+export function plainEnvelope(reply: JsonObject): JsonObject & Envelope {
+  return { ...reply, userSession: Number(textForm(reply.userSession)), status: Number(textForm(reply.status)) };
 }
 
 const DEFAULT_ACCEPTED: readonly number[] = [200, 404];
@@ -51,8 +66,8 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
   } catch (error) {
     if (!isCurrent()) return { kind: 'stale' };
     const message = rule.failureToast ?? errorText(error);
-    debugLog(`${rule.operation}() Error - `, errorText(error));
-    Utils.toast(message);
+    debugLog(rule.errorLog ?? `${rule.operation}() Error - `, errorText(error));
+    if (rule.toastFailedRequest ?? true) Utils.toast(message);
     return { kind: 'failure', message };
   }
   if (!isCurrent()) return { kind: 'stale' };
@@ -62,5 +77,5 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
   }
   if ((rule.accepted ?? DEFAULT_ACCEPTED).includes(reply.status)) return { kind: 'data', reply };
   if (rule.toastUnexpectedStatus ?? true) Utils.toast(GENERIC_FAILURE);
-  return { kind: 'failure', message: GENERIC_FAILURE };
+  return { kind: 'failure', message: GENERIC_FAILURE, reply };
 }

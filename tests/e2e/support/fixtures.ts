@@ -9,41 +9,16 @@
  * - At the end of each worker, no console line of any of its tests may contain
  *   the demo password or an access token the server handed out at sign-in.
  */
-import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { BrowserContext, Response } from '@playwright/test';
 import { test as base } from '@playwright/test';
 
+import { type DemoServer, startDemoServer } from './demoServer';
+
+export type { DemoServer } from './demoServer';
 export { expect } from '@playwright/test';
-
-export interface DemoServer {
-  /** Origin of the server, e.g. http://127.0.0.1:41234 */
-  url: string;
-  email: string;
-  password: string;
-}
-
-interface DemoServerOptions {
-  dataDir: string;
-  staticDir: string;
-  demoEmail: string;
-  demoPassword: string;
-  logger: false;
-}
-
-interface ListeningServer {
-  listen(options: { port: number; host: string }): Promise<string>;
-  close(): Promise<unknown>;
-  server: { address(): AddressInfo | string | null };
-}
-
-type BuildServer = (options: DemoServerOptions) => ListeningServer | Promise<ListeningServer>;
 
 /** What a worker has seen in the browser console, checked when the worker ends. */
 interface ConsoleJournal {
@@ -64,8 +39,6 @@ interface TestFixtures {
 }
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-// Loaded by path at run time so the app's type check does not pull in the server sources.
-const serverAppModule = join(repoRoot, 'server', 'app.ts');
 // KELVRA_DIST lets several people build and test the app at once without sharing one dist/.
 const staticDir = process.env.KELVRA_DIST ?? join(repoRoot, 'dist');
 
@@ -100,22 +73,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use, workerInfo) => {
-      if (!existsSync(join(staticDir, 'index.html'))) {
-        throw new Error('dist/index.html is missing: build the app first (npx vite build).');
-      }
-      const dataDir = await mkdtemp(join(tmpdir(), `kelvra-e2e-w${workerInfo.workerIndex}-`));
-      const password = `Demo-${randomBytes(6).toString('hex')}!7`;
-      const email = 'demo@kelvra.example';
-      const { buildServer } = (await import(serverAppModule)) as { buildServer: BuildServer };
-      const server = await buildServer({ dataDir, staticDir, demoEmail: email, demoPassword: password, logger: false });
+      const server = await startDemoServer({ staticDir, label: `e2e-w${workerInfo.workerIndex}` });
       try {
-        await server.listen({ port: 0, host: '127.0.0.1' });
-        const address = server.server.address();
-        if (address === null || typeof address === 'string') throw new Error('The demo server has no TCP address.');
-        await use({ url: `http://127.0.0.1:${address.port}`, email, password });
+        await use({ url: server.url, email: server.email, password: server.password });
       } finally {
         await server.close();
-        await rm(dataDir, { recursive: true, force: true });
       }
     },
     { scope: 'worker', timeout: 60_000 },

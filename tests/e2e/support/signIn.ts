@@ -17,11 +17,16 @@ export async function signIn(page: Page, { email, password }: Credentials): Prom
   await expect(next).toBeVisible({ timeout: 15_000 });
   await next.click();
 
-  await page.getByLabel(/^\s*Email\s*\*\s*$/).fill(email);
-  await page.getByLabel(/^\s*Password\s*\*\s*$/).fill(password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await submitSignIn(page, { email, password });
 
   await expect(mainTabBar(page).getByRole('tab', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Fills the sign-in form on view and taps "Log In"; `timeout` bounds each action. */
+export async function submitSignIn(page: Page, { email, password }: Credentials, timeout?: number): Promise<void> {
+  await page.getByLabel(/^\s*Email\s*\*\s*$/).fill(email, { timeout });
+  await page.getByLabel(/^\s*Password\s*\*\s*$/).fill(password, { timeout });
+  await page.getByRole('button', { name: 'Log In', exact: true }).click({ timeout });
 }
 
 /** The tab bar of the main frame. */

@@ -1,6 +1,6 @@
 import { SECRET_MASK } from '../../../api/requestLog';
 
-/** The sign-in request; one instance lives as long as the view model. */
+/** The sign-in request, as the fields show it. */
 export class LoginModel {
   email = '';
   password = '';

@@ -1,6 +1,6 @@
 import { SECRET_MASK } from '../../../api/requestLog';
 
-/** The account request; one instance lives as long as the view model. */
+/** The account request, as the fields show it. */
 export class RegisterModel {
   firstName = '';
   lastName = '';

@@ -1,11 +1,14 @@
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
-import { useViewModel } from '../../../core/useViewModel';
+import { usePageId } from '../../../core/navigation/PageContext';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { ForgotPasswordViewModel } from '../viewmodels/ForgotPasswordViewModel';
 import { AccountHeader, FormButton } from './AccountHeader';
 
 export function ForgotPasswordScreen() {
   const vm = useViewModel(locator.get(ForgotPasswordViewModel));
+  useOnFirstBuild(() => vm.open());
+  const pageId = usePageId();
   return (
     <main className="screen account-screen">
       <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
@@ -20,9 +23,10 @@ export function ForgotPasswordScreen() {
           hint="Enter email here"
           keyboard="email"
           capitalisation="sentences"
-          onChange={(text) => (vm.email = text)}
+          value={vm.email}
+          onChange={(text) => vm.updateField('email', text)}
         />
-        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit()} />
+        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
       </form>
     </main>
   );

@@ -1,11 +1,15 @@
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
-import { useViewModel } from '../../../core/useViewModel';
+import { usePageId } from '../../../core/navigation/PageContext';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { AccountHeader, FormButton } from './AccountHeader';
 
 export function LoginScreen() {
   const vm = useViewModel(locator.get(LoginViewModel));
+  useOnFirstBuild(() => vm.open());
+  const pageId = usePageId();
+  const model = vm.loginModel;
   return (
     <main className="screen account-screen">
       <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
@@ -20,7 +24,8 @@ export function LoginScreen() {
           hint="Enter email here"
           keyboard="email"
           capitalisation="sentences"
-          onChange={(text) => (vm.loginModel.email = text)}
+          value={model.email}
+          onChange={(text) => vm.updateField('email', text)}
         />
         <CustomTextField
           label="Password*"
@@ -29,12 +34,13 @@ export function LoginScreen() {
           keyboard="email"
           capitalisation="sentences"
           obscured
-          onChange={(text) => (vm.loginModel.password = text)}
+          value={model.password}
+          onChange={(text) => vm.updateField('password', text)}
         />
         <button type="button" className="link link--forgot" onClick={() => vm.pushForgotPasswordScreen()}>
           Forgot Your Password?
         </button>
-        <FormButton label="Log In" isLoading={vm.isLoading} onPress={() => void vm.signIn()} />
+        <FormButton label="Log In" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
         <button type="button" className="link link--centred" onClick={() => vm.pushRegisterScreen()}>
           Don’t have an account?
         </button>

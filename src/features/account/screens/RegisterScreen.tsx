@@ -1,11 +1,14 @@
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
-import { useViewModel } from '../../../core/useViewModel';
+import { usePageId } from '../../../core/navigation/PageContext';
+import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { RegistrationViewModel } from '../viewmodels/RegistrationViewModel';
 import { AccountHeader, FormButton } from './AccountHeader';
 
 export function RegisterScreen() {
   const vm = useViewModel(locator.get(RegistrationViewModel));
+  useOnFirstBuild(() => vm.open());
+  const pageId = usePageId();
   const model = vm.registerModel;
   return (
     <main className="screen account-screen">
@@ -22,30 +25,34 @@ export function RegisterScreen() {
           hint="Enter fist name here"
           icon="assets/images/login_signup/iconPerson.png"
           capitalisation="words"
-          onChange={(text) => (model.firstName = text)}
+          value={model.firstName}
+          onChange={(text) => vm.updateField('firstName', text)}
         />
         <CustomTextField
           label="Last Name*"
           hint="Enter last name here"
           icon="assets/images/login_signup/iconPerson.png"
           capitalisation="words"
-          onChange={(text) => (model.lastName = text)}
+          value={model.lastName}
+          onChange={(text) => vm.updateField('lastName', text)}
         />
         <CustomTextField
           label="Email*"
           hint="Enter email here"
           icon="assets/images/login_signup/iconEmail.png"
           keyboard="email"
-          onChange={(text) => (model.email = text)}
+          value={model.email}
+          onChange={(text) => vm.updateField('email', text)}
         />
         <CustomTextField
           label="Organization*"
           hint="Enter your organization"
           icon="assets/images/login_signup/iconPassword.png"
           capitalisation="sentences"
-          onChange={(text) => (model.organization = text)}
+          value={model.organization}
+          onChange={(text) => vm.updateField('organization', text)}
         />
-        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit()} />
+        <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
       </form>
     </main>
   );

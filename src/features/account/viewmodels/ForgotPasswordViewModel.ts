@@ -1,16 +1,21 @@
-import { errorText } from '../../../api/ServiceError';
-import { BusyViewModel } from '../../../core/BusyViewModel';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { textForm } from '../../../core/record';
 import { Utils } from '../../../core/Utils';
 import { ForgotPasswordService } from '../services/ForgotPasswordService';
+import { AccountFormViewModel } from './AccountFormViewModel';
 
-
-export class ForgotPasswordViewModel extends BusyViewModel {
-  email = '';
+export class ForgotPasswordViewModel extends AccountFormViewModel<{ email: string }> {
   private readonly navigation = locator.get(NavigationService);
   private readonly forgotPasswordService = locator.get(ForgotPasswordService);
+
+  constructor() {
+    super(() => ({ email: '' }));
+  }
+
+  /** The address as typed. */
+  get email(): string {
+    return this.form.email;
+  }
 
   checkValidation(): boolean {
     const email = this.email.trim();
@@ -19,27 +24,19 @@ export class ForgotPasswordViewModel extends BusyViewModel {
     return !failure;
   }
 
+  /** True when the server took the request. */
   async forgotPassword(): Promise<boolean> {
-    this.isLoading = true;
-    try {
-      const reply = await this.forgotPasswordService.forgotPassword(this.email);
-      Utils.toast(textForm(reply.message));
-      this.isLoading = false;
-      return reply.status === 200;
-    } catch (error) {
-      this.isLoading = false;
-      Utils.toast(errorText(error));
-      return false;
-    }
+    const reply = await this.accepted('forgotPassword', this.forgotPasswordService.forgotPassword(this.email));
+    if (reply) this.showMessage(reply);
+    return reply !== undefined;
   }
 
-  /** "Submit"; a second tap while the request is under way sends nothing. */
-  async submit(): Promise<void> {
-    if (this.isLoading || !this.checkValidation()) return;
-    if (await this.forgotPassword()) this.popToLoginScreen();
+  /** Back to sign-in, unless the user has already left the form. */
+  popToLoginScreen(pageId: number): void {
+    this.navigation.close(pageId);
   }
 
-  popToLoginScreen(): void {
-    this.navigation.pop();
+  protected async send(pageId: number): Promise<void> {
+    if (await this.forgotPassword()) this.popToLoginScreen(pageId);
   }
 }

@@ -1,23 +1,37 @@
 import { debugLog } from '../../../api/requestLog';
-import { errorText } from '../../../api/ServiceError';
-import { BusyViewModel } from '../../../core/BusyViewModel';
+import { GENERIC_FAILURE } from '../../../api/ServiceError';
 import { AppSetupViewModel } from '../../../core/frame/AppSetupViewModel';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { isJsonObject, textForm } from '../../../core/record';
+import { isJsonObject, type JsonObject } from '../../../core/record';
 import { SessionStore } from '../../../core/session/SessionStore';
 import { sessionToken } from '../../../core/session/sessionToken';
 import { Utils } from '../../../core/Utils';
 import { platformType } from '../../../platform/device';
 import { LoginModel } from '../models/LoginModel';
 import { LoginService } from '../services/LoginService';
+import { AccountFormViewModel } from './AccountFormViewModel';
 
+/** The user record of an accepted sign-in, with the token every later request carries; none without a token. */
+function signedInUser(reply: JsonObject): { user: JsonObject; accessToken: string } | undefined {
+  const user = reply.data;
+  if (!isJsonObject(user)) return undefined;
+  const { accessToken } = user;
+  return typeof accessToken === 'string' && accessToken.trim() !== '' ? { user, accessToken } : undefined;
+}
 
-export class LoginViewModel extends BusyViewModel {
-  readonly loginModel = new LoginModel();
+export class LoginViewModel extends AccountFormViewModel<LoginModel> {
   private readonly navigation = locator.get(NavigationService);
   private readonly loginService = locator.get(LoginService);
   private readonly appSetup = locator.get(AppSetupViewModel);
+
+  constructor() {
+    super(() => new LoginModel());
+  }
+
+  get loginModel(): LoginModel {
+    return this.form;
+  }
 
   checkValidation(): boolean {
     const email = this.loginModel.email.trim();
@@ -39,36 +53,29 @@ export class LoginViewModel extends BusyViewModel {
     return true;
   }
 
+  /** True once the session is stored. */
   async login(): Promise<boolean> {
-    this.isLoading = true;
     debugLog(this.loginModel.toString());
-    try {
-      const reply = await this.loginService.login(this.loginModel);
-      Utils.toast(textForm(reply.message));
-      this.isLoading = false;
-      if (reply.status !== 200) return false;
-      const data = reply.data;
-      if (!isJsonObject(data)) throw new Error('The sign-in reply carries no user record');
-      await SessionStore.save(JSON.stringify(data), textForm(data.accessToken));
-      sessionToken.set(await SessionStore.readAccessToken());
-      this.appSetup.currentTabIndex = 0;
-      this.appSetup.currentDrawerIndex = 0;
-      return true;
-    } catch (error) {
-      this.isLoading = false;
-      Utils.toast(errorText(error));
-      debugLog('login() Error - ', errorText(error));
+    const reply = await this.accepted('login', this.loginService.login(this.loginModel));
+    if (!reply) return false;
+    const signedIn = signedInUser(reply);
+    if (!signedIn) {
+      // Without a token no request could be made: nothing is stored and the user stays here.
+      debugLog('login() Error - ', 'the accepted sign-in reply carries no access token');
+      Utils.toast(GENERIC_FAILURE);
       return false;
     }
+    this.showMessage(reply);
+    await SessionStore.save(JSON.stringify(signedIn.user), signedIn.accessToken);
+    sessionToken.set(await SessionStore.readAccessToken());
+    this.appSetup.currentTabIndex = 0;
+    this.appSetup.currentDrawerIndex = 0;
+    return true;
   }
 
-  async signIn(): Promise<void> {
-    if (!this.checkValidation()) return;
-    if (await this.login()) this.pushDashboardScreen();
-  }
-
-  pushDashboardScreen(): void {
-    void this.navigation.pushNamed('CustomNavigationBar');
+  /** The main frame over the sign-in page `pageId`, unless the user has left it meanwhile. */
+  pushDashboardScreen(pageId: number): void {
+    void this.navigation.pushNamed('CustomNavigationBar', { from: pageId });
   }
 
   pushForgotPasswordScreen(): void {
@@ -77,5 +84,9 @@ export class LoginViewModel extends BusyViewModel {
 
   pushRegisterScreen(): void {
     void this.navigation.pushNamed('RegistrationScreen');
+  }
+
+  protected async send(pageId: number): Promise<void> {
+    if (await this.login()) this.pushDashboardScreen(pageId);
   }
 }

@@ -1,18 +1,22 @@
-import { errorText } from '../../../api/ServiceError';
-import { BusyViewModel } from '../../../core/BusyViewModel';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { textForm } from '../../../core/record';
 import { Utils } from '../../../core/Utils';
 import { platformType } from '../../../platform/device';
 import { RegisterModel } from '../models/RegisterModel';
 import { RegistrationService } from '../services/RegistrationService';
+import { AccountFormViewModel } from './AccountFormViewModel';
 
-
-export class RegistrationViewModel extends BusyViewModel {
-  readonly registerModel = new RegisterModel();
+export class RegistrationViewModel extends AccountFormViewModel<RegisterModel> {
   private readonly navigation = locator.get(NavigationService);
   private readonly registrationService = locator.get(RegistrationService);
+
+  constructor() {
+    super(() => new RegisterModel());
+  }
+
+  get registerModel(): RegisterModel {
+    return this.form;
+  }
 
   checkValidation(): boolean {
     const model = this.registerModel;
@@ -36,32 +40,19 @@ export class RegistrationViewModel extends BusyViewModel {
     return true;
   }
 
+  /** True when the server took the request. */
   async registration(): Promise<boolean> {
-    this.isLoading = true;
-    try {
-      const reply = await this.registrationService.register(this.registerModel);
-      if (reply.status === 200) {
-        this.isLoading = false;
-        Utils.toast(textForm(reply.message), 4000);
-        return true;
-      }
-      Utils.toast(textForm(reply.message));
-      this.isLoading = false;
-      return false;
-    } catch (error) {
-      this.isLoading = false;
-      Utils.toast(errorText(error));
-      return false;
-    }
+    const reply = await this.accepted('registration', this.registrationService.register(this.registerModel));
+    if (reply) this.showMessage(reply, 4000);
+    return reply !== undefined;
   }
 
-  /** "Submit"; a second tap while the request is under way sends nothing. */
-  async submit(): Promise<void> {
-    if (this.isLoading || !this.checkValidation()) return;
-    if (await this.registration()) this.popToLoginScreen();
+  /** Back to sign-in, unless the user has already left the form. */
+  popToLoginScreen(pageId: number): void {
+    this.navigation.close(pageId);
   }
 
-  popToLoginScreen(): void {
-    this.navigation.pop();
+  protected async send(pageId: number): Promise<void> {
+    if (await this.registration()) this.popToLoginScreen(pageId);
   }
 }

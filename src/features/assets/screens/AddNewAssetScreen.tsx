@@ -2,11 +2,12 @@ import './assets.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { usePageId } from '../../../core/navigation/PageContext';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
-import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
 import { AddAssetViewModel } from '../viewmodels/AddAssetViewModel';
 import { pageBackground } from './pageBackground';
 import { ProductTypeAhead } from './ProductTypeAhead';
@@ -14,6 +15,7 @@ import { ProductTypeAhead } from './ProductTypeAhead';
 /** Registers a new asset: a product search fills model and manufacturer. */
 export function AddNewAssetScreen() {
   const vm = useViewModel(locator.get(AddAssetViewModel));
+  const pageId = usePageId();
   useOnFirstBuild(() => vm.init());
   return (
     <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
@@ -55,7 +57,7 @@ export function AddNewAssetScreen() {
             onChange={(text) => vm.setValue('strManufacturer', text)}
           />
           <div className="add-asset-form__actions">
-            <button type="button" className="outline-chip" onClick={() => locator.get(NavigationService).pop()}>
+            <button type="button" className="outline-chip" onClick={() => locator.get(NavigationService).close(pageId)}>
               Cancel
             </button>
             <button
@@ -63,7 +65,7 @@ export function AddNewAssetScreen() {
               className="accent-chip"
               aria-label="Save"
               aria-busy={vm.isLoading}
-              onClick={() => void vm.addAsset()}
+              onClick={() => void vm.addAsset(pageId)}
             >
               {vm.isLoading ? Utils.loaderWidget({ size: 28 }) : 'Save'}
             </button>

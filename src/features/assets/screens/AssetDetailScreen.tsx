@@ -2,38 +2,37 @@ import './assets.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
+import { LoadedView } from '../../../core/controls/LoadedView';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { usePageEntry } from '../../../core/navigation/usePageEntry';
+import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
-import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
-import type { AssetDetailData } from '../models/AssetDetailModel';
 import { AssetDetailsViewModel } from '../viewmodels/AssetDetailsViewModel';
-import { AssetContracts, AssetTicketListWidget, InformationWidget } from './AssetDetailSections';
+import { AssetContracts, AssetTicketListWidget, InformationWidget, type SectionProps } from './AssetDetailSections';
 import { LocationWidget } from './LocationWidget';
 import { pageBackground } from './pageBackground';
 
 /** One asset in four tabs: information, location, tickets and contracts. */
 export function AssetDetailScreen({ argument }: ScreenProps<string>) {
   const vm = useViewModel(locator.get(AssetDetailsViewModel));
-  useOnFirstBuild(() => vm.init(argument));
-  const data = vm.assetDetailData;
+  const pageId = usePageEntry(vm, argument);
   return (
     <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       <div className="asset-screen__body" style={pageBackground}>
-        {data === undefined
-          ? Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
-          : data.assetId === ''
-            ? Utils.noDataMsgFor()
-            : <AssetDetailBody data={data} vm={vm} />}
+        <LoadedView loaded={vm.page(pageId).detail} onRetry={() => void vm.getAssetDetails(pageId)}>
+          {(data) => (data.assetId === '' ? Utils.noDataMsgFor() : <AssetDetailBody data={data} vm={vm} pageId={pageId} />)}
+        </LoadedView>
       </div>
     </div>
   );
 }
 
-function AssetDetailBody({ data, vm }: { data: AssetDetailData; vm: AssetDetailsViewModel }) {
+function AssetDetailBody({ data, vm, pageId }: SectionProps) {
+  const page = vm.page(pageId);
   const tabs = vm.itemDataList.map((item) => ({
     title: item.title,
     inactiveIcon: item.deActiveImage,
@@ -44,15 +43,15 @@ function AssetDetailBody({ data, vm }: { data: AssetDetailData; vm: AssetDetails
   }));
   return (
     <>
-      <TopBarButtonWidget items={tabs} selectedIndex={vm.tabIndex} onSelect={(index) => (vm.tabIndex = index)} />
+      <TopBarButtonWidget items={tabs} selectedIndex={page.tabIndex} onSelect={(index) => vm.selectTab(pageId, index)} />
       <div className="asset-screen__actions">
-        <DarkChip label="Create A Ticket" onPress={() => vm.createTicket()} />
+        <DarkChip label="Create A Ticket" onPress={() => vm.createTicket(pageId)} />
       </div>
-      <div className="asset-screen__section" role="tabpanel" aria-label={tabs[vm.tabIndex]?.title}>
-        {vm.tabIndex === 0 && <InformationWidget data={data} vm={vm} />}
-        {vm.tabIndex === 1 && <LocationWidget location={data.assetLocationData} />}
-        {vm.tabIndex === 2 && <AssetTicketListWidget data={data} vm={vm} />}
-        {vm.tabIndex === 3 && <AssetContracts data={data} vm={vm} />}
+      <div className="asset-screen__section" role="tabpanel" aria-label={tabs[page.tabIndex]?.title}>
+        {page.tabIndex === 0 && <InformationWidget data={data} vm={vm} pageId={pageId} />}
+        {page.tabIndex === 1 && <LocationWidget location={data.assetLocationData} />}
+        {page.tabIndex === 2 && <AssetTicketListWidget data={data} vm={vm} pageId={pageId} />}
+        {page.tabIndex === 3 && <AssetContracts data={data} vm={vm} pageId={pageId} />}
       </div>
     </>
   );

@@ -1,17 +1,17 @@
-import '../../contracts/screens/contracts.css';
-
 import { DetailsGrid } from '../../../core/controls/DetailsGrid';
 import { Utils } from '../../../core/Utils';
-import { ContractTile } from '../../contracts/screens/ContractTile';
+import { ContractTile } from '../../contracts/widgets/ContractTile';
 import type { TicketData } from '../../tickets/models/TicketModel';
-import { TicketCard } from '../../tickets/screens/TicketCard';
+import { TicketCard } from '../../tickets/widgets/TicketCard';
 import { type AssetDetailData, type AssetTickets, contractDataOf } from '../models/AssetDetailModel';
 import type { AssetDetailsViewModel } from '../viewmodels/AssetDetailsViewModel';
 import { AssetPicture } from './AssetPicture';
 
-interface SectionProps {
+export interface SectionProps {
   data: AssetDetailData;
   vm: AssetDetailsViewModel;
+  /** The asset page the section is on. */
+  pageId: number;
 }
 
 /** The picture over the grid of labelled entries. */
@@ -38,16 +38,17 @@ const asTicketCardData = (ticket: AssetTickets): TicketData => ({
   },
 });
 
-export function AssetTicketListWidget({ data, vm }: SectionProps) {
+export function AssetTicketListWidget({ data, vm, pageId }: SectionProps) {
   if (data.assetTickets.length === 0) return Utils.noDataMsgFor();
+  const expanded = vm.page(pageId).ticketIndex;
   return (
     <div className="asset-section-list">
       {data.assetTickets.map((ticket, index) => (
         <TicketCard
           key={`${ticket.attributeId}-${index}`}
           ticket={asTicketCardData(ticket)}
-          expanded={vm.ticketIndex === index}
-          onToggleExpand={() => vm.toggleTicket(index)}
+          expanded={expanded === index}
+          onToggleExpand={() => vm.toggleTicket(pageId, index)}
           onOpen={() => vm.pushTicketDetailScreen(ticket.attributeId, ticket.attributeDisplay)}
           statusRule="containsClose"
           gridCellHeight={100}

@@ -2,9 +2,9 @@ import './assets.css';
 
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
 import { FindAssetCard } from './FindAssetCard';
 import { NoAssetFoundMessage } from './NoAssetFoundMessage';
 import { pageBackground } from './pageBackground';

@@ -12,8 +12,8 @@ const FALLBACK_POINT = { latitude: '37.0902', longitude: '-95.7129' };
 
 /**
  * The asset's place on a street map: its geocoded address, else its stored
- * coordinates. Two seconds after the map shows, it closes in on the point
- * and marks it. Coordinates that are not numbers leave the loading indicator.
+ * coordinates, else the fallback point. Two seconds after the map shows, it
+ * closes in on the point and marks it.
  */
 export function LocationWidget({ location }: { location: AssetLocationData }) {
   const [point, setPoint] = useState<LatLng | null>(null);

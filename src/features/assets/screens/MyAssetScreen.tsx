@@ -4,7 +4,8 @@ import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
 import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useListScreen } from '../../../core/paging/useListScreen';
+import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { AssetViewModel } from '../viewmodels/AssetViewModel';
 import { AssetTile } from './AssetTile';
@@ -12,7 +13,7 @@ import { AssetTile } from './AssetTile';
 /** The "Assets" tab: the organisation's assets with search, sort, filters and the way to add one. */
 export function MyAssetScreen() {
   const vm = useViewModel(locator.get(AssetViewModel));
-  useOnFirstBuild(() => vm.init());
+  useListScreen(vm);
   return (
     <div className="list-screen">
       <div className="list-screen__header">

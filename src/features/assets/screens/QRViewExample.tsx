@@ -7,7 +7,7 @@ import type { ScannerViewModel } from '../viewmodels/ScannerViewModel';
  * The camera view of the scanning screen: each code pauses the camera, and
  * the camera runs again once the user is back from where the code led.
  */
-export function QRViewExample({ vm, active }: { vm: ScannerViewModel; active: boolean }) {
+export function QRViewExample({ vm, pageId, active }: { vm: ScannerViewModel; pageId: number; active: boolean }) {
   return (
     <ScannerView
       active={active}
@@ -17,7 +17,7 @@ export function QRViewExample({ vm, active }: { vm: ScannerViewModel; active: bo
       }}
       onCode={(code, camera) => {
         camera.pause();
-        void vm.codeScanned(code.format, code.text).then((handled) => {
+        void vm.codeScanned(pageId, code.format, code.text).then((handled) => {
           if (handled) camera.resume();
         });
       }}

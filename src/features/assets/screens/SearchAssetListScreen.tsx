@@ -1,11 +1,12 @@
 import './assets.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { usePageEntry } from '../../../core/navigation/usePageEntry';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
-import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
+import { useViewModel } from '../../../core/useViewModel';
 import { SearchAssetViewModel } from '../viewmodels/SearchAssetViewModel';
 import { AssetTile } from './AssetTile';
 import { FindAssetCard } from './FindAssetCard';
@@ -14,26 +15,28 @@ import { pageBackground } from './pageBackground';
 /** Finds assets by part of their identifier or serial number; a tapped match opens its detail or its lookup. */
 export function SearchAssetListScreen({ argument }: ScreenProps<string>) {
   const vm = useViewModel(locator.get(SearchAssetViewModel));
-  useOnFirstBuild(() => vm.init(argument));
-  const hasMatches = (vm.assets?.length ?? 0) > 0;
+  const pageId = usePageEntry(vm, argument);
+  const { list, isScanResult } = vm.page(pageId);
+  // Nothing shows while there are no matches; a failed search offers "Try again".
+  const showsList = (list.rows?.length ?? 0) > 0 || list.failure !== undefined;
   return (
     <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       <div className="asset-screen__body" style={pageBackground}>
         <FindAssetCard
           field="search"
-          onType={(text) => vm.textChanged(text)}
+          onType={(text) => vm.textChanged(pageId, text)}
           button={{ icon: 'edit', label: 'No Asset Found' }}
           onPress={() => vm.pushAssetIDNotFoundScreen()}
         />
-        {vm.isScanResult && <div className="thin-progress" role="progressbar" aria-label="Looking the asset up" />}
+        {isScanResult && <div className="thin-progress" role="progressbar" aria-label="Looking the asset up" />}
         <div className="asset-screen__section">
-          {hasMatches && (
+          {showsList && (
             <PagedListView
-              list={vm.list}
+              list={list}
               label="Matching assets"
               rowKey={(asset, index) => `${asset.assetId}-${index}`}
-              renderRow={(asset) => <AssetTile asset={asset} onOpen={() => vm.openMatch(asset)} />}
+              renderRow={(asset) => <AssetTile asset={asset} onOpen={() => vm.openMatch(pageId, asset)} />}
             />
           )}
         </div>

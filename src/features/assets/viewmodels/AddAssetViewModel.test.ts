@@ -7,6 +7,8 @@ import { AddAssetViewModel } from './AddAssetViewModel';
 import { deferred, doubles, registerDoubles, resetDoubles, settle } from './testRegistry';
 
 const product = { id: '1', productName: 'Chiller', model: 'CH-20', manufacturer: 'Acme' };
+/** The form's page. */
+const PAGE = 4;
 const toasts = () => overlays.toasts.map((toast) => toast.message);
 
 beforeAll(registerDoubles);
@@ -30,7 +32,7 @@ describe('saving', () => {
     [{ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M' }, 'Please enter manufacturer'],
   ])('with %o shows only %j and sends nothing', async (values, message) => {
     fill(values);
-    await vm.addAsset();
+    await vm.addAsset(PAGE);
     expect(toasts()).toEqual([message]);
     expect(doubles.addAsset).not.toHaveBeenCalled();
   });
@@ -41,18 +43,18 @@ describe('saving', () => {
     vm.setModelAndManufacturer(product);
     expect([vm.txtConModelNumber, vm.txtConModel, vm.txtConManufacturer]).toEqual(['Chiller (model CH-20)', 'CH-20', 'Acme']);
     fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'CH-20X' });
-    await vm.addAsset();
+    await vm.addAsset(PAGE);
     expect(doubles.addAsset.mock.calls).toEqual([['S1', 'CH-20X', 'Acme', 'T1']]);
     expect(toasts()).toEqual(['The asset has been added successfully']);
-    expect(doubles.pop).toHaveBeenCalledTimes(1);
+    expect(doubles.close.mock.calls).toEqual([[PAGE]]);
   });
 
   it('sends once however often Save is tapped while the first is under way', async () => {
     const reply = deferred<JsonObject>();
     doubles.addAsset.mockReturnValue(reply.promise);
     fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
-    void vm.addAsset();
-    void vm.addAsset();
+    void vm.addAsset(PAGE);
+    void vm.addAsset(PAGE);
     expect(vm.isLoading).toBe(true);
     reply.resolve({ status: 200, userSession: 1 });
     await settle();
@@ -63,10 +65,10 @@ describe('saving', () => {
   it('keeps the values after a refusal so the user can try again', async () => {
     doubles.addAsset.mockRejectedValueOnce(new ServiceError('An asset with serial number S1 is already registered'));
     fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
-    await vm.addAsset();
+    await vm.addAsset(PAGE);
     expect(toasts()).toEqual(['An asset with serial number S1 is already registered']);
     expect(vm.addAssetModel).toMatchObject({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
-    expect(doubles.pop).not.toHaveBeenCalled();
+    expect(doubles.close).not.toHaveBeenCalled();
     expect(vm.isLoading).toBe(false);
   });
 

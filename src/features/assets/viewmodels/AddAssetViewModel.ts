@@ -1,9 +1,7 @@
-import { debugLog } from '../../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
-import { textForm } from '../../../core/record';
+import { plainEnvelope, settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { type AddAssetModel, emptyAddAssetModel, missingValueMessage } from '../models/AddAssetModel';
 import { type Product, productDescription } from '../models/SearchProductModel';
@@ -50,19 +48,8 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
   }
 
   async searchProductByModel(text: string): Promise<Product[]> {
-    try {
-      const reply = await this.assetService.searchProductByModel(text);
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        return reply.productList;
-      }
-      if (reply.status === 200 || reply.status === 404) return reply.productList;
-      Utils.toast(GENERIC_FAILURE);
-    } catch (error) {
-      debugLog('searchProductByModel() Error - ', errorText(error));
-      Utils.toast(errorText(error));
-    }
-    return [];
+    const outcome = await settleReply(this.assetService.searchProductByModel(text), { operation: 'searchProductByModel' });
+    return outcome.kind === 'data' || outcome.kind === 'sessionOut' ? outcome.reply.productList : [];
   }
 
   setModelAndManufacturer(product: Product): void {
@@ -73,7 +60,8 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
     this.notifyListeners();
   }
 
-  async addAsset(): Promise<void> {
+  /** "Save" on the form's page `pageId`; the reply closes the form only while it is still shown. */
+  async addAsset(pageId: number): Promise<void> {
     // A second tap while the first is under way would register the asset twice.
     if (this.loading) return;
     const missing = missingValueMessage(this.addAssetModel);
@@ -83,19 +71,11 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
     }
     const { strSerialNumber, strModel, strManufacturer, strAssetTag } = this.addAssetModel;
     this.isLoading = true;
-    try {
-      const reply = await this.assetService.addAsset(strSerialNumber, strModel, strManufacturer, strAssetTag);
-      if (textForm(reply.userSession) === '0') {
-        void Utils.sessionOut();
-      } else if (textForm(reply.status) === '200') {
-        Utils.toast('The asset has been added successfully');
-        this.navigation.pop();
-      } else {
-        Utils.toast(GENERIC_FAILURE);
-      }
-    } catch (error) {
-      debugLog('addAsset() Error - ', errorText(error));
-      Utils.toast(errorText(error));
+    const request = this.assetService.addAsset(strSerialNumber, strModel, strManufacturer, strAssetTag);
+    const outcome = await settleReply(request.then(plainEnvelope), { operation: 'addAsset', accepted: [200] });
+    if (outcome.kind === 'data') {
+      Utils.toast('The asset has been added successfully');
+      this.navigation.close(pageId);
     }
     this.isLoading = false;
   }

@@ -22,27 +22,65 @@ beforeEach(() => {
   vm = new AssetDetailsViewModel();
 });
 
+const shown = (pageId: number) => {
+  const page = vm.page(pageId);
+  return [page.detail.value?.assetId, page.tabIndex, page.ticketIndex];
+};
+
 describe('loading an asset', () => {
-  it('shows the asset opened last, whatever order the replies arrive in', async () => {
+  it('shows the asset opened last on a page, whatever order the replies arrive in', async () => {
     const first = deferred<AssetDetailModel>();
     const second = deferred<AssetDetailModel>();
     doubles.getAssetDetails.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    vm.init('1');
-    vm.tabIndex = 2;
-    vm.init('2');
-    expect([vm.assetDetailData, vm.tabIndex, vm.ticketIndex]).toEqual([undefined, 0, -1]);
+    vm.init(1, '1');
+    vm.selectTab(1, 2);
+    vm.init(1, '2');
+    expect(shown(1)).toEqual([undefined, 0, -1]);
     second.resolve(detail('2'));
     await settle();
     first.resolve(detail('1'));
     await settle();
-    expect(vm.assetDetailData?.assetId).toBe('2');
+    expect(shown(1)).toEqual(['2', 0, -1]);
   });
 
-  it('stays on the loading indicator after an unexpected status', async () => {
-    doubles.getAssetDetails.mockResolvedValue({ ...detail('1'), status: 500 });
-    vm.init('1');
+  it('keeps each stacked page on its own asset, tab and card, and the page below as it was when the top one closes', async () => {
+    const below = deferred<AssetDetailModel>();
+    doubles.getAssetDetails.mockReturnValueOnce(below.promise).mockResolvedValueOnce(detail('B'));
+    vm.init(4, 'A');
+    vm.selectTab(4, 3);
+    vm.toggleTicket(4, 1);
+    vm.init(9, 'B');
     await settle();
-    expect(vm.assetDetailData).toBeUndefined();
+    below.resolve(detail('A'));
+    await settle();
+    expect([shown(4), shown(9)]).toEqual([
+      ['A', 3, 1],
+      ['B', 0, -1],
+    ]);
+    vm.closePage(9);
+    expect(shown(4)).toEqual(['A', 3, 1]);
+  });
+
+  it('drops the reply of a page closed before it arrived', async () => {
+    const reply = deferred<AssetDetailModel>();
+    doubles.getAssetDetails.mockReturnValueOnce(reply.promise);
+    vm.init(1, '1');
+    vm.closePage(1);
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
+    reply.resolve(detail('1'));
+    await settle();
+    expect(notified).toBe(0);
+  });
+
+  it('offers the failure for "Try again" after an unexpected status, and loads the same asset again', async () => {
+    doubles.getAssetDetails.mockResolvedValueOnce({ ...detail('1'), status: 500 }).mockResolvedValueOnce(detail('1'));
+    vm.init(1, '1');
+    await settle();
+    expect([vm.page(1).detail.value, vm.page(1).detail.failure]).toEqual([undefined, 'Something went wrong, Please try again!']);
+    await vm.getAssetDetails(1);
+    expect(doubles.getAssetDetails.mock.calls).toEqual([['1'], ['1']]);
+    expect([shown(1)[0], vm.page(1).detail.failure]).toEqual(['1', undefined]);
   });
 });
 
@@ -56,9 +94,9 @@ describe('actions', () => {
         ['Item No.', 'IT-1'],
       ]),
     );
-    vm.init('7');
+    vm.init(1, '7');
     await settle();
-    vm.createTicket();
+    vm.createTicket(1);
     expect(doubles.pushNamed).toHaveBeenCalledWith('CreateTicketScreen', {
       arguments: { asset_id: '7', model: 'X-1', manufacturer: 'Acme', itemNumber: '' },
     });
@@ -66,9 +104,9 @@ describe('actions', () => {
 
   it('opens a contract whose assets open by their own identifier', async () => {
     doubles.getAssetDetails.mockResolvedValue(detail('7'));
-    vm.init('7');
+    vm.init(1, '7');
     await settle();
-    const contract = vm.assetDetailData?.assetContractData[0];
+    const contract = vm.page(1).detail.value?.assetContractData[0];
     if (contract) vm.pushContractDetailScreen(contract);
     const [name, options] = doubles.pushNamed.mock.calls[0] ?? [];
     expect(name).toBe('ContractsDetailsScreen');
@@ -76,10 +114,10 @@ describe('actions', () => {
   });
 
   it('expands one ticket card at a time', () => {
-    vm.toggleTicket(0);
-    vm.toggleTicket(1);
-    expect(vm.ticketIndex).toBe(1);
-    vm.toggleTicket(1);
-    expect(vm.ticketIndex).toBe(-1);
+    vm.toggleTicket(1, 0);
+    vm.toggleTicket(1, 1);
+    expect(vm.page(1).ticketIndex).toBe(1);
+    vm.toggleTicket(1, 1);
+    expect(vm.page(1).ticketIndex).toBe(-1);
   });
 });

@@ -1,86 +1,70 @@
-import { debugLog } from '../../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { PageStates } from '../../../core/navigation/PageStates';
 import { ObservableModel } from '../../../core/ObservableModel';
-import { Utils } from '../../../core/Utils';
+import { LoadedValue } from '../../../core/reply/LoadedValue';
 import { type AssetContractData, type AssetDetailData, contractDataOf } from '../models/AssetDetailModel';
 import type { AssetTopBarModel } from '../models/AssetTopBarModel';
 import { createTicketArgument } from '../models/createTicketArgument';
 import { AssetDetailService } from '../services/AssetDetailService';
 
-/** One asset with its information, location, tickets and contracts, in four tabs. */
+/** What one asset detail page shows: its asset, its tab and its expanded ticket card. */
+export interface AssetDetailPage {
+  assetID: string;
+  readonly detail: LoadedValue<AssetDetailData>;
+  tabIndex: number;
+  ticketIndex: number;
+}
+
+/**
+ * One asset with its information, location, tickets and contracts, in four
+ * tabs. An asset's contract leads to other assets, so several asset pages can
+ * be open at once: each keeps its own asset, tab and card.
+ */
 export class AssetDetailsViewModel extends ObservableModel implements HoldsSessionData {
   private readonly navigation = locator.get(NavigationService);
   private readonly assetDetailService = locator.get(AssetDetailService);
 
-  private _assetID = '';
-  assetDetailData: AssetDetailData | undefined = undefined;
-  private selectedTab = 0;
-  private expandedTicket = -1;
+  private readonly pages = new PageStates<AssetDetailPage>(
+    () => ({ assetID: '', detail: new LoadedValue(() => this.notifyListeners()), tabIndex: 0, ticketIndex: -1 }),
+    (page) => page.detail.clear(),
+  );
 
   get itemDataList(): AssetTopBarModel[] {
     return this.assetDetailService.getItems();
   }
 
-  get tabIndex(): number {
-    return this.selectedTab;
+  page(pageId: number): AssetDetailPage {
+    return this.pages.of(pageId);
   }
 
-  set tabIndex(value: number) {
-    this.selectedTab = value;
+  init(pageId: number, assetID: string): void {
+    this.pages.open(pageId).assetID = assetID;
     this.notifyListeners();
+    void this.getAssetDetails(pageId);
   }
 
-  get ticketIndex(): number {
-    return this.expandedTicket;
+  /** Loads the page's asset; also what "Try again" does. */
+  async getAssetDetails(pageId: number): Promise<void> {
+    const page = this.pages.of(pageId);
+    await page.detail.load(this.assetDetailService.getAssetDetails(page.assetID), { operation: 'getAssetDetails' }, (reply) => reply.data);
   }
 
-  set ticketIndex(value: number) {
-    this.expandedTicket = value;
-    this.notifyListeners();
-  }
-
-  init(assetID: string): void {
-    this._assetID = assetID;
-    this.assetDetailData = undefined;
-    this.expandedTicket = -1;
-    this.selectedTab = 0;
-    void this.getAssetDetails();
-  }
-
-  async getAssetDetails(): Promise<void> {
-    const assetID = this._assetID;
-    // A reply for an asset the user has since left must not show as this one.
-    const current = () => assetID === this._assetID;
-    this.notifyListeners();
-    try {
-      const reply = await this.assetDetailService.getAssetDetails(assetID);
-      if (!current()) return;
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.assetDetailData = reply.data;
-      } else if (reply.status === 200 || reply.status === 404) {
-        this.assetDetailData = reply.data;
-      } else {
-        Utils.toast(GENERIC_FAILURE);
-      }
-    } catch (error) {
-      if (!current()) return;
-      debugLog('getAssetDetails() Error - ', errorText(error));
-      Utils.toast(errorText(error));
-    }
+  selectTab(pageId: number, index: number): void {
+    this.pages.of(pageId).tabIndex = index;
     this.notifyListeners();
   }
 
   /** The arrow of the ticket card at `position`: expands it, or collapses it when it is the expanded one. */
-  toggleTicket(position: number): void {
-    this.ticketIndex = this.expandedTicket === position ? -1 : position;
+  toggleTicket(pageId: number, position: number): void {
+    const page = this.pages.of(pageId);
+    page.ticketIndex = page.ticketIndex === position ? -1 : position;
+    this.notifyListeners();
   }
 
   /** "Create A Ticket": the ticket form, prefilled from the asset's information. */
-  createTicket(): void {
-    const data = this.assetDetailData;
+  createTicket(pageId: number): void {
+    const data = this.pages.of(pageId).detail.value;
     if (!data) return;
     this.pushCreateTicketScreen(createTicketArgument(data.assetId, data.assetInformation, 'first'));
   }
@@ -101,10 +85,11 @@ export class AssetDetailsViewModel extends ObservableModel implements HoldsSessi
     void this.navigation.pushNamed('ZoomAssetImageScreen', { arguments: address });
   }
 
+  closePage(pageId: number): void {
+    this.pages.close(pageId);
+  }
+
   clearSessionData(): void {
-    this._assetID = '';
-    this.assetDetailData = undefined;
-    this.selectedTab = 0;
-    this.expandedTicket = -1;
+    this.pages.clear();
   }
 }

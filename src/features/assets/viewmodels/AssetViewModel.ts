@@ -1,9 +1,9 @@
 import { debugLog } from '../../../api/requestLog';
 import { copySelection, type FilterSelection } from '../../../core/filters/FilterSelection';
-import { type HoldsSessionData, locator } from '../../../core/locator';
+import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { ObservableModel } from '../../../core/ObservableModel';
-import { PagedList } from '../../../core/paging/PagedList';
+import type { Page, PageQuery } from '../../../core/paging/PagedList';
+import { PagedListViewModel } from '../../../core/paging/PagedListViewModel';
 import type { AssetData } from '../models/AssetModel';
 import { AssetService } from '../services/AssetService';
 
@@ -11,26 +11,22 @@ import { AssetService } from '../services/AssetService';
  * The organisation's assets, ten a page. Sort order and filters outlive the
  * screen; the search text starts empty on every visit.
  */
-export class AssetViewModel extends ObservableModel implements HoldsSessionData {
+export class AssetViewModel extends PagedListViewModel<AssetData> {
   private readonly navigation = locator.get(NavigationService);
   private readonly assetService = locator.get(AssetService);
   filters: FilterSelection[] = [];
 
-  readonly list = new PagedList<AssetData>({
-    fetchPage: async ({ pageNum, orderType, searchText }) => {
-      const reply = await this.assetService.getAssetList(this.filters, orderType, pageNum, searchText);
-      return { userSession: reply.userSession, status: reply.status, rows: reply.assetData, totalRecord: reply.totalRecord };
-    },
-    onChange: () => this.notifyListeners(),
-    operation: 'getAssetList',
-  });
+  constructor() {
+    super({ operation: 'getAssetList' });
+  }
+
+  protected async fetchPage({ pageNum, orderType, searchText }: PageQuery): Promise<Page<AssetData>> {
+    const reply = await this.assetService.getAssetList(this.filters, orderType, pageNum, searchText);
+    return { userSession: reply.userSession, status: reply.status, rows: reply.assetData, totalRecord: reply.totalRecord };
+  }
 
   get assets(): AssetData[] | undefined {
     return this.list.rows;
-  }
-
-  init(): void {
-    void this.list.restart();
   }
 
   getAssetList(): Promise<void> {
@@ -41,12 +37,8 @@ export class AssetViewModel extends ObservableModel implements HoldsSessionData 
     return this.list.search(text);
   }
 
-  changeOrderType(): Promise<void> {
-    return this.list.changeOrderType();
-  }
-
   async pushAssetFilterScreen(): Promise<void> {
-    const result = await this.navigation.pushNamed<FilterSelection[]>('AssetFilterScreen');
+    const result = await this.navigation.pushNamed('AssetFilterScreen');
     debugLog('pushNamed - ', result);
     if (result === undefined) return;
     this.filters = copySelection(result);
@@ -61,8 +53,8 @@ export class AssetViewModel extends ObservableModel implements HoldsSessionData 
     void this.navigation.pushNamed('AssetDetailScreen', { arguments: assetId });
   }
 
-  clearSessionData(): void {
-    this.list.clear();
+  override clearSessionData(): void {
+    super.clearSessionData();
     this.filters = [];
   }
 }

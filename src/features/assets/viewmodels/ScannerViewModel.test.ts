@@ -15,12 +15,14 @@ const reply = (status: number): ScanResultModel => ({
 });
 
 beforeAll(registerDoubles);
+/** The page of the scanning screen under test. */
+const PAGE = 3;
 let vm: ScannerViewModel;
 beforeEach(() => {
   resetDoubles();
   overlays.toasts = [];
   vm = new ScannerViewModel();
-  vm.init('');
+  vm.init(PAGE, '');
 });
 
 describe('scanned codes', () => {
@@ -28,53 +30,75 @@ describe('scanned codes', () => {
     const resultClosed = deferred<undefined>();
     doubles.getScanResult.mockResolvedValue(reply(200));
     doubles.pushNamed.mockReturnValueOnce(resultClosed.promise);
-    const first = vm.codeScanned('qr_code', 'SN-7');
+    const first = vm.codeScanned(PAGE, 'qr_code', 'SN-7');
     await settle();
-    await expect(vm.codeScanned('qr_code', 'SN-7')).resolves.toBe(false);
-    expect(doubles.pushNamed).toHaveBeenCalledWith('ScannerResultScreen', { arguments: reply(200).scanResult });
-    expect(vm.isLoading).toBe(true);
+    await expect(vm.codeScanned(PAGE, 'qr_code', 'SN-7')).resolves.toBe(false);
+    expect(doubles.pushNamed).toHaveBeenCalledWith('ScannerResultScreen', { arguments: reply(200).scanResult, from: PAGE });
+    expect(vm.isLoading(PAGE)).toBe(true);
 
     resultClosed.resolve(undefined);
     await expect(first).resolves.toBe(true);
-    expect(vm.isLoading).toBe(false);
-    await vm.codeScanned('ean_13', '4006381333931');
+    expect(vm.isLoading(PAGE)).toBe(false);
+    await vm.codeScanned(PAGE, 'ean_13', '4006381333931');
     expect(doubles.getScanResult.mock.calls).toEqual([['SN-7'], ['4006381333931']]);
   });
 
   it('looks a code without text up with an empty text', async () => {
     doubles.getScanResult.mockResolvedValue(reply(200));
-    await vm.codeScanned('qr_code', null);
+    await vm.codeScanned(PAGE, 'qr_code', null);
     expect(doubles.getScanResult).toHaveBeenCalledWith('');
   });
 
   it('opens the not-found screen for a code the server does not know', async () => {
     doubles.getScanResult.mockResolvedValue(reply(404));
-    await vm.codeScanned('qr_code', 'NOPE');
-    expect(doubles.pushNamed).toHaveBeenCalledWith('AssetNotFoundScreen');
+    await vm.codeScanned(PAGE, 'qr_code', 'NOPE');
+    expect(doubles.pushNamed).toHaveBeenCalledWith('AssetNotFoundScreen', { from: PAGE });
   });
 
   it('shows a failed lookup and goes on scanning', async () => {
     doubles.getScanResult.mockRejectedValueOnce(new ServiceError('No connection')).mockResolvedValueOnce(reply(200));
-    await vm.codeScanned('qr_code', 'SN-7');
+    await vm.codeScanned(PAGE, 'qr_code', 'SN-7');
     expect(overlays.toasts.map((toast) => toast.message)).toEqual(['No connection']);
-    expect([vm.isLoading, vm.isShowScanResult]).toEqual([false, false]);
-    await expect(vm.codeScanned('qr_code', 'SN-7')).resolves.toBe(true);
+    expect(vm.isLoading(PAGE)).toBe(false);
+    await expect(vm.codeScanned(PAGE, 'qr_code', 'SN-7')).resolves.toBe(true);
   });
 
   it('drops the codes read while the connection is lost, and looks them up again once it is back', async () => {
     vi.stubGlobal('navigator', { onLine: false });
     connection.lost();
-    await expect(vm.codeScanned('qr_code', 'SN-7')).resolves.toBe(false);
+    await expect(vm.codeScanned(PAGE, 'qr_code', 'SN-7')).resolves.toBe(false);
     expect(doubles.getScanResult).not.toHaveBeenCalled();
     connection.reached();
     vi.unstubAllGlobals();
     doubles.getScanResult.mockResolvedValue(reply(200));
-    await expect(vm.codeScanned('qr_code', 'SN-7')).resolves.toBe(true);
+    await expect(vm.codeScanned(PAGE, 'qr_code', 'SN-7')).resolves.toBe(true);
   });
 
   it('hands its own argument to the identifier search', () => {
-    vm.init('assetDetailScreenFromDashboard');
-    vm.pushToSearchAssetScreen();
+    vm.init(PAGE, 'assetDetailScreenFromDashboard');
+    vm.pushToSearchAssetScreen(PAGE);
     expect(doubles.pushNamed).toHaveBeenCalledWith('SearchAssetListScreen', { arguments: 'assetDetailScreenFromDashboard' });
+  });
+});
+
+describe('a second scanning screen over the first one\'s lookup ("Re - Scan")', () => {
+  const RESCAN = 9;
+
+  it('starts ready: no loading cover, its codes looked up, its own argument kept apart', async () => {
+    vm.init(PAGE, 'assetDetailScreenFromDashboard');
+    doubles.getScanResult.mockResolvedValue(reply(404));
+    const notFoundClosed = deferred<undefined>();
+    doubles.pushNamed.mockReturnValueOnce(notFoundClosed.promise);
+    void vm.codeScanned(PAGE, 'qr_code', 'NOPE');
+    await settle();
+
+    vm.init(RESCAN, '');
+    expect([vm.isLoading(PAGE), vm.isLoading(RESCAN)]).toEqual([true, false]);
+    await expect(vm.codeScanned(RESCAN, 'qr_code', 'SN-7')).resolves.toBe(true);
+    expect(doubles.pushNamed).toHaveBeenLastCalledWith('AssetNotFoundScreen', { from: RESCAN });
+
+    vm.release(RESCAN);
+    vm.pushToSearchAssetScreen(PAGE);
+    expect(doubles.pushNamed).toHaveBeenLastCalledWith('SearchAssetListScreen', { arguments: 'assetDetailScreenFromDashboard' });
   });
 });

@@ -1,84 +1,102 @@
 import { connection } from '../../../api/connection';
 import { debugLog } from '../../../api/requestLog';
-import { errorText } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
-import { Utils } from '../../../core/Utils';
+import { settleReply } from '../../../core/reply/replyOutcome';
 import type { ScanResult } from '../models/ScanResultModel';
 import { ScannerService } from '../services/ScannerService';
 
+/** What one scanning screen is doing; "Re - Scan" opens a second screen over the first one's lookup. */
+interface ScannerPage {
+  /** The route's argument, passed on to the identifier search. */
+  strScreenFor: string;
+  /** A scanned code is being handled (looked up, or its screen open); further codes are dropped. */
+  isShowScanResult: boolean;
+  /** The lookup request is under way. */
+  isLoading: boolean;
+}
+
+const idle = (strScreenFor: string): ScannerPage => ({ strScreenFor, isShowScanResult: false, isLoading: false });
+
 /**
- * Looks up the codes the camera reads, one at a time: codes that arrive while
- * one is looked up, or while its result screen is open, are dropped.
+ * Looks up the codes the camera reads, one at a time per scanning screen:
+ * codes that arrive while one is looked up, or while its result screen is
+ * open, are dropped. Each screen (by its page) has its own lookup, so a new
+ * scanning screen over another starts ready, and a lookup whose screen was
+ * left opens nothing.
  */
 export class ScannerViewModel extends ObservableModel implements HoldsSessionData {
   private readonly navigation = locator.get(NavigationService);
   private readonly scannerService = locator.get(ScannerService);
+  private readonly pages = new Map<number, ScannerPage>();
 
-  strScreenFor = '';
-  isShowScanResult = false;
-  isLoading = false;
+  /** The last asset found. */
   scanResult: ScanResult | undefined = undefined;
 
-  init(screenFor: string | undefined): void {
-    this.strScreenFor = screenFor ?? '';
-    this.isShowScanResult = false;
+  init(pageId: number, screenFor: string | undefined): void {
+    this.pages.set(pageId, idle(screenFor ?? ''));
+  }
+
+  /** The screen of `pageId` is gone. */
+  release(pageId: number): void {
+    this.pages.delete(pageId);
+  }
+
+  /** Whether the screen of `pageId` waits for its lookup (the loading indicator covers it). */
+  isLoading(pageId: number): boolean {
+    return this.pages.get(pageId)?.isLoading ?? false;
   }
 
   /**
-   * A code the camera read; `text` is null for a code that carries none.
-   * Completes once the user is back from the screen the code led to, with
-   * false when the code was dropped.
+   * A code the camera of `pageId` read; `text` is null for a code that carries
+   * none. Completes once the user is back from the screen the code led to,
+   * with false when the code was dropped.
    */
-  async codeScanned(format: string, text: string | null): Promise<boolean> {
+  async codeScanned(pageId: number, format: string, text: string | null): Promise<boolean> {
+    const page = this.pages.get(pageId);
     // Without a connection every frame's lookup would fail with a toast of its own; the
     // offline banner says why nothing happens, and the code still filmed is read once it is back.
-    if (this.isShowScanResult || connection.offline) return false;
-    this.isShowScanResult = true;
+    if (!page || page.isShowScanResult || connection.offline) return false;
+    page.isShowScanResult = true;
     debugLog('Barcode Type: ', format, ' Data: ', text ?? '');
-    await this.getScanResult(text ?? '');
+    await this.getScanResult(pageId, page, text ?? '');
     return true;
   }
 
-  async getScanResult(code: string): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.scannerService.getScanResult(code);
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.scanResult = reply.scanResult;
-      } else if (reply.status === 200) {
-        this.scanResult = reply.scanResult;
-        await this.pushToScanResultScreen();
-      } else {
-        await this.pushToAssetNoFoundScreen();
-      }
-    } catch (error) {
-      debugLog('getScanResult() Error - ', errorText(error));
-      Utils.toast(errorText(error));
-    }
-    this.isShowScanResult = false;
-    this.isLoading = false;
-    this.notifyListeners();
+  /** Opens the result over the scanning screen `pageId` while it is shown; completes when it closes. */
+  async pushToScanResultScreen(pageId: number, result: ScanResult): Promise<void> {
+    await this.navigation.pushNamed('ScannerResultScreen', { arguments: result, from: pageId });
   }
 
-  async pushToScanResultScreen(): Promise<void> {
-    await this.navigation.pushNamed('ScannerResultScreen', { arguments: this.scanResult });
+  async pushToAssetNoFoundScreen(pageId: number): Promise<void> {
+    await this.navigation.pushNamed('AssetNotFoundScreen', { from: pageId });
   }
 
-  async pushToAssetNoFoundScreen(): Promise<void> {
-    await this.navigation.pushNamed('AssetNotFoundScreen');
-  }
-
-  pushToSearchAssetScreen(): void {
-    void this.navigation.pushNamed('SearchAssetListScreen', { arguments: this.strScreenFor });
+  pushToSearchAssetScreen(pageId: number): void {
+    void this.navigation.pushNamed('SearchAssetListScreen', { arguments: this.pages.get(pageId)?.strScreenFor ?? '' });
   }
 
   clearSessionData(): void {
     this.scanResult = undefined;
-    this.isShowScanResult = false;
-    this.isLoading = false;
+    for (const [pageId, page] of this.pages) this.pages.set(pageId, idle(page.strScreenFor));
+  }
+
+  private async getScanResult(pageId: number, page: ScannerPage, code: string): Promise<void> {
+    page.isLoading = true;
+    this.notifyListeners();
+    const outcome = await settleReply(this.scannerService.getScanResult(code), { operation: 'getScanResult', accepted: [200], toastUnexpectedStatus: false });
+    if (outcome.kind === 'sessionOut') {
+      this.scanResult = outcome.reply.scanResult;
+    } else if (outcome.kind === 'data') {
+      this.scanResult = outcome.reply.scanResult;
+      await this.pushToScanResultScreen(pageId, outcome.reply.scanResult);
+    } else if (outcome.kind === 'failure' && outcome.reply) {
+      // A code the server answers for, but not with an asset.
+      await this.pushToAssetNoFoundScreen(pageId);
+    }
+    page.isShowScanResult = false;
+    page.isLoading = false;
+    this.notifyListeners();
   }
 }

@@ -14,7 +14,8 @@ const lookup = (status: number): ScanResultModel => ({
   userSession: 1,
   scanResult: { assetId: '7', assetSerialId: 'SN-7', assetImageUrl: '', assetData: [] },
 });
-const shown = (vm: SearchAssetViewModel) => vm.assets?.map((asset) => asset.assetId);
+const PAGE = 1;
+const shown = (vm: SearchAssetViewModel, pageId = PAGE) => vm.page(pageId).list.rows?.map((asset) => asset.assetId);
 const toasts = () => overlays.toasts.map((toast) => toast.message);
 
 beforeAll(registerDoubles);
@@ -23,16 +24,16 @@ beforeEach(() => {
   resetDoubles();
   overlays.toasts = [];
   vm = new SearchAssetViewModel();
-  vm.init(undefined);
+  vm.init(PAGE, undefined);
 });
 
 describe('typing an identifier', () => {
   it('asks nothing for two characters and page 1 for the third', async () => {
     doubles.searchAssetList.mockResolvedValue(page(['1']));
-    vm.textChanged('S');
-    vm.textChanged('SN');
+    vm.textChanged(PAGE, 'S');
+    vm.textChanged(PAGE, 'SN');
     expect(doubles.searchAssetList).not.toHaveBeenCalled();
-    vm.textChanged('SN-');
+    vm.textChanged(PAGE, 'SN-');
     await settle();
     expect(doubles.searchAssetList.mock.calls).toEqual([[1, 'SN-']]);
     expect(shown(vm)).toEqual(['1']);
@@ -40,10 +41,10 @@ describe('typing an identifier', () => {
 
   it('empties the list at once when the text gets shorter than three characters', async () => {
     doubles.searchAssetList.mockResolvedValue(page(['1']));
-    vm.textChanged('SN-');
+    vm.textChanged(PAGE, 'SN-');
     await settle();
-    vm.textChanged('SN');
-    expect(vm.assets).toBeUndefined();
+    vm.textChanged(PAGE, 'SN');
+    expect(vm.page(PAGE).list.rows).toBeUndefined();
   });
 
   it.each([
@@ -52,7 +53,7 @@ describe('typing an identifier', () => {
   ])('never shows the reply for %s that arrives last', async (_, texts, expected) => {
     const replies = texts.map(() => deferred<AssetModel>());
     for (const reply of replies) doubles.searchAssetList.mockReturnValueOnce(reply.promise);
-    for (const text of texts) vm.textChanged(text);
+    for (const text of texts) vm.textChanged(PAGE, text);
     replies[1]?.resolve(page(['12']));
     await settle();
     replies[0]?.resolve(page(['1']));
@@ -63,24 +64,24 @@ describe('typing an identifier', () => {
 
 describe('tapping a match', () => {
   it('opens the detail when searching from the dashboard', () => {
-    vm.init(FROM_DASHBOARD);
-    vm.openMatch(row('7'));
+    vm.init(PAGE, FROM_DASHBOARD);
+    vm.openMatch(PAGE, row('7'));
     expect(doubles.pushNamed).toHaveBeenCalledWith('AssetDetailScreen', { arguments: '7' });
     expect(doubles.getScanResult).not.toHaveBeenCalled();
   });
 
   it('looks the row up by its display text and opens the result otherwise', async () => {
     doubles.getScanResult.mockResolvedValue(lookup(200));
-    vm.openMatch(row('7'));
+    vm.openMatch(PAGE, row('7'));
     await settle();
     expect(doubles.getScanResult).toHaveBeenCalledWith('SN-7');
     expect(doubles.pushNamed).toHaveBeenCalledWith('ScannerResultScreen', { arguments: lookup(200).scanResult });
-    expect(vm.isScanResult).toBe(false);
+    expect(vm.page(PAGE).isScanResult).toBe(false);
   });
 
   it('stays on the list with the generic toast when the lookup finds nothing', async () => {
     doubles.getScanResult.mockResolvedValue(lookup(404));
-    vm.openMatch(row('7'));
+    vm.openMatch(PAGE, row('7'));
     await settle();
     expect(doubles.pushNamed).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['Something went wrong, Please try again!']);
@@ -89,11 +90,35 @@ describe('tapping a match', () => {
   it('looks up once for a second tap during the lookup', async () => {
     const reply = deferred<ScanResultModel>();
     doubles.getScanResult.mockReturnValue(reply.promise);
-    vm.openMatch(row('7'));
-    vm.openMatch(row('8'));
+    vm.openMatch(PAGE, row('7'));
+    vm.openMatch(PAGE, row('8'));
     reply.resolve(lookup(200));
     await settle();
     expect(doubles.getScanResult).toHaveBeenCalledTimes(1);
     expect(doubles.pushNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when the lookup\'s page has closed before the reply', async () => {
+    const reply = deferred<ScanResultModel>();
+    doubles.getScanResult.mockReturnValue(reply.promise);
+    vm.openMatch(PAGE, row('7'));
+    vm.closePage(PAGE);
+    reply.resolve(lookup(200));
+    await settle();
+    expect(doubles.pushNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a search page over another', () => {
+  it('keeps the matches and the purpose of the page below', async () => {
+    doubles.searchAssetList.mockResolvedValueOnce(page(['1'])).mockResolvedValueOnce(page(['2']));
+    vm.init(PAGE, FROM_DASHBOARD);
+    vm.textChanged(PAGE, 'SN-1');
+    await settle();
+    vm.init(2, undefined);
+    vm.textChanged(2, 'SN-2');
+    await settle();
+    vm.closePage(2);
+    expect([shown(vm), vm.page(PAGE).screenFor]).toEqual([['1'], FROM_DASHBOARD]);
   });
 });

@@ -1,10 +1,10 @@
-import { debugLog } from '../../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { PageStates } from '../../../core/navigation/PageStates';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { PagedList } from '../../../core/paging/PagedList';
-import { Utils } from '../../../core/Utils';
+import { LatestRequest } from '../../../core/reply/LatestRequest';
+import { settleReply } from '../../../core/reply/replyOutcome';
 import type { AssetData } from '../models/AssetModel';
 import type { ScanResult } from '../models/ScanResultModel';
 import { AssetService } from '../services/AssetService';
@@ -15,84 +15,70 @@ export const FROM_DASHBOARD = 'assetDetailScreenFromDashboard';
 
 const MIN_SEARCH_LENGTH = 3;
 
+/** What one search page holds: what its taps do, its matches, and its lookup. */
+export interface SearchAssetPage {
+  screenFor: string;
+  readonly list: PagedList<AssetData>;
+  isScanResult: boolean;
+  readonly lookup: LatestRequest;
+}
+
 /**
  * Finds assets by part of their identifier or serial number as the user types.
  * Every keystroke from the third character on asks at once; only the newest
- * text's reply is shown.
+ * text's reply is shown. The not-found screens lead to a second search page
+ * over the first; each keeps its own matches.
  */
 export class SearchAssetViewModel extends ObservableModel implements HoldsSessionData {
   private readonly navigation = locator.get(NavigationService);
   private readonly assetService = locator.get(AssetService);
   private readonly scannerService = locator.get(ScannerService);
 
-  screenFor = '';
-  isScanResult = false;
-
-  readonly list = new PagedList<AssetData>({
-    fetchPage: async ({ pageNum, searchText }) => {
-      const reply = await this.assetService.searchAssetList(pageNum, searchText);
-      return { userSession: reply.userSession, status: reply.status, rows: reply.assetData, totalRecord: reply.totalRecord };
+  private readonly pages = new PageStates<SearchAssetPage>(
+    () => ({ screenFor: '', list: this.newList(), isScanResult: false, lookup: new LatestRequest() }),
+    (page) => {
+      page.list.clear();
+      page.lookup.cancel();
     },
-    onChange: () => this.notifyListeners(),
-    operation: 'searchAssetList',
-    loadMoreLog: 'SearchAssetList load more....',
-  });
+  );
 
-  get assets(): AssetData[] | undefined {
-    return this.list.rows;
+  page(pageId: number): SearchAssetPage {
+    return this.pages.of(pageId);
   }
 
-  get searchText(): string {
-    return this.list.searchText;
-  }
-
-  init(screenFor: string | undefined): void {
-    this.screenFor = screenFor ?? '';
-    this.isScanResult = false;
-    this.clearData();
-  }
-
-  /** Empties the list and forgets any search still under way. */
-  clearData(): void {
-    this.list.clear();
+  init(pageId: number, screenFor: string | undefined): void {
+    this.pages.open(pageId).screenFor = screenFor ?? '';
     this.notifyListeners();
   }
 
-  /** The search field changed. */
-  textChanged(text: string): void {
-    this.clearData();
+  /** The search field changed: the list empties at once, and from three characters on the text is searched. */
+  textChanged(pageId: number, text: string): void {
+    const { list } = this.pages.of(pageId);
+    list.clear();
+    this.notifyListeners();
     if (text.length < MIN_SEARCH_LENGTH) return;
-    void this.list.search(text);
-  }
-
-  searchAssetList(): Promise<void> {
-    return this.list.load();
+    void list.search(text);
   }
 
   /** A tapped match: its detail, or its lookup for a new ticket. */
-  openMatch(asset: AssetData): void {
-    if (this.screenFor === FROM_DASHBOARD) {
+  openMatch(pageId: number, asset: AssetData): void {
+    if (this.pages.of(pageId).screenFor === FROM_DASHBOARD) {
       void this.navigation.pushNamed('AssetDetailScreen', { arguments: asset.assetId });
     } else {
-      void this.getScanResult(asset.assetDisplay);
+      void this.getScanResult(pageId, asset.assetDisplay);
     }
   }
 
-  async getScanResult(text: string): Promise<void> {
+  async getScanResult(pageId: number, text: string): Promise<void> {
+    const page = this.pages.of(pageId);
     // One lookup at a time, so a second tap cannot open a second result screen.
-    if (this.isScanResult) return;
-    this.isScanResult = true;
+    if (page.isScanResult) return;
+    page.isScanResult = true;
     this.notifyListeners();
-    try {
-      const reply = await this.scannerService.getScanResult(text);
-      if (reply.userSession === 0) void Utils.sessionOut();
-      else if (reply.status === 200) this.pushScanResultScreen(reply.scanResult);
-      else Utils.toast(GENERIC_FAILURE);
-    } catch (error) {
-      debugLog('getScanResult() Error - ', errorText(error));
-      Utils.toast(errorText(error));
-    }
-    this.isScanResult = false;
+    // A lookup whose page has closed opens nothing.
+    const outcome = await settleReply(this.scannerService.getScanResult(text), { operation: 'getScanResult', accepted: [200], isCurrent: page.lookup.begin() });
+    if (outcome.kind === 'data') this.pushScanResultScreen(outcome.reply.scanResult);
+    page.isScanResult = false;
     this.notifyListeners();
   }
 
@@ -104,8 +90,23 @@ export class SearchAssetViewModel extends ObservableModel implements HoldsSessio
     void this.navigation.pushNamed('AssetIDNotFoundScreen');
   }
 
+  closePage(pageId: number): void {
+    this.pages.close(pageId);
+  }
+
   clearSessionData(): void {
-    this.list.clear();
-    this.isScanResult = false;
+    this.pages.clear();
+  }
+
+  private newList(): PagedList<AssetData> {
+    return new PagedList<AssetData>({
+      fetchPage: async ({ pageNum, searchText }) => {
+        const reply = await this.assetService.searchAssetList(pageNum, searchText);
+        return { userSession: reply.userSession, status: reply.status, rows: reply.assetData, totalRecord: reply.totalRecord };
+      },
+      onChange: () => this.notifyListeners(),
+      operation: 'searchAssetList',
+      loadMoreLog: 'SearchAssetList load more....',
+    });
   }
 }

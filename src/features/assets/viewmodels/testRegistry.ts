@@ -9,7 +9,7 @@ import { ScannerService } from '../services/ScannerService';
 /** Test doubles of everything the asset view models take from the registry. */
 export const doubles = {
   pushNamed: vi.fn<NavigationService['pushNamed']>(),
-  pop: vi.fn<NavigationService['pop']>(),
+  close: vi.fn<NavigationService['close']>(),
   getAssetList: vi.fn<AssetService['getAssetList']>(),
   searchAssetList: vi.fn<AssetService['searchAssetList']>(),
   searchProductByModel: vi.fn<AssetService['searchProductByModel']>(),
@@ -21,7 +21,7 @@ export const doubles = {
 /** Registers the doubles once for the test file; `resetDoubles` before each test. */
 export function registerDoubles(): void {
   if (locator.isRegistered(NavigationService)) return;
-  locator.registerLazySingleton(NavigationService, () => ({ pushNamed: doubles.pushNamed, pop: doubles.pop }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => ({ pushNamed: doubles.pushNamed, close: doubles.close }) as unknown as NavigationService);
   locator.registerLazySingleton(AssetService, () => ({
     getAssetList: doubles.getAssetList,
     getAssetListByID: vi.fn(),

@@ -3,15 +3,15 @@ import './contracts.css';
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
 import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useListShownAfresh } from '../../../core/paging/useListShownAfresh';
+import { useListScreen } from '../../../core/paging/useListScreen';
 import { useViewModel } from '../../../core/useViewModel';
 import { ContractViewModel } from '../viewmodels/ContractViewModel';
-import { ContractTile } from './ContractTile';
+import { ContractTile } from '../widgets/ContractTile';
 
 /** The "Contracts" tab. */
 export function ContractScreen() {
   const vm = useViewModel(locator.get(ContractViewModel));
-  useListShownAfresh(vm);
+  useListScreen(vm);
   return (
     <div className="list-screen">
       <h1 className="list-screen__title">My Contracts</h1>

@@ -1,3 +1,4 @@
+import '../widgets/ContractTile.css';
 import './contracts.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
@@ -6,7 +7,8 @@ import { BAR_CODE_PICTURE } from '../../../core/controls/DetailsGrid';
 import { SearchBar } from '../../../core/controls/SearchBar';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { usePageEntry } from '../../../core/navigation/usePageEntry';
+import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import type { ContractAssets, ContractData } from '../models/ContractModel';
 import { ContractDetailViewModel } from '../viewmodels/ContractDetailViewModel';
@@ -16,10 +18,10 @@ const CALENDAR_PICTURE = 'assets/images/dashboard/iconTicketCalender.png';
 /** One contract with its fields and the assets it covers; makes no request of its own. */
 export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) {
   const vm = useViewModel(locator.get(ContractDetailViewModel));
-  useOnFirstBuild(() => vm.init(argument));
-  const contract = vm.detailData;
+  const pageId = usePageEntry(vm, argument);
+  const contract = vm.page(pageId).detailData;
   return (
-    <div className="screen">
+    <div className="screen" data-record={contract?.contractId}>
       <CustomAppBar />
       {contract && (
         <div
@@ -34,7 +36,7 @@ export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) 
             <DetailsBox label="Contract Description" value={contract.contractDescription} icon="assets/images/mix/imgContractDescription.png" />
           </div>
           <h2>Assets</h2>
-          <SearchBar variant="contractDetail" onSearch={(text) => vm.searchAsset(text)} />
+          <SearchBar variant="contractDetail" onSearch={(text) => vm.searchAsset(pageId, text)} />
           <ContractAssetListWidget assets={contract.contractAssets} onOpen={(asset) => vm.pushAssetDetailScreen(asset)} />
         </div>
       )}
@@ -44,6 +46,7 @@ export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) 
 
 function ContractInfoWidget({ contract }: { contract: ContractData }) {
   return (
+    // The same two-column cells as a contract's tile.
     <div className="card contract-cells">
       <DetailsBox label="Contract ID" value={contract.contractId} icon={BAR_CODE_PICTURE} />
       <DetailsBox label="Contract Items" value={contract.contractItems} icon="assets/images/mix/imgContractsItem.png" />

@@ -40,20 +40,30 @@ describe('searching a contract by serial number', () => {
 
   it('narrows its own copy: the caller keeps every asset, and opening again shows them all', () => {
     const vm = new ContractDetailViewModel();
-    vm.init(contract);
-    vm.searchAsset('vlv');
-    expect(ids(vm.detailData?.contractAssets)).toEqual(['2']);
+    const shown = () => ids(vm.page(1).detailData?.contractAssets);
+    vm.init(1, contract);
+    vm.searchAsset(1, 'vlv');
+    expect(shown()).toEqual(['2']);
     expect(ids(contract.contractAssets)).toEqual(['1', '2', '3', '4']);
-    vm.searchAsset('');
-    expect(ids(vm.detailData?.contractAssets)).toEqual(['1', '2', '3', '4']);
-    vm.searchAsset('pmp');
-    vm.init(contract);
-    expect(ids(vm.detailData?.contractAssets)).toEqual(['1', '2', '3', '4']);
+    vm.searchAsset(1, '');
+    expect(shown()).toEqual(['1', '2', '3', '4']);
+    vm.searchAsset(1, 'pmp');
+    vm.init(1, contract);
+    expect(shown()).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('keeps the contract and search of a page covered by another contract page', () => {
+    const vm = new ContractDetailViewModel();
+    vm.init(3, contract);
+    vm.searchAsset(3, 'vlv');
+    vm.init(8, { ...contract, id: '6', contractId: 'CT-6', contractAssets: [asset('9', 'XR-9')] });
+    vm.closePage(8);
+    expect([vm.page(3).detailData?.contractId, ids(vm.page(3).detailData?.contractAssets)]).toEqual(['CT-5', ['2']]);
   });
 
   it('opens a tapped asset by its row identifier', () => {
     const vm = new ContractDetailViewModel();
-    vm.init(contract);
+    vm.init(1, contract);
     vm.pushAssetDetailScreen(assets[2] as ContractAssets);
     expect(pushNamed).toHaveBeenCalledWith('AssetDetailScreen', { arguments: '3' });
   });

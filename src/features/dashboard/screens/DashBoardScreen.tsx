@@ -3,10 +3,13 @@ import './dashboard.css';
 import { addCircle } from 'ionicons/icons';
 
 import { assetPath } from '../../../core/assetPath';
+import { LoadedView } from '../../../core/controls/LoadedView';
+import { useOnTabChosen } from '../../../core/frame/tabChoice';
 import { locator } from '../../../core/locator';
 import { useSystemBack } from '../../../core/navigation/PageContext';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
+import type { DashboardData } from '../models/DashboardModel';
 import { DashBoardViewModel } from '../viewmodels/DashBoardViewModel';
 import { ChartsWidget } from './ChartsWidget';
 import { TickerListWidget } from './TickerListWidget';
@@ -33,30 +36,35 @@ function ShortcutCard({ caption, onPress }: { caption: string; onPress: () => vo
 /** The first tab: ticket counts, shortcuts, recent tickets and the server's reports. */
 export function DashBoardScreen() {
   const vm = useViewModel(locator.get(DashBoardViewModel));
-  useOnFirstBuild(() => void vm.init());
+  useOnTabChosen(() => void vm.init());
   useSystemBack(() => true);
 
-  const data = vm.dashboardData;
-  if (!data) return <div className="screen dashboard">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>;
-  if (data.resolvedTickets === '') return <div className="screen dashboard">{Utils.noDataMsgFor({ msg: 'No Data Found' })}</div>;
   return (
     <div className="screen dashboard">
-      <div className="dashboard__scroll">
-        <h1 className="dashboard__title">Dashboard</h1>
-        <div className="dashboard__strip">
-          <CountCard count={data.activeTickets} caption="My Active Tickets" />
-          <CountCard count={data.resolvedTickets} caption="Resolved Tickets" />
-        </div>
-        <div className="dashboard__strip">
-          <ShortcutCard caption={'Create\nTicket'} onPress={() => void vm.askForSerialNumber()} />
-          <ShortcutCard caption={'Add\nAsset'} onPress={() => vm.pushToAddAssetScreen()} />
-        </div>
-        <button type="button" className="wide-button dashboard__find" onClick={() => vm.pushScannerScreen('assetDetailScreenFromDashboard')}>
-          Find Asset
-        </button>
-        <TickerListWidget vm={vm} />
-        <ChartsWidget vm={vm} />
+      <LoadedView loaded={vm.dashboard} onRetry={() => void vm.getDashboardData()}>
+        {(data) => (data.resolvedTickets === '' ? Utils.noDataMsgFor({ msg: 'No Data Found' }) : <DashboardBody data={data} vm={vm} />)}
+      </LoadedView>
+    </div>
+  );
+}
+
+function DashboardBody({ data, vm }: { data: DashboardData; vm: DashBoardViewModel }) {
+  return (
+    <div className="dashboard__scroll">
+      <h1 className="dashboard__title">Dashboard</h1>
+      <div className="dashboard__strip">
+        <CountCard count={data.activeTickets} caption="My Active Tickets" />
+        <CountCard count={data.resolvedTickets} caption="Resolved Tickets" />
       </div>
+      <div className="dashboard__strip">
+        <ShortcutCard caption={'Create\nTicket'} onPress={() => void vm.askForSerialNumber()} />
+        <ShortcutCard caption={'Add\nAsset'} onPress={() => vm.pushToAddAssetScreen()} />
+      </div>
+      <button type="button" className="wide-button dashboard__find" onClick={() => vm.pushScannerScreen('assetDetailScreenFromDashboard')}>
+        Find Asset
+      </button>
+      <TickerListWidget vm={vm} />
+      <ChartsWidget vm={vm} />
     </div>
   );
 }

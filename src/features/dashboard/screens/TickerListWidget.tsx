@@ -1,6 +1,6 @@
 import { HeaderViewMoreButtonWidget } from '../../../core/controls/HeaderViewMoreButtonWidget';
 import { Utils } from '../../../core/Utils';
-import { TicketCard } from '../../tickets/screens/TicketCard';
+import { TicketCard } from '../../tickets/widgets/TicketCard';
 import type { DashBoardViewModel } from '../viewmodels/DashBoardViewModel';
 
 function TicketTileWidget({ vm, index }: { vm: DashBoardViewModel; index: number }) {

@@ -61,24 +61,26 @@ describe('loading the dashboard', () => {
     ['a service error', new ServiceError('Dashboard is off today'), 'Dashboard is off today'],
     ['an unreadable reply', new ReadError('Expected text at "data.activeTickets" but found integer'), 'Expected text at "data.activeTickets" but found integer'],
     ['a connection failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
-  ])('after %s keeps the data, toasts the error for 2 s and does not notify', async (_, error, text) => {
+  ])('after %s keeps the data shown and toasts the error', async (_, error, text) => {
     getDashboardData.mockResolvedValueOnce(reply(200, counts));
     await vm.getDashboardData();
     getDashboardData.mockRejectedValueOnce(error);
     await vm.getDashboardData();
     expect(vm.dashboardData).toEqual(counts);
-    expect(toast).toHaveBeenCalledWith(text, 2000);
-    expect(notified).toBe(1);
+    expect(toast).toHaveBeenCalledWith(text);
   });
 
-  it('init drops the last data at once and shows the loader until a failed reload', async () => {
+  it('init drops the last data at once; a failed reload leaves its text for "Try again", which loads again', async () => {
     getDashboardData.mockResolvedValueOnce(reply(200, counts));
     await vm.init();
     getDashboardData.mockRejectedValueOnce(new ServiceError('offline'));
     const reload = vm.init();
     expect(vm.dashboardData).toBeNull();
     await reload;
-    expect(vm.dashboardData).toBeNull();
+    expect([vm.dashboardData, vm.dashboard.failure]).toEqual([null, 'offline']);
+    getDashboardData.mockResolvedValueOnce(reply(200, counts));
+    await vm.getDashboardData();
+    expect([vm.dashboardData, vm.dashboard.failure]).toEqual([counts, undefined]);
   });
 
   it('keeps the expanded card across reloads', async () => {

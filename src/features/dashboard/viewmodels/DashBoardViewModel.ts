@@ -1,8 +1,8 @@
 import { debugLog } from '../../../api/requestLog';
-import { errorText } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
+import { LoadedValue } from '../../../core/reply/LoadedValue';
 import { Utils } from '../../../core/Utils';
 import type { DashboardData } from '../models/DashboardModel';
 import { DashboardService } from '../services/DashboardService';
@@ -12,8 +12,12 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
   private readonly dashboardService = locator.get(DashboardService);
   private readonly navigation = locator.get(NavigationService);
   private expandedIndex = -1;
-  /** None while loading, and after a failed load. */
-  dashboardData: DashboardData | null = null;
+  /** The dashboard shown; none while loading, and after a failed load (which offers "Try again"). */
+  readonly dashboard = new LoadedValue<DashboardData>(() => this.notifyListeners());
+
+  get dashboardData(): DashboardData | null {
+    return this.dashboard.value ?? null;
+  }
 
   get ticketIndex(): number {
     return this.expandedIndex;
@@ -26,26 +30,26 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
 
   async init(): Promise<void> {
     // Told at once, so a reopened dashboard shows the loader rather than the last visit's data.
-    this.dashboardData = null;
+    this.dashboard.clear();
     this.notifyListeners();
     await this.getDashboardData();
   }
 
+  /** Loads the dashboard; also what "Try again" does. A failed reload keeps what is shown. */
   async getDashboardData(): Promise<void> {
-    try {
-      const model = await this.dashboardService.getDashboardData();
-      if (model.userSession === 0) {
-        void Utils.sessionOut();
-        debugLog(' Utils.sessionOut()');
-        this.dashboardData = model.data;
-      } else if (model.status === 200 || model.status === 404) {
-        this.dashboardData = model.data;
-      }
-      this.notifyListeners();
-    } catch (error) {
-      debugLog('Error getDashboardData(): ', errorText(error));
-      Utils.toast(errorText(error), 2000);
-    }
+    await this.dashboard.load(
+      this.dashboardService.getDashboardData(),
+      {
+        operation: 'getDashboardData',
+        errorLog: 'Error getDashboardData(): ',
+        toastUnexpectedStatus: false,
+        onSessionOut: () => {
+          void Utils.sessionOut();
+          debugLog(' Utils.sessionOut()');
+        },
+      },
+      (model) => model.data,
+    );
   }
 
   /** The toggle of the card at `index`: expands it, or collapses it when it is the expanded one. */
@@ -78,7 +82,7 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
   }
 
   clearSessionData(): void {
-    this.dashboardData = null;
+    this.dashboard.clear();
     this.expandedIndex = -1;
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ReadError } from '../../../core/record';
-import { countryOptionNamed } from './countryOptions';
+import { countryChoices } from './countryOptions';
 import { EditLocationInfo, locationFormFailure, newEditLocationInfo } from './EditLocationInfo';
 import { joinedAddress } from './joinedAddress';
 import { LocationInfo } from './LocationInfo';
@@ -92,15 +92,17 @@ describe('the location form', () => {
   });
 });
 
-describe('matching a country to a choice', () => {
+describe('the country picker\'s entries', () => {
   it.each([
-    ['USA', 1],
-    ['Canada', 0],
-    ['usa', undefined],
-    ['United States', undefined],
-    [' USA', undefined],
-    ['Mexico', undefined],
-  ])('"%s" selects choice %s', (name, index) => {
-    expect(countryOptionNamed(name)?.index).toBe(index);
+    ['USA', ['USA']],
+    ['Canada', ['Canada']],
+    ['usa', ['usa']],
+    [' USA', [' USA']],
+    ['Mexico', ['Mexico']],
+    ['', ['']],
+  ])('a location in "%s" is offered its own country among the choices', (country, own) => {
+    const values = countryChoices(country).map((option) => option.value);
+    expect(values.filter((value) => value === country)).toEqual(own);
+    expect(values).toEqual(expect.arrayContaining(['Canada', 'USA']));
   });
 });

@@ -1,19 +1,20 @@
 import { useId } from 'react';
 
+import { usePageId } from '../../../core/navigation/PageContext';
 import type { LocationDetailViewModel } from '../viewmodels/LocationDetailViewModel';
-import { LocationForm } from './LocationForm';
+import { LocationForm } from '../widgets/LocationForm';
 
+/** The country picker: it shows the form's country, and every pick goes into the form. */
 function CountryDropDown({ vm }: { vm: LocationDetailViewModel }) {
   const id = useId();
-  const shown = vm.countryOptions[vm.countryIndex] ?? vm.countryOptions[0];
   return (
     <div className="custom-text-field location-form__country">
       <label htmlFor={id} className="custom-text-field__caption">
         <span>Country</span>
       </label>
-      <select id={id} value={shown?.name} onChange={(event) => vm.selectCountry(event.target.value)}>
+      <select id={id} value={vm.editForm.country} onChange={(event) => vm.setFormValue('country', event.target.value)}>
         {vm.countryOptions.map((option) => (
-          <option key={option.index} value={option.name}>
+          <option key={option.value} value={option.value}>
             {option.name}
           </option>
         ))}
@@ -24,13 +25,14 @@ function CountryDropDown({ vm }: { vm: LocationDetailViewModel }) {
 
 /** The edit form over the location detail, with the country chosen from a list. */
 export function EditLocationWidget({ vm }: { vm: LocationDetailViewModel }) {
+  const pageId = usePageId();
   return (
     <LocationForm
       form={vm.editForm}
       isLoading={vm.isLoading}
       onChange={(field, value) => vm.setFormValue(field, value)}
       countryField={<CountryDropDown vm={vm} />}
-      onSubmit={() => void vm.submitLocationForm()}
+      onSubmit={() => void vm.submitLocationForm(pageId)}
       onClose={() => (vm.isOpenEditInfo = false)}
     />
   );

@@ -6,8 +6,7 @@ import type { AssetData } from '../../assets/models/AssetModel';
 import { ASSET_PICTURE } from './pictures';
 
 /** The "Assets" tab; a row opens the asset's detail. */
-export function LocationAsset({ assets, onOpen }: { assets: AssetData[] | undefined; onOpen: (assetId: string) => void }) {
-  if (assets === undefined) return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
+export function LocationAsset({ assets, onOpen }: { assets: AssetData[]; onOpen: (assetId: string) => void }) {
   if (assets.length === 0) return Utils.noDataMsgFor({ msg: 'No Data Found' });
   return (
     <ul className="location-rows" aria-label="Assets">

@@ -3,8 +3,7 @@ import { Utils } from '../../../core/Utils';
 import type { LocationUserData } from '../models/LocationUser';
 
 /** The "Users" tab; a user card leads nowhere. */
-export function LocationUsers({ users }: { users: LocationUserData[] | undefined }) {
-  if (users === undefined) return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
+export function LocationUsers({ users }: { users: LocationUserData[] }) {
   if (users.length === 0) return Utils.noDataMsgFor({ msg: 'No Data Found' });
   return (
     <ul className="location-rows" aria-label="Users">

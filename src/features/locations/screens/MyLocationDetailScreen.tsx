@@ -1,11 +1,11 @@
 import './locations.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { LoadedView } from '../../../core/controls/LoadedView';
 import { locator } from '../../../core/locator';
 import { useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
-import { Utils } from '../../../core/Utils';
 import { LocationDetailViewModel } from '../viewmodels/LocationDetailViewModel';
 import { EditLocationWidget } from './EditLocationWidget';
 import { LocationAsset } from './LocationAsset';
@@ -23,21 +23,26 @@ export function MyLocationDetailScreen({ argument }: ScreenProps<string>) {
     vm.isOpenEditInfo = false;
     return true;
   });
-  const location = vm.locationDetail;
   return (
     <div className="screen location-detail">
       <CustomAppBar />
       <LocationTabButtons buttons={vm.topButtons} selected={vm.topBtnIndex} onSelect={(index) => (vm.topBtnIndex = index)} />
       <div className="location-detail__content" role="tabpanel" aria-label={vm.topButtons[vm.topBtnIndex]?.name}>
-        {location === undefined ? (
-          Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
-        ) : vm.topBtnIndex === 0 ? (
-          <LocationInfoWidget location={location} onEdit={() => vm.toggleEditInfo()} />
-        ) : vm.topBtnIndex === 1 ? (
-          <LocationUsers users={vm.userItems} />
-        ) : (
-          <LocationAsset assets={vm.assetItems} onOpen={(assetId) => vm.pushAssetDetailScreen(assetId)} />
-        )}
+        <LoadedView loaded={vm.info} onRetry={() => void vm.getMyLocationInfo()}>
+          {(location) =>
+            vm.topBtnIndex === 0 ? (
+              <LocationInfoWidget location={location} onEdit={() => vm.toggleEditInfo()} />
+            ) : vm.topBtnIndex === 1 ? (
+              <LoadedView loaded={vm.users} onRetry={() => void vm.getMyLocationUserList()}>
+                {(users) => <LocationUsers users={users} />}
+              </LoadedView>
+            ) : (
+              <LoadedView loaded={vm.assets} onRetry={() => void vm.getAssetList()}>
+                {(assets) => <LocationAsset assets={assets} onOpen={(assetId) => vm.pushAssetDetailScreen(assetId)} />}
+              </LoadedView>
+            )
+          }
+        </LoadedView>
       </div>
       {vm.isOpenEditInfo && <EditLocationWidget vm={vm} />}
     </div>

@@ -1,18 +1,19 @@
 import './locations.css';
 
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { DrawerScreen } from '../../../core/frame/DrawerScreen';
 import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useListScreen } from '../../../core/paging/useListScreen';
+import { useViewModel } from '../../../core/useViewModel';
 import { LocationViewModel } from '../viewmodels/LocationViewModel';
-import { hideKeyboardOutsideFields } from './hideKeyboardOutsideFields';
 import { LocationTile } from './LocationTile';
 
 /** The organisation's locations, opened from the drawer. */
 export function MyLocationScreen() {
   const vm = useViewModel(locator.get(LocationViewModel));
-  useOnFirstBuild(() => vm.init());
+  useListScreen(vm);
   return (
     <DrawerScreen>
       <div className="location-list" onPointerDown={hideKeyboardOutsideFields}>

@@ -4,6 +4,7 @@ import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { JsonObject } from '../../../core/record';
+import { deferred } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import type { AssetModel } from '../../assets/models/AssetModel';
 import { InfoData, type LocationInfo } from '../models/LocationInfo';
@@ -34,18 +35,20 @@ const service = {
   editLocationInfo: vi.fn<LocationDetailService['editLocationInfo']>(),
   deleteLocation: vi.fn<LocationDetailService['deleteLocation']>(),
 };
-const pop = vi.fn();
+/** The location detail's page. */
+const PAGE = 8;
+const close = vi.fn();
 const pushNamed = vi.fn();
 
 beforeAll(() => {
-  locator.registerLazySingleton(NavigationService, () => ({ pop, pushNamed }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => ({ close, pushNamed }) as unknown as NavigationService);
   locator.registerLazySingleton(LocationDetailService, () => service);
 });
 
 let vm: LocationDetailViewModel;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  for (const fn of [...Object.values(service), pop, pushNamed]) fn.mockReset();
+  for (const fn of [...Object.values(service), close, pushNamed]) fn.mockReset();
   service.getLocationInfo.mockResolvedValue(info({ id: '5', title: 'Depot', country: 'Canada' }));
   service.getLocationUsers.mockResolvedValue(users(2));
   service.getLocationAsset.mockResolvedValue(assets(1));
@@ -68,35 +71,37 @@ describe('opening a location', () => {
   it('starts a second location on the Information tab with the old lists emptied, not reloading', async () => {
     await vm.init('5');
     vm.topBtnIndex = 1;
-    let releaseInfo!: (reply: LocationInfo) => void;
-    service.getLocationInfo.mockReturnValueOnce(new Promise((resolve) => (releaseInfo = resolve)));
+    const releaseInfo = deferred<LocationInfo>();
+    service.getLocationInfo.mockReturnValueOnce(releaseInfo.promise);
     const opening = vm.init('6');
     expect(vm.topBtnIndex).toBe(0);
     expect(vm.locationDetail).toBeUndefined();
     expect([vm.userItems, vm.assetItems]).toEqual([[], []]);
-    releaseInfo(info({ id: '6' }));
+    releaseInfo.resolve(info({ id: '6' }));
     await opening;
     expect(vm.userItems).toHaveLength(2);
   });
 
   it('drops the replies of a location that is no longer shown', async () => {
-    let releaseFirst!: (reply: LocationInfo) => void;
+    const releaseFirst = deferred<LocationInfo>();
     service.getLocationInfo
-      .mockReturnValueOnce(new Promise((resolve) => (releaseFirst = resolve)))
+      .mockReturnValueOnce(releaseFirst.promise)
       .mockResolvedValueOnce(info({ id: '6', title: 'Second' }));
     const first = vm.init('5');
     await vm.init('6');
-    releaseFirst(info({ id: '5', title: 'First' }));
+    releaseFirst.resolve(info({ id: '5', title: 'First' }));
     await first;
     expect(vm.locationDetail?.title).toBe('Second');
     expect(service.getLocationUsers).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the loading indicator and shows the fixed text when the information cannot be read', async () => {
-    service.getLocationInfo.mockRejectedValue(new ServiceError('Expected text at "data.title"'));
+  it('shows the fixed text, on a toast and beside "Try again", when the information cannot be read; trying again loads it', async () => {
+    service.getLocationInfo.mockRejectedValueOnce(new ServiceError('Expected text at "data.title"'));
     await vm.init('5');
-    expect(vm.locationDetail).toBeUndefined();
+    expect([vm.locationDetail, vm.info.failure]).toEqual([undefined, 'Something went wrong, Please try again!']);
     expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
+    await vm.getMyLocationInfo();
+    expect([service.getLocationInfo.mock.calls, vm.locationDetail?.title, vm.editForm.title]).toEqual([[['5'], ['5']], 'Depot', 'Depot']);
   });
 
   it('shows the reader\'s error for an unreadable users reply and keeps the previous users', async () => {
@@ -109,54 +114,98 @@ describe('opening a location', () => {
   });
 });
 
-describe('the country of the edit form', () => {
+describe('the country picker of the edit form', () => {
+  const names = () => vm.countryOptions.map((option) => option.name);
+
   it.each([
-    ['USA', 1, 'USA'],
-    ['usa', 0, 'usa'],
-    ['United States', 0, 'United States'],
-    ['Mexico', 0, 'Mexico'],
-  ])('a location in "%s" selects choice %s and keeps "%s" to send', async (country, index, sent) => {
+    ['USA', ['Canada', 'USA']],
+    ['Canada', ['Canada', 'USA']],
+    ['Mexico', ['Mexico', 'Canada', 'USA']],
+    ['usa', ['usa', 'Canada', 'USA']],
+    ['', ['Choose a country', 'Canada', 'USA']],
+  ])('a location in "%s" offers %j and sends its own country until another is picked', async (country, offered) => {
     service.getLocationInfo.mockResolvedValue(info({ id: '5', country }));
     await vm.init('5');
-    expect(vm.countryIndex).toBe(index);
-    expect(vm.editForm.country).toBe(sent);
+    expect(names()).toEqual(offered);
+    expect(vm.countryOptions.map((option) => option.value)).toContain(vm.editForm.country);
+    expect(vm.editForm.country).toBe(country);
   });
 
-  it('an unmatched country leaves the previous choice in place', async () => {
-    service.getLocationInfo.mockResolvedValueOnce(info({ country: 'USA' })).mockResolvedValueOnce(info({ country: 'usa' }));
+  it('takes every pick, the location\'s own country included', async () => {
+    service.getLocationInfo.mockResolvedValue(info({ id: '5', country: 'Mexico' }));
     await vm.init('5');
-    await vm.init('6');
-    expect(vm.countryIndex).toBe(1);
-  });
-
-  it('picking "USA" selects it for the form', () => {
-    vm.selectCountry('USA');
-    expect([vm.countryIndex, vm.editForm.country]).toEqual([1, 'USA']);
+    vm.setFormValue('country', 'Canada');
+    expect(vm.editForm.country).toBe('Canada');
+    expect(names()).toContain('Mexico');
+    vm.setFormValue('country', 'Mexico');
+    expect(vm.editForm.country).toBe('Mexico');
   });
 });
 
 describe('saving the edit form', () => {
   const fill = () => {
     for (const field of ['title', 'description', 'address', 'city', 'state', 'zipcode'] as const) vm.setFormValue(field, `${field} value`);
-    vm.selectCountry('USA');
+    vm.setFormValue('country', 'USA');
   };
 
-  it('sends the form with the shown location\'s id and closes the screen with the reply', async () => {
+  it('sends the form with the shown location\'s id, then closes the form and the screen with the reply', async () => {
     await vm.init('17');
+    vm.toggleEditInfo();
     fill();
     const reply = { status: 200, userSession: 1, message: 'saved' };
     service.editLocationInfo.mockResolvedValue(reply);
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(service.editLocationInfo.mock.calls[0]?.[0]).toMatchObject({ id: '17', title: 'title value', country: 'USA' });
-    expect(pop).toHaveBeenCalledWith(reply);
-    expect(vm.isLoading).toBe(false);
+    expect(close).toHaveBeenCalledWith(PAGE, reply);
+    expect([vm.isOpenEditInfo, vm.isLoading]).toEqual([false, false]);
+  });
+
+  it('opening another location closes the form, which then holds that location\'s values and id', async () => {
+    const place = { description: 'Depot', address: '1 Main St', city: 'Reno', state: 'NV', zipcode: '89501' };
+    service.getLocationInfo
+      .mockResolvedValueOnce(info({ ...place, title: 'First', country: 'USA' }))
+      .mockResolvedValueOnce(info({ ...place, title: 'Second', country: 'Canada' }));
+    await vm.init('5');
+    vm.toggleEditInfo();
+    fill();
+    const opening = vm.init('6');
+    expect(vm.isOpenEditInfo).toBe(false);
+    expect(vm.editForm.title).toBe('');
+    await opening;
+    vm.toggleEditInfo();
+    expect(vm.editForm).toMatchObject({ id: '6', title: 'Second', country: 'Canada' });
+    service.editLocationInfo.mockResolvedValue({ status: 200, userSession: 1 });
+    await vm.submitLocationForm(PAGE);
+    expect(service.editLocationInfo.mock.calls[0]?.[0]).toMatchObject({ id: '6', title: 'Second' });
+  });
+
+  it('sends nothing for a location whose information could not be read', async () => {
+    await vm.init('5');
+    service.getLocationInfo.mockRejectedValue(new ServiceError('offline'));
+    await vm.init('6');
+    fill();
+    await vm.submitLocationForm(PAGE);
+    expect(service.editLocationInfo).not.toHaveBeenCalled();
+  });
+
+  it('a save that lands after another location was opened closes nothing', async () => {
+    await vm.init('5');
+    fill();
+    const reply = deferred<JsonObject>();
+    service.editLocationInfo.mockReturnValue(reply.promise);
+    const saving = vm.submitLocationForm(PAGE);
+    await vm.init('6');
+    reply.resolve({ status: 200, userSession: 1 });
+    await saving;
+    expect(close).not.toHaveBeenCalled();
+    expect(vm.locationDetail).toBeDefined();
   });
 
   it('sends nothing for a blank field', async () => {
     await vm.init('17');
     fill();
     vm.setFormValue('zipcode', '   ');
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(toast).toHaveBeenCalledWith('Please enter post code');
     expect(service.editLocationInfo).not.toHaveBeenCalled();
   });
@@ -164,11 +213,11 @@ describe('saving the edit form', () => {
   it('a second tap during the save sends nothing more', async () => {
     await vm.init('17');
     fill();
-    let release!: (reply: JsonObject) => void;
-    service.editLocationInfo.mockReturnValue(new Promise((resolve) => (release = resolve)));
-    const first = vm.submitLocationForm();
-    await vm.submitLocationForm();
-    release({ status: 200, userSession: 1 });
+    const release = deferred<JsonObject>();
+    service.editLocationInfo.mockReturnValue(release.promise);
+    const first = vm.submitLocationForm(PAGE);
+    await vm.submitLocationForm(PAGE);
+    release.resolve({ status: 200, userSession: 1 });
     await first;
     expect(service.editLocationInfo).toHaveBeenCalledTimes(1);
   });
@@ -181,9 +230,9 @@ describe('saving the edit form', () => {
     fill();
     vm.isOpenEditInfo = true;
     arrange();
-    await vm.submitLocationForm();
+    await vm.submitLocationForm(PAGE);
     expect(toast).toHaveBeenCalledWith(message);
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     expect([vm.isOpenEditInfo, vm.isLoading]).toEqual([true, false]);
   });
 });

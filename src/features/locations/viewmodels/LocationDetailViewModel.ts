@@ -1,13 +1,13 @@
-import { debugLog } from '../../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
+import { GENERIC_FAILURE } from '../../../api/ServiceError';
 import type { HoldsSessionData } from '../../../core/locator';
-import { Utils } from '../../../core/Utils';
+import { LatestRequest } from '../../../core/reply/LatestRequest';
+import { LoadedValue } from '../../../core/reply/LoadedValue';
 import type { AssetData } from '../../assets/models/AssetModel';
-import { countryOptionNamed, countryOptions } from '../models/countryOptions';
+import { countryChoices, type CountryOption } from '../models/countryOptions';
 import { fillEditForm } from '../models/EditLocationInfo';
 import type { InfoData } from '../models/LocationInfo';
 import type { LocationUserData } from '../models/LocationUser';
-import { LocationFormViewModel } from './LocationFormViewModel';
+import { LocationFormViewModel } from '../widgets/LocationFormViewModel';
 
 export const topButtons = [
   { name: 'Information', index: 0 },
@@ -24,18 +24,28 @@ interface ListReply<T> {
 /** One location under three tabs, and its edit form. */
 export class LocationDetailViewModel extends LocationFormViewModel implements HoldsSessionData {
   readonly topButtons = topButtons;
-  readonly countryOptions = countryOptions;
 
-  locationDetail: InfoData | undefined = undefined;
-  userItems: LocationUserData[] | undefined = undefined;
-  assetItems: AssetData[] | undefined = undefined;
+  readonly info = new LoadedValue<InfoData>(() => this.notifyListeners());
+  readonly users = new LoadedValue<LocationUserData[]>(() => this.notifyListeners());
+  readonly assets = new LoadedValue<AssetData[]>(() => this.notifyListeners());
   isLoadingList = false;
 
   private locationID = '';
-  /** Counts openings, so replies meant for a location no longer shown are dropped. */
-  private opening = 0;
+  /** Each opening; the loads of a location no longer shown stop there. */
+  private readonly opening = new LatestRequest();
   private tabIndex = 0;
-  private countryChoice = 0;
+
+  get locationDetail(): InfoData | undefined {
+    return this.info.value;
+  }
+
+  get userItems(): LocationUserData[] | undefined {
+    return this.users.value;
+  }
+
+  get assetItems(): AssetData[] | undefined {
+    return this.assets.value;
+  }
 
   get topBtnIndex(): number {
     return this.tabIndex;
@@ -46,66 +56,55 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     this.notifyListeners();
   }
 
-  get countryIndex(): number {
-    return this.countryChoice;
-  }
-
-  set countryIndex(value: number) {
-    this.countryChoice = value;
-    this.notifyListeners();
+  /** The country picker's entries; its value is the form's country. */
+  get countryOptions(): readonly CountryOption[] {
+    return countryChoices(this.locationDetail?.country ?? '');
   }
 
   /** Opens a location: the information, then its users, then its assets, one after another. */
   async init(locationId: string): Promise<void> {
-    const opening = ++this.opening;
+    const isCurrent = this.opening.begin();
     this.isLoadingList = false;
     // The previous location's lists give way to empty ones, not to the loading indicator.
-    if (this.userItems) this.userItems = [];
-    if (this.assetItems) this.assetItems = [];
-    this.locationDetail = undefined;
+    for (const list of [this.users, this.assets]) {
+      list.cancel();
+      if (list.value) list.value = [];
+    }
+    this.info.clear();
+    // The form belongs to the location shown: it closes, and a save still under way for the last one counts no more.
+    this.clearForm();
     this.locationID = locationId;
     this.tabIndex = 0;
     this.notifyListeners();
     await this.getMyLocationInfo();
-    if (opening !== this.opening) return;
+    if (!isCurrent()) return;
     await this.getMyLocationUserList();
-    if (opening !== this.opening) return;
+    if (!isCurrent()) return;
     await this.getAssetList();
   }
 
+  /** Loads the location; also what "Try again" does. This load never shows the error's own text. */
   async getMyLocationInfo(): Promise<void> {
-    const opening = this.opening;
-    try {
-      const reply = await this.service.getLocationInfo(this.locationID);
-      if (opening !== this.opening) return;
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.locationDetail = reply.infoData;
-      } else if (reply.status === 200 || reply.status === 404) {
-        this.showLocation(reply.infoData);
-      } else {
-        Utils.toast(GENERIC_FAILURE);
-      }
-    } catch (error) {
-      if (opening !== this.opening) return;
-      debugLog('getMyLocationInfo() Error - ', errorText(error));
-      Utils.toast(GENERIC_FAILURE);
-    }
-    this.notifyListeners();
+    const outcome = await this.info.load(
+      this.service.getLocationInfo(this.locationID),
+      { operation: 'getMyLocationInfo', failureToast: GENERIC_FAILURE },
+      (reply) => reply.infoData,
+    );
+    if (outcome.kind === 'data') this.fillForm(outcome.reply.infoData);
   }
 
   getMyLocationUserList(): Promise<void> {
-    return this.loadList('getMyLocationUserList', this.userItems, async () => {
+    return this.loadList('getMyLocationUserList', this.users, async () => {
       const reply = await this.service.getLocationUsers(this.locationID, 'asc', 1);
       return { userSession: reply.userSession, status: reply.status, rows: reply.locationUserList };
-    }, (rows) => (this.userItems = rows));
+    });
   }
 
   getAssetList(): Promise<void> {
-    return this.loadList('getAssetList', this.assetItems, async () => {
+    return this.loadList('getAssetList', this.assets, async () => {
       const reply = await this.service.getLocationAsset(this.locationID, 'asc', 1);
       return { userSession: reply.userSession, status: reply.status, rows: reply.assetData };
-    }, (rows) => (this.assetItems = rows));
+    });
   }
 
   pushAssetDetailScreen(assetId: string): void {
@@ -116,25 +115,15 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     this.isOpenEditInfo = !this.isOpenEditInfo;
   }
 
-  selectCountry(name: string): void {
-    const option = countryOptionNamed(name);
-    if (!option) return;
-    this.countryIndex = option.index;
-    this.editForm.country = option.value;
-  }
-
+  /** Only a location whose values the form shows can be saved, and then under that location's id. */
   checkValidation(): boolean {
-    this.editForm.id = this.locationID;
-    return this.formIsComplete();
+    return this.locationDetail !== undefined && this.formIsComplete();
   }
 
   clearSessionData(): void {
-    this.opening += 1;
-    this.locationDetail = undefined;
-    this.userItems = undefined;
-    this.assetItems = undefined;
+    this.opening.cancel();
+    for (const loaded of [this.info, this.users, this.assets]) loaded.clear();
     this.isLoadingList = false;
-    this.countryChoice = 0;
     this.clearForm();
   }
 
@@ -142,45 +131,20 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     return this.checkValidation();
   }
 
-  private showLocation(info: InfoData): void {
-    this.locationDetail = info;
+  /** The edit form starts from the location shown. */
+  private fillForm(info: InfoData): void {
     fillEditForm(this.editForm, info);
-    // Only an exact name selects a choice; any other country is kept as typed on the server.
-    const option = countryOptionNamed(info.country);
-    if (option) {
-      this.countryChoice = option.index;
-      this.editForm.country = option.name;
-    }
+    this.editForm.id = this.locationID;
   }
 
-  private async loadList<T>(
-    operation: string,
-    current: T[] | undefined,
-    fetch: () => Promise<ListReply<T>>,
-    store: (rows: T[]) => void,
-  ): Promise<void> {
+  private async loadList<T>(operation: string, list: LoadedValue<T[]>, fetch: () => Promise<ListReply<T>>): Promise<void> {
     if (this.isLoadingList) return;
-    const opening = this.opening;
-    if (current !== undefined) {
+    if (list.value !== undefined) {
       this.isLoadingList = true;
       this.notifyListeners();
     }
-    try {
-      const reply = await fetch();
-      if (opening !== this.opening) return;
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        store(reply.rows);
-      } else if (reply.status === 200 || reply.status === 404) {
-        store(reply.rows);
-      } else {
-        Utils.toast(GENERIC_FAILURE);
-      }
-    } catch (error) {
-      if (opening !== this.opening) return;
-      debugLog(`${operation}() Error - `, errorText(error));
-      Utils.toast(errorText(error));
-    }
+    const outcome = await list.load(fetch(), { operation }, (reply) => reply.rows);
+    if (outcome.kind === 'stale') return;
     this.isLoadingList = false;
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { settle } from '../../../core/testing';
 import { LocationData, type LocationModel } from '../models/LocationModel';
 import { LocationService } from '../services/LocationService';
 import { LocationViewModel } from './LocationViewModel';
@@ -22,7 +23,6 @@ beforeAll(() => {
   locator.registerLazySingleton(LocationService, () => ({ getLocationList }));
 });
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const queries = () => getLocationList.mock.calls.map(([order, pageNum, searchText]) => ({ order, pageNum, searchText }));
 
 let vm: LocationViewModel;

@@ -1,19 +1,20 @@
 import { debugLog } from '../../../api/requestLog';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { FreshPagedListViewModel } from '../../../core/paging/FreshPagedListViewModel';
 import type { Page, PageQuery } from '../../../core/paging/PagedList';
+import { PagedListViewModel } from '../../../core/paging/PagedListViewModel';
 import type { LocationData } from '../models/LocationModel';
 import { LocationService } from '../services/LocationService';
 
 /** The location list: ten a page, a search that runs when submitted, and the sort order. */
-export class LocationViewModel extends FreshPagedListViewModel<LocationData> {
+export class LocationViewModel extends PagedListViewModel<LocationData> {
   private readonly navigation = locator.get(NavigationService);
   private readonly locationService = locator.get(LocationService);
 
   constructor() {
     super({
       operation: 'getMyLocationList',
+      shownAfresh: true,
       loadMoreLog: 'LocationList load more....',
     });
   }

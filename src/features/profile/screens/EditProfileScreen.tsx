@@ -2,12 +2,12 @@ import './profile.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { locator } from '../../../core/locator';
-import { useSystemBack } from '../../../core/navigation/PageContext';
+import { usePageId, useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
-import { hideKeyboardOutsideFields } from '../../locations/screens/hideKeyboardOutsideFields';
-import { LocationForm } from '../../locations/screens/LocationForm';
+import { LocationForm } from '../../locations/widgets/LocationForm';
 import { fullName, type UserData } from '../models/ProfileModel';
 import { profileSettings } from '../profileSettings';
 import { EditProfileViewModel } from '../viewmodels/EditProfileViewModel';
@@ -50,6 +50,7 @@ function ProfileWidgets({ vm, user }: { vm: EditProfileViewModel; user: UserData
 }
 
 function EditProfileLocationWidget({ vm }: { vm: EditProfileViewModel }) {
+  const pageId = usePageId();
   return (
     <LocationForm
       form={vm.editForm}
@@ -64,7 +65,7 @@ function EditProfileLocationWidget({ vm }: { vm: EditProfileViewModel }) {
           onChange={(text) => vm.setFormValue('country', text)}
         />
       }
-      onSubmit={() => void vm.submitLocationForm()}
+      onSubmit={() => void vm.submitLocationForm(pageId)}
       onClose={() => (vm.isOpenEditInfo = false)}
     />
   );

@@ -1,5 +1,6 @@
 import './profile.css';
 
+import { LoadedView } from '../../../core/controls/LoadedView';
 import { DrawerScreen } from '../../../core/frame/DrawerScreen';
 import { locator } from '../../../core/locator';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
@@ -39,32 +40,31 @@ function EmailRoleWidget({ user }: { user: UserData }) {
 export function ProfileScreen() {
   const vm = useViewModel(locator.get(ProfileViewModel));
   useOnFirstBuild(() => vm.init());
-  const user = vm.profileData;
   return (
     <DrawerScreen>
       <div className="profile-body">
-        {user === undefined ? (
-          Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
-        ) : (
-          <div className="profile-content">
-            <div className="profile-heading-row">
-              <h1 className="profile-heading">My Profile</h1>
-              <button type="button" className="text-button text-button--accent" onClick={() => vm.pushEditProfileScreen()}>
-                Edit Profile
-              </button>
+        <LoadedView loaded={vm.profile} onRetry={() => void vm.getMyProfileData()}>
+          {(user) => (
+            <div className="profile-content">
+              <div className="profile-heading-row">
+                <h1 className="profile-heading">My Profile</h1>
+                <button type="button" className="text-button text-button--accent" onClick={() => vm.pushEditProfileScreen()}>
+                  Edit Profile
+                </button>
+              </div>
+              <ProfileImageWidget user={user} />
+              <EmailRoleWidget user={user} />
+              {user.locations.length > 0 ? (
+                <>
+                  <h2 className="profile-heading">My Locations</h2>
+                  <ProfileLocation locations={user.locations} />
+                </>
+              ) : (
+                Utils.noDataMsgFor({ msg: 'No Location Found' })
+              )}
             </div>
-            <ProfileImageWidget user={user} />
-            <EmailRoleWidget user={user} />
-            {user.locations.length > 0 ? (
-              <>
-                <h2 className="profile-heading">My Locations</h2>
-                <ProfileLocation locations={user.locations} />
-              </>
-            ) : (
-              Utils.noDataMsgFor({ msg: 'No Location Found' })
-            )}
-          </div>
-        )}
+          )}
+        </LoadedView>
         <div className="profile-actions">
           <button type="button" className="form-button profile-actions__button" onClick={() => void vm.sendMail()}>
             Delete Account

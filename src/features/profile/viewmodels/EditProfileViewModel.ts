@@ -1,10 +1,12 @@
 import { debugLog } from '../../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
+import { errorText } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
+import { LatestRequest } from '../../../core/reply/LatestRequest';
+import { plainEnvelope, settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { pickers, type PictureSource } from '../../../platform/pickers';
 import { fillEditForm } from '../../locations/models/EditLocationInfo';
-import { LocationFormViewModel } from '../../locations/viewmodels/LocationFormViewModel';
+import { LocationFormViewModel } from '../../locations/widgets/LocationFormViewModel';
 import { Locations, type UserData } from '../models/ProfileModel';
 import { ProfileViewModel } from './ProfileViewModel';
 
@@ -17,8 +19,8 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   /** The current picture could not be fetched: the no-image picture stands in. */
   pictureFailed = false;
 
-  /** Bumped by every pick, so that a slower download never replaces a photo the user chose. */
-  private pictureChoice = 0;
+  /** A pick or download of the picture; a slower download never replaces a photo the user chose since. */
+  private readonly pictureChoice = new LatestRequest();
 
   init(userData: UserData): void {
     this.userData = userData;
@@ -28,9 +30,9 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   }
 
   async getImage(source: PictureSource): Promise<void> {
-    const choice = ++this.pictureChoice;
+    const isCurrent = this.pictureChoice.begin();
     const file = await pickers.pickImage(source === 'camera' ? 'camera' : 'gallery');
-    if (!file || choice !== this.pictureChoice) return;
+    if (!file || !isCurrent()) return;
     this.pickedImage = file;
     this.pictureFailed = false;
     this.notifyListeners();
@@ -64,29 +66,16 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   }
 
   async deleteLocation(index: number, locationId: string): Promise<boolean> {
-    try {
-      const reply = await this.service.deleteLocation(locationId);
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        return false;
-      }
-      if (reply.status !== 200) {
-        Utils.toast(GENERIC_FAILURE);
-        return false;
-      }
-      const user = this.userData;
-      if (user) this.userData = { ...user, locations: user.locations.filter((_, at) => at !== index) };
-      this.profile.forgetLocation(locationId);
-      return true;
-    } catch (error) {
-      debugLog('deleteLocation() Error - ', errorText(error));
-      Utils.toast(errorText(error));
-      return false;
-    }
+    const outcome = await settleReply(this.service.deleteLocation(locationId).then(plainEnvelope), { operation: 'deleteLocation', accepted: [200] });
+    if (outcome.kind !== 'data') return false;
+    const user = this.userData;
+    if (user) this.userData = { ...user, locations: user.locations.filter((_, at) => at !== index) };
+    this.profile.forgetLocation(locationId);
+    return true;
   }
 
   clearSessionData(): void {
-    this.pictureChoice += 1;
+    this.pictureChoice.cancel();
     this.userData = undefined;
     this.pickedImage = undefined;
     this.pictureFailed = false;
@@ -98,13 +87,13 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   }
 
   private async loadPicture(address: string): Promise<void> {
-    const choice = this.pictureChoice;
+    const isCurrent = this.pictureChoice.begin();
     try {
       const file = await Utils.getImageFromNetwork(address);
-      if (choice !== this.pictureChoice) return;
+      if (!isCurrent()) return;
       this.pickedImage = file;
     } catch (error) {
-      if (choice !== this.pictureChoice) return;
+      if (!isCurrent()) return;
       debugLog('Image get Error: --->> ', errorText(error));
       this.pictureFailed = true;
     }

@@ -3,6 +3,7 @@ import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
+import { LoadedValue } from '../../../core/reply/LoadedValue';
 import { Utils } from '../../../core/Utils';
 import { mailComposer } from '../../../platform/mail';
 import { accountDeletionMail } from '../models/accountDeletionMail';
@@ -13,36 +14,28 @@ import { ProfileService } from '../services/ProfileService';
 export class ProfileViewModel extends ObservableModel implements HoldsSessionData {
   private readonly profileService = locator.get(ProfileService);
 
-  profileData: UserData | undefined = undefined;
+  /** The record shown; none while loading, and after a failed first load (which offers "Try again"). */
+  readonly profile = new LoadedValue<UserData>(() => this.notifyListeners());
+
+  get profileData(): UserData | undefined {
+    return this.profile.value;
+  }
 
   init(): void {
     void this.getMyProfileData();
   }
 
+  /** Loads the record; also what "Try again" does. A failed reload keeps the record shown. */
   async getMyProfileData(): Promise<void> {
     this.notifyListeners();
-    try {
-      const reply = await this.profileService.getProfileData();
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.profileData = reply.data;
-      } else if (reply.status === 200 || reply.status === 404) {
-        this.profileData = reply.data;
-      } else {
-        Utils.toast(GENERIC_FAILURE);
-      }
-    } catch (error) {
-      debugLog('getMyProfileData() Error - ', errorText(error));
-      Utils.toast(errorText(error));
-    }
-    this.notifyListeners();
+    await this.profile.load(this.profileService.getProfileData(), { operation: 'getMyProfileData' }, (reply) => reply.data);
   }
 
   /** A location deleted elsewhere leaves the list shown here as well. */
   forgetLocation(locationId: string): void {
-    const profile = this.profileData;
+    const profile = this.profile.value;
     if (!profile) return;
-    this.profileData = { ...profile, locations: profile.locations.filter((location) => location.locationId !== locationId) };
+    this.profile.value = { ...profile, locations: profile.locations.filter((location) => location.locationId !== locationId) };
     this.notifyListeners();
   }
 
@@ -66,6 +59,6 @@ export class ProfileViewModel extends ObservableModel implements HoldsSessionDat
   }
 
   clearSessionData(): void {
-    this.profileData = undefined;
+    this.profile.clear();
   }
 }

@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { deferred, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import { mailComposer } from '../../../platform/mail';
 import { pickers } from '../../../platform/pickers';
@@ -25,7 +26,7 @@ const getProfileData = vi.fn<ProfileService['getProfileData']>();
 const deleteLocation = vi.fn<LocationDetailService['deleteLocation']>();
 
 beforeAll(() => {
-  locator.registerLazySingleton(NavigationService, () => ({ pop: vi.fn() }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => ({ close: vi.fn() }) as unknown as NavigationService);
   locator.registerLazySingleton(ProfileService, () => ({ getProfileData }));
   locator.registerLazySingleton(LocationDetailService, () => ({ deleteLocation }) as unknown as LocationDetailService);
   locator.registerLazySingleton(ProfileViewModel, () => new ProfileViewModel());
@@ -138,21 +139,21 @@ describe('the picture of the profile form', () => {
     vi.spyOn(pickers, 'pickImage').mockResolvedValue(undefined);
     const vm = new EditProfileViewModel();
     vm.init(user());
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
     await vm.getImage('camera');
     expect(vm.pickedImage).toBe(current);
   });
 
   it('keeps a photo picked while the current picture is still downloading', async () => {
-    let finishDownload!: (file: File) => void;
-    vi.spyOn(Utils, 'getImageFromNetwork').mockReturnValue(new Promise((resolve) => (finishDownload = resolve)));
+    const download = deferred<File>();
+    vi.spyOn(Utils, 'getImageFromNetwork').mockReturnValue(download.promise);
     const picked = new File([], 'new.png');
     vi.spyOn(pickers, 'pickImage').mockResolvedValue(picked);
     const vm = new EditProfileViewModel();
     vm.init(user());
     await vm.getImage('gallery');
-    finishDownload(new File([], 'me.png'));
-    await new Promise((done) => setTimeout(done, 0));
+    download.resolve(new File([], 'me.png'));
+    await settle();
     expect(vm.pickedImage).toBe(picked);
   });
 
@@ -160,7 +161,7 @@ describe('the picture of the profile form', () => {
     vi.spyOn(Utils, 'getImageFromNetwork').mockRejectedValue(new Error('The picture could not be loaded (404)'));
     const vm = new EditProfileViewModel();
     vm.init(user());
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
     expect(vm.pictureFailed).toBe(true);
   });
 });

@@ -3,13 +3,14 @@ import './quotes.css';
 import { DrawerScreen } from '../../../core/frame/DrawerScreen';
 import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useListScreen } from '../../../core/paging/useListScreen';
+import { useViewModel } from '../../../core/useViewModel';
 import { QuoteViewModel } from '../viewmodels/QuoteViewModel';
 import { QuoteListTile } from './QuoteListTile';
 
 export function MyQuoteScreen() {
   const vm = useViewModel(locator.get(QuoteViewModel));
-  useOnFirstBuild(() => vm.init());
+  useListScreen(vm);
   const hasQuotes = (vm.quoteItems?.length ?? 0) > 0;
   return (
     <DrawerScreen>

@@ -1,16 +1,17 @@
 import { locator } from '../../../core/locator';
-import { FreshPagedListViewModel } from '../../../core/paging/FreshPagedListViewModel';
 import type { Page, PageQuery } from '../../../core/paging/PagedList';
+import { PagedListViewModel } from '../../../core/paging/PagedListViewModel';
 import type { QuoteData } from '../models/QuoteModel';
 import { QuoteService } from '../services/QuoteService';
 
 /** The organisation's quotes in the server's order; read-only, no search. */
-export class QuoteViewModel extends FreshPagedListViewModel<QuoteData> {
+export class QuoteViewModel extends PagedListViewModel<QuoteData> {
   private readonly service = locator.get(QuoteService);
 
   constructor() {
     super({
       operation: 'getMyQuoteList',
+      shownAfresh: true,
       loadMoreLog: 'QuoteList load more....',
     });
   }

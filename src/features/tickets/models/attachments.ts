@@ -1,8 +1,11 @@
+import { DOCUMENT_EXTENSIONS } from '../../../platform/pickers';
+
 /** How a comment's attachment opens: in the picture viewer, the document opener or the video player. */
 export type AttachmentKind = 'picture' | 'document' | 'video';
 
 const PICTURES = new Set(['png', 'jpg', 'jpeg']);
-const DOCUMENTS = new Set(['pdf', 'csv', 'doc', 'docx', 'ppt']);
+// Whatever the file picker lets a user attach as a document opens as one.
+const DOCUMENTS = new Set(DOCUMENT_EXTENSIONS);
 
 /**
  * Decided by the file name's extension in any letter case. Everything else,

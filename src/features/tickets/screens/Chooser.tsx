@@ -1,5 +1,7 @@
 import { useId } from 'react';
 
+import { TryAgain } from '../../../core/controls/TryAgain';
+
 interface ChooserProps {
   label: string;
   /** The entries' shown texts, in order. */
@@ -34,6 +36,16 @@ export function ChooserPlaceholder({ label, text }: { label: string; text: strin
     <div className="chooser">
       <span className="custom-text-field__caption">{label}</span>
       <p className="chooser__placeholder">{text}</p>
+    </div>
+  );
+}
+
+/** A chooser's label over the failure of its entries' load, with "Try again". */
+export function ChooserFailure({ label, message, onRetry }: { label: string; message: string; onRetry: () => void }) {
+  return (
+    <div className="chooser">
+      <span className="custom-text-field__caption">{label}</span>
+      <TryAgain row message={message} onRetry={onRetry} />
     </div>
   );
 }

@@ -5,19 +5,21 @@ import { useEffect, useState } from 'react';
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
+import { usePageId } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR } from '../models/CreateTicketModel';
 import { type CreateTicketArgument, CreateTicketViewModel } from '../viewmodels/CreateTicketViewModel';
-import { Chooser, ChooserPlaceholder } from './Chooser';
-import { hideKeyboardOutsideFields } from './keyboard';
+import { Chooser, ChooserFailure, ChooserPlaceholder } from './Chooser';
 
 /** A new support or repair ticket for one asset, with one picture. */
 export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgument | undefined>) {
   const vm = useViewModel(locator.get(CreateTicketViewModel));
+  const pageId = usePageId();
   useOnFirstBuild(() => {
     void vm.init(argument);
     return () => vm.myDispose();
@@ -30,7 +32,7 @@ export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgumen
         <TicketInfoWidget vm={vm} />
         <h2 className="create-ticket__heading">Assets Issue</h2>
         <AssetInfoWidget vm={vm} />
-        <button type="button" className="form-button create-ticket__create" aria-busy={vm.isCreateTicketAPICall} onClick={() => void vm.createTicket()}>
+        <button type="button" className="form-button create-ticket__create" aria-busy={vm.isCreateTicketAPICall} onClick={() => void vm.createTicket(pageId)}>
           {vm.isCreateTicketAPICall ? <span className="form-button__spinner" role="status" aria-label="Creating" /> : 'Create'}
         </button>
         {vm.hasDraft && <DiscardDraftButton onDiscard={() => void vm.discardDraft()} />}
@@ -62,7 +64,9 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
       />
       <CustomTextField label="Contact Phone" hint="Enter Contact Phone" keyboard="tel" value={info.contactPhone} onChange={(text) => vm.typeInfo('contactPhone', text)} />
       {repair &&
-        (vm.addresses ? (
+        (vm.addressFailure !== undefined ? (
+          <ChooserFailure label="Return Shipping Address" message={vm.addressFailure} onRetry={() => void vm.getMyAddress()} />
+        ) : vm.addresses ? (
           <Chooser
             label="Return Shipping Address"
             entries={vm.addresses.map((address) => address.addressee)}

@@ -4,48 +4,45 @@ import { closeCircle, documentAttachOutline } from 'ionicons/icons';
 
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
+import { LoadedView } from '../../../core/controls/LoadedView';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { usePageEntry } from '../../../core/navigation/usePageEntry';
+import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import type { CommentDetails, TicketDetailData } from '../models/TicketDetailModel';
 import { statusTone } from '../models/ticketStatus';
 import { type TicketDetailArgument, TicketDetailViewModel } from '../viewmodels/TicketDetailViewModel';
 import { CommentHtml } from './CommentHtml';
 import { DetailCard, DetailRows } from './DetailCard';
-import { hideKeyboardOutsideFields } from './keyboard';
 
 /** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
 export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgument>) {
   const vm = useViewModel(locator.get(TicketDetailViewModel));
-  useOnFirstBuild(() => {
-    vm.init(argument);
-    return () => vm.myDispose();
-  });
-  const detail = vm.ticketDetailData;
+  const pageId = usePageEntry(vm, argument);
+  const page = vm.page(pageId);
   return (
     <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
-      {vm.isLoadingDetail ? (
-        Utils.loaderWidget({ color: 'var(--kelvra-accent)' })
-      ) : detail === undefined ? (
-        Utils.noDataMsgFor()
-      ) : (
-        <div className="ticket-detail__body">
-          <TicketHeader displayID={vm.ticketDisplayID} detail={detail} />
-          <TopBarButtonWidget
-            items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
-            selectedIndex={vm.topBtnIndex}
-            onSelect={(index) => (vm.topBtnIndex = index)}
-          />
-          {vm.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
-          <CommentsSection vm={vm} comments={detail.commentDetails} />
-          <ContactCard detail={detail} />
-        </div>
-      )}
-      {vm.isSending && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
+      <LoadedView loaded={page.detail} onRetry={() => void vm.getAssetDetails(pageId)}>
+        {(detail) => (
+          <div className="ticket-detail__body">
+            <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
+            <TopBarButtonWidget
+              items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
+              selectedIndex={page.topBtnIndex}
+              onSelect={(index) => vm.selectTab(pageId, index)}
+            />
+            {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
+            <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
+            <ContactCard detail={detail} />
+          </div>
+        )}
+      </LoadedView>
+      {page.isSending && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
     </div>
   );
 }
@@ -53,7 +50,7 @@ export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgumen
 function TicketHeader({ displayID, detail }: { displayID: string; detail: TicketDetailData }) {
   const status = detail.ticketDetails.ticketStatus;
   return (
-    <div className="ticket-detail__header">
+    <div className="ticket-detail__header" data-record={displayID}>
       <div>
         <h1>Ticket ID: {displayID}</h1>
         <p>Last Updated: {detail.ticketDetails.dateCreated}</p>
@@ -134,7 +131,8 @@ function ContactCard({ detail: { profileDetails: p } }: { detail: TicketDetailDa
   );
 }
 
-function CommentsSection({ vm, comments }: { vm: TicketDetailViewModel; comments: readonly CommentDetails[] }) {
+function CommentsSection({ vm, pageId, comments }: { vm: TicketDetailViewModel; pageId: number; comments: readonly CommentDetails[] }) {
+  const page = vm.page(pageId);
   return (
     <section className="comments" aria-label="Comments">
       <h2 className="comments__heading">Comments ({comments.length})</h2>
@@ -145,25 +143,25 @@ function CommentsSection({ vm, comments }: { vm: TicketDetailViewModel; comments
             placeholder="Reply to ticket"
             autoCapitalize="sentences"
             enterKeyHint="enter"
-            value={vm.messageText}
-            onChange={(event) => vm.setMessageText(event.target.value)}
+            value={page.messageText}
+            onChange={(event) => vm.setMessageText(pageId, event.target.value)}
           />
-          <button type="button" className="icon-button" aria-label="Attach" onClick={() => void vm.chooseAttachment()}>
+          <button type="button" className="icon-button" aria-label="Attach" onClick={() => void vm.chooseAttachment(pageId)}>
             <img src={assetPath('assets/images/mix/iconPin.png')} alt="" />
           </button>
-          <button type="button" className="reply-box__send" onClick={() => void vm.sendMessage()}>
+          <button type="button" className="reply-box__send" onClick={() => void vm.sendMessage(pageId)}>
             SEND
           </button>
         </div>
-        {vm.filePath && (
+        {page.filePath && (
           <div className="file-chip">
-            <span>{vm.filePath.name}</span>
-            <button type="button" className="icon-button" aria-label="Remove attachment" onClick={() => vm.clearAttachment()}>
+            <span>{page.filePath.name}</span>
+            <button type="button" className="icon-button" aria-label="Remove attachment" onClick={() => vm.clearAttachment(pageId)}>
               <img src={closeCircle} alt="" />
             </button>
           </div>
         )}
-        {vm.hasDraft && <DiscardDraftButton onDiscard={() => vm.discardDraft()} />}
+        {vm.hasDraft(pageId) && <DiscardDraftButton onDiscard={() => vm.discardDraft(pageId)} />}
       </div>
       {comments.map((comment, index) => (
         <CommentCard key={`${comment.commentID}-${index}`} comment={comment} onOpen={() => vm.openAttachment(comment)} />

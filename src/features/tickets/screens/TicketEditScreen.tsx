@@ -3,6 +3,7 @@ import './tickets.css';
 import { debugLog } from '../../../api/requestLog';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
@@ -13,7 +14,6 @@ import { CreateEditTicketViewModel } from '../viewmodels/CreateEditTicketViewMod
 import { CustomCheckBox } from './CustomCheckBox';
 import { CustomDropDown } from './CustomDropDown';
 import { CustomSwitch } from './CustomSwitch';
-import { hideKeyboardOutsideFields } from './keyboard';
 
 /** A ticket row as a form, one input per attribute; what is changed stays on the screen. */
 export function TicketEditScreen({ argument }: ScreenProps<TicketData>) {

@@ -4,14 +4,15 @@ import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
 import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useListScreen } from '../../../core/paging/useListScreen';
+import { useViewModel } from '../../../core/useViewModel';
 import { TicketViewModel } from '../viewmodels/TicketViewModel';
-import { TicketCard } from './TicketCard';
+import { TicketCard } from '../widgets/TicketCard';
 
 /** The "Tickets" tab: the organisation's tickets with search, sort, filters and the way to a new ticket. */
 export function TicketScreen() {
   const vm = useViewModel(locator.get(TicketViewModel));
-  useOnFirstBuild(() => vm.init());
+  useListScreen(vm);
   return (
     <div className="list-screen">
       <div className="list-screen__header">

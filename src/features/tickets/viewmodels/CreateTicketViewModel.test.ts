@@ -3,13 +3,16 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { overlays } from '../../../core/overlays';
+import type { JsonObject } from '../../../core/record';
 import { SessionStore } from '../../../core/session/SessionStore';
-import { memoryDraftStore } from '../../../core/testing';
+import { deferred, memoryDraftStore, settle } from '../../../core/testing';
 import { IssueTypeModel, LocationIDModel, MyAddressModel, ProductTypeModel } from '../models/CreateTicketModel';
 import { CreateTicketService } from '../services/CreateTicketService';
 import { CreateTicketViewModel } from './CreateTicketViewModel';
 
-const pop = vi.fn();
+/** The form's page. */
+const PAGE = 6;
+const close = vi.fn();
 const service = {
   getProductType: vi.fn<CreateTicketService['getProductType']>(),
   getIssueTypeBy: vi.fn<CreateTicketService['getIssueTypeBy']>(),
@@ -19,7 +22,7 @@ const service = {
 };
 
 beforeAll(() => {
-  locator.registerLazySingleton(NavigationService, () => ({ pop }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => ({ close }) as unknown as NavigationService);
   locator.registerLazySingleton(CreateTicketService, () => service);
 });
 
@@ -45,7 +48,7 @@ async function openForm(openedWith: typeof argument | undefined = argument) {
 
 beforeEach(async () => {
   Object.values(service).forEach((fn) => fn.mockReset());
-  pop.mockReset();
+  close.mockReset();
   overlays.toasts = [];
   vi.spyOn(SessionStore, 'readUserData').mockResolvedValue({ firstname: 'Dana', email: 'dana@example.com', phone: '555-123-4567' });
   service.getLocationIDList.mockResolvedValue(LocationIDModel.fromJson({ ...ok, data: [{ id: '3', title: 'Head Office' }] }));
@@ -76,15 +79,38 @@ describe('opening the ticket form', () => {
   });
 
   it('keeps the descriptions of the category chosen last, whatever order the replies come in', async () => {
-    let answerA!: () => void;
-    service.getIssueTypeBy.mockImplementationOnce(() => new Promise((done) => (answerA = () => done(issues('A')))));
+    const answerA = deferred<IssueTypeModel>();
+    service.getIssueTypeBy.mockReturnValueOnce(answerA.promise);
     vm.chooseProductType('Printer');
     vm.chooseProductType('Scanner');
     await vi.waitFor(() => expect(vm.asset.issueTypeID).toBe('B-1'));
-    answerA();
-    await new Promise((done) => setTimeout(done, 0));
+    answerA.resolve(issues('A'));
+    await settle();
     expect(vm.issueTypes?.map((t) => t.descriptionName)).toEqual(['B fault']);
     expect(vm.asset).toMatchObject({ productTypeID: 'B', issueTypeID: 'B-1' });
+  });
+});
+
+describe('lookups that fail or come late', () => {
+  it('offers "Try again" for the return addresses after a failed load, silently, and loads them on a second try', async () => {
+    service.getMyAddress.mockRejectedValueOnce(new Error('Failed to fetch'));
+    vm.chooseTicketType('Device Repair');
+    await vi.waitFor(() => expect(vm.addressFailure).toBe('Failed to fetch'));
+    expect([vm.addresses?.map((a) => a.addressee), vm.isLoadingMainScreen, overlays.toasts]).toEqual([['- Select Return Shipping Address -'], false, []]);
+    await vm.getMyAddress();
+    expect([vm.addresses?.map((a) => a.addressee), vm.addressFailure]).toEqual([['- Select Return Shipping Address -', 'Main Office'], undefined]);
+  });
+
+  it('drops the lookups of an earlier opening of the form', async () => {
+    const late = deferred<Awaited<ReturnType<CreateTicketService['getLocationIDList']>>>();
+    service.getLocationIDList.mockReturnValueOnce(late.promise);
+    const first = vm.init();
+    await vi.waitFor(() => expect(service.getLocationIDList).toHaveBeenCalledTimes(2));
+    await vm.init({ asset_id: '32' });
+    late.resolve(LocationIDModel.fromJson({ ...ok, data: [{ id: '9', title: 'Old Office' }] }));
+    await first;
+    expect(vm.locationIds?.map((l) => l.title)).toEqual(['- Select Location ID -', 'Head Office']);
+    expect(service.getProductType).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -99,32 +125,32 @@ describe('creating the ticket', () => {
   }
 
   it('shows the first failed check and sends nothing', async () => {
-    await vm.createTicket();
+    await vm.createTicket(PAGE);
     expect(overlays.toasts.at(-1)?.message).toBe('Please enter title');
     expect(service.createTicket).not.toHaveBeenCalled();
   });
 
   it('uploads once however often "Create" is tapped, then closes with the success toast', async () => {
-    let answer!: () => void;
-    service.createTicket.mockReturnValue(new Promise((done) => (answer = () => done({ status: 200, userSession: 1, message: 'ok' }))));
+    const answer = deferred<JsonObject>();
+    service.createTicket.mockReturnValue(answer.promise);
     fillIn();
-    const first = vm.createTicket();
-    await vm.createTicket();
-    answer();
+    const first = vm.createTicket(PAGE);
+    await vm.createTicket(PAGE);
+    answer.resolve({ status: 200, userSession: 1, message: 'ok' });
     await first;
     expect(service.createTicket).toHaveBeenCalledTimes(1);
     expect(service.createTicket).toHaveBeenCalledWith(vm.assetInfoList, picture, vm.createTicketInfoModel);
     expect(overlays.toasts.at(-1)?.message).toBe('The ticket has been created successfully');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(close.mock.calls).toEqual([[PAGE]]);
   });
 
   it('keeps the form and shows the server\'s message when it refuses the ticket', async () => {
     service.createTicket.mockRejectedValue(new Error('This type of file cannot be uploaded'));
     fillIn();
-    await vm.createTicket();
+    await vm.createTicket(PAGE);
     expect(overlays.toasts.at(-1)?.message).toBe('This type of file cannot be uploaded');
     expect([vm.isCreateTicketAPICall, vm.createTicketInfoModel.title, vm.ticketImage]).toEqual([false, 'Screen flickers', picture]);
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 });
 
@@ -161,11 +187,11 @@ describe('the ticket not sent yet', () => {
   it('is kept after a failed send and goes with a successful one', async () => {
     await typeTicket();
     service.createTicket.mockRejectedValueOnce(new Error('You are offline'));
-    await vm.createTicket();
+    await vm.createTicket(PAGE);
     expect((await openForm()).hasDraft).toBe(true);
 
     service.createTicket.mockResolvedValueOnce({ status: 200, userSession: 1, message: 'ok' });
-    await vm.createTicket();
+    await vm.createTicket(PAGE);
     await vi.waitFor(() => expect(drafts.entries.size).toBe(0));
     expect((await openForm()).createTicketInfoModel.title).toBe('');
   });

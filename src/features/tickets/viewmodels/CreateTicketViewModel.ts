@@ -1,10 +1,9 @@
-import { debugLog } from '../../../api/requestLog';
-import { errorText } from '../../../api/ServiceError';
 import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
-import { textForm } from '../../../core/record';
+import { LatestRequest } from '../../../core/reply/LatestRequest';
+import { type Envelope, type OutcomeRule, plainEnvelope, type ReplyOutcome, settleReply } from '../../../core/reply/replyOutcome';
 import { SessionStore } from '../../../core/session/SessionStore';
 import { Utils } from '../../../core/Utils';
 import { type DraftStore, draftStore } from '../../../platform/drafts';
@@ -67,9 +66,12 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   accessoryIndex = 0;
   isLoadingMainScreen = false;
   isCreateTicketAPICall = false;
+  /** Why the return addresses could not be loaded; shown with "Try again" in place of their chooser. */
+  addressFailure: string | undefined;
   private typeIndex = 0;
   /** Each opening of the form; replies to the lookups of an earlier opening are dropped. */
-  private opening = 0;
+  private readonly openings = new LatestRequest();
+  private isCurrentOpening: () => boolean = () => false;
   private argument: CreateTicketArgument | undefined;
   /** The ticket being written for the asset the form was opened with, kept until it is sent. */
   private draft: FormDraft<TicketDraft> | undefined;
@@ -94,13 +96,14 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   }
 
   async init(argument?: CreateTicketArgument): Promise<void> {
-    const opening = ++this.opening;
+    const isCurrent = (this.isCurrentOpening = this.openings.begin());
     this.argument = argument;
     this.draft = new FormDraft(`new-ticket/${argument?.asset_id ?? ''}`, this.drafts);
     this.typeIndex = this.productTypeIndex = this.issueTypeIndex = this.locationIDIndex = this.addressIndex = this.accessoryIndex = 0;
     this.isLoadingMainScreen = false;
     this.isCreateTicketAPICall = false;
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
+    this.addressFailure = undefined;
     this.ticketImage = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
@@ -118,7 +121,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.notifyListeners();
 
     const user = await SessionStore.readUserData();
-    if (opening !== this.opening) return;
+    if (!isCurrent()) return;
     Object.assign(this.createTicketInfoModel, {
       contactName: `${userText(user.firstname)} ${userText(user.lastname)}`,
       contactEmail: userText(user.email),
@@ -128,107 +131,81 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
     // The ticket left unsent comes back as it was; the lookups below keep its choices.
     const kept = await this.draft.restore({ info: this.createTicketInfoModel, asset: this.asset });
-    if (opening !== this.opening) return;
+    if (!isCurrent()) return;
     if (kept) this.takeDraft(kept.fields, kept.file);
 
     await this.getLocationIDList();
-    if (opening !== this.opening) return;
+    if (!isCurrent()) return;
     await this.getProductType();
   }
 
   async getLocationIDList(): Promise<void> {
-    const opening = this.opening;
     this.setLoading(true);
-    try {
-      const reply = await this.createTicketService.getLocationIDList();
-      if (opening !== this.opening) return;
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.locationIds = reply.locationList;
-      } else if (reply.status === 200 || reply.status === 404) {
-        this.locationIds = [LOCATION_PLACEHOLDER, ...reply.locationList];
-        this.locationIDIndex = chosenIn(this.locationIds, (location) => location.id === this.createTicketInfoModel.locationID);
-        this.createTicketInfoModel.locationID = this.locationIds[this.locationIDIndex]?.id ?? LOCATION_PLACEHOLDER.id;
-      }
-    } catch (error) {
-      if (opening !== this.opening) return;
-      this.locationIds = [LOCATION_PLACEHOLDER];
-      this.createTicketInfoModel.locationID = LOCATION_PLACEHOLDER.id;
-      debugLog('getLocationIDList() Error - ', errorText(error));
-      Utils.toast(errorText(error));
+    const outcome = await this.lookup(this.createTicketService.getLocationIDList(), { operation: 'getLocationIDList' });
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'sessionOut') {
+      this.locationIds = outcome.reply.locationList;
+    } else if (outcome.kind === 'data' || !outcome.reply) {
+      // A failed request leaves the placeholder alone: the ticket can still be sent without a location.
+      this.locationIds = [LOCATION_PLACEHOLDER, ...(outcome.kind === 'data' ? outcome.reply.locationList : [])];
+      this.locationIDIndex = chosenIn(this.locationIds, (location) => location.id === this.createTicketInfoModel.locationID);
+      this.createTicketInfoModel.locationID = this.locationIds[this.locationIDIndex]?.id ?? LOCATION_PLACEHOLDER.id;
     }
     this.setLoading(false);
   }
 
   async getProductType(): Promise<void> {
-    const opening = this.opening;
     this.setLoading(true);
-    try {
-      const reply = await this.createTicketService.getProductType();
-      if (opening !== this.opening) return;
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.productTypes = reply.productType;
-        this.setLoading(false);
-      } else if (reply.status === 200 || reply.status === 404) {
-        this.productTypes = reply.productType;
-        this.productTypeIndex = chosenIn(reply.productType, (type) => type.internalId === this.asset.productTypeID);
-        const chosen = reply.productType[this.productTypeIndex];
-        this.asset.productTypeID = chosen?.internalId ?? '';
-        // Without a category there are no descriptions to ask for.
-        if (chosen) void this.getIssueType(chosen.internalId);
-        else this.setLoading(false);
-      } else {
-        this.setLoading(false);
-      }
-    } catch (error) {
-      if (opening !== this.opening) return;
-      debugLog('getProductType() Error - ', errorText(error));
-      this.setLoading(false);
-      Utils.toast(errorText(error));
+    const outcome = await this.lookup(this.createTicketService.getProductType(), { operation: 'getProductType' });
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'sessionOut') this.productTypes = outcome.reply.productType;
+    let chosen: ProductType | undefined;
+    if (outcome.kind === 'data') {
+      this.productTypes = outcome.reply.productType;
+      this.productTypeIndex = chosenIn(this.productTypes, (type) => type.internalId === this.asset.productTypeID);
+      chosen = this.productTypes[this.productTypeIndex];
+      this.asset.productTypeID = chosen?.internalId ?? '';
     }
+    // The descriptions' load clears the loading flag when it ends; without a category there are none to ask for.
+    if (chosen) void this.getIssueType(chosen.internalId);
+    else this.setLoading(false);
   }
 
   async getIssueType(productTypeID: string): Promise<void> {
-    const opening = this.opening;
-    try {
-      const reply = await this.createTicketService.getIssueTypeBy(productTypeID);
+    const isOpen = this.isCurrentOpening;
+    const outcome = await this.lookup(this.createTicketService.getIssueTypeBy(productTypeID), {
+      operation: 'getIssueTypeBy',
+      toastFailedRequest: false,
       // A reply for a category the user has since left would pair descriptions with the wrong category.
-      if (opening !== this.opening || productTypeID !== this.asset.productTypeID) return;
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.issueTypes = reply.issueType;
-      } else if (reply.status === 200 || reply.status === 404) {
-        this.issueTypeIndex = chosenIn(reply.issueType, (type) => type.id === this.asset.issueTypeID);
-        this.issueTypes = reply.issueType;
-        this.asset.issueTypeID = reply.issueType[this.issueTypeIndex]?.id ?? '';
-      }
-    } catch (error) {
-      if (opening !== this.opening) return;
-      debugLog('getIssueTypeBy() Error - ', errorText(error));
+      isCurrent: () => isOpen() && productTypeID === this.asset.productTypeID,
+    });
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'sessionOut') this.issueTypes = outcome.reply.issueType;
+    else if (outcome.kind === 'data') {
+      this.issueTypes = outcome.reply.issueType;
+      this.issueTypeIndex = chosenIn(this.issueTypes, (type) => type.id === this.asset.issueTypeID);
+      this.asset.issueTypeID = this.issueTypes[this.issueTypeIndex]?.id ?? '';
     }
     this.setLoading(false);
   }
 
+  /** Loads the return addresses; also what "Try again" does. */
   async getMyAddress(): Promise<void> {
-    const opening = this.opening;
+    this.addressFailure = undefined;
     this.setLoading(true);
-    try {
-      const reply = await this.createTicketService.getMyAddress();
-      if (opening !== this.opening) return;
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.addresses = reply.data.address;
-      } else if (reply.status === 200 || reply.status === 404) {
-        this.addresses = [ADDRESS_PLACEHOLDER, ...reply.data.address];
-        const returnAddress = this.createTicketInfoModel.returnShippingAddress;
-        this.addressIndex = returnAddress === '' ? 0 : chosenIn(this.addresses, (address) => address.addressee === returnAddress);
-        if (this.addressIndex === 0) this.createTicketInfoModel.returnShippingAddress = '';
-      }
-    } catch (error) {
-      if (opening !== this.opening) return;
-      this.addresses = [ADDRESS_PLACEHOLDER];
-      debugLog('getMyAddress() Error - ', errorText(error));
+    const outcome = await this.lookup(this.createTicketService.getMyAddress(), { operation: 'getMyAddress', toastFailedRequest: false });
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'sessionOut') {
+      this.addresses = outcome.reply.data.address;
+    } else if (outcome.kind === 'data') {
+      this.addresses = [ADDRESS_PLACEHOLDER, ...outcome.reply.data.address];
+      const returnAddress = this.createTicketInfoModel.returnShippingAddress;
+      this.addressIndex = returnAddress === '' ? 0 : chosenIn(this.addresses, (address) => address.addressee === returnAddress);
+      if (this.addressIndex === 0) this.createTicketInfoModel.returnShippingAddress = '';
+    } else {
+      // A repair ticket cannot be sent without an address, so the user gets to ask again.
+      this.addressFailure = outcome.message;
+      if (!outcome.reply) this.addresses = [ADDRESS_PLACEHOLDER];
     }
     this.setLoading(false);
   }
@@ -302,7 +279,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     if (source) await this.getImage(source);
   }
 
-  async createTicket(): Promise<void> {
+  /** "Create" on the form's page `pageId`; the reply closes the form only while it is still shown. */
+  async createTicket(pageId: number): Promise<void> {
     // A second tap while the upload runs would create the same ticket twice.
     if (this.isCreateTicketAPICall) return;
     const failure = firstFailedCheck({
@@ -318,18 +296,12 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     }
     this.isCreateTicketAPICall = true;
     this.notifyListeners();
-    try {
-      const reply = await this.createTicketService.createTicket(this.assetInfoList, this.ticketImage, this.createTicketInfoModel);
-      if (textForm(reply.userSession) === '0') {
-        void Utils.sessionOut();
-      } else if (reply.status === 200) {
-        void this.draft?.discard();
-        Utils.toast('The ticket has been created successfully');
-        this.navigation.pop();
-      }
-    } catch (error) {
-      debugLog('createTicket() Error - ', errorText(error));
-      Utils.toast(errorText(error));
+    const request = this.createTicketService.createTicket(this.assetInfoList, this.ticketImage, this.createTicketInfoModel);
+    const outcome = await settleReply(request.then(plainEnvelope), { operation: 'createTicket', accepted: [200], toastUnexpectedStatus: false });
+    if (outcome.kind === 'data') {
+      void this.draft?.discard();
+      Utils.toast('The ticket has been created successfully');
+      this.navigation.close(pageId);
     }
     this.isCreateTicketAPICall = false;
     this.notifyListeners();
@@ -342,18 +314,24 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   }
 
   myDispose(): void {
-    this.opening += 1;
+    this.openings.cancel();
   }
 
   clearSessionData(): void {
-    this.opening += 1;
+    this.openings.cancel();
     this.draft = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
+    this.addressFailure = undefined;
     this.ticketImage = undefined;
     this.isLoadingMainScreen = false;
     this.isCreateTicketAPICall = false;
+  }
+
+  /** The four lookups: the form's opening must still be current, and an unexpected status changes nothing. */
+  private lookup<R extends Envelope>(request: Promise<R>, rule: OutcomeRule): Promise<ReplyOutcome<R>> {
+    return settleReply(request, { isCurrent: this.isCurrentOpening, toastUnexpectedStatus: false, ...rule });
   }
 
   private setIndex(field: 'locationIDIndex' | 'addressIndex' | 'accessoryIndex' | 'productTypeIndex' | 'issueTypeIndex', value: number): void {

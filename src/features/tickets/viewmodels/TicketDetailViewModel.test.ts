@@ -5,7 +5,8 @@ import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { overlays } from '../../../core/overlays';
 import { SessionStore } from '../../../core/session/SessionStore';
-import { memoryDraftStore } from '../../../core/testing';
+import { deferred, memoryDraftStore, settle } from '../../../core/testing';
+import { Utils } from '../../../core/Utils';
 import { urlOpener } from '../../../platform/urlOpener';
 import { CommentDetails, TicketDetailModel } from '../models/TicketDetailModel';
 import { TicketDetailService } from '../services/TicketDetailService';
@@ -31,20 +32,23 @@ const detailReply = TicketDetailModel.fromJson({
   },
 });
 
+const PAGE = 1;
 let vm: TicketDetailViewModel;
 let drafts: ReturnType<typeof memoryDraftStore>;
 beforeEach(async () => {
   pushNamed.mockReset();
   sendComment.mockReset();
-  getTicketDetail.mockResolvedValue(detailReply);
+  getTicketDetail.mockReset().mockResolvedValue(detailReply);
   overlays.toasts = [];
   drafts = memoryDraftStore();
   vi.spyOn(SessionStore, 'readUserData').mockResolvedValue({ userID: '7' });
   vm = new TicketDetailViewModel();
   vm.drafts = drafts;
-  vm.init({ ticketID: '7', displayID: 'TKT-100007' });
-  await vi.waitFor(() => expect(vm.isLoadingDetail).toBe(false));
+  vm.init(PAGE, { ticketID: '7', displayID: 'TKT-100007' });
+  await settle();
 });
+
+const page = (pageId = PAGE) => vm.page(pageId);
 
 const lastToast = () => overlays.toasts.at(-1)?.message;
 
@@ -86,93 +90,130 @@ describe('sending a comment', () => {
   const picture = new File(['png'], 'error.png', { type: 'image/png' });
 
   it('refuses a reply of blanks without sending', async () => {
-    vm.setMessageText('   ');
-    await vm.sendMessage();
+    vm.setMessageText(PAGE, '   ');
+    await vm.sendMessage(PAGE);
     expect(sendComment).not.toHaveBeenCalled();
     expect(lastToast()).toBe('Please write some text');
   });
 
   it('sends the reply as typed with its file and shows the new comment first', async () => {
     sendComment.mockResolvedValue({ userSession: 1, comment: comment({ comment_id: 2, message: 'New', attachment_file_name: 'error.png' }) });
-    vm.filePath = picture;
-    vm.setMessageText(' Still broken ');
-    await vm.sendMessage();
+    page().filePath = picture;
+    vm.setMessageText(PAGE, ' Still broken ');
+    await vm.sendMessage(PAGE);
     expect(sendComment).toHaveBeenCalledWith({ ticket_internal_id: '7', message: ' Still broken ', ticket_files: picture, authorname: 'Dana Reyes' });
-    expect(vm.ticketDetailData?.commentDetails.map((c) => c.commentID)).toEqual(['2', '1']);
-    expect([vm.messageText, vm.filePath, lastToast()]).toEqual(['', undefined, 'Your comment has been sent']);
+    expect(page().detail.value?.commentDetails.map((c) => c.commentID)).toEqual(['2', '1']);
+    expect([page().messageText, page().filePath, lastToast()]).toEqual(['', undefined, 'Your comment has been sent']);
   });
 
   it('sends once however often "SEND" is tapped while sending', async () => {
-    let finish!: () => void;
-    sendComment.mockReturnValue(new Promise((done) => (finish = () => done({ userSession: 1, comment: comment({ comment_id: 3 }) }))));
-    vm.setMessageText('Hello');
-    const first = vm.sendMessage();
-    await vm.sendMessage();
-    finish();
+    const reply = deferred<Awaited<ReturnType<TicketDetailService['sendComment']>>>();
+    sendComment.mockReturnValue(reply.promise);
+    vm.setMessageText(PAGE, 'Hello');
+    const first = vm.sendMessage(PAGE);
+    await vm.sendMessage(PAGE);
+    reply.resolve({ userSession: 1, comment: comment({ comment_id: 3 }) });
     await first;
     expect(sendComment).toHaveBeenCalledTimes(1);
-    expect(vm.ticketDetailData?.commentDetails).toHaveLength(2);
+    expect(page().detail.value?.commentDetails).toHaveLength(2);
+  });
+
+  it('adds a late comment to the ticket it was written on, not to the ticket opened over it', async () => {
+    const reply = deferred<Awaited<ReturnType<TicketDetailService['sendComment']>>>();
+    sendComment.mockReturnValue(reply.promise);
+    vm.setMessageText(PAGE, 'Hello');
+    const sending = vm.sendMessage(PAGE);
+    vm.init(2, { ticketID: '8', displayID: 'TKT-100008' });
+    await settle();
+    reply.resolve({ userSession: 1, comment: comment({ comment_id: 3 }) });
+    await sending;
+    expect(page(PAGE).detail.value?.commentDetails.map((c) => c.commentID)).toEqual(['3', '1']);
+    expect(page(2).detail.value?.commentDetails.map((c) => c.commentID)).toEqual(['1']);
+    expect([page(2).messageText, page(2).isSending]).toEqual(['', false]);
+  });
+
+  it('signs out on an ended session and adds nothing', async () => {
+    const sessionOut = vi.spyOn(Utils, 'sessionOut').mockResolvedValue();
+    sendComment.mockResolvedValue({ userSession: 0, comment: null });
+    vm.setMessageText(PAGE, 'Hello');
+    await vm.sendMessage(PAGE);
+    expect(sessionOut).toHaveBeenCalledTimes(1);
+    expect([page().detail.value?.commentDetails.length, page().messageText]).toEqual([1, 'Hello']);
   });
 
   it('keeps the text and the file when sending fails', async () => {
     sendComment.mockRejectedValue(new ServiceError('Something went wrong, Please try again!'));
-    vm.filePath = picture;
-    vm.setMessageText('Hello');
-    await vm.sendMessage();
-    expect([vm.messageText, vm.filePath, vm.isSending, lastToast()]).toEqual(['Hello', picture, false, 'Something went wrong, Please try again!']);
+    page().filePath = picture;
+    vm.setMessageText(PAGE, 'Hello');
+    await vm.sendMessage(PAGE);
+    expect([page().messageText, page().filePath, page().isSending, lastToast()]).toEqual(['Hello', picture, false, 'Something went wrong, Please try again!']);
   });
 });
 
 describe('the reply not sent yet', () => {
   const picture = new File(['png'], 'error.png', { type: 'image/png' });
 
-  async function reopen(ticketID: string) {
-    vm.myDispose();
-    vm.init({ ticketID, displayID: `TKT-10000${ticketID}` });
-    await vi.waitFor(() => expect(vm.isLoadingDetail).toBe(false));
+  /** The ticket page left, and the ticket opened again on a page of its own. */
+  async function reopen(pageId: number, ticketID: string) {
+    vm.closePage(PAGE);
+    vm.init(pageId, { ticketID, displayID: `TKT-10000${ticketID}` });
+    await settle();
   }
 
   it('comes back with its file when the same ticket opens again, and not on another ticket', async () => {
     vm.imagePicker = { ...vm.imagePicker, pickImage: async () => picture };
-    vm.setMessageText('Still broken');
-    await vm.getImage();
-    await reopen('8');
-    expect([vm.messageText, vm.filePath, vm.hasDraft]).toEqual(['', undefined, false]);
-    await reopen('7');
-    await vi.waitFor(() => expect(vm.messageText).toBe('Still broken'));
-    expect([vm.filePath, vm.hasDraft]).toEqual([picture, true]);
+    vm.setMessageText(PAGE, 'Still broken');
+    await vm.getImage(PAGE);
+    await reopen(2, '8');
+    expect([page(2).messageText, page(2).filePath, vm.hasDraft(2)]).toEqual(['', undefined, false]);
+    await reopen(3, '7');
+    await vi.waitFor(() => expect(page(3).messageText).toBe('Still broken'));
+    expect([page(3).filePath, vm.hasDraft(3)]).toEqual([picture, true]);
   });
 
   it('goes once the comment is sent', async () => {
     sendComment.mockResolvedValue({ userSession: 1, comment: comment({ comment_id: 2 }) });
-    vm.setMessageText('Hello');
-    await vm.sendMessage();
-    await reopen('7');
+    vm.setMessageText(PAGE, 'Hello');
+    await vm.sendMessage(PAGE);
+    await reopen(2, '7');
     await vi.waitFor(() => expect(drafts.entries.size).toBe(0));
-    expect(vm.messageText).toBe('');
+    expect(page(2).messageText).toBe('');
   });
 
   it('"Discard draft" empties the reply box and keeps nothing', async () => {
-    vm.setMessageText('Hello');
-    vm.discardDraft();
-    expect([vm.messageText, vm.hasDraft]).toEqual(['', false]);
-    await reopen('7');
-    expect(vm.messageText).toBe('');
+    vm.setMessageText(PAGE, 'Hello');
+    vm.discardDraft(PAGE);
+    expect([page().messageText, vm.hasDraft(PAGE)]).toEqual(['', false]);
+    await reopen(2, '7');
+    expect(page(2).messageText).toBe('');
     expect(drafts.entries.size).toBe(0);
   });
 });
 
 describe('loading the detail', () => {
-  it('shows no detail of a previous ticket under the number of the next one', async () => {
-    getTicketDetail.mockRejectedValue(new ServiceError('Something went wrong, Please try again!'));
-    vm.init({ ticketID: '8', displayID: 'TKT-100008' });
-    await vi.waitFor(() => expect(vm.isLoadingDetail).toBe(false));
-    expect(vm.ticketDetailData).toBeUndefined();
+  it('keeps each stacked ticket page on its own ticket and tab', async () => {
+    const second = TicketDetailModel.fromJson({ status: 200, userSession: 1, data: { ticket_details: { ticket_internal_id: '8' } } });
+    getTicketDetail.mockResolvedValueOnce(second);
+    vm.selectTab(PAGE, 1);
+    vm.init(2, { ticketID: '8', displayID: 'TKT-100008' });
+    await settle();
+    vm.closePage(2);
+    expect([page().ticketDisplayID, page().detail.value?.ticketDetails.ticketInternalId, page().topBtnIndex]).toEqual(['TKT-100007', '7', 1]);
+  });
+
+  it('offers "Try again" with the failure\'s text, and asks for the same ticket again', async () => {
+    getTicketDetail.mockRejectedValueOnce(new ServiceError('Ticket not found'));
+    vm.init(2, { ticketID: '8', displayID: 'TKT-100008' });
+    await settle();
+    expect([page(2).detail.value, page(2).detail.failure, lastToast()]).toEqual([undefined, 'Ticket not found', 'Ticket not found']);
+    await vm.getAssetDetails(2);
+    expect(getTicketDetail.mock.calls.slice(1)).toEqual([['8'], ['8']]);
+    expect([page(2).detail.value, page(2).detail.failure]).toEqual([detailReply.ticketDetailData, undefined]);
   });
 
   it('reads a reply without return details as "N/A" everywhere', () => {
-    expect(vm.ticketDetailData?.returnDetails).toEqual({ returnCarrier: 'N/A', returnTrackingNumber: 'N/A', returnShippingAddress: 'N/A' });
-    expect(vm.ticketDetailData?.commentDetails[0]?.commentID).toBe('1');
+    expect(page().detail.value?.returnDetails).toEqual({ returnCarrier: 'N/A', returnTrackingNumber: 'N/A', returnShippingAddress: 'N/A' });
+    expect(page().detail.value?.commentDetails[0]?.commentID).toBe('1');
     expect(comment({}).commentID).toBe('null');
   });
 });

@@ -1,9 +1,11 @@
 import { debugLog } from '../../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
 import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { PageStates } from '../../../core/navigation/PageStates';
 import { ObservableModel } from '../../../core/ObservableModel';
+import { LoadedValue } from '../../../core/reply/LoadedValue';
+import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { type DraftStore, draftStore } from '../../../platform/drafts';
 import { type Pickers, pickers } from '../../../platform/pickers';
@@ -18,163 +20,157 @@ export interface TicketDetailArgument {
   displayID: string;
 }
 
-/** One ticket with its tracking, contact data and comment thread, and the reply being written. */
+/** What one ticket page shows: its ticket, its tab, and the reply being written on it. */
+export interface TicketDetailPage {
+  ticketID: string;
+  ticketDisplayID: string;
+  readonly detail: LoadedValue<TicketDetailData>;
+  topBtnIndex: number;
+  /** The reply text as typed. */
+  messageText: string;
+  /** The file chosen for the next comment. */
+  filePath: File | undefined;
+  isSending: boolean;
+  /** The reply being written, kept on the device until it is sent. */
+  draft: FormDraft<ReplyDraft> | undefined;
+}
+
+/** What a ticket's page keeps of a reply not yet sent, besides its file. */
+interface ReplyDraft {
+  text: string;
+}
+
+/**
+ * One ticket with its tracking, contact data and comment thread, and the reply
+ * being written. Each open ticket page keeps its own ticket and reply, so a
+ * comment's reply lands on the ticket it was written on.
+ */
 export class TicketDetailViewModel extends ObservableModel implements HoldsSessionData {
   private readonly navigation = locator.get(NavigationService);
   private readonly ticketDetailService = locator.get(TicketDetailService);
   imagePicker: Pickers = pickers;
   drafts: DraftStore = draftStore;
-
-  ticketID = '';
-  ticketDisplayID = '';
-  ticketDetailData: TicketDetailData | undefined = undefined;
-  isLoadingDetail = false;
-  isSending = false;
-  /** The reply text as typed. */
-  messageText = '';
-  /** The file chosen for the next comment. */
-  filePath: File | undefined = undefined;
   readonly itemDataList: readonly TicketTopBarModel[] = this.ticketDetailService.getItems();
-  private tabIndex = 0;
-  /** The reply being written on this ticket, kept until it is sent. */
-  private draft: FormDraft<{ text: string }> | undefined;
 
-  /** Whether an unsent reply to this ticket is kept on the device ("Discard draft" gives it up). */
-  get hasDraft(): boolean {
-    return this.draft?.isKept ?? false;
+  private readonly pages = new PageStates<TicketDetailPage>(
+    () => ({
+      ticketID: '',
+      ticketDisplayID: '',
+      detail: new LoadedValue(() => this.notifyListeners()),
+      topBtnIndex: 0,
+      messageText: '',
+      filePath: undefined,
+      isSending: false,
+      draft: undefined,
+    }),
+    (page) => page.detail.clear(),
+  );
+
+  page(pageId: number): TicketDetailPage {
+    return this.pages.of(pageId);
   }
 
-  get topBtnIndex(): number {
-    return this.tabIndex;
+  init(pageId: number, argument: TicketDetailArgument): void {
+    const page = this.pages.open(pageId);
+    page.ticketID = argument.ticketID;
+    page.ticketDisplayID = argument.displayID;
+    page.draft = new FormDraft(`comment/${argument.ticketID}`, this.drafts);
+    this.notifyListeners();
+    debugLog('ticketID - ', page.ticketID);
+    void this.restoreDraft(page);
+    void this.getAssetDetails(pageId);
   }
 
-  set topBtnIndex(value: number) {
-    this.tabIndex = value;
+  /** Whether an unsent reply on the page's ticket is kept on the device ("Discard draft" gives it up). */
+  hasDraft(pageId: number): boolean {
+    return this.pages.of(pageId).draft?.isKept ?? false;
+  }
+
+  /** Loads the page's ticket; also what "Try again" does. */
+  async getAssetDetails(pageId: number): Promise<void> {
+    const page = this.pages.of(pageId);
+    await page.detail.load(this.ticketDetailService.getTicketDetail(page.ticketID), { operation: 'getAssetDetails' }, (reply) => reply.ticketDetailData);
+  }
+
+  selectTab(pageId: number, index: number): void {
+    this.pages.of(pageId).topBtnIndex = index;
     this.notifyListeners();
   }
 
-  init(argument: TicketDetailArgument): void {
-    this.filePath = undefined;
-    this.notifyListeners();
-    // Another ticket's detail must never stand under this ticket's number, not even when this one cannot be read.
-    if (argument.ticketID !== this.ticketID) this.ticketDetailData = undefined;
-    this.ticketID = argument.ticketID;
-    this.ticketDisplayID = argument.displayID;
-    this.messageText = '';
-    debugLog('ticketID - ', this.ticketID);
-    this.tabIndex = 0;
-    void this.restoreDraft(argument.ticketID);
-    void this.getAssetDetails();
-  }
-
-  /** The reply left unsent on this ticket comes back as it was. */
-  private async restoreDraft(ticketID: string): Promise<void> {
-    const draft = (this.draft = new FormDraft(`comment/${ticketID}`, this.drafts));
-    const kept = await draft.restore({ text: '' });
-    if (!kept || draft !== this.draft) return;
-    this.messageText = kept.fields.text;
-    this.filePath = kept.file;
-    this.notifyListeners();
-  }
-
-  async getAssetDetails(): Promise<void> {
-    const ticketID = this.ticketID;
-    this.isLoadingDetail = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.ticketDetailService.getTicketDetail(ticketID);
-      if (ticketID !== this.ticketID) return;
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-        this.ticketDetailData = reply.ticketDetailData;
-      } else if (reply.status === 200 || reply.status === 404) {
-        this.ticketDetailData = reply.ticketDetailData;
-      } else {
-        Utils.toast(GENERIC_FAILURE);
-      }
-    } catch (error) {
-      if (ticketID !== this.ticketID) return;
-      debugLog('getAssetDetails() Error - ', errorText(error));
-      Utils.toast(errorText(error));
-    }
-    this.isLoadingDetail = false;
-    this.notifyListeners();
-  }
-
-  setMessageText(text: string): void {
-    this.messageText = text;
-    this.edited();
+  setMessageText(pageId: number, text: string): void {
+    const page = this.pages.of(pageId);
+    page.messageText = text;
+    this.edited(page);
   }
 
   /** The attachment chooser's answer starts the matching picker; a dismissed chooser does nothing. */
-  async chooseAttachment(): Promise<void> {
+  async chooseAttachment(pageId: number): Promise<void> {
     const choice = await Utils.askForPicFile();
-    if (choice === 'image') await this.getImage();
-    else if (choice === 'video') await this.getVideo();
-    else if (choice === 'file') await this.getFile();
+    if (choice === 'image') await this.getImage(pageId);
+    else if (choice === 'video') await this.getVideo(pageId);
+    else if (choice === 'file') await this.getFile(pageId);
   }
 
-  async getImage(): Promise<void> {
-    this.attach(await this.imagePicker.pickImage('gallery'));
+  async getImage(pageId: number): Promise<void> {
+    this.attach(pageId, await this.imagePicker.pickImage('gallery'));
   }
 
-  async getVideo(): Promise<void> {
-    this.attach(await this.imagePicker.pickVideo());
+  async getVideo(pageId: number): Promise<void> {
+    this.attach(pageId, await this.imagePicker.pickVideo());
   }
 
-  async getFile(): Promise<void> {
+  async getFile(pageId: number): Promise<void> {
     const file = await this.imagePicker.pickFile();
-    if (file) this.attach(file);
+    if (file) this.attach(pageId, file);
     else Utils.toast('Getting issue while fetching file');
   }
 
-  clearAttachment(): void {
-    this.filePath = undefined;
-    this.edited();
+  clearAttachment(pageId: number): void {
+    const page = this.pages.of(pageId);
+    page.filePath = undefined;
+    this.edited(page);
   }
 
   /** "Discard draft": the kept reply goes, and the reply box is empty again. */
-  discardDraft(): void {
-    void this.draft?.discard();
-    this.messageText = '';
-    this.filePath = undefined;
+  discardDraft(pageId: number): void {
+    const page = this.pages.of(pageId);
+    void page.draft?.discard();
+    page.messageText = '';
+    page.filePath = undefined;
     this.notifyListeners();
   }
 
-  async sendMessage(): Promise<void> {
+  async sendMessage(pageId: number): Promise<void> {
+    const page = this.pages.of(pageId);
     // A second tap while the first reply is on its way would post the same comment twice.
-    if (this.isSending) return;
-    const message = this.messageText;
+    if (page.isSending) return;
+    const message = page.messageText;
     if (message.trim() === '') {
       Utils.toast('Please write some text', 2000);
       return;
     }
-    const detail = this.ticketDetailData;
-    const ticketInternalId = detail?.ticketDetails.ticketInternalId ?? '';
-    const draft = this.draft;
-    this.isSending = true;
+    const detail = page.detail.value;
+    page.isSending = true;
     this.notifyListeners();
-    try {
-      const reply = await this.ticketDetailService.sendComment({
-        ticket_internal_id: ticketInternalId,
-        message,
-        ticket_files: this.filePath,
-        authorname: detail?.profileDetails.contactInfo.contactName ?? '',
-      });
-      if (reply.userSession === 0) {
-        void Utils.sessionOut();
-      } else if (reply.comment) {
-        void draft?.discard();
-        this.addComment(ticketInternalId, reply.comment);
-        Utils.toast('Your comment has been sent');
-        this.messageText = '';
-        this.filePath = undefined;
-      }
-    } catch (error) {
-      Utils.toast(errorText(error), 2000);
-      debugLog('sendMessage() Error - ', errorText(error));
+    const request = this.ticketDetailService.sendComment({
+      ticket_internal_id: detail?.ticketDetails.ticketInternalId ?? '',
+      message,
+      ticket_files: page.filePath,
+      authorname: detail?.profileDetails.contactInfo.contactName ?? '',
+    });
+    // A comment reply that arrives at all came with HTTP 200; the session flag is the rest of its envelope.
+    const outcome = await settleReply(
+      request.then((reply) => ({ ...reply, status: 200 })),
+      { operation: 'sendMessage' },
+    );
+    if (outcome.kind === 'data' && outcome.reply.comment) {
+      void page.draft?.discard();
+      this.addComment(page, outcome.reply.comment);
+      Utils.toast('Your comment has been sent');
+      page.messageText = '';
+      page.filePath = undefined;
     }
-    this.isSending = false;
+    page.isSending = false;
     this.notifyListeners();
   }
 
@@ -194,37 +190,40 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     void this.navigation.pushNamed('CustomVideoPlayer', { arguments: url });
   }
 
-  myDispose(): void {
-    this.messageText = '';
+  /** The page closed: its ticket and the reply being written go with it. */
+  closePage(pageId: number): void {
+    this.pages.close(pageId);
   }
 
   clearSessionData(): void {
-    this.draft = undefined;
-    this.ticketID = '';
-    this.ticketDisplayID = '';
-    this.ticketDetailData = undefined;
-    this.messageText = '';
-    this.filePath = undefined;
-    this.isLoadingDetail = false;
-    this.isSending = false;
+    this.pages.clear();
   }
 
-  private attach(file: File | undefined): void {
+  private attach(pageId: number, file: File | undefined): void {
     if (!file) return;
-    this.filePath = file;
-    this.edited();
+    const page = this.pages.of(pageId);
+    page.filePath = file;
+    this.edited(page);
   }
 
-  /** A change to the reply: shown, and kept on the device. */
-  private edited(): void {
+  /** A change to the page's reply: shown, and kept on the device. */
+  private edited(page: TicketDetailPage): void {
     this.notifyListeners();
-    this.draft?.keep({ text: this.messageText }, this.filePath);
+    page.draft?.keep({ text: page.messageText }, page.filePath);
   }
 
-  /** The new comment goes first, unless the user has meanwhile opened another ticket. */
-  private addComment(ticketInternalId: string, comment: CommentDetails): void {
-    const detail = this.ticketDetailData;
-    if (!detail || detail.ticketDetails.ticketInternalId !== ticketInternalId) return;
-    this.ticketDetailData = { ...detail, commentDetails: [comment, ...detail.commentDetails] };
+  /** The reply left unsent on this ticket comes back as it was, unless the user has begun another. */
+  private async restoreDraft(page: TicketDetailPage): Promise<void> {
+    const kept = await page.draft?.restore({ text: '' });
+    if (!kept || page.messageText !== '' || page.filePath) return;
+    page.messageText = kept.fields.text;
+    page.filePath = kept.file;
+    this.notifyListeners();
+  }
+
+  /** The new comment goes first in the thread of the page it was written on. */
+  private addComment(page: TicketDetailPage, comment: CommentDetails): void {
+    const detail = page.detail.value;
+    if (detail) page.detail.value = { ...detail, commentDetails: [comment, ...detail.commentDetails] };
   }
 }

@@ -17,17 +17,19 @@ const reply = TicketFilterModel.fromJson({
   ],
 });
 
-const pop = vi.fn();
+/** The filter screen's page. */
+const PAGE = 5;
+const close = vi.fn();
 const getTickerFilterList = vi.fn<TicketFilterService['getTickerFilterList']>();
 
 beforeAll(() => {
-  locator.registerLazySingleton(NavigationService, () => ({ pop }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => ({ close }) as unknown as NavigationService);
   locator.registerLazySingleton(TicketFilterService, () => ({ getTickerFilterList }));
 });
 
 let vm: TicketFilterViewModel;
 beforeEach(async () => {
-  pop.mockReset();
+  close.mockReset();
   getTickerFilterList.mockResolvedValue(reply);
   vm = new TicketFilterViewModel();
   await vm.getTickerFilterList();
@@ -68,22 +70,25 @@ describe('building the ticket filter selection', () => {
   });
 
   it('returns nothing from the back arrow before the first tick, the selection after it', () => {
-    vm.closeWithSelection();
+    vm.closeWithSelection(PAGE);
     tick(1, 0);
-    vm.closeWithSelection();
-    expect(pop.mock.calls).toEqual([[undefined], [[{ filter_field_name: 'Priority', values: ['High'] }]]]);
+    vm.closeWithSelection(PAGE);
+    expect(close.mock.calls).toEqual([
+      [PAGE, undefined],
+      [PAGE, [{ filter_field_name: 'Priority', values: ['High'] }]],
+    ]);
   });
 
   it('closes with an empty list half a second after "Clear All"', () => {
     vi.useFakeTimers();
     try {
       tick(0, 0);
-      vm.clearAllAndClose();
+      vm.clearAllAndClose(PAGE);
       expect(vm.selectedFilters).toEqual([]);
       vi.advanceTimersByTime(499);
-      expect(pop).not.toHaveBeenCalled();
+      expect(close).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(pop).toHaveBeenCalledWith([]);
+      expect(close).toHaveBeenCalledWith(PAGE, []);
     } finally {
       vi.useRealTimers();
     }

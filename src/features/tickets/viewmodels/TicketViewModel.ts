@@ -1,9 +1,9 @@
 import { debugLog } from '../../../api/requestLog';
 import { copySelection, type FilterSelection } from '../../../core/filters/FilterSelection';
-import { type HoldsSessionData, locator } from '../../../core/locator';
+import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { ObservableModel } from '../../../core/ObservableModel';
-import { PagedList } from '../../../core/paging/PagedList';
+import type { Page, PageQuery } from '../../../core/paging/PagedList';
+import { PagedListViewModel } from '../../../core/paging/PagedListViewModel';
 import { Utils } from '../../../core/Utils';
 import type { TicketData } from '../models/TicketModel';
 import { TicketService } from '../services/TicketService';
@@ -12,21 +12,20 @@ import { TicketService } from '../services/TicketService';
  * The organisation's tickets, ten a page. Sort order, filters and the expanded
  * card outlive the screen; the search text starts empty on every visit.
  */
-export class TicketViewModel extends ObservableModel implements HoldsSessionData {
+export class TicketViewModel extends PagedListViewModel<TicketData> {
   private readonly navigation = locator.get(NavigationService);
   private readonly ticketService = locator.get(TicketService);
   filters: FilterSelection[] = [];
   private expandedIndex = -1;
 
-  readonly list = new PagedList<TicketData>({
-    fetchPage: async ({ pageNum, orderType, searchText }) => {
-      const reply = await this.ticketService.getTickets(this.filters, orderType, pageNum, '10', searchText);
-      return { userSession: reply.userSession, status: reply.status, rows: reply.ticketData, totalRecord: reply.totalRecords };
-    },
-    onChange: () => this.notifyListeners(),
-    operation: 'getTicketList',
-    loadMoreLog: 'TicketList load more.... ',
-  });
+  constructor() {
+    super({ operation: 'getTicketList', loadMoreLog: 'TicketList load more.... ' });
+  }
+
+  protected async fetchPage({ pageNum, orderType, searchText }: PageQuery): Promise<Page<TicketData>> {
+    const reply = await this.ticketService.getTickets(this.filters, orderType, pageNum, '10', searchText);
+    return { userSession: reply.userSession, status: reply.status, rows: reply.ticketData, totalRecord: reply.totalRecords };
+  }
 
   get tickets(): TicketData[] | undefined {
     return this.list.rows;
@@ -41,10 +40,6 @@ export class TicketViewModel extends ObservableModel implements HoldsSessionData
     this.notifyListeners();
   }
 
-  init(): void {
-    void this.list.restart();
-  }
-
   getTicketList(): Promise<void> {
     return this.list.load();
   }
@@ -53,17 +48,13 @@ export class TicketViewModel extends ObservableModel implements HoldsSessionData
     return this.list.search(text);
   }
 
-  changeOrderType(): Promise<void> {
-    return this.list.changeOrderType();
-  }
-
   /** The arrow of the card at `position`: expands it, or collapses it when it is the expanded one. */
   toggleExpanded(position: number): void {
     this.ticketIndex = this.expandedIndex === position ? -1 : position;
   }
 
   async pushTicketFilterScreen(): Promise<void> {
-    const result = await this.navigation.pushNamed<FilterSelection[]>('TicketFilterScreen');
+    const result = await this.navigation.pushNamed('TicketFilterScreen');
     debugLog('pushNamed - ', result);
     if (result === undefined) return;
     this.filters = copySelection(result);
@@ -89,8 +80,8 @@ export class TicketViewModel extends ObservableModel implements HoldsSessionData
     void this.navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID, displayID } });
   }
 
-  clearSessionData(): void {
-    this.list.clear();
+  override clearSessionData(): void {
+    super.clearSessionData();
     this.filters = [];
     this.expandedIndex = -1;
   }

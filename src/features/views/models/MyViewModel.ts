@@ -36,6 +36,6 @@ export function viewPicture(viewType: string): string {
   return viewType === 'my_tickets' ? 'assets/images/drawer_bottomBar/iconActiveTicket.png' : 'assets/images/drawer_bottomBar/iconActiveAsset.png';
 }
 
-export function viewRoute(screen: string): string {
+export function viewRoute(screen: string): 'ViewTicketListDetailScreen' | 'ViewAssetListDetailScreen' {
   return screen === 'ticket' ? 'ViewTicketListDetailScreen' : 'ViewAssetListDetailScreen';
 }

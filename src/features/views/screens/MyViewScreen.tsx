@@ -3,7 +3,7 @@ import './views.css';
 import { CustomSearchBar } from '../../../core/controls/CustomSearchBar';
 import { locator } from '../../../core/locator';
 import { PagedListView } from '../../../core/paging/PagedListView';
-import { useListShownAfresh } from '../../../core/paging/useListShownAfresh';
+import { useListScreen } from '../../../core/paging/useListScreen';
 import { useViewModel } from '../../../core/useViewModel';
 import { viewArguments, viewPicture } from '../models/MyViewModel';
 import { MyViewViewModel } from '../viewmodels/MyViewViewModel';
@@ -12,7 +12,7 @@ import { ViewRow } from './ViewRow';
 /** The "My Views" tab. */
 export function MyViewScreen() {
   const vm = useViewModel(locator.get(MyViewViewModel));
-  useListShownAfresh(vm);
+  useListScreen(vm);
   return (
     <div className="list-screen">
       <h1 className="list-screen__title">My Views</h1>

@@ -2,7 +2,7 @@ import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
-import { TicketCard } from '../../tickets/screens/TicketCard';
+import { TicketCard } from '../../tickets/widgets/TicketCard';
 import { MyViewDetailsViewModel } from '../viewmodels/MyViewDetailsViewModel';
 import { type ViewContentsArgument, ViewContentsFrame } from './ViewContentsFrame';
 

@@ -5,6 +5,7 @@ vi.mock('../../../core/Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.
 import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import type { AssetData, AssetModel } from '../../assets/models/AssetModel';
 import { AssetService } from '../../assets/services/AssetService';
@@ -55,7 +56,6 @@ beforeEach(() => {
   vm = new MyViewDetailsViewModel();
 });
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('the tickets of a saved view', () => {
   it('shows 10, 20, then 23 tickets and asks for nothing past the total', async () => {

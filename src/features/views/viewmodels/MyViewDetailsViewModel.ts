@@ -38,6 +38,7 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
     },
     onChange: () => this.notifyListeners(),
     operation: 'getTicketList',
+    shownAfresh: true,
     loadMoreLog: 'TicketList load more.... ',
   });
 
@@ -48,6 +49,7 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
     },
     onChange: () => this.notifyListeners(),
     operation: 'getAssetList',
+    shownAfresh: true,
     loadMoreLog: 'ViewAssetList load more.... ',
   });
 
@@ -72,11 +74,8 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
   init(screen: 'ticket' | 'asset', viewId: string): void {
     this.viewID = viewId;
     this.filterText = '';
-    const list = screen === 'ticket' ? this.tickets : this.assets;
     if (screen === 'ticket') this.expandedTicket = -1;
-    list.clear();
-    this.notifyListeners();
-    void list.load();
+    void (screen === 'ticket' ? this.tickets : this.assets).open();
   }
 
   /** Expands the card at `index` of the loaded tickets, or collapses it when it is the expanded one. */

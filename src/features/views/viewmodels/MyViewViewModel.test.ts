@@ -4,6 +4,7 @@ vi.mock('../../../core/Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.
 
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { settle } from '../../../core/testing';
 import type { MyViewModel, ViewData } from '../models/MyViewModel';
 import { MyViewService } from '../services/MyViewService';
 import { MyViewViewModel } from './MyViewViewModel';
@@ -32,7 +33,6 @@ beforeEach(() => {
   vm = new MyViewViewModel();
 });
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
 /** [order, page, search text] of every request. */
 const sent = () => getMyViewList.mock.calls.map(([order, pageNum, , searchText]) => [order, pageNum, searchText]);
 

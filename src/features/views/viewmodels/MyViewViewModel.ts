@@ -1,19 +1,20 @@
 import { debugLog } from '../../../api/requestLog';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { FreshPagedListViewModel } from '../../../core/paging/FreshPagedListViewModel';
 import type { Page, PageQuery } from '../../../core/paging/PagedList';
+import { PagedListViewModel } from '../../../core/paging/PagedListViewModel';
 import { type ViewArguments, type ViewData, viewRoute } from '../models/MyViewModel';
 import { MyViewService } from '../services/MyViewService';
 
 /** The "My Views" tab: the saved views, ten a page, with search and sort order. */
-export class MyViewViewModel extends FreshPagedListViewModel<ViewData> {
+export class MyViewViewModel extends PagedListViewModel<ViewData> {
   private readonly navigation = locator.get(NavigationService);
   private readonly service = locator.get(MyViewService);
 
   constructor() {
     super({
       operation: 'getMyViewList',
+      shownAfresh: true,
       loadMoreLog: 'MyView load more....',
     });
   }

@@ -1,15 +1,17 @@
 import { debugLog } from '../../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
+import { LatestRequest } from '../../../core/reply/LatestRequest';
+import { objectReply } from '../../../core/reply/objectReply';
+import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { type EditLocationInfo, editLocationText, locationFormFailure, newEditLocationInfo } from '../models/EditLocationInfo';
 import { LocationDetailService } from '../services/LocationDetailService';
 
 /**
- * A screen with a location form over it. A saved form closes that screen,
- * handing the server's reply to whoever opened it.
+ * A screen with a location form over it. A saved form closes, and so does that
+ * screen, handing the server's reply to whoever opened it.
  */
 export abstract class LocationFormViewModel extends ObservableModel {
   protected readonly navigation = locator.get(NavigationService);
@@ -19,6 +21,7 @@ export abstract class LocationFormViewModel extends ObservableModel {
 
   private editOpen = false;
   private saving = false;
+  private readonly saves = new LatestRequest();
 
   get isOpenEditInfo(): boolean {
     return this.editOpen;
@@ -38,32 +41,29 @@ export abstract class LocationFormViewModel extends ObservableModel {
     this.notifyListeners();
   }
 
-  /** A typed value goes into the form at once. */
+  /** A typed or picked value goes into the form at once. */
   setFormValue(field: Exclude<keyof EditLocationInfo, 'id'>, value: string): void {
     this.editForm[field] = value;
     this.notifyListeners();
   }
 
-  async editLocation(): Promise<void> {
+  /** Saves the form; the reply closes the page `pageId` only while it is still shown. */
+  async editLocation(pageId: number): Promise<void> {
     this.isLoading = true;
     debugLog(editLocationText(this.editForm));
-    try {
-      const reply = (await this.service.editLocationInfo(this.editForm)) ?? {};
-      if (reply.userSession === 0) void Utils.sessionOut();
-      else if (reply.status === 200) this.navigation.pop(reply);
-      else Utils.toast(GENERIC_FAILURE);
-    } catch (error) {
-      debugLog('editLocation() Error - ', errorText(error));
-      Utils.toast(errorText(error));
-    } finally {
-      this.isLoading = false;
-    }
+    const request = this.service.editLocationInfo(this.editForm).then((reply) => objectReply(reply ?? {}));
+    const outcome = await settleReply(request, { operation: 'editLocation', accepted: [200], isCurrent: this.saves.begin() });
+    if (outcome.kind === 'stale') return;
+    this.isLoading = false;
+    if (outcome.kind !== 'data') return;
+    this.isOpenEditInfo = false;
+    this.navigation.close(pageId, outcome.reply.body);
   }
 
   /** "Submit": a second tap while the first save is under way sends nothing. */
-  async submitLocationForm(): Promise<void> {
+  async submitLocationForm(pageId: number): Promise<void> {
     if (this.isLoading || !this.checkForm()) return;
-    await this.editLocation();
+    await this.editLocation(pageId);
   }
 
   /** The checks of this screen's form; true when it may be sent. */
@@ -76,7 +76,9 @@ export abstract class LocationFormViewModel extends ObservableModel {
     return failure === undefined;
   }
 
+  /** An empty, closed form; the reply of a save under way is dropped. */
   protected clearForm(): void {
+    this.saves.cancel();
     this.editForm = newEditLocationInfo();
     this.editOpen = false;
     this.saving = false;

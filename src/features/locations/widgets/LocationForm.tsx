@@ -1,3 +1,5 @@
+import './LocationForm.css';
+
 import type { MouseEvent, ReactNode } from 'react';
 
 import { CustomTextField } from '../../../core/controls/CustomTextField';

@@ -3,10 +3,12 @@ import { ObservableModel } from '../ObservableModel';
 import { type Page, PagedList, type PagedListOptions, type PageQuery } from './PagedList';
 
 /**
- * The view model of a list that starts afresh on every opening: the loading
- * indicator and page 1, the sort order kept. Each list supplies its request.
+ * The view model of a screen that is one paged list: the list, its opening on
+ * every showing (afresh or keeping its rows until page 1, as the options say),
+ * the sort order, and the rows dropped when the session ends. Each list
+ * supplies its request.
  */
-export abstract class FreshPagedListViewModel<T> extends ObservableModel implements HoldsSessionData {
+export abstract class PagedListViewModel<T> extends ObservableModel implements HoldsSessionData {
   readonly list: PagedList<T>;
 
   constructor(options: Omit<PagedListOptions<T>, 'fetchPage' | 'onChange'>) {
@@ -16,14 +18,13 @@ export abstract class FreshPagedListViewModel<T> extends ObservableModel impleme
 
   protected abstract fetchPage(query: PageQuery): Promise<Page<T>>;
 
+  /** The list's screen is shown: page 1 without search text; order (and filters) stay. */
   init(): void {
-    this.list.clear();
-    this.notifyListeners();
-    void this.list.load();
+    void this.list.open();
   }
 
-  changeOrderType(): void {
-    void this.list.changeOrderType();
+  changeOrderType(): Promise<void> {
+    return this.list.changeOrderType();
   }
 
   clearSessionData(): void {

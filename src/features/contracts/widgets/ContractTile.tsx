@@ -1,3 +1,5 @@
+import './ContractTile.css';
+
 import { DetailsBox } from '../../../core/controls/DetailsBox';
 import { BAR_CODE_PICTURE } from '../../../core/controls/DetailsGrid';
 import { ForwardCircle } from '../../../core/controls/ForwardCircle';

@@ -1,0 +1,16 @@
+import { CustomNavigationBar } from '../core/frame/CustomNavigationBar';
+import { tab, type TabDef } from '../core/frame/TabDef';
+
+/** The five sections of the main frame, in tab order. */
+const tabs: readonly TabDef[] = [
+  tab('Dashboard', 'Dashboard', () => import('../features/dashboard/screens/DashBoardScreen'), 'DashBoardScreen'),
+  tab('Tickets', 'Ticket', () => import('../features/tickets/screens/TicketScreen'), 'TicketScreen'),
+  tab('Assets', 'Asset', () => import('../features/assets/screens/MyAssetScreen'), 'MyAssetScreen'),
+  tab('Contracts', 'Contract', () => import('../features/contracts/screens/ContractScreen'), 'ContractScreen'),
+  tab('My Views', 'MyView', () => import('../features/views/screens/MyViewScreen'), 'MyViewScreen'),
+];
+
+/** The main frame with the app's sections. */
+export function MainFrame() {
+  return <CustomNavigationBar tabs={tabs} />;
+}

@@ -1,0 +1,47 @@
+import { LatestRequest } from './LatestRequest';
+import { type Envelope, type OutcomeRule, type ReplyOutcome, settleReply } from './replyOutcome';
+
+/**
+ * A value a screen loads and shows in place of its loader: only the newest
+ * load counts, a failure keeps its text for the screen to show beside "Try
+ * again", and a value already shown stays through a failed reload.
+ */
+export class LoadedValue<T> {
+  value: T | undefined = undefined;
+  /** Why the newest load failed; none while it is under way or once it succeeded. */
+  failure: string | undefined = undefined;
+  private readonly latest = new LatestRequest();
+
+  constructor(private readonly onChange: () => void) {}
+
+  /**
+   * Waits for `request` and reads its reply into the value (an ended session's
+   * reply included, as the screens show what it carries until sign-in opens).
+   */
+  async load<R extends Envelope>(request: Promise<R>, rule: Omit<OutcomeRule, 'isCurrent'>, read: (reply: R) => T): Promise<ReplyOutcome<R>> {
+    const isCurrent = this.latest.begin();
+    if (this.failure !== undefined) {
+      // The loader takes the place of "Try again" at once.
+      this.failure = undefined;
+      this.onChange();
+    }
+    const outcome = await settleReply(request, { ...rule, isCurrent });
+    if (outcome.kind === 'stale') return outcome;
+    if (outcome.kind === 'failure') this.failure = outcome.message;
+    else this.value = read(outcome.reply);
+    this.onChange();
+    return outcome;
+  }
+
+  /** The reply still under way is dropped; what is shown stays. */
+  cancel(): void {
+    this.latest.cancel();
+  }
+
+  /** Back to the loader; a reply still under way is dropped. */
+  clear(): void {
+    this.cancel();
+    this.value = undefined;
+    this.failure = undefined;
+  }
+}

@@ -1,0 +1,32 @@
+import { type JsonObject, textForm } from '../record';
+import type { Envelope } from './replyOutcome';
+
+/** A reply handed back whole (no record read from it), with the envelope fields the outcome looks at. */
+export interface ObjectReply extends Envelope {
+  body: JsonObject;
+}
+
+const statusOf = (body: JsonObject): number => (typeof body.status === 'number' ? body.status : Number.NaN);
+
+/**
+ * Reads the envelope of a reply handed back whole. A "userSession" of 0, as a
+ * number or a text, has ended the session; any other flag leaves it alone. A
+ * "status" counts only as a number, so a text "200" is no accepted status.
+ */
+export function objectReply(body: JsonObject): ObjectReply {
+  return { body, userSession: textForm(body.userSession) === '0' ? 0 : 1, status: statusOf(body) };
+}
+
+/**
+ * The same for an endpoint used before signing in: there is no session to end,
+ * so its "userSession" (which a refusal may well send as 0) is not read.
+ */
+export function publicReply(body: JsonObject): ObjectReply {
+  return { body, userSession: 1, status: statusOf(body) };
+}
+
+/** The server's words for the user; empty when the reply has no "message". */
+export function replyMessage(body: JsonObject): string {
+  const { message } = body;
+  return message === undefined || message === null ? '' : textForm(message);
+}

@@ -1,0 +1,11 @@
+import { describe, expect, it } from 'vitest';
+
+import { DOCUMENT_EXTENSIONS } from '../../../platform/pickers';
+import { attachmentKind } from './attachments';
+
+describe('the kind of an attachment', () => {
+  it.each(DOCUMENT_EXTENSIONS)('a .%s file, which the file picker offers, opens as a document', (extension) => {
+    expect(attachmentKind(`report.${extension}`)).toBe('document');
+    expect(attachmentKind(`REPORT.${extension.toUpperCase()}`)).toBe('document');
+  });
+});

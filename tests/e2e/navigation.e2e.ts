@@ -1,0 +1,392 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { fillAssetForm, fillTicketForm } from './support/forms';
+import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
+import { stayOffTheMapServices } from './support/mapServices';
+import { mainTabBar, signIn } from './support/signIn';
+
+const TICKET_LIST = 'ticket/ticketListing_byfilter.php';
+
+type Query = Record<string, unknown>;
+
+/** The body of every request to `path` the page sends, in order. */
+function recordCalls(page: Page, path: string): Query[] {
+  const calls: Query[] = [];
+  const isList = isCallOf(path);
+  page.on('request', (request) => {
+    if (isList(request.url())) calls.push((request.postDataJSON() ?? {}) as Query);
+  });
+  return calls;
+}
+
+const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
+const chooseTab = (page: Page, name: string) => mainTabBar(page).getByRole('tab', { name, exact: true }).click();
+const ticketCards = (scope: Page | Locator) => scope.getByRole('button', { name: /^TKT-/ });
+const assetTiles = (scope: Page | Locator) => scope.getByRole('button', { name: /\|/ });
+const ticketHeading = (page: Page) => page.getByRole('heading', { name: /^Ticket ID: / });
+const assetTabs = (page: Page) => page.getByRole('tablist').filter({ hasText: 'Information' });
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Log In', exact: true });
+/** The top bar's back arrow of the page shown. */
+const backArrow = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+
+async function fromDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).click();
+}
+
+/** The card whose middle is nearest the middle of the list's visible part. */
+async function cardInTheMiddle(list: Locator, cards: Locator): Promise<Locator> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  const middle = box.y + box.height / 2;
+  let nearest: { card: Locator; distance: number } | undefined;
+  for (const card of await cards.all()) {
+    const cardBox = await card.boundingBox();
+    if (!cardBox) continue;
+    const distance = Math.abs(cardBox.y + cardBox.height / 2 - middle);
+    if (!nearest || distance < nearest.distance) nearest = { card, distance };
+  }
+  if (!nearest) throw new Error('the list shows no card');
+  return nearest.card;
+}
+
+test.describe('a tab under a page pushed over the main frame', () => {
+  test('Back from a ticket shows the searched list with its pages at the same place, and asks for nothing', async ({ page, demoServer }) => {
+    const lists = recordCalls(page, TICKET_LIST);
+    await signIn(page, demoServer);
+    await chooseTab(page, 'Tickets');
+    const tickets = panel(page, 'Tickets');
+    await expect(ticketCards(tickets).first()).toBeVisible();
+
+    const search = tickets.getByRole('searchbox', { name: 'Search' });
+    await search.fill('TKT-1000');
+    const list = tickets.getByLabel('Tickets', { exact: true });
+    await expect.poll(() => lists.at(-1)?.searchText).toBe('TKT-1000');
+    await expect(async () => {
+      await list.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+      expect(lists.filter((query) => query.searchText === 'TKT-1000').map((query) => query.pageNum)).toContain('2');
+    }).toPass();
+    await expect(async () => {
+      const height = await list.evaluate((scroller) => scroller.scrollHeight);
+      await list.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight / 2));
+      expect(await list.evaluate((scroller) => scroller.scrollHeight)).toBe(height);
+    }).toPass();
+    await framesDrawn(page);
+    const place = await list.evaluate((scroller) => ({ top: scroller.scrollTop, height: scroller.scrollHeight }));
+    const card = await cardInTheMiddle(list, ticketCards(tickets));
+    const cardText = (await card.textContent()) ?? '';
+    const cardTop = (await card.boundingBox())?.y;
+    const sent = lists.length;
+
+    await card.click();
+    await expect(ticketHeading(page)).toBeVisible();
+    await backArrow(page).click();
+    await expect(ticketHeading(page)).toBeHidden();
+
+    await expect(search).toHaveValue('TKT-1000');
+    expect(await list.evaluate((scroller) => ({ top: scroller.scrollTop, height: scroller.scrollHeight }))).toEqual(place);
+    const again = ticketCards(tickets).filter({ hasText: cardText });
+    await expect(again).toBeVisible();
+    expect((await again.boundingBox())?.y).toBe(cardTop);
+    await framesDrawn(page);
+    expect(lists).toHaveLength(sent);
+  });
+
+  test('a list shown afresh starts again when its tab is chosen, not when a page over it closes', async ({ page, demoServer }) => {
+    const path = 'contract/contracts-list.php';
+    const lists = recordCalls(page, path);
+    await signIn(page, demoServer);
+    await chooseTab(page, 'Contracts');
+    const contracts = panel(page, 'Contracts');
+    const tiles = contracts.getByRole('button', { name: /^Open contract / });
+    await expect(tiles.first()).toBeVisible();
+    const sent = lists.length;
+
+    await tiles.first().click();
+    await expect(page.getByRole('heading', { name: /^Contract # / })).toBeVisible();
+    await backArrow(page).click();
+    await expect(tiles.first()).toBeVisible();
+    await framesDrawn(page);
+    expect(lists).toHaveLength(sent);
+
+    await chooseTab(page, 'Tickets');
+    const held = await holdNextReply(page, path);
+    await chooseTab(page, 'Contracts');
+    await held.request;
+    await expect(contracts.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expect(tiles).toHaveCount(0);
+    await held.deliver();
+    await expect(tiles.first()).toBeVisible();
+    expect(lists.slice(sent).map((query) => query.pageNum)).toEqual(['1']);
+  });
+
+  test('the dashboard shown again after a ticket neither reloads nor shows its loader', async ({ page, demoServer }) => {
+    const dashboards = recordCalls(page, 'dashboard.php');
+    await signIn(page, demoServer);
+    const dashboard = panel(page, 'Dashboard');
+    await expect(ticketCards(dashboard).first()).toBeVisible();
+    await ticketCards(dashboard).first().click();
+    await expect(ticketHeading(page)).toBeVisible();
+    await backArrow(page).click();
+
+    await expect(ticketCards(dashboard).first()).toBeVisible();
+    await expect(dashboard.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await framesDrawn(page);
+    expect(dashboards).toHaveLength(1);
+  });
+});
+
+interface FilteredList {
+  tab: string;
+  path: string;
+}
+
+const FILTERED_LISTS: readonly FilteredList[] = [
+  { tab: 'Tickets', path: TICKET_LIST },
+  { tab: 'Assets', path: 'asset/assetListing_byfilter.php' },
+  { tab: 'Contracts', path: 'contract/contracts-list.php' },
+];
+
+test.describe('a filter screen over a list', () => {
+  for (const { tab, path } of FILTERED_LISTS) {
+    test(`${tab}: leaving it with Back asks for nothing; a filter applied asks for page 1 once`, async ({ page, demoServer }) => {
+      const lists = recordCalls(page, path);
+      await signIn(page, demoServer);
+      const isList = isCallOf(path);
+      const listed = page.waitForResponse((response) => isList(response.url()));
+      await chooseTab(page, tab);
+      await listed;
+      const filterButton = panel(page, tab).getByRole('button', { name: 'Filter' });
+      const values = page.getByRole('checkbox');
+
+      await filterButton.click();
+      await expect(values.first()).toBeVisible();
+      const sent = lists.length;
+      await page.goBack();
+      await expect(panel(page, tab)).toBeVisible();
+      await framesDrawn(page);
+      expect(lists).toHaveLength(sent);
+
+      await filterButton.click();
+      const value = (await values.first().textContent())?.trim() ?? '';
+      await values.first().click();
+      const applied = page.waitForResponse((response) => isList(response.url()));
+      // The filter bar's back arrow lies over the top bar's.
+      await backArrow(page).last().click();
+      await applied;
+      await framesDrawn(page);
+      // A short first page may ask for the next one at once; page 1 is asked for once.
+      const firstPages = lists.slice(sent).filter((query) => query.pageNum === '1');
+      expect(firstPages).toHaveLength(1);
+      expect(JSON.stringify(firstPages[0]?.filters)).toContain(JSON.stringify(value));
+    });
+  }
+
+  for (const [then, act] of [
+    ['a second tap', (page: Page) => page.getByRole('button', { name: /^Clear All/ }).click()],
+    ['Back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`"Clear All" and then ${then} close the filter screen, never the main frame below it`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await chooseTab(page, 'Tickets');
+      await panel(page, 'Tickets').getByRole('button', { name: 'Filter' }).click();
+      await expect(page.getByRole('checkbox').first()).toBeVisible();
+
+      // The screen closes half a second after "Clear All": the page's clock is moved on past it.
+      await page.clock.install();
+      await page.getByRole('button', { name: /^Clear All/ }).click();
+      await act(page);
+      await page.clock.runFor(2000);
+      await page.clock.resume();
+
+      await expect(panel(page, 'Tickets')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Filter By' })).toBeHidden();
+      await expect(signInButton(page)).toBeHidden();
+    });
+  }
+});
+
+interface LateReply {
+  work: string;
+  path: string;
+  /** Starts the work whose reply is held. */
+  start(page: Page): Promise<void>;
+  /** Where the user goes before the reply arrives. */
+  leave(page: Page): Promise<void>;
+  /** The screen the user went to, still shown once the reply has landed. */
+  stillThere(page: Page): Promise<void>;
+}
+
+const LATE_REPLIES: readonly LateReply[] = [
+  {
+    work: 'a ticket being created',
+    path: 'add_ticket.php',
+    async start(page) {
+      await chooseTab(page, 'Tickets');
+      await panel(page, 'Tickets').getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      await fillTicketForm(page, `Left before the reply ${Date.now()}`);
+      await page.getByRole('button', { name: 'Create', exact: true }).click();
+    },
+    async leave(page) {
+      await backArrow(page).click();
+      await ticketCards(panel(page, 'Tickets')).first().click();
+      await expect(ticketHeading(page)).toBeVisible();
+    },
+    async stillThere(page) {
+      await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+      await expect(ticketHeading(page)).toBeVisible();
+    },
+  },
+  {
+    work: 'an asset being added',
+    path: 'asset/addasset.php',
+    async start(page) {
+      await chooseTab(page, 'Assets');
+      await panel(page, 'Assets').getByRole('button', { name: 'Add Assets' }).click();
+      await fillAssetForm(page, `LATE-${Date.now()}`);
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+    },
+    async leave(page) {
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(panel(page, 'Assets')).toBeVisible();
+    },
+    async stillThere(page) {
+      await expect(page.getByText('The asset has been added successfully')).toBeVisible();
+      await expect(panel(page, 'Assets')).toBeVisible();
+      await expect(signInButton(page)).toBeHidden();
+    },
+  },
+  {
+    work: 'a location being saved',
+    path: 'contract/edit_location.php',
+    async start(page) {
+      await stayOffTheMapServices(page);
+      await fromDrawer(page, 'Locations');
+      await page.getByRole('button', { name: /^Open location / }).first().click();
+      await page.getByRole('button', { name: 'Edit location' }).click();
+      const form = page.getByRole('form', { name: 'Edit location' });
+      await expect(form.getByLabel('Title')).not.toHaveValue('');
+      await form.getByRole('button', { name: 'Submit' }).click();
+    },
+    async leave(page) {
+      // The first Back takes the form away, the second the location.
+      await page.goBack();
+      await expect(page.getByRole('form', { name: 'Edit location' })).toBeHidden();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+    },
+    async stillThere(page) {
+      await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Open location / }).first()).toBeVisible();
+    },
+  },
+];
+
+test.describe('a reply that comes after its screen was left', () => {
+  for (const late of LATE_REPLIES) {
+    test(`${late.work} leaves the user where they went`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      const held = await holdNextReply(page, late.path);
+      await late.start(page);
+      await held.request;
+      await late.leave(page);
+      await held.deliver();
+      await late.stillThere(page);
+    });
+  }
+});
+
+/** Two ways a second tap comes in before the screen it opens is shown. */
+const TAPPING = {
+  'a double tap': (target: Locator) => target.dblclick(),
+  'two taps before the next frame': (target: Locator) =>
+    target.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    }),
+};
+
+const CARDS = [
+  {
+    card: 'a ticket card',
+    tab: 'Tickets',
+    first: (page: Page) => ticketCards(panel(page, 'Tickets')).first(),
+    detail: ticketHeading,
+  },
+  {
+    card: 'an asset card',
+    tab: 'Assets',
+    first: (page: Page) => assetTiles(panel(page, 'Assets')).first(),
+    detail: assetTabs,
+  },
+];
+
+test.describe('one tap, one screen', () => {
+  for (const { card, tab, first, detail } of CARDS) {
+    for (const [how, tapTwice] of Object.entries(TAPPING)) {
+      test(`${how} on ${card} opens one detail, and Back shows the list`, async ({ page, demoServer }) => {
+        await signIn(page, demoServer);
+        await chooseTab(page, tab);
+        await expect(first(page)).toBeVisible();
+        await tapTwice(first(page));
+        await expect(detail(page)).toBeVisible();
+
+        await backArrow(page).click();
+        await expect(detail(page)).toBeHidden();
+        await expect(first(page)).toBeVisible();
+        // The browser's history has no entry left over from the second tap either.
+        await page.goBack();
+        await expect(first(page)).toBeVisible();
+        await expect(signInButton(page)).toBeHidden();
+      });
+    }
+  }
+});
+
+test.describe('a long series of Backs', () => {
+  const BACKS = 12;
+
+  test('from deep in the app ends on the main frame, whichever way each page was opened or left', async ({ page, demoServer }) => {
+    await stayOffTheMapServices(page);
+    await signIn(page, demoServer);
+    await chooseTab(page, 'Assets');
+    await TAPPING['a double tap'](assetTiles(panel(page, 'Assets')).first());
+    await expect(assetTabs(page)).toBeVisible();
+    await backArrow(page).click();
+    await chooseTab(page, 'Tickets');
+    await TAPPING['two taps before the next frame'](ticketCards(panel(page, 'Tickets')).first());
+    await expect(ticketHeading(page)).toBeVisible();
+    await page.goBack();
+    await fromDrawer(page, 'Profile');
+    await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+    await fromDrawer(page, 'Locations');
+    await page.getByRole('button', { name: /^Open location / }).first().click();
+    await expect(page.getByRole('tab', { name: 'Users' })).toBeVisible();
+
+    for (let back = 0; back < BACKS; back++) {
+      await page.goBack();
+      await expect(signInButton(page)).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeHidden();
+    }
+    await expect(mainTabBar(page)).toBeVisible();
+  });
+
+  test('from a main frame opened with a stored session stays on it', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    // A new tab of the same browser: its history starts with the app, on the stored session's main frame.
+    const again = await page.context().newPage();
+    await again.goto('/');
+    await expect(mainTabBar(again)).toBeVisible({ timeout: 15_000 });
+    await chooseTab(again, 'Tickets');
+    await ticketCards(panel(again, 'Tickets')).first().click();
+    await expect(ticketHeading(again)).toBeVisible();
+
+    for (let back = 0; back < BACKS; back++) {
+      await again.goBack();
+      await expect(mainTabBar(again)).toBeVisible();
+    }
+    expect(again.url()).toBe(`${demoServer.url}/`);
+  });
+});

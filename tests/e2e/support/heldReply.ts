@@ -1,0 +1,49 @@
+import type { Page, Request } from '@playwright/test';
+
+/** Whether `url` is the API endpoint `path` (e.g. "asset/addasset.php"). */
+export const isCallOf = (path: string) => (url: string) => new URL(url).pathname.endsWith(`/m2/api/${path}`);
+
+/**
+ * Resolves once the page has drawn two frames and run the tasks they queued:
+ * whatever the app does with what just happened is on screen, and a request it
+ * starts has gone out (requests leave one frame after the change that starts them).
+ */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
+  );
+}
+
+/**
+ * Holds the next request to `path` until `deliver` lets the server's own reply
+ * through (later requests pass). Its message is marked, so that `deliver`
+ * can wait until the app has read the reply and drawn what it does with it.
+ */
+export async function holdNextReply(page: Page, path: string) {
+  const marker = `held reply of ${path} ${Date.now()}`;
+  let caught!: (request: Request) => void;
+  const request = new Promise<Request>((resolve) => (caught = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let holding = true;
+  await page.route(`**/m2/api/${path}`, async (route) => {
+    if (!holding) return route.fallback();
+    holding = false;
+    caught(route.request());
+    await released;
+    const response = await route.fetch();
+    const reply = (await response.json()) as { message?: string };
+    await route.fulfill({ response, json: { ...reply, message: `${reply.message ?? ''} (${marker})` } });
+  });
+  return {
+    /** The held request, once the app has sent it. */
+    request,
+    /** Lets the reply arrive and waits until the app has read it and drawn the outcome. */
+    async deliver(): Promise<void> {
+      const read = page.waitForEvent('console', (message) => message.text().includes(marker));
+      release();
+      await read;
+      await framesDrawn(page);
+    },
+  };
+}

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { type Credentials, mainTabBar, signIn } from './support/signIn';
+
+/** Every visible field that takes typed text (and every choice list), with its text size in px. */
+function fieldSizes(page: Page) {
+  return page.evaluate(() => {
+    const notTyped = new Set(['checkbox', 'radio', 'button', 'submit', 'reset', 'file', 'range', 'color', 'hidden', 'image']);
+    return Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>('input, textarea, select'))
+      .filter((field) => !(field instanceof HTMLInputElement && notTyped.has(field.type)) && field.checkVisibility())
+      .map((field) => ({
+        field: field.getAttribute('aria-label') ?? field.labels?.[0]?.textContent?.trim() ?? field.getAttribute('placeholder') ?? field.tagName,
+        px: parseFloat(getComputedStyle(field).fontSize),
+      }));
+  });
+}
+
+const tab = (page: Page, name: string) => mainTabBar(page).getByRole('tab', { name });
+
+/** Screens with fields, each reached from the one before. */
+const stops: Array<{ screen: string; open: (page: Page, demo: Credentials) => Promise<void> }> = [
+  {
+    screen: 'Sign-in',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+    },
+  },
+  {
+    screen: 'Tickets',
+    open: async (page, demo) => {
+      await signIn(page, demo);
+      await tab(page, 'Tickets').click();
+    },
+  },
+  {
+    screen: 'Ticket detail',
+    open: async (page) => {
+      await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ }).first().click();
+      await expect(page.getByRole('textbox', { name: 'Reply to ticket' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'Create Ticket',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      await expect(page.getByLabel('Issue Title')).toBeVisible();
+    },
+  },
+  {
+    screen: 'Assets',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await tab(page, 'Assets').click();
+    },
+  },
+  {
+    screen: 'Locations',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Locations' }).click();
+      await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'Edit location',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Open location / }).first().click();
+      await page.getByRole('button', { name: 'Edit location' }).click();
+      await expect(page.getByRole('form', { name: 'Edit location' })).toBeVisible();
+    },
+  },
+];
+
+test('every field is at least 16 px, so that iOS does not zoom the page into it', async ({ page, demoServer }) => {
+  const sizes: Array<{ screen: string; field: string; px: number }> = [];
+  for (const stop of stops) {
+    await stop.open(page, demoServer);
+    await expect.poll(async () => (await fieldSizes(page)).length, { message: `${stop.screen} shows a field` }).toBeGreaterThan(0);
+    sizes.push(...(await fieldSizes(page)).map((size) => ({ screen: stop.screen, ...size })));
+  }
+  expect(sizes.filter(({ px }) => px < 16)).toEqual([]);
+});

@@ -1,0 +1,136 @@
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { stayOffTheMapServices } from './support/mapServices';
+import { mainTabBar, signIn } from './support/signIn';
+
+const GENERIC_FAILURE = 'Something went wrong, Please try again!';
+const api = (path: string) => `**/m2/api/${path}`;
+
+/**
+ * The first request to `path` that `matches` picks out fails with HTTP 500;
+ * every other request (the retry too) reaches the demo server. Counts the
+ * picked requests, the retry included.
+ */
+async function failFirst(page: Page, path: string, matches: (body: Record<string, unknown>) => boolean = () => true) {
+  const asked = { count: 0 };
+  await page.route(api(path), (route: Route) => {
+    const body = (route.request().postDataJSON() ?? {}) as Record<string, unknown>;
+    if (!matches(body)) return route.fallback();
+    asked.count += 1;
+    if (asked.count > 1) return route.fallback();
+    return route.fulfill({ status: 500, json: { status: 500, message: 'Internal error', userSession: 1 } });
+  });
+  return asked;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
+const openTab = async (page: Page, name: string) => mainTabBar(page).getByRole('tab', { name, exact: true }).click();
+
+interface FailedLoad {
+  what: string;
+  path: string;
+  /** Picks the request that fails out of the endpoint's requests. */
+  matches?: (body: Record<string, unknown>) => boolean;
+  /** From the main frame (or before signing in, for the dashboard) to the screen whose load fails. */
+  open(page: Page): Promise<void>;
+  /** What the screen shows once its load has worked. */
+  loaded(page: Page): Locator;
+}
+
+const FAILED_LOADS: readonly FailedLoad[] = [
+  {
+    what: 'the dashboard',
+    path: 'dashboard.php',
+    open: async () => undefined,
+    loaded: (page) => page.getByText('My Active Tickets'),
+  },
+  {
+    what: 'the first page of the ticket list',
+    path: 'ticket/ticketListing_byfilter.php',
+    matches: (body) => body.pageNum === '1',
+    open: (page) => openTab(page, 'Tickets'),
+    loaded: (page) => tab(page, 'Tickets').getByRole('button', { name: /^TKT-/ }).first(),
+  },
+  {
+    what: 'a ticket detail',
+    path: 'ticket/ticket_detail.php',
+    open: async (page) => {
+      await openTab(page, 'Tickets');
+      await tab(page, 'Tickets').getByRole('button', { name: /^TKT-/ }).first().click();
+    },
+    loaded: (page) => page.getByRole('heading', { name: /^Ticket ID: TKT-/ }),
+  },
+  {
+    what: 'an asset detail',
+    path: 'asset/assetDetails.php',
+    open: async (page) => {
+      await openTab(page, 'Assets');
+      await tab(page, 'Assets').getByRole('button', { name: /\|/ }).first().click();
+    },
+    loaded: (page) => page.getByRole('tabpanel', { name: 'Information' }).getByText('SERIAL NUMBER'),
+  },
+  {
+    what: 'a location detail',
+    path: 'contract/mylocation_info.php',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Locations', exact: true }).click();
+      await page.getByRole('button', { name: /^Open location / }).first().click();
+    },
+    loaded: (page) => page.getByRole('button', { name: 'Edit location' }),
+  },
+  {
+    what: 'the return addresses of a repair ticket',
+    path: 'customer_address.php',
+    open: async (page) => {
+      await openTab(page, 'Tickets');
+      await tab(page, 'Tickets').getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      await page.getByLabel('Ticket Type').selectOption('Device Repair');
+    },
+    loaded: (page) => page.getByLabel('Return Shipping Address'),
+  },
+];
+
+test.describe('a failed load offers "Try again" in place of its loader', () => {
+  for (const failed of FAILED_LOADS) {
+    test(`${failed.what}: shows the failure, and "Try again" sends the same request and shows what it loads`, async ({ page, demoServer }) => {
+      await stayOffTheMapServices(page);
+      const asked = await failFirst(page, failed.path, failed.matches);
+      await signIn(page, demoServer);
+      await failed.open(page);
+
+      const retry = page.getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeVisible();
+      await expect(page.getByText(GENERIC_FAILURE).first()).toBeVisible();
+      await expect(failed.loaded(page)).toHaveCount(0);
+
+      await retry.click();
+      await expect(failed.loaded(page)).toBeVisible();
+      await expect(retry).toHaveCount(0);
+      expect(asked.count).toBe(2);
+    });
+  }
+});
+
+test.describe('a failed later page', () => {
+  test('leaves a "Try again" row at the end of the list, which appends the page', async ({ page, demoServer }) => {
+    const asked = await failFirst(page, 'asset/assetListing_byfilter.php', (body) => body.pageNum === '2');
+    await signIn(page, demoServer);
+    await openTab(page, 'Assets');
+    const tiles = tab(page, 'Assets').getByRole('button', { name: /\|/ });
+    await expect(tiles.first()).toBeVisible();
+
+    await tiles.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    const retry = tab(page, 'Assets').getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(tiles.nth(10)).toHaveCount(0);
+
+    await retry.click();
+    await expect(tiles.nth(10)).toBeAttached();
+    await expect(retry).toHaveCount(0);
+    expect(asked.count).toBe(2);
+  });
+});
