@@ -57,11 +57,17 @@ test.describe('without a connection', () => {
     await context.setOffline(true);
     await expect(banner(page)).toBeVisible();
     await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    const tickets = page.getByRole('tabpanel', { name: 'Tickets' });
     await expect(page.getByRole('status').filter({ hasText: /^You are offline$/ })).toHaveCount(2);
+    await expect(tickets.getByText('You are offline')).toBeVisible();
+    await expect(tickets.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(page.getByText('Something went wrong, Please try again!')).toHaveCount(0);
 
+    // Back online, the list that failed loads by itself.
     await context.setOffline(false);
     await expect(banner(page)).toHaveCount(0);
+    await expect(ticketCards(page).first()).toBeVisible();
+    await expect(tickets.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   });
 });
 
