@@ -49,7 +49,9 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
     <section className="card create-ticket__card" aria-label="Ticket">
       <Chooser label="Ticket Type" entries={vm.ticketTypes.map((type) => type.name)} current={vm.ticketTypeIndex} onChoose={(name) => vm.chooseTicketType(name)} />
       <CustomTextField label="Issue Title" hint="Title Here" capitalisation="sentences" value={info.title} onChange={(text) => vm.typeInfo('title', text)} />
-      {vm.locationIds ? (
+      {vm.locationFailure !== undefined ? (
+        <ChooserFailure label="Location ID" message={vm.locationFailure} onRetry={() => void vm.getLocationIDList()} />
+      ) : vm.locationIds ? (
         <Chooser label="Location ID" entries={vm.locationIds.map((location) => location.title)} current={vm.locationIDIndex} onChoose={(title) => vm.chooseLocation(title)} />
       ) : (
         <ChooserPlaceholder label="Location ID" text="" />
@@ -106,7 +108,10 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
       <CustomTextField label="Manufacturer" hint="Enter Manufacturer" value={asset.manufacturer} onChange={(text) => vm.typeAsset('manufacturer', text)} />
       <CustomTextField label="Model" hint="Enter Model" value={asset.model} onChange={(text) => vm.typeAsset('model', text)} />
       <CustomTextField label="Item Number" hint="Enter Item Number" value={asset.itemNumber} onChange={(text) => vm.typeAsset('itemNumber', text)} />
-      {vm.productTypes && (
+      {vm.productTypeFailure !== undefined && (
+        <ChooserFailure label="Product Type" message={vm.productTypeFailure} onRetry={() => void vm.getProductType()} />
+      )}
+      {vm.productTypes && vm.productTypeFailure === undefined && (
         <Chooser
           label="Product Type"
           entries={vm.productTypes.map((type) => type.categoryName)}
@@ -114,7 +119,7 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
           onChoose={(name) => vm.chooseProductType(name)}
         />
       )}
-      {vm.issueTypes && (
+      {vm.issueTypes && vm.productTypeFailure === undefined && (
         <Chooser
           label="Issue Type"
           entries={vm.issueTypes.map((type) => type.descriptionName)}

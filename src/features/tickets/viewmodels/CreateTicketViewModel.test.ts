@@ -196,6 +196,23 @@ describe('the ticket not sent yet', () => {
     expect((await openForm()).createTicketInfoModel.title).toBe('');
   });
 
+  it('opened offline, offers "Try again" for its locations and categories and keeps its choices for when they come', async () => {
+    await typeTicket();
+    service.getLocationIDList.mockRejectedValueOnce(new Error('You are offline'));
+    service.getProductType.mockRejectedValueOnce(new Error('You are offline'));
+    const offline = new CreateTicketViewModel();
+    offline.drafts = drafts;
+    await offline.init(argument);
+    await vi.waitFor(() => expect(offline.productTypeFailure).toBe('You are offline'));
+    expect([offline.locationFailure, offline.createTicketInfoModel.locationID, offline.asset.productTypeID]).toEqual(['You are offline', '3', 'B']);
+
+    await offline.getLocationIDList();
+    await offline.getProductType();
+    await vi.waitFor(() => expect(offline.issueTypes).toBeDefined());
+    expect([offline.locationFailure, offline.productTypeFailure]).toEqual([undefined, undefined]);
+    expect([offline.locationIDIndex, offline.productTypeIndex, offline.asset.issueTypeID]).toEqual([1, 1, 'B-1']);
+  });
+
   it('"Discard draft" gives it up and opens the form afresh for the same asset', async () => {
     await typeTicket();
     await vm.discardDraft();

@@ -68,6 +68,9 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   isCreateTicketAPICall = false;
   /** Why the return addresses could not be loaded; shown with "Try again" in place of their chooser. */
   addressFailure: string | undefined;
+  /** Likewise for the locations, and for the categories or their descriptions, which a form opened offline could not load. */
+  locationFailure: string | undefined;
+  productTypeFailure: string | undefined;
   private typeIndex = 0;
   /** Each opening of the form; replies to the lookups of an earlier opening are dropped. */
   private readonly openings = new LatestRequest();
@@ -103,7 +106,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.isLoadingMainScreen = false;
     this.isCreateTicketAPICall = false;
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
-    this.addressFailure = undefined;
+    this.addressFailure = this.locationFailure = this.productTypeFailure = undefined;
     this.ticketImage = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
@@ -139,26 +142,34 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     await this.getProductType();
   }
 
+  /** Loads the locations; also what "Try again" does. */
   async getLocationIDList(): Promise<void> {
+    this.locationFailure = undefined;
     this.setLoading(true);
     const outcome = await this.lookup(this.createTicketService.getLocationIDList(), { operation: 'getLocationIDList' });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') {
       this.locationIds = outcome.reply.locationList;
-    } else if (outcome.kind === 'data' || !outcome.reply) {
-      // A failed request leaves the placeholder alone: the ticket can still be sent without a location.
-      this.locationIds = [LOCATION_PLACEHOLDER, ...(outcome.kind === 'data' ? outcome.reply.locationList : [])];
+    } else if (outcome.kind === 'data') {
+      this.locationIds = [LOCATION_PLACEHOLDER, ...outcome.reply.locationList];
       this.locationIDIndex = chosenIn(this.locationIds, (location) => location.id === this.createTicketInfoModel.locationID);
       this.createTicketInfoModel.locationID = this.locationIds[this.locationIDIndex]?.id ?? LOCATION_PLACEHOLDER.id;
+    } else {
+      // The ticket can still be sent without a location; one already chosen (a draft's) waits for the list.
+      this.locationFailure = outcome.message;
+      if (this.createTicketInfoModel.locationID === '') this.createTicketInfoModel.locationID = LOCATION_PLACEHOLDER.id;
     }
     this.setLoading(false);
   }
 
+  /** Loads the categories (and then the chosen one's descriptions); also what "Try again" does. */
   async getProductType(): Promise<void> {
+    this.productTypeFailure = undefined;
     this.setLoading(true);
     const outcome = await this.lookup(this.createTicketService.getProductType(), { operation: 'getProductType' });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') this.productTypes = outcome.reply.productType;
+    if (outcome.kind === 'failure') this.productTypeFailure = outcome.message;
     let chosen: ProductType | undefined;
     if (outcome.kind === 'data') {
       this.productTypes = outcome.reply.productType;
@@ -181,6 +192,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') this.issueTypes = outcome.reply.issueType;
+    else if (outcome.kind === 'failure') this.productTypeFailure = outcome.message;
     else if (outcome.kind === 'data') {
       this.issueTypes = outcome.reply.issueType;
       this.issueTypeIndex = chosenIn(this.issueTypes, (type) => type.id === this.asset.issueTypeID);
@@ -323,7 +335,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
-    this.addressFailure = undefined;
+    this.addressFailure = this.locationFailure = this.productTypeFailure = undefined;
     this.ticketImage = undefined;
     this.isLoadingMainScreen = false;
     this.isCreateTicketAPICall = false;
