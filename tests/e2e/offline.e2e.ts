@@ -6,8 +6,10 @@ import { mainTabBar, signIn } from './support/signIn';
 /** A one-pixel PNG: a picture the server stores and the form shows. */
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-/** The banner over the app; a toast with the same text is a status of its own. */
-const banner = (page: Page) => page.getByRole('status').filter({ hasText: /^You are offline$/ });
+/** Wherever the app says it has no network: the banner over the app, a tap's toast, a failed load. */
+const offlineText = (page: Page) => page.getByText('You are offline', { exact: true });
+/** The toasts among them. */
+const offlineToasts = (page: Page) => page.getByRole('status').filter({ hasText: /^You are offline$/ });
 
 async function openTicketForm(page: Page) {
   await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
@@ -52,21 +54,23 @@ test.describe('without a connection', () => {
     await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
     await expect(page.getByRole('heading', { name: 'My Tickets' })).toBeVisible();
     await mainTabBar(page).getByRole('tab', { name: 'Dashboard' }).click();
-    await expect(banner(page)).toHaveCount(0);
+    await expect(offlineText(page)).toHaveCount(0);
 
+    // Nothing has asked for the server yet: the banner alone says it.
     await context.setOffline(true);
-    await expect(banner(page)).toBeVisible();
+    await expect(offlineText(page)).toHaveCount(1);
+    await expect(offlineText(page)).toBeVisible();
     await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
     const tickets = page.getByRole('tabpanel', { name: 'Tickets' });
-    await expect(page.getByRole('status').filter({ hasText: /^You are offline$/ })).toHaveCount(2);
+    await expect(offlineToasts(page)).toHaveCount(1);
     await expect(tickets.getByText('You are offline')).toBeVisible();
     await expect(tickets.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(page.getByText('Something went wrong, Please try again!')).toHaveCount(0);
 
     // Back online, the list that failed loads by itself.
     await context.setOffline(false);
-    await expect(banner(page)).toHaveCount(0);
     await expect(ticketCards(page).first()).toBeVisible();
+    await expect(offlineText(page)).toHaveCount(0);
     await expect(tickets.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   });
 });
@@ -93,7 +97,7 @@ test.describe('drafts', () => {
     });
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Create' }).click();
-    await expect(page.getByRole('status').filter({ hasText: /^You are offline$/ })).toHaveCount(2);
+    await expect(offlineToasts(page)).toHaveCount(1);
 
     await context.setOffline(false);
     await page.reload();
