@@ -47,31 +47,26 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// A page that loads while a newer build waits is the moment to switch, when no other page runs the old one.
+// A page that starts while this build waits asks it to take over; other pages still running
+// the build in use keep it until they are closed, so that no page ever mixes two builds.
 self.addEventListener('message', (event) => {
-  if (event.data === 'take over') void self.skipWaiting();
+  if (event.data !== 'take over') return;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => (pages.length <= 1 ? self.skipWaiting() : undefined)),
+  );
 });
 
 /** A client-side route of the app (no file extension), as the server's own fallback to the page. */
 const isAppRoute = (url) => url.origin === self.location.origin && !/\.[^/]*$/.test(url.pathname);
 
-async function openPage(request) {
-  const waiting = self.registration.waiting;
-  if (waiting && (await self.clients.matchAll()).length <= 1) {
-    // An empty answer that loads the page again at once, by then from the newer build.
-    waiting.postMessage('take over');
-    return new Response('', { headers: { Refresh: '0' } });
-  }
-  return (await caches.match(PAGE, { cacheName: CACHE, ignoreVary: true })) ?? fetch(request);
-}
-
-async function openFile(request) {
-  return (await caches.match(request, { cacheName: CACHE, ignoreVary: true })) ?? fetch(request);
+/** This build's copy (of `key`: the page stands for every route), or the network when the cache has lost it. */
+async function fromThisBuild(key, request) {
+  return (await caches.match(key, { cacheName: CACHE, ignoreVary: true })) ?? fetch(request);
 }
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
-  if (request.mode === 'navigate' && isAppRoute(new URL(request.url))) event.respondWith(openPage(request));
-  else if (buildFiles.has(request.url)) event.respondWith(openFile(request));
+  if (request.mode === 'navigate' && isAppRoute(new URL(request.url))) event.respondWith(fromThisBuild(PAGE, request));
+  else if (buildFiles.has(request.url)) event.respondWith(fromThisBuild(request, request));
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { debugLog } from '../api/requestLog';
+import { deleteEveryDraft } from './drafts/FormDraft';
 import { locator } from './locator';
 import { NavigationService } from './navigation/NavigationService';
 import { overlays } from './overlays';
@@ -64,11 +65,13 @@ export const Utils = {
   /**
    * Ends the session on this device and shows sign-in. Everything the session
    * opened is closed, so Back cannot reach it, and the singletons drop the
-   * signed-in user's data before anyone signs in next.
+   * signed-in user's data before anyone signs in next; so does the device,
+   * with the drafts of unsent work.
    */
   async sessionOut({ isShowMsg = true }: { isShowMsg?: boolean } = {}): Promise<void> {
     const navigation = locator.get(NavigationService);
     await SessionStore.clear();
+    await deleteEveryDraft();
     if (isShowMsg) {
       await delay(1000);
       Utils.toast('Your current session is out, You may have to login again.');

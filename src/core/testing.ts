@@ -13,3 +13,15 @@ export function deferred<T>() {
 
 /** Lets every callback already queued run (replies resolved, listeners told). */
 export const settle = () => new Promise((done) => setTimeout(done, 0));
+
+/** A draft store in memory, whose entries a test can read. */
+export function memoryDraftStore() {
+  const entries = new Map<string, unknown>();
+  return {
+    entries,
+    get: async (key: string) => entries.get(key),
+    set: async (key: string, value: unknown) => void entries.set(key, value),
+    delete: async (key: string) => void entries.delete(key),
+    clear: async () => entries.clear(),
+  };
+}

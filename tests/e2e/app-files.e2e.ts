@@ -7,7 +7,29 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, test as base } from './support/fixtures';
+import { cameraArgs, writeQrY4m } from './support/qr';
+import { mainTabBar, signIn } from './support/signIn';
+
+// The worker's browser films a code, so that the scanner has something to read.
+const test = base.extend<object, { cameraDir: string }>({
+  cameraDir: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      const dir = await mkdtemp(join(tmpdir(), 'kelvra-camera-'));
+      await use(dir);
+      await rm(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, cameraDir }, use) => {
+      const film = await writeQrY4m('CODE-READ-OFFLINE', join(cameraDir, 'camera.y4m'));
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...cameraArgs(film)] });
+    },
+    { scope: 'worker' },
+  ],
+});
 
 // The browser may keep the build only where its service worker runs.
 test.use({ serviceWorkers: 'allow' });
@@ -90,5 +112,43 @@ test.describe('the build kept on the device', () => {
       await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeVisible({ timeout: 15_000 });
       expect(await cacheNames(page)).toEqual(['kelvra-app-KELVRA-two']);
     });
+  });
+});
+
+test.describe('screens opened without a connection', () => {
+  test('after one visit, the map and the scanner open offline, and the scanner reads codes', async ({ page, context, demoServer }) => {
+    await signIn(page, demoServer);
+    // Once the app is idle the worker stores the whole build, then takes the page over.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+
+    await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
+    await page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /\|/ }).first().click();
+    await expect(page.getByRole('tab', { name: 'Location' })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'Location' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Location' }).locator('canvas')).toBeVisible();
+
+    // A later start, offline from the first request on.
+    await page.reload();
+    await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: 'Create A Ticket' }).click();
+    const lookups: unknown[] = [];
+    const decoders: boolean[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/scan_result.php')) lookups.push(request.postDataJSON());
+    });
+    page.on('response', (response) => {
+      if (response.url().endsWith('.wasm')) decoders.push(response.fromServiceWorker());
+    });
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect(page.getByText('Scan the QR Code Or Barcode present on the asset')).toBeVisible();
+    await expect(page.getByLabel('Camera')).toBeVisible();
+    await expect.poll(() => decoders).toEqual([true]);
+    // Offline the filmed code is not looked up; once the connection is back, the decoder loaded offline reads it.
+    expect(lookups).toEqual([]);
+    await context.setOffline(false);
+    await expect(page.getByRole('heading', { name: 'No Asset Found' })).toBeVisible({ timeout: 20_000 });
+    expect(lookups).toEqual([{ assetID: 'CODE-READ-OFFLINE' }]);
   });
 });

@@ -1,5 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { connection } from '../../../api/connection';
 import { ServiceError } from '../../../api/ServiceError';
 import { overlays } from '../../../core/overlays';
 import type { ScanResultModel } from '../models/ScanResultModel';
@@ -59,6 +60,17 @@ describe('scanned codes', () => {
     await vm.codeScanned(PAGE, 'qr_code', 'SN-7');
     expect(overlays.toasts.map((toast) => toast.message)).toEqual(['No connection']);
     expect(vm.isLoading(PAGE)).toBe(false);
+    await expect(vm.codeScanned(PAGE, 'qr_code', 'SN-7')).resolves.toBe(true);
+  });
+
+  it('drops the codes read while the connection is lost, and looks them up again once it is back', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    connection.lost();
+    await expect(vm.codeScanned(PAGE, 'qr_code', 'SN-7')).resolves.toBe(false);
+    expect(doubles.getScanResult).not.toHaveBeenCalled();
+    connection.reached();
+    vi.unstubAllGlobals();
+    doubles.getScanResult.mockResolvedValue(reply(200));
     await expect(vm.codeScanned(PAGE, 'qr_code', 'SN-7')).resolves.toBe(true);
   });
 

@@ -1,3 +1,4 @@
+import { connection } from '../../../api/connection';
 import { debugLog } from '../../../api/requestLog';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -54,7 +55,9 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
    */
   async codeScanned(pageId: number, format: string, text: string | null): Promise<boolean> {
     const page = this.pages.get(pageId);
-    if (!page || page.isShowScanResult) return false;
+    // Without a connection every frame's lookup would fail with a toast of its own; the
+    // offline banner says why nothing happens, and the code still filmed is read once it is back.
+    if (!page || page.isShowScanResult || connection.offline) return false;
     page.isShowScanResult = true;
     debugLog('Barcode Type: ', format, ' Data: ', text ?? '');
     await this.getScanResult(pageId, page, text ?? '');

@@ -6,6 +6,7 @@ import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
+import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -34,6 +35,7 @@ export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgumen
         <button type="button" className="form-button create-ticket__create" aria-busy={vm.isCreateTicketAPICall} onClick={() => void vm.createTicket(pageId)}>
           {vm.isCreateTicketAPICall ? <span className="form-button__spinner" role="status" aria-label="Creating" /> : 'Create'}
         </button>
+        {vm.hasDraft && <DiscardDraftButton onDiscard={() => void vm.discardDraft()} />}
       </div>
       {vm.isLoadingMainScreen && <div className="busy-overlay">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
     </div>
@@ -47,7 +49,9 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
     <section className="card create-ticket__card" aria-label="Ticket">
       <Chooser label="Ticket Type" entries={vm.ticketTypes.map((type) => type.name)} current={vm.ticketTypeIndex} onChoose={(name) => vm.chooseTicketType(name)} />
       <CustomTextField label="Issue Title" hint="Title Here" capitalisation="sentences" value={info.title} onChange={(text) => vm.typeInfo('title', text)} />
-      {vm.locationIds ? (
+      {vm.locationFailure !== undefined ? (
+        <ChooserFailure label="Location ID" message={vm.locationFailure} onRetry={() => void vm.getLocationIDList()} />
+      ) : vm.locationIds ? (
         <Chooser label="Location ID" entries={vm.locationIds.map((location) => location.title)} current={vm.locationIDIndex} onChoose={(title) => vm.chooseLocation(title)} />
       ) : (
         <ChooserPlaceholder label="Location ID" text="" />
@@ -104,7 +108,10 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
       <CustomTextField label="Manufacturer" hint="Enter Manufacturer" value={asset.manufacturer} onChange={(text) => vm.typeAsset('manufacturer', text)} />
       <CustomTextField label="Model" hint="Enter Model" value={asset.model} onChange={(text) => vm.typeAsset('model', text)} />
       <CustomTextField label="Item Number" hint="Enter Item Number" value={asset.itemNumber} onChange={(text) => vm.typeAsset('itemNumber', text)} />
-      {vm.productTypes && (
+      {vm.productTypeFailure !== undefined && (
+        <ChooserFailure label="Product Type" message={vm.productTypeFailure} onRetry={() => void vm.getProductType()} />
+      )}
+      {vm.productTypes && vm.productTypeFailure === undefined && (
         <Chooser
           label="Product Type"
           entries={vm.productTypes.map((type) => type.categoryName)}
@@ -112,7 +119,7 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
           onChoose={(name) => vm.chooseProductType(name)}
         />
       )}
-      {vm.issueTypes && (
+      {vm.issueTypes && vm.productTypeFailure === undefined && (
         <Chooser
           label="Issue Type"
           entries={vm.issueTypes.map((type) => type.descriptionName)}

@@ -7,6 +7,7 @@ import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { LoadedView } from '../../../core/controls/LoadedView';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
+import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { usePageEntry } from '../../../core/navigation/usePageEntry';
@@ -160,6 +161,7 @@ function CommentsSection({ vm, pageId, comments }: { vm: TicketDetailViewModel; 
             </button>
           </div>
         )}
+        {vm.hasDraft(pageId) && <DiscardDraftButton onDiscard={() => vm.discardDraft(pageId)} />}
       </div>
       {comments.map((comment, index) => (
         <CommentCard key={`${comment.commentID}-${index}`} comment={comment} onOpen={() => vm.openAttachment(comment)} />

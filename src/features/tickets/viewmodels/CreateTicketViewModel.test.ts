@@ -5,7 +5,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { overlays } from '../../../core/overlays';
 import type { JsonObject } from '../../../core/record';
 import { SessionStore } from '../../../core/session/SessionStore';
-import { deferred, settle } from '../../../core/testing';
+import { deferred, memoryDraftStore, settle } from '../../../core/testing';
 import { IssueTypeModel, LocationIDModel, MyAddressModel, ProductTypeModel } from '../models/CreateTicketModel';
 import { CreateTicketService } from '../services/CreateTicketService';
 import { CreateTicketViewModel } from './CreateTicketViewModel';
@@ -34,6 +34,18 @@ const issues = (category: string) =>
   });
 
 let vm: CreateTicketViewModel;
+let drafts: ReturnType<typeof memoryDraftStore>;
+const argument = { asset_id: '31', model: 'X1', manufacturer: 'Acme' };
+
+/** The form as it opens on this device, with the drafts kept so far. */
+async function openForm(openedWith: typeof argument | undefined = argument) {
+  const form = new CreateTicketViewModel();
+  form.drafts = drafts;
+  await form.init(openedWith);
+  await vi.waitFor(() => expect(form.issueTypes).toBeDefined());
+  return form;
+}
+
 beforeEach(async () => {
   Object.values(service).forEach((fn) => fn.mockReset());
   close.mockReset();
@@ -45,9 +57,8 @@ beforeEach(async () => {
   );
   service.getIssueTypeBy.mockImplementation(async (category) => issues(category));
   service.getMyAddress.mockResolvedValue(MyAddressModel.fromJson({ ...ok, data: { address: [{ addressee: 'Main Office' }] } }));
-  vm = new CreateTicketViewModel();
-  await vm.init({ asset_id: '31', model: 'X1', manufacturer: 'Acme' });
-  await vi.waitFor(() => expect(vm.issueTypes).toBeDefined());
+  drafts = memoryDraftStore();
+  vm = await openForm();
 });
 
 describe('opening the ticket form', () => {
@@ -140,5 +151,73 @@ describe('creating the ticket', () => {
     expect(overlays.toasts.at(-1)?.message).toBe('This type of file cannot be uploaded');
     expect([vm.isCreateTicketAPICall, vm.createTicketInfoModel.title, vm.ticketImage]).toEqual([false, 'Screen flickers', picture]);
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('the ticket not sent yet', () => {
+  const picture = new File(['png'], 'fault.png', { type: 'image/png' });
+
+  async function typeTicket() {
+    vm.imagePicker = { ...vm.imagePicker, pickImage: async () => picture };
+    vm.typeInfo('title', 'Screen flickers');
+    vm.chooseLocation('Head Office');
+    vm.chooseProductType('Scanner');
+    await vi.waitFor(() => expect(vm.asset.issueTypeID).toBe('B-1'));
+    vm.typeAsset('issueDetails', 'Flickers when warm');
+    await vm.getImage('gallery');
+  }
+
+  it('comes back with its values, its choices and its picture when the form opens again for the same asset', async () => {
+    await typeTicket();
+    const again = await openForm();
+    await vi.waitFor(() => expect(again.ticketImage).toBe(picture));
+    expect(again.hasDraft).toBe(true);
+    expect(again.createTicketInfoModel).toMatchObject({ title: 'Screen flickers', locationID: '3', contactEmail: 'dana@example.com' });
+    expect(again.locationIDIndex).toBe(1);
+    expect(again.asset).toMatchObject({ assetID: '31', productTypeID: 'B', issueTypeID: 'B-1', issueDetails: 'Flickers when warm' });
+    expect([again.productTypeIndex, again.issueTypeIndex]).toEqual([1, 0]);
+  });
+
+  it('is not the draft of another asset', async () => {
+    await typeTicket();
+    const other = await openForm({ asset_id: '32', model: 'Z', manufacturer: 'Acme' });
+    expect([other.hasDraft, other.createTicketInfoModel.title, other.ticketImage]).toEqual([false, '', undefined]);
+  });
+
+  it('is kept after a failed send and goes with a successful one', async () => {
+    await typeTicket();
+    service.createTicket.mockRejectedValueOnce(new Error('You are offline'));
+    await vm.createTicket(PAGE);
+    expect((await openForm()).hasDraft).toBe(true);
+
+    service.createTicket.mockResolvedValueOnce({ status: 200, userSession: 1, message: 'ok' });
+    await vm.createTicket(PAGE);
+    await vi.waitFor(() => expect(drafts.entries.size).toBe(0));
+    expect((await openForm()).createTicketInfoModel.title).toBe('');
+  });
+
+  it('opened offline, offers "Try again" for its locations and categories and keeps its choices for when they come', async () => {
+    await typeTicket();
+    service.getLocationIDList.mockRejectedValueOnce(new Error('You are offline'));
+    service.getProductType.mockRejectedValueOnce(new Error('You are offline'));
+    const offline = new CreateTicketViewModel();
+    offline.drafts = drafts;
+    await offline.init(argument);
+    await vi.waitFor(() => expect(offline.productTypeFailure).toBe('You are offline'));
+    expect([offline.locationFailure, offline.createTicketInfoModel.locationID, offline.asset.productTypeID]).toEqual(['You are offline', '3', 'B']);
+
+    await offline.getLocationIDList();
+    await offline.getProductType();
+    await vi.waitFor(() => expect(offline.issueTypes).toBeDefined());
+    expect([offline.locationFailure, offline.productTypeFailure]).toEqual([undefined, undefined]);
+    expect([offline.locationIDIndex, offline.productTypeIndex, offline.asset.issueTypeID]).toEqual([1, 1, 'B-1']);
+  });
+
+  it('"Discard draft" gives it up and opens the form afresh for the same asset', async () => {
+    await typeTicket();
+    await vm.discardDraft();
+    await vi.waitFor(() => expect(vm.issueTypes).toBeDefined());
+    expect([vm.hasDraft, vm.createTicketInfoModel.title, vm.ticketImage, vm.asset.model]).toEqual([false, '', undefined, 'X1']);
+    expect(drafts.entries.size).toBe(0);
   });
 });

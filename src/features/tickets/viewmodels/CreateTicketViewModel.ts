@@ -1,3 +1,4 @@
+import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
@@ -5,6 +6,7 @@ import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { type Envelope, type OutcomeRule, plainEnvelope, type ReplyOutcome, settleReply } from '../../../core/reply/replyOutcome';
 import { SessionStore } from '../../../core/session/SessionStore';
 import { Utils } from '../../../core/Utils';
+import { type DraftStore, draftStore } from '../../../platform/drafts';
 import { type Pickers, pickers, type PictureSource } from '../../../platform/pickers';
 import { firstFailedCheck } from '../models/createTicketChecks';
 import {
@@ -32,11 +34,21 @@ type TypedAsset = 'manufacturer' | 'model' | 'itemNumber' | 'issueDetails';
 
 const userText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** What the form keeps of a ticket not yet sent, besides its picture. */
+interface TicketDraft {
+  info: CreateTicketInfoModel;
+  asset: TicketAssetInfoModel;
+}
+
+/** Where the entry matching the form's choice stands in a list that has just arrived; else the first entry. */
+const chosenIn = <T>(entries: readonly T[], isChosen: (entry: T) => boolean): number => Math.max(entries.findIndex(isChosen), 0);
+
 /** The ticket creation form: its lookups, its values, its checks and the upload. */
 export class CreateTicketViewModel extends ObservableModel implements HoldsSessionData {
   private readonly navigation = locator.get(NavigationService);
   private readonly createTicketService = locator.get(CreateTicketService);
   imagePicker: Pickers = pickers;
+  drafts: DraftStore = draftStore;
   readonly ticketTypes = TICKET_TYPES;
   readonly accessoryChoices = ACCESSORY_CHOICES;
 
@@ -56,10 +68,21 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   isCreateTicketAPICall = false;
   /** Why the return addresses could not be loaded; shown with "Try again" in place of their chooser. */
   addressFailure: string | undefined;
+  /** Likewise for the locations, and for the categories or their descriptions, which a form opened offline could not load. */
+  locationFailure: string | undefined;
+  productTypeFailure: string | undefined;
   private typeIndex = 0;
   /** Each opening of the form; replies to the lookups of an earlier opening are dropped. */
   private readonly openings = new LatestRequest();
   private isCurrentOpening: () => boolean = () => false;
+  private argument: CreateTicketArgument | undefined;
+  /** The ticket being written for the asset the form was opened with, kept until it is sent. */
+  private draft: FormDraft<TicketDraft> | undefined;
+
+  /** Whether unsent work of this form is kept on the device ("Discard draft" gives it up). */
+  get hasDraft(): boolean {
+    return this.draft?.isKept ?? false;
+  }
 
   get ticketTypeIndex(): number {
     return this.typeIndex;
@@ -77,11 +100,13 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   async init(argument?: CreateTicketArgument): Promise<void> {
     const isCurrent = (this.isCurrentOpening = this.openings.begin());
+    this.argument = argument;
+    this.draft = new FormDraft(`new-ticket/${argument?.asset_id ?? ''}`, this.drafts);
     this.typeIndex = this.productTypeIndex = this.issueTypeIndex = this.locationIDIndex = this.addressIndex = this.accessoryIndex = 0;
     this.isLoadingMainScreen = false;
     this.isCreateTicketAPICall = false;
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
-    this.addressFailure = undefined;
+    this.addressFailure = this.locationFailure = this.productTypeFailure = undefined;
     this.ticketImage = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
@@ -107,38 +132,53 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     });
     this.notifyListeners();
 
+    // The ticket left unsent comes back as it was; the lookups below keep its choices.
+    const kept = await this.draft.restore({ info: this.createTicketInfoModel, asset: this.asset });
+    if (!isCurrent()) return;
+    if (kept) this.takeDraft(kept.fields, kept.file);
+
     await this.getLocationIDList();
     if (!isCurrent()) return;
     await this.getProductType();
   }
 
+  /** Loads the locations; also what "Try again" does. */
   async getLocationIDList(): Promise<void> {
+    this.locationFailure = undefined;
     this.setLoading(true);
     const outcome = await this.lookup(this.createTicketService.getLocationIDList(), { operation: 'getLocationIDList' });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') {
       this.locationIds = outcome.reply.locationList;
-    } else if (outcome.kind === 'data' || !outcome.reply) {
-      // A failed request leaves the placeholder alone: the ticket can still be sent without a location.
-      this.locationIds = [LOCATION_PLACEHOLDER, ...(outcome.kind === 'data' ? outcome.reply.locationList : [])];
-      this.createTicketInfoModel.locationID = LOCATION_PLACEHOLDER.id;
+    } else if (outcome.kind === 'data') {
+      this.locationIds = [LOCATION_PLACEHOLDER, ...outcome.reply.locationList];
+      this.locationIDIndex = chosenIn(this.locationIds, (location) => location.id === this.createTicketInfoModel.locationID);
+      this.createTicketInfoModel.locationID = this.locationIds[this.locationIDIndex]?.id ?? LOCATION_PLACEHOLDER.id;
+    } else {
+      // The ticket can still be sent without a location; one already chosen (a draft's) waits for the list.
+      this.locationFailure = outcome.message;
+      if (this.createTicketInfoModel.locationID === '') this.createTicketInfoModel.locationID = LOCATION_PLACEHOLDER.id;
     }
     this.setLoading(false);
   }
 
+  /** Loads the categories (and then the chosen one's descriptions); also what "Try again" does. */
   async getProductType(): Promise<void> {
+    this.productTypeFailure = undefined;
     this.setLoading(true);
     const outcome = await this.lookup(this.createTicketService.getProductType(), { operation: 'getProductType' });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') this.productTypes = outcome.reply.productType;
-    const first = outcome.kind === 'data' ? outcome.reply.productType[0] : undefined;
+    if (outcome.kind === 'failure') this.productTypeFailure = outcome.message;
+    let chosen: ProductType | undefined;
     if (outcome.kind === 'data') {
       this.productTypes = outcome.reply.productType;
-      this.productTypeIndex = 0;
-      this.asset.productTypeID = first?.internalId ?? '';
+      this.productTypeIndex = chosenIn(this.productTypes, (type) => type.internalId === this.asset.productTypeID);
+      chosen = this.productTypes[this.productTypeIndex];
+      this.asset.productTypeID = chosen?.internalId ?? '';
     }
     // The descriptions' load clears the loading flag when it ends; without a category there are none to ask for.
-    if (first) void this.getIssueType(first.internalId);
+    if (chosen) void this.getIssueType(chosen.internalId);
     else this.setLoading(false);
   }
 
@@ -152,10 +192,11 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') this.issueTypes = outcome.reply.issueType;
+    else if (outcome.kind === 'failure') this.productTypeFailure = outcome.message;
     else if (outcome.kind === 'data') {
-      this.issueTypeIndex = 0;
       this.issueTypes = outcome.reply.issueType;
-      this.asset.issueTypeID = outcome.reply.issueType[0]?.id ?? '';
+      this.issueTypeIndex = chosenIn(this.issueTypes, (type) => type.id === this.asset.issueTypeID);
+      this.asset.issueTypeID = this.issueTypes[this.issueTypeIndex]?.id ?? '';
     }
     this.setLoading(false);
   }
@@ -169,8 +210,10 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     if (outcome.kind === 'sessionOut') {
       this.addresses = outcome.reply.data.address;
     } else if (outcome.kind === 'data') {
-      this.addressIndex = 0;
       this.addresses = [ADDRESS_PLACEHOLDER, ...outcome.reply.data.address];
+      const returnAddress = this.createTicketInfoModel.returnShippingAddress;
+      this.addressIndex = returnAddress === '' ? 0 : chosenIn(this.addresses, (address) => address.addressee === returnAddress);
+      if (this.addressIndex === 0) this.createTicketInfoModel.returnShippingAddress = '';
     } else {
       // A repair ticket cannot be sent without an address, so the user gets to ask again.
       this.addressFailure = outcome.message;
@@ -181,12 +224,12 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   typeInfo(field: TypedInfo, text: string): void {
     this.createTicketInfoModel[field] = text;
-    this.notifyListeners();
+    this.edited();
   }
 
   typeAsset(field: TypedAsset, text: string): void {
     this.asset[field] = text;
-    this.notifyListeners();
+    this.edited();
   }
 
   chooseTicketType(name: string): void {
@@ -194,6 +237,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     if (at < 0) return;
     this.createTicketInfoModel.ticketType = TICKET_TYPES[at]?.value ?? '';
     this.ticketTypeIndex = at;
+    this.keepDraft();
   }
 
   chooseLocation(title: string): void {
@@ -239,7 +283,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     const picture = await this.imagePicker.pickImage(source === 'camera' ? 'camera' : 'gallery');
     if (!picture) return;
     this.ticketImage = picture;
-    this.notifyListeners();
+    this.edited();
   }
 
   async askForPicture(): Promise<void> {
@@ -267,11 +311,18 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     const request = this.createTicketService.createTicket(this.assetInfoList, this.ticketImage, this.createTicketInfoModel);
     const outcome = await settleReply(request.then(plainEnvelope), { operation: 'createTicket', accepted: [200], toastUnexpectedStatus: false });
     if (outcome.kind === 'data') {
+      void this.draft?.discard();
       Utils.toast('The ticket has been created successfully');
       this.navigation.close(pageId);
     }
     this.isCreateTicketAPICall = false;
     this.notifyListeners();
+  }
+
+  /** "Discard draft": the kept ticket goes, and the form starts afresh for the same asset. */
+  async discardDraft(): Promise<void> {
+    await this.draft?.discard();
+    await this.init(this.argument);
   }
 
   myDispose(): void {
@@ -280,10 +331,11 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   clearSessionData(): void {
     this.openings.cancel();
+    this.draft = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
-    this.addressFailure = undefined;
+    this.addressFailure = this.locationFailure = this.productTypeFailure = undefined;
     this.ticketImage = undefined;
     this.isLoadingMainScreen = false;
     this.isCreateTicketAPICall = false;
@@ -296,7 +348,29 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   private setIndex(field: 'locationIDIndex' | 'addressIndex' | 'accessoryIndex' | 'productTypeIndex' | 'issueTypeIndex', value: number): void {
     this[field] = value;
+    this.edited();
+  }
+
+  /** A change the user made: shown, and kept on the device. */
+  private edited(): void {
     this.notifyListeners();
+    this.keepDraft();
+  }
+
+  private keepDraft(): void {
+    this.draft?.keep({ info: this.createTicketInfoModel, asset: this.asset }, this.ticketImage);
+  }
+
+  private takeDraft({ info, asset }: TicketDraft, picture: File | undefined): void {
+    this.createTicketInfoModel = info;
+    this.assetInfoList = [asset];
+    this.ticketImage = picture;
+    this.accessoryIndex = chosenIn(ACCESSORY_CHOICES, (choice) => choice.value === info.accessoryInclude);
+    info.accessoryInclude = ACCESSORY_CHOICES[this.accessoryIndex]?.value ?? '';
+    const typeIndex = chosenIn(TICKET_TYPES, (type) => type.value === info.ticketType);
+    info.ticketType = TICKET_TYPES[typeIndex]?.value ?? '';
+    // Through the setter: a repair ticket loads its return addresses.
+    this.ticketTypeIndex = typeIndex;
   }
 
   private setLoading(value: boolean): void {

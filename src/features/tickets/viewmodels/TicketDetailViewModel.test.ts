@@ -4,7 +4,8 @@ import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { overlays } from '../../../core/overlays';
-import { deferred, settle } from '../../../core/testing';
+import { SessionStore } from '../../../core/session/SessionStore';
+import { deferred, memoryDraftStore, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import { urlOpener } from '../../../platform/urlOpener';
 import { CommentDetails, TicketDetailModel } from '../models/TicketDetailModel';
@@ -33,12 +34,16 @@ const detailReply = TicketDetailModel.fromJson({
 
 const PAGE = 1;
 let vm: TicketDetailViewModel;
+let drafts: ReturnType<typeof memoryDraftStore>;
 beforeEach(async () => {
   pushNamed.mockReset();
   sendComment.mockReset();
   getTicketDetail.mockReset().mockResolvedValue(detailReply);
   overlays.toasts = [];
+  drafts = memoryDraftStore();
+  vi.spyOn(SessionStore, 'readUserData').mockResolvedValue({ userID: '7' });
   vm = new TicketDetailViewModel();
+  vm.drafts = drafts;
   vm.init(PAGE, { ticketID: '7', displayID: 'TKT-100007' });
   await settle();
 });
@@ -142,6 +147,46 @@ describe('sending a comment', () => {
     vm.setMessageText(PAGE, 'Hello');
     await vm.sendMessage(PAGE);
     expect([page().messageText, page().filePath, page().isSending, lastToast()]).toEqual(['Hello', picture, false, 'Something went wrong, Please try again!']);
+  });
+});
+
+describe('the reply not sent yet', () => {
+  const picture = new File(['png'], 'error.png', { type: 'image/png' });
+
+  /** The ticket page left, and the ticket opened again on a page of its own. */
+  async function reopen(pageId: number, ticketID: string) {
+    vm.closePage(PAGE);
+    vm.init(pageId, { ticketID, displayID: `TKT-10000${ticketID}` });
+    await settle();
+  }
+
+  it('comes back with its file when the same ticket opens again, and not on another ticket', async () => {
+    vm.imagePicker = { ...vm.imagePicker, pickImage: async () => picture };
+    vm.setMessageText(PAGE, 'Still broken');
+    await vm.getImage(PAGE);
+    await reopen(2, '8');
+    expect([page(2).messageText, page(2).filePath, vm.hasDraft(2)]).toEqual(['', undefined, false]);
+    await reopen(3, '7');
+    await vi.waitFor(() => expect(page(3).messageText).toBe('Still broken'));
+    expect([page(3).filePath, vm.hasDraft(3)]).toEqual([picture, true]);
+  });
+
+  it('goes once the comment is sent', async () => {
+    sendComment.mockResolvedValue({ userSession: 1, comment: comment({ comment_id: 2 }) });
+    vm.setMessageText(PAGE, 'Hello');
+    await vm.sendMessage(PAGE);
+    await reopen(2, '7');
+    await vi.waitFor(() => expect(drafts.entries.size).toBe(0));
+    expect(page(2).messageText).toBe('');
+  });
+
+  it('"Discard draft" empties the reply box and keeps nothing', async () => {
+    vm.setMessageText(PAGE, 'Hello');
+    vm.discardDraft(PAGE);
+    expect([page().messageText, vm.hasDraft(PAGE)]).toEqual(['', false]);
+    await reopen(2, '7');
+    expect(page(2).messageText).toBe('');
+    expect(drafts.entries.size).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../api/requestLog';
+import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { PageStates } from '../../../core/navigation/PageStates';
@@ -6,6 +7,7 @@ import { ObservableModel } from '../../../core/ObservableModel';
 import { LoadedValue } from '../../../core/reply/LoadedValue';
 import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
+import { type DraftStore, draftStore } from '../../../platform/drafts';
 import { type Pickers, pickers } from '../../../platform/pickers';
 import { urlOpener } from '../../../platform/urlOpener';
 import { attachmentKind } from '../models/attachments';
@@ -29,6 +31,13 @@ export interface TicketDetailPage {
   /** The file chosen for the next comment. */
   filePath: File | undefined;
   isSending: boolean;
+  /** The reply being written, kept on the device until it is sent. */
+  draft: FormDraft<ReplyDraft> | undefined;
+}
+
+/** What a ticket's page keeps of a reply not yet sent, besides its file. */
+interface ReplyDraft {
+  text: string;
 }
 
 /**
@@ -40,6 +49,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   private readonly navigation = locator.get(NavigationService);
   private readonly ticketDetailService = locator.get(TicketDetailService);
   imagePicker: Pickers = pickers;
+  drafts: DraftStore = draftStore;
   readonly itemDataList: readonly TicketTopBarModel[] = this.ticketDetailService.getItems();
 
   private readonly pages = new PageStates<TicketDetailPage>(
@@ -51,6 +61,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
       messageText: '',
       filePath: undefined,
       isSending: false,
+      draft: undefined,
     }),
     (page) => page.detail.clear(),
   );
@@ -63,9 +74,16 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     const page = this.pages.open(pageId);
     page.ticketID = argument.ticketID;
     page.ticketDisplayID = argument.displayID;
+    page.draft = new FormDraft(`comment/${argument.ticketID}`, this.drafts);
     this.notifyListeners();
     debugLog('ticketID - ', page.ticketID);
+    void this.restoreDraft(page);
     void this.getAssetDetails(pageId);
+  }
+
+  /** Whether an unsent reply on the page's ticket is kept on the device ("Discard draft" gives it up). */
+  hasDraft(pageId: number): boolean {
+    return this.pages.of(pageId).draft?.isKept ?? false;
   }
 
   /** Loads the page's ticket; also what "Try again" does. */
@@ -80,8 +98,9 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   }
 
   setMessageText(pageId: number, text: string): void {
-    this.pages.of(pageId).messageText = text;
-    this.notifyListeners();
+    const page = this.pages.of(pageId);
+    page.messageText = text;
+    this.edited(page);
   }
 
   /** The attachment chooser's answer starts the matching picker; a dismissed chooser does nothing. */
@@ -107,7 +126,17 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   }
 
   clearAttachment(pageId: number): void {
-    this.pages.of(pageId).filePath = undefined;
+    const page = this.pages.of(pageId);
+    page.filePath = undefined;
+    this.edited(page);
+  }
+
+  /** "Discard draft": the kept reply goes, and the reply box is empty again. */
+  discardDraft(pageId: number): void {
+    const page = this.pages.of(pageId);
+    void page.draft?.discard();
+    page.messageText = '';
+    page.filePath = undefined;
     this.notifyListeners();
   }
 
@@ -135,6 +164,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
       { operation: 'sendMessage' },
     );
     if (outcome.kind === 'data' && outcome.reply.comment) {
+      void page.draft?.discard();
       this.addComment(page, outcome.reply.comment);
       Utils.toast('Your comment has been sent');
       page.messageText = '';
@@ -171,7 +201,23 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
 
   private attach(pageId: number, file: File | undefined): void {
     if (!file) return;
-    this.pages.of(pageId).filePath = file;
+    const page = this.pages.of(pageId);
+    page.filePath = file;
+    this.edited(page);
+  }
+
+  /** A change to the page's reply: shown, and kept on the device. */
+  private edited(page: TicketDetailPage): void {
+    this.notifyListeners();
+    page.draft?.keep({ text: page.messageText }, page.filePath);
+  }
+
+  /** The reply left unsent on this ticket comes back as it was, unless the user has begun another. */
+  private async restoreDraft(page: TicketDetailPage): Promise<void> {
+    const kept = await page.draft?.restore({ text: '' });
+    if (!kept || page.messageText !== '' || page.filePath) return;
+    page.messageText = kept.fields.text;
+    page.filePath = kept.file;
     this.notifyListeners();
   }
 

@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { mainTabBar, signIn } from './support/signIn';
+
+/** A one-pixel PNG: a picture the server stores and the form shows. */
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** Wherever the app says it has no network: the banner over the app, a tap's toast, a failed load. */
+const offlineText = (page: Page) => page.getByText('You are offline', { exact: true });
+/** The toasts among them. */
+const offlineToasts = (page: Page) => page.getByRole('status').filter({ hasText: /^You are offline$/ });
+
+async function openTicketForm(page: Page) {
+  await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+  await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: 'Create A Ticket' }).click();
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible();
+  await expect(page.getByLabel('Issue Type')).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+}
+
+async function pickPicture(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Upload Files' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'From Gallery' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL_PNG });
+  // The picture area shows the picture in place of its prompt.
+  await expect(page.getByRole('button', { name: 'Upload Files' })).not.toContainText('Upload Files');
+}
+
+const ticketCards = (page: Page) => page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ });
+
+/** The first ticket of the list, opened; its number. */
+async function openFirstTicket(page: Page) {
+  await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+  const first = ticketCards(page).first();
+  const number = /TKT-\d+/.exec((await first.textContent()) ?? '')?.[0] ?? '';
+  await first.click();
+  await expect(page.getByRole('heading', { name: `Ticket ID: ${number}` })).toBeVisible();
+  return number;
+}
+
+async function reopenTicket(page: Page, number: string) {
+  await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+  await ticketCards(page).filter({ hasText: number }).first().click();
+  await expect(page.getByRole('heading', { name: `Ticket ID: ${number}` })).toBeVisible();
+}
+
+test.describe('without a connection', () => {
+  test('"You are offline" stands over the app while the connection is gone, a tap that needs the server says so, and the banner goes when it is back', async ({ page, context, demoServer }) => {
+    await signIn(page, demoServer);
+    // The ticket list's code is on the page before the connection goes.
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await expect(page.getByRole('heading', { name: 'My Tickets' })).toBeVisible();
+    await mainTabBar(page).getByRole('tab', { name: 'Dashboard' }).click();
+    await expect(offlineText(page)).toHaveCount(0);
+
+    // Nothing has asked for the server yet: the banner alone says it.
+    await context.setOffline(true);
+    await expect(offlineText(page)).toHaveCount(1);
+    await expect(offlineText(page)).toBeVisible();
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    const tickets = page.getByRole('tabpanel', { name: 'Tickets' });
+    await expect(offlineToasts(page)).toHaveCount(1);
+    await expect(tickets.getByText('You are offline')).toBeVisible();
+    await expect(tickets.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByText('Something went wrong, Please try again!')).toHaveCount(0);
+
+    // Back online, the list that failed loads by itself.
+    await context.setOffline(false);
+    await expect(ticketCards(page).first()).toBeVisible();
+    await expect(offlineText(page)).toHaveCount(0);
+    await expect(tickets.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  });
+});
+
+test.describe('drafts', () => {
+  test('a ticket typed with a picture and sent while offline is kept, comes back after a reload and is sent once the connection returns', async ({ page, context, demoServer }) => {
+    await signIn(page, demoServer);
+    await openTicketForm(page);
+    const title = `Chiller alarm in plant room ${Date.now()}`;
+    await page.getByLabel('Ticket Type').selectOption('Device Repair');
+    await page.getByLabel('Issue Title').fill(title);
+    await page.getByLabel('Location ID').selectOption({ index: 1 });
+    const returnAddress = page.getByLabel('Return Shipping Address');
+    await returnAddress.selectOption('Oakland Distribution Warehouse');
+    const chosenAddress = await returnAddress.inputValue();
+    await page.getByLabel('Manufacturer').fill('Carrier');
+    await page.getByLabel('Model').fill('AquaEdge 19DV');
+    await pickPicture(page, 'alarm-panel.png');
+    await page.getByLabel('Issue Description').fill('Low refrigerant alarm after restart.');
+
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/add_ticket.php')) uploads.push(request.url());
+    });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Create' }).click();
+    await expect(offlineToasts(page)).toHaveCount(1);
+
+    await context.setOffline(false);
+    await page.reload();
+    await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
+    await openTicketForm(page);
+    await expect(page.getByLabel('Issue Title')).toHaveValue(title);
+    await expect(page.getByLabel('Ticket Type')).toHaveValue('1');
+    await expect(page.getByLabel('Location ID')).toHaveValue('1');
+    await expect(returnAddress).toHaveValue(chosenAddress);
+    await expect(page.getByLabel('Manufacturer')).toHaveValue('Carrier');
+    await expect(page.getByLabel('Model')).toHaveValue('AquaEdge 19DV');
+    await expect(page.getByLabel('Issue Description')).toHaveValue('Low refrigerant alarm after restart.');
+    await expect(page.getByRole('button', { name: 'Upload Files' })).not.toContainText('Upload Files');
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toBeVisible();
+    // Kept, never sent by itself.
+    expect(uploads).toHaveLength(1);
+
+    const upload = page.waitForResponse((response) => response.url().endsWith('/add_ticket.php'));
+    await page.getByRole('button', { name: 'Create' }).click();
+    expect(await (await upload).json()).toMatchObject({ status: 200 });
+    await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+    await page.getByRole('searchbox', { name: 'Search' }).fill(title);
+    await expect(ticketCards(page)).toHaveCount(1);
+
+    // Sent: the form opens empty.
+    await openTicketForm(page);
+    await expect(page.getByLabel('Issue Title')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
+  });
+
+  test('a reply being written survives leaving the ticket and a reload, and "Discard draft" gives it up', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const number = await openFirstTicket(page);
+    const reply = page.getByRole('textbox', { name: 'Reply to ticket' });
+    await reply.fill('Compressor restarted, alarm back after ten minutes.');
+    await page.getByRole('button', { name: 'Attach' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Image' }).click();
+    await (await chooser).setFiles({ name: 'alarm-log.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await expect(page.getByText('alarm-log.png')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reopenTicket(page, number);
+    await expect(reply).toHaveValue('Compressor restarted, alarm back after ten minutes.');
+    await expect(page.getByText('alarm-log.png')).toBeVisible();
+
+    await page.reload();
+    await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
+    await reopenTicket(page, number);
+    await expect(reply).toHaveValue('Compressor restarted, alarm back after ten minutes.');
+    await expect(page.getByText('alarm-log.png')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Discard draft' }).click();
+    await expect(reply).toHaveValue('');
+    await expect(page.getByText('alarm-log.png')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reopenTicket(page, number);
+    await expect(page.getByRole('heading', { name: /^Comments / })).toBeVisible();
+    await expect(reply).toHaveValue('');
+  });
+
+  test('signing out deletes every draft', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const number = await openFirstTicket(page);
+    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill('Left unsent');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openTicketForm(page);
+    await page.getByLabel('Issue Title').fill('Left unsent too');
+    await pickPicture(page, 'unsent.png');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByLabel(/^\s*Email\s*\*\s*$/).fill(demoServer.email);
+    await page.getByLabel(/^\s*Password\s*\*\s*$/).fill(demoServer.password);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
+
+    await openTicketForm(page);
+    await expect(page.getByLabel('Issue Title')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Upload Files' })).toContainText('Upload Files');
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reopenTicket(page, number);
+    await expect(page.getByRole('heading', { name: /^Comments / })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Reply to ticket' })).toHaveValue('');
+  });
+});
