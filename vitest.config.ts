@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // The fuzz and server suites run hundreds of cases each; on a busy CI host
+    // they pass the default five seconds without being wrong.
+    testTimeout: 20_000,
   },
 });
