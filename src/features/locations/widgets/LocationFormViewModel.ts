@@ -51,7 +51,7 @@ export abstract class LocationFormViewModel extends ObservableModel {
   async editLocation(pageId: number): Promise<void> {
     this.isLoading = true;
     debugLog(editLocationText(this.editForm));
-    const request = this.service.editLocationInfo(this.editForm).then((reply) => objectReply(reply ?? {}));
+    const request = this.service.editLocationInfo(this.editForm).then(objectReply);
     const outcome = await settleReply(request, { operation: 'editLocation', accepted: [200], isCurrent: this.saves.begin() });
     if (outcome.kind === 'stale') return;
     this.isLoading = false;

@@ -2,7 +2,8 @@ import { debugLog } from '../../../api/requestLog';
 import { errorText } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { LatestRequest } from '../../../core/reply/LatestRequest';
-import { plainEnvelope, settleReply } from '../../../core/reply/replyOutcome';
+import { objectReply } from '../../../core/reply/objectReply';
+import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { pickers, type PictureSource } from '../../../platform/pickers';
 import { fillEditForm } from '../../locations/models/EditLocationInfo';
@@ -66,7 +67,7 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   }
 
   async deleteLocation(index: number, locationId: string): Promise<boolean> {
-    const outcome = await settleReply(this.service.deleteLocation(locationId).then(plainEnvelope), { operation: 'deleteLocation', accepted: [200] });
+    const outcome = await settleReply(this.service.deleteLocation(locationId).then(objectReply), { operation: 'deleteLocation', accepted: [200] });
     if (outcome.kind !== 'data') return false;
     const user = this.userData;
     if (user) this.userData = { ...user, locations: user.locations.filter((_, at) => at !== index) };
