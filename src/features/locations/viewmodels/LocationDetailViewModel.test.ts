@@ -201,6 +201,31 @@ describe('saving the edit form', () => {
     expect(vm.locationDetail).toBeDefined();
   });
 
+  it.each([
+    ['closed', () => (vm.isOpenEditInfo = false)],
+    ['closed and opened again', () => [false, true].forEach((open) => (vm.isOpenEditInfo = open))],
+  ])('a save that lands after its form was %s leaves the screen open, and its failure is still shown', async (_, meanwhile) => {
+    await vm.init('17');
+    vm.toggleEditInfo();
+    fill();
+    const saved = deferred<JsonObject>();
+    service.editLocationInfo.mockReturnValueOnce(saved.promise);
+    const saving = vm.submitLocationForm(PAGE);
+    meanwhile();
+    saved.resolve({ status: 200, userSession: 1 });
+    await saving;
+    expect(close).not.toHaveBeenCalled();
+    expect(vm.isLoading).toBe(false);
+
+    const refused = deferred<JsonObject>();
+    service.editLocationInfo.mockReturnValueOnce(refused.promise);
+    const refusing = vm.submitLocationForm(PAGE);
+    meanwhile();
+    refused.resolve({ status: 500, userSession: 1 });
+    await refusing;
+    expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
+  });
+
   it('sends nothing for a blank field', async () => {
     await vm.init('17');
     fill();
