@@ -8,14 +8,21 @@ import { Utils } from '../../../core/Utils';
 import { pickers, type PictureSource } from '../../../platform/pickers';
 import { fillEditForm } from '../../locations/models/EditLocationInfo';
 import { LocationFormViewModel } from '../../locations/widgets/LocationFormViewModel';
-import { Locations, type UserData } from '../models/ProfileModel';
+import { fullName, Locations, type UserData } from '../models/ProfileModel';
 import { ProfileViewModel } from './ProfileViewModel';
+
+interface ShownIdentity {
+  fullName: string;
+  email: string;
+}
 
 /** The profile as a form: the picture can be replaced on the device, the locations edited or deleted. */
 export class EditProfileViewModel extends LocationFormViewModel implements HoldsSessionData {
   private readonly profile = locator.get(ProfileViewModel);
 
   userData: UserData | undefined = undefined;
+  /** What the name and e-mail fields show: the record's at each opening, then what is typed, which is never sent. */
+  shownIdentity: ShownIdentity = { fullName: '', email: '' };
   pickedImage: File | undefined = undefined;
   /** The current picture could not be fetched: the no-image picture stands in. */
   pictureFailed = false;
@@ -25,8 +32,14 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
 
   init(userData: UserData): void {
     this.userData = userData;
+    this.shownIdentity = { fullName: fullName(userData), email: userData.email };
     this.pictureFailed = false;
     void this.loadPicture(userData.profileImage);
+    this.notifyListeners();
+  }
+
+  typeIdentity(field: keyof ShownIdentity, text: string): void {
+    this.shownIdentity = { ...this.shownIdentity, [field]: text };
     this.notifyListeners();
   }
 
@@ -78,6 +91,7 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   clearSessionData(): void {
     this.pictureChoice.cancel();
     this.userData = undefined;
+    this.shownIdentity = { fullName: '', email: '' };
     this.pickedImage = undefined;
     this.pictureFailed = false;
     this.clearForm();
