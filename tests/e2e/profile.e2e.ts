@@ -110,7 +110,7 @@ test.describe('profile editing', () => {
     await expect(page.getByLabel('Full Name')).toHaveValue('Dana Whitfield');
     await expect(page.getByLabel('E-mail Id')).toHaveValue(demoServer.email);
     await expect(locationRows(page).getByText('HARBOR VALLEY MEDICAL CENTER')).toBeVisible();
-    await page.getByLabel('Full Name').pressSequentially(' Jr');
+    await page.getByLabel('Full Name').fill('Dana Whitfield Jr');
     await expect(page.getByLabel('Full Name')).toHaveValue('Dana Whitfield Jr');
 
     await page.getByRole('button', { name: 'Back' }).click();
