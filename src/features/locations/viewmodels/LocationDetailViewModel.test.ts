@@ -208,21 +208,19 @@ describe('saving the edit form', () => {
     await vm.init('17');
     vm.toggleEditInfo();
     fill();
-    const saved = deferred<JsonObject>();
-    service.editLocationInfo.mockReturnValueOnce(saved.promise);
-    const saving = vm.submitLocationForm(PAGE);
-    meanwhile();
-    saved.resolve({ status: 200, userSession: 1 });
-    await saving;
+    const landingAfterwards = async (reply: JsonObject) => {
+      const held = deferred<JsonObject>();
+      service.editLocationInfo.mockReturnValueOnce(held.promise);
+      const saving = vm.submitLocationForm(PAGE);
+      meanwhile();
+      held.resolve(reply);
+      await saving;
+    };
+    await landingAfterwards({ status: 200, userSession: 1 });
     expect(close).not.toHaveBeenCalled();
     expect(vm.isLoading).toBe(false);
 
-    const refused = deferred<JsonObject>();
-    service.editLocationInfo.mockReturnValueOnce(refused.promise);
-    const refusing = vm.submitLocationForm(PAGE);
-    meanwhile();
-    refused.resolve({ status: 500, userSession: 1 });
-    await refusing;
+    await landingAfterwards({ status: 500, userSession: 1 });
     expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
   });
 
