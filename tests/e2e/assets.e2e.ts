@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { expectPrefilledTicketForm } from './support/assetPages';
 import { aSeededSerial, assetEntries } from './support/demoApi';
 import { expect, test } from './support/fixtures';
+import { filterBackArrow } from './support/forms';
 import { mainTabBar, signIn } from './support/signIn';
 
 interface ListQuery {
@@ -55,7 +56,7 @@ test.describe('asset list', () => {
     const firstValue = page.getByRole('checkbox').first();
     const manufacturer = (await firstValue.textContent())?.trim() ?? '';
     await firstValue.click();
-    await page.locator('.filter-screen__bar').getByRole('button', { name: 'Back' }).click();
+    await filterBackArrow(page).click();
 
     await expect.poll(() => sent.at(-1)?.filters).toEqual([{ filter_field_name: 'Manufacturer', values: [manufacturer] }]);
     expect(sent.at(-1)?.pageNum).toBe('1');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { holdNextReply } from './support/heldReply';
 import { signIn } from './support/signIn';
 
 /** One transparent pixel: map tiles stay off the network. */
@@ -116,6 +117,26 @@ test.describe('locations', () => {
     expect(edits).toHaveLength(2);
     expect(edits[1]).toMatchObject({ id: openings.at(-1)?.location_id, title: 'Portland Branch Clinic', details: 'Family practice clinic' });
     expect(edits[1]).not.toMatchObject({ id: openings.at(-2)?.location_id });
+  });
+
+  test('a save whose form was closed before its reply leaves the location open', async ({ page, demoServer }) => {
+    await openLocations(page, demoServer);
+    await openLocation(page, PARTNER_SITE);
+    await page.getByRole('button', { name: 'Edit location' }).click();
+    const form = page.getByRole('form', { name: 'Edit location' });
+    await expect(form.getByLabel('Title')).toHaveValue(PARTNER_SITE);
+    const held = await holdNextReply(page, 'contract/edit_location.php');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await held.request;
+    // Back takes the form away, not the location under it.
+    await page.goBack();
+    await expect(form).toBeHidden();
+
+    await held.deliver();
+    await expect(page.getByRole('tab', { name: 'Information' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
   });
 
   test('the country picker shows the country that will be sent, and a pick of another is sent', async ({ page, demoServer }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { fillAssetForm, fillTicketForm } from './support/forms';
+import { fillAssetForm, fillTicketForm, filterBackArrow } from './support/forms';
 import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
 import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
@@ -150,7 +150,7 @@ const FILTERED_LISTS: readonly FilteredList[] = [
 
 test.describe('a filter screen over a list', () => {
   for (const { tab, path } of FILTERED_LISTS) {
-    test(`${tab}: leaving it with Back asks for nothing; a filter applied asks for page 1 once`, async ({ page, demoServer }) => {
+    test(`${tab}: leaving it with Back asks for nothing; a filter applied asks for page 1 once; the arrow with it unchanged asks for nothing`, async ({ page, demoServer }) => {
       const lists = recordCalls(page, path);
       await signIn(page, demoServer);
       const isList = isCallOf(path);
@@ -172,14 +172,21 @@ test.describe('a filter screen over a list', () => {
       const value = (await values.first().textContent())?.trim() ?? '';
       await values.first().click();
       const applied = page.waitForResponse((response) => isList(response.url()));
-      // The filter bar's back arrow lies over the top bar's.
-      await backArrow(page).last().click();
+      await filterBackArrow(page).click();
       await applied;
       await framesDrawn(page);
       // A short first page may ask for the next one at once; page 1 is asked for once.
       const firstPages = lists.slice(sent).filter((query) => query.pageNum === '1');
       expect(firstPages).toHaveLength(1);
       expect(JSON.stringify(firstPages[0]?.filters)).toContain(JSON.stringify(value));
+
+      await filterButton.click();
+      await expect(values.first()).toBeChecked();
+      const asked = lists.length;
+      await filterBackArrow(page).click();
+      await expect(panel(page, tab)).toBeVisible();
+      await framesDrawn(page);
+      expect(lists).toHaveLength(asked);
     });
   }
 

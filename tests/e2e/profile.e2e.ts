@@ -105,15 +105,20 @@ test.describe('profile editing', () => {
     await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
   }
 
-  test('opens from "Edit Profile" with the user in its fields, and Back returns to the profile', async ({ page, demoServer }) => {
+  test('opens from "Edit Profile" with the user in its fields, which take typing, and Back returns to the profile', async ({ page, demoServer }) => {
     await openProfileEditing(page, demoServer);
     await expect(page.getByLabel('Full Name')).toHaveValue('Dana Whitfield');
     await expect(page.getByLabel('E-mail Id')).toHaveValue(demoServer.email);
     await expect(locationRows(page).getByText('HARBOR VALLEY MEDICAL CENTER')).toBeVisible();
+    await page.getByLabel('Full Name').fill('Dana Whitfield Jr');
+    await expect(page.getByLabel('Full Name')).toHaveValue('Dana Whitfield Jr');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'SAVE' })).toBeHidden();
+    // Nothing typed is kept: the next opening shows the record again.
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page.getByLabel('Full Name')).toHaveValue('Dana Whitfield');
   });
 
   test('deletes a location only after "Yes", on the server and on both profile screens', async ({ page, demoServer }) => {

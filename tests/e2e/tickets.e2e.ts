@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
+import { filterBackArrow } from './support/forms';
 import { mainTabBar, signIn } from './support/signIn';
 
 const LIST_PATH = /\/ticket\/ticketListing_byfilter\.php$/;
@@ -87,7 +88,7 @@ test.describe('ticket list', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     await expect(page.getByRole('heading', { name: 'Filter By' })).toBeVisible();
     await page.getByRole('checkbox', { name: 'Closed', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await filterBackArrow(page).click();
     await expect.poll(() => sent.at(-1)?.filters).toEqual([{ filter_field_name: 'Status', values: ['Closed'] }]);
     await expect(ticketCards(page)).toHaveCount(5);
     for (const card of await ticketCards(page).all()) await expect(card).toContainText('Closed');

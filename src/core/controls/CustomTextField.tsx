@@ -1,25 +1,27 @@
-import { useId } from 'react';
+import { type ChangeEvent, useId } from 'react';
 
 import { assetPath } from '../assetPath';
 
 export type Capitalisation = 'words' | 'sentences' | 'none';
 
-interface CustomTextFieldProps {
+interface FieldLook {
   label: string;
   icon?: string;
   iconHeight?: number;
   iconWidth?: number;
   obscured?: boolean;
   hint?: string;
-  /** Starting text of an uncontrolled field. */
-  initialValue?: string;
-  /** The field's text when a view model controls it. */
-  value?: string;
   capitalisation?: Capitalisation;
   keyboard?: 'email' | 'tel' | 'text' | 'numeric';
-  onChange?: (text: string) => void;
   multiline?: boolean;
 }
+
+/**
+ * A field always shows its model's text: what is typed goes back through
+ * `onChange`, so no field keeps text of its own that the model does not know;
+ * a field that is only shown is read-only.
+ */
+type CustomTextFieldProps = FieldLook & { value: string } & ({ onChange: (text: string) => void; readOnly?: never } | { readOnly: true; onChange?: never });
 
 /** A captioned input line: optional icon and label above, no autocorrection. */
 export function CustomTextField({
@@ -29,11 +31,11 @@ export function CustomTextField({
   iconWidth = 20,
   obscured = false,
   hint,
-  initialValue,
   value,
   capitalisation = 'none',
   keyboard = 'text',
   onChange,
+  readOnly,
   multiline = false,
 }: CustomTextFieldProps) {
   const id = useId();
@@ -43,7 +45,9 @@ export function CustomTextField({
     autoCapitalize: capitalisation === 'none' ? 'off' : capitalisation,
     autoCorrect: 'off',
     spellCheck: false,
-    ...(value !== undefined ? { value } : { defaultValue: initialValue }),
+    value,
+    readOnly,
+    onChange: onChange && ((event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(event.target.value)),
   };
   return (
     <div className={`custom-text-field${icon ? ' custom-text-field--with-icon' : ''}`}>
@@ -52,13 +56,12 @@ export function CustomTextField({
         <span>{label}</span>
       </label>
       {multiline ? (
-        <textarea {...common} rows={3} onChange={(event) => onChange?.(event.target.value)} />
+        <textarea {...common} rows={3} />
       ) : (
         <input
           {...common}
           type={obscured ? 'password' : keyboard === 'email' ? 'email' : keyboard === 'tel' ? 'tel' : 'text'}
           inputMode={keyboard === 'numeric' ? 'numeric' : undefined}
-          onChange={(event) => onChange?.(event.target.value)}
         />
       )}
     </div>

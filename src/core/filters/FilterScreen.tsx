@@ -1,4 +1,5 @@
 import { IonCheckbox } from '@ionic/react';
+import { useId } from 'react';
 
 import { BackArrow, CustomAppBar } from '../controls/CustomAppBar';
 import { NotLoaded } from '../controls/LoadedView';
@@ -11,6 +12,7 @@ import type { FilterGroupLike, FilterViewModel } from './FilterViewModel';
 export function FilterScreen<G extends FilterGroupLike>({ model }: { model: FilterViewModel<G> }) {
   const vm = useViewModel(model);
   const pageId = usePageId();
+  const titleId = useId();
   useOnFirstBuild(() => vm.init());
   const groups = vm.filterGroups;
   const shown = vm.shownGroup;
@@ -21,11 +23,11 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
         <NotLoaded failure={vm.groups.failure} onRetry={() => void vm.loadGroups()} />
       ) : (
         <div className="filter-screen__layer">
-          <div className="filter-screen__bar">
+          <div className="filter-screen__bar" role="group" aria-labelledby={titleId}>
             <button type="button" className="icon-button" aria-label="Back" onClick={() => vm.closeWithSelection(pageId)}>
               <BackArrow />
             </button>
-            <h1>Filter By</h1>
+            <h1 id={titleId}>Filter By</h1>
             <button type="button" className="text-button text-button--accent" onClick={() => vm.clearAllAndClose(pageId)}>
               {'Clear All   '}
             </button>

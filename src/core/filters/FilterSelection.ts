@@ -29,6 +29,15 @@ export function isSelected(selection: readonly FilterSelection[] | undefined, gr
   return !!selection?.some((item) => item.filter_field_name === group && item.values.includes(value));
 }
 
+/** Whether two selections pick the same values of the same groups, whatever order they were ticked in. */
+export function sameSelection(one: readonly FilterSelection[], other: readonly FilterSelection[]): boolean {
+  const picks = (selection: readonly FilterSelection[]) =>
+    new Set(selection.flatMap((item) => item.values.map((value) => JSON.stringify([item.filter_field_name, value]))));
+  const mine = picks(one);
+  const theirs = picks(other);
+  return mine.size === theirs.size && [...mine].every((pick) => theirs.has(pick));
+}
+
 export function copySelection(selection: readonly FilterSelection[]): FilterSelection[] {
   return selection.map((item) => ({ filter_field_name: item.filter_field_name, values: [...item.values] }));
 }

@@ -76,11 +76,40 @@ describe('closing the filter screen', () => {
     expect(popped).toEqual([undefined]);
   });
 
-  it('returns the (empty) selection when it starts empty', async () => {
-    const { model, popped, page } = await filterModel(false);
+  it.each([
+    { name: 'nothing ticked', ticks: [], returns: undefined },
+    { name: 'a value ticked and unticked', ticks: [[0, 0, true], [0, 0, false]], returns: undefined },
+    { name: 'a value ticked', ticks: [[0, 1, true]], returns: [{ filter_field_name: 'Status', values: ['Closed'] }] },
+  ] as const)('returns from the back arrow, when the selection starts empty and has $name: $returns', async ({ ticks, returns }) => {
+    const { model, tick, popped, page } = await filterModel(false);
+    for (const [group, value, ticked] of ticks) tick(group, value, ticked);
     model.closeWithSelection(page);
     await settle();
-    expect(popped).toEqual([[]]);
+    expect(popped).toEqual([returns]);
+  });
+
+  it('returns nothing from the back arrow once the list shows the same values, in whatever order, until they change', async () => {
+    const { model, tick, page, navigation } = await filterModel(true);
+    const reopened = async (act: () => void) => {
+      const closing = navigation.pushNamed('TicketFilterScreen');
+      act();
+      model.closeWithSelection(navigation.top?.id ?? 0);
+      return closing;
+    };
+    tick(0, 0);
+    tick(0, 1);
+    model.closeWithSelection(page);
+    await settle();
+    const tickedAgainTheOtherWay = () => {
+      for (const value of [0, 1]) tick(0, value, false);
+      for (const value of [1, 0]) tick(0, value);
+    };
+    expect(await reopened(tickedAgainTheOtherWay)).toBeUndefined();
+    expect(await reopened(() => tick(1, 0))).toEqual([
+      { filter_field_name: 'Status', values: ['Closed', 'Open'] },
+      { filter_field_name: 'Priority', values: ['High'] },
+    ]);
+    expect(await reopened(() => undefined)).toBeUndefined();
   });
 
   it('"Clear All" empties the selection and closes with an empty list half a second later', async () => {

@@ -2,7 +2,7 @@ import type { HoldsSessionData } from '../locator';
 import type { NavigationService } from '../navigation/NavigationService';
 import { ObservableModel } from '../ObservableModel';
 import { LoadedValue } from '../reply/LoadedValue';
-import { addToSelection, type FilterSelection, isSelected, removeFromSelection } from './FilterSelection';
+import { addToSelection, copySelection, type FilterSelection, isSelected, removeFromSelection, sameSelection } from './FilterSelection';
 
 export interface FilterGroupLike {
   filterBy: string;
@@ -38,12 +38,15 @@ export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel 
   /** The groups shown; none while loading, and after a failed first load (which offers "Try again"). */
   readonly groups = new LoadedValue<G[]>(() => this.notifyListeners());
   selectedFilters: FilterSelection[] | undefined;
+  /** What the list was last handed, and so shows; none until the first selection is handed to it. */
+  private applied: FilterSelection[] | undefined;
   private index = 0;
   private rightIndex = -1;
 
   constructor(private readonly options: FilterViewModelOptions<G>) {
     super();
     this.selectedFilters = options.selectionStartsAbsent ? undefined : [];
+    this.applied = this.selectedFilters;
   }
 
   get filterGroups(): G[] | undefined {
@@ -124,19 +127,29 @@ export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel 
    */
   clearAllAndClose(pageId: number): void {
     this.clearAllFilter();
-    setTimeout(() => this.options.navigation.close(pageId, []), 500);
+    setTimeout(() => this.closeWith(pageId, []), 500);
   }
 
-  /** The back arrow returns the selection, or nothing while it is still absent. */
+  /**
+   * The back arrow returns the selection; nothing while it is still absent or
+   * ticks the same values as the list shows, which then has nothing to reload.
+   */
   closeWithSelection(pageId: number): void {
-    this.options.navigation.close(pageId, this.selectedFilters ? [...this.selectedFilters] : undefined);
+    const selection = this.selectedFilters;
+    const changed = selection !== undefined && !(this.applied && sameSelection(selection, this.applied));
+    this.closeWith(pageId, changed ? [...selection] : undefined);
   }
 
   clearSessionData(): void {
     this.groups.clear();
     this.selectedFilters = this.options.selectionStartsAbsent ? undefined : [];
+    this.applied = this.selectedFilters;
     this.index = 0;
     this.rightIndex = -1;
+  }
+
+  private closeWith(pageId: number, selection: FilterSelection[] | undefined): void {
+    if (this.options.navigation.close(pageId, selection) && selection) this.applied = copySelection(selection);
   }
 
   private chosenValue(): { group: string; value: string } | undefined {

@@ -2,7 +2,8 @@ import { locator } from '../locator';
 import { NavigationService } from '../navigation/NavigationService';
 import { ObservableModel } from '../ObservableModel';
 import { overlays } from '../overlays';
-import { plainEnvelope, settleReply } from '../reply/replyOutcome';
+import { objectReply } from '../reply/objectReply';
+import { settleReply } from '../reply/replyOutcome';
 import { Utils } from '../Utils';
 import { type DrawerModel, DrawerService, QUOTES_ENTRY } from './DrawerService';
 
@@ -87,7 +88,7 @@ export class AppSetupViewModel extends ObservableModel {
   async logout(): Promise<void> {
     const signOut = () => void Utils.sessionOut({ isShowMsg: false });
     // An ended session signs out just as an accepted logout does, without the session toast.
-    const outcome = await settleReply(this.drawerService.logout().then(plainEnvelope), { operation: 'logout', onSessionOut: signOut });
+    const outcome = await settleReply(this.drawerService.logout().then(objectReply), { operation: 'logout', onSessionOut: signOut });
     if (outcome.kind === 'data') signOut();
   }
 }

@@ -1,20 +1,29 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { objectReply, publicReply, replyMessage } from './objectReply';
+import { settleReply } from './replyOutcome';
+
+vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
 
 describe('the envelope of a reply handed back whole', () => {
   it.each([
-    [{ userSession: 0, status: 200 }, 0, 200],
-    [{ userSession: '0', status: 200 }, 0, 200],
-    [{ userSession: 1, status: 404 }, 1, 404],
-    [{ status: '200' }, 1, Number.NaN],
-    [{ userSession: null }, 1, Number.NaN],
-  ])('%j reads session %s, status %s', (body, userSession, status) => {
+    { body: { userSession: 1, status: 200 }, userSession: 1, status: 200, write: 'data' },
+    { body: { status: 200 }, userSession: 1, status: 200, write: 'data' },
+    { body: { userSession: 0, status: 200 }, userSession: 0, status: 200, write: 'sessionOut' },
+    { body: { userSession: '0', status: '500' }, userSession: 0, status: Number.NaN, write: 'sessionOut' },
+    { body: { userSession: 1, status: 404 }, userSession: 1, status: 404, write: 'failure' },
+    { body: { userSession: 1, status: '200' }, userSession: 1, status: Number.NaN, write: 'failure' },
+    { body: { userSession: '1' }, userSession: 1, status: Number.NaN, write: 'failure' },
+    { body: { userSession: null, status: null }, userSession: 1, status: Number.NaN, write: 'failure' },
+    { body: { userSession: 1, status: { toString: 'x' } }, userSession: 1, status: Number.NaN, write: 'failure' },
+  ])('$body reads session $userSession and status $status, and a write reads it as $write', async ({ body, userSession, status, write }) => {
     expect(objectReply(body)).toEqual({ body, userSession, status });
+    expect((await settleReply(Promise.resolve(objectReply(body)), { operation: 'addAsset', accepted: [200], toastUnexpectedStatus: false })).kind).toBe(write);
   });
 
-  it('never reads an ended session from an endpoint used before signing in', () => {
+  it('never reads an ended session from an endpoint used before signing in, but reads its status alike', () => {
     expect(publicReply({ userSession: 0, status: 401 })).toMatchObject({ userSession: 1, status: 401 });
+    expect(publicReply({ userSession: '0', status: '200' })).toMatchObject({ userSession: 1, status: Number.NaN });
   });
 
   it.each([

@@ -6,12 +6,16 @@ export interface ObjectReply extends Envelope {
   body: JsonObject;
 }
 
+/**
+ * The server sends "status" as a JSON number and the records refuse any other
+ * form, so a reply read whole follows them: a text "200" is no accepted status.
+ */
 const statusOf = (body: JsonObject): number => (typeof body.status === 'number' ? body.status : Number.NaN);
 
 /**
- * Reads the envelope of a reply handed back whole. A "userSession" of 0, as a
- * number or a text, has ended the session; any other flag leaves it alone. A
- * "status" counts only as a number, so a text "200" is no accepted status.
+ * Reads the envelope of every reply handed back whole (writes, uploads,
+ * logout). A "userSession" of 0, as a number or a text, has ended the session,
+ * as the request road reads it; any other flag, or none, leaves it alone.
  */
 export function objectReply(body: JsonObject): ObjectReply {
   return { body, userSession: textForm(body.userSession) === '0' ? 0 : 1, status: statusOf(body) };

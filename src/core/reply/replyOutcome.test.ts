@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../../api/ServiceError';
 import { Utils } from '../Utils';
 import { LatestRequest } from './LatestRequest';
-import { plainEnvelope, settleReply } from './replyOutcome';
+import { settleReply } from './replyOutcome';
 
 vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
 
@@ -69,18 +69,5 @@ describe('settleReply', () => {
     expect((await settleReply(Promise.resolve(reply(1, 500)), { operation: 'x', isCurrent: second })).kind).toBe('stale');
     expect(Utils.toast).not.toHaveBeenCalled();
     expect(Utils.sessionOut).not.toHaveBeenCalled();
-  });
-});
-
-describe('plainEnvelope', () => {
-  it.each([
-    { sent: { userSession: 0, status: 200 }, kind: 'sessionOut' },
-    { sent: { userSession: '0', status: '500' }, kind: 'sessionOut' },
-    { sent: { userSession: 1, status: '200' }, kind: 'data' },
-    { sent: { status: 200 }, kind: 'data' },
-    { sent: { userSession: 1 }, kind: 'failure' },
-    { sent: { userSession: 1, status: { toString: 'x' } }, kind: 'failure' },
-  ])('reads $sent as $kind', async ({ sent, kind }) => {
-    expect((await settleReply(Promise.resolve(plainEnvelope(sent)), { operation: 'addAsset', accepted: [200] })).kind).toBe(kind);
   });
 });

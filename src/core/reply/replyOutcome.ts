@@ -1,6 +1,5 @@
 import { debugLog } from '../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
-import { type JsonObject, textForm } from '../record';
 import { Utils } from '../Utils';
 
 /** The two envelope fields every reply rule looks at. */
@@ -40,15 +39,6 @@ export interface OutcomeRule {
   isCurrent?: () => boolean;
   /** How an ended session is handled; the default signs the user out with the usual toast. */
   onSessionOut?: () => void;
-}
-
-/**
- * The envelope of a reply taken as a plain object (writes, uploads): both
- * fields read as the numbers they stand for, so a "0" sent as text still
- * signs the user out.
- */
-export function plainEnvelope(reply: JsonObject): JsonObject & Envelope {
-  return { ...reply, userSession: Number(textForm(reply.userSession)), status: Number(textForm(reply.status)) };
 }
 
 const DEFAULT_ACCEPTED: readonly number[] = [200, 404];

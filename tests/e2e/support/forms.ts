@@ -6,6 +6,9 @@ const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAD
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
+/** The back arrow of the open filter screen's own bar, which lies over the top bar's "Back". */
+export const filterBackArrow = (page: Page) => page.getByRole('group', { name: 'Filter By' }).getByRole('button', { name: 'Back' });
+
 /** Fills the open ticket creation form as a repair ticket with a picture, so that "Create" sends it. */
 export async function fillTicketForm(page: Page, title: string): Promise<void> {
   await expect(page.getByLabel('Contact Name')).not.toHaveValue('');

@@ -34,12 +34,14 @@ export function AddNewAssetScreen() {
             label="Asset Serial Number"
             hint="Enter Asset Serial Number Here"
             capitalisation="sentences"
+            value={vm.addAssetModel.strSerialNumber}
             onChange={(text) => vm.setValue('strSerialNumber', text)}
           />
           <CustomTextField
             label="Asset Tag Id"
             hint="Enter Asset Tag Id Here"
             capitalisation="sentences"
+            value={vm.addAssetModel.strAssetTag}
             onChange={(text) => vm.setValue('strAssetTag', text)}
           />
           <CustomTextField

@@ -1,7 +1,8 @@
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
-import { plainEnvelope, settleReply } from '../../../core/reply/replyOutcome';
+import { objectReply } from '../../../core/reply/objectReply';
+import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { type AddAssetModel, emptyAddAssetModel, missingValueMessage } from '../models/AddAssetModel';
 import { type Product, productDescription } from '../models/SearchProductModel';
@@ -72,7 +73,7 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
     const { strSerialNumber, strModel, strManufacturer, strAssetTag } = this.addAssetModel;
     this.isLoading = true;
     const request = this.assetService.addAsset(strSerialNumber, strModel, strManufacturer, strAssetTag);
-    const outcome = await settleReply(request.then(plainEnvelope), { operation: 'addAsset', accepted: [200] });
+    const outcome = await settleReply(request.then(objectReply), { operation: 'addAsset', accepted: [200] });
     if (outcome.kind === 'data') {
       Utils.toast('The asset has been added successfully');
       this.navigation.close(pageId);

@@ -4,7 +4,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { AssetFilterData } from '../models/AssetFilterModel';
 import { AssetFilterService } from '../services/AssetFilterService';
 
-/** The asset list's filter groups; the back arrow always returns the current selection. */
+/** The asset list's filter groups; the selection starts empty, so the first tick is already a change for the list. */
 export class AssetFilterViewModel extends FilterViewModel<AssetFilterData> {
   constructor() {
     const service = locator.get(AssetFilterService);

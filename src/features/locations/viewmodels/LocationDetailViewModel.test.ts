@@ -201,6 +201,29 @@ describe('saving the edit form', () => {
     expect(vm.locationDetail).toBeDefined();
   });
 
+  it.each([
+    ['closed', () => (vm.isOpenEditInfo = false)],
+    ['closed and opened again', () => [false, true].forEach((open) => (vm.isOpenEditInfo = open))],
+  ])('a save that lands after its form was %s leaves the screen open, and its failure is still shown', async (_, meanwhile) => {
+    await vm.init('17');
+    vm.toggleEditInfo();
+    fill();
+    const landingAfterwards = async (reply: JsonObject) => {
+      const held = deferred<JsonObject>();
+      service.editLocationInfo.mockReturnValueOnce(held.promise);
+      const saving = vm.submitLocationForm(PAGE);
+      meanwhile();
+      held.resolve(reply);
+      await saving;
+    };
+    await landingAfterwards({ status: 200, userSession: 1 });
+    expect(close).not.toHaveBeenCalled();
+    expect(vm.isLoading).toBe(false);
+
+    await landingAfterwards({ status: 500, userSession: 1 });
+    expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
+  });
+
   it('sends nothing for a blank field', async () => {
     await vm.init('17');
     fill();

@@ -20,6 +20,8 @@ export abstract class LocationFormViewModel extends ObservableModel {
   editForm: EditLocationInfo = newEditLocationInfo();
 
   private editOpen = false;
+  /** Counts the form's openings and closings: a save belongs to the form shown when it was sent. */
+  private formShowing = 0;
   private saving = false;
   private readonly saves = new LatestRequest();
 
@@ -28,7 +30,7 @@ export abstract class LocationFormViewModel extends ObservableModel {
   }
 
   set isOpenEditInfo(value: boolean) {
-    this.editOpen = value;
+    this.showForm(value);
     this.notifyListeners();
   }
 
@@ -47,15 +49,20 @@ export abstract class LocationFormViewModel extends ObservableModel {
     this.notifyListeners();
   }
 
-  /** Saves the form; the reply closes the page `pageId` only while it is still shown. */
+  /**
+   * Saves the form; the reply closes the page `pageId` only while it is still
+   * shown and the form it was sent from is still open over it. The form is no
+   * page of its own, so a form closed meanwhile has to be told apart here.
+   */
   async editLocation(pageId: number): Promise<void> {
     this.isLoading = true;
     debugLog(editLocationText(this.editForm));
-    const request = this.service.editLocationInfo(this.editForm).then((reply) => objectReply(reply ?? {}));
+    const sentFrom = this.formShowing;
+    const request = this.service.editLocationInfo(this.editForm).then(objectReply);
     const outcome = await settleReply(request, { operation: 'editLocation', accepted: [200], isCurrent: this.saves.begin() });
     if (outcome.kind === 'stale') return;
     this.isLoading = false;
-    if (outcome.kind !== 'data') return;
+    if (outcome.kind !== 'data' || sentFrom !== this.formShowing) return;
     this.isOpenEditInfo = false;
     this.navigation.close(pageId, outcome.reply.body);
   }
@@ -80,7 +87,12 @@ export abstract class LocationFormViewModel extends ObservableModel {
   protected clearForm(): void {
     this.saves.cancel();
     this.editForm = newEditLocationInfo();
-    this.editOpen = false;
+    this.showForm(false);
     this.saving = false;
+  }
+
+  private showForm(open: boolean): void {
+    if (open !== this.editOpen) this.formShowing += 1;
+    this.editOpen = open;
   }
 }

@@ -8,7 +8,7 @@ import { usePageId, useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { LocationForm } from '../../locations/widgets/LocationForm';
-import { fullName, type UserData } from '../models/ProfileModel';
+import type { UserData } from '../models/ProfileModel';
 import { profileSettings } from '../profileSettings';
 import { EditProfileViewModel } from '../viewmodels/EditProfileViewModel';
 import { ProfileLocation } from './ProfileLocation';
@@ -30,20 +30,22 @@ function ProfileWidgets({ vm, user }: { vm: EditProfileViewModel; user: UserData
           </svg>
         </span>
       </button>
-      {/* What is typed here is not kept: the profile is changed by the vendor, not from the phone. */}
+      {/* What is typed here is never sent: the profile is changed by the vendor, not from the phone. */}
       <CustomTextField
         label="Full Name"
         icon="assets/images/login_signup/iconPerson.png"
         hint="Enter full name here"
-        initialValue={fullName(user)}
+        value={vm.shownIdentity.fullName}
         capitalisation="sentences"
+        onChange={(text) => vm.typeIdentity('fullName', text)}
       />
       <CustomTextField
         label="E-mail Id"
         icon="assets/images/login_signup/iconEmail.png"
         hint="Enter email here"
-        initialValue={user.email}
+        value={vm.shownIdentity.email}
         keyboard="email"
+        onChange={(text) => vm.typeIdentity('email', text)}
       />
     </div>
   );

@@ -2,19 +2,27 @@ import { debugLog } from '../../../api/requestLog';
 import { errorText } from '../../../api/ServiceError';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { LatestRequest } from '../../../core/reply/LatestRequest';
-import { plainEnvelope, settleReply } from '../../../core/reply/replyOutcome';
+import { objectReply } from '../../../core/reply/objectReply';
+import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { pickers, type PictureSource } from '../../../platform/pickers';
 import { fillEditForm } from '../../locations/models/EditLocationInfo';
 import { LocationFormViewModel } from '../../locations/widgets/LocationFormViewModel';
-import { Locations, type UserData } from '../models/ProfileModel';
+import { fullName, Locations, type UserData } from '../models/ProfileModel';
 import { ProfileViewModel } from './ProfileViewModel';
+
+interface ShownIdentity {
+  fullName: string;
+  email: string;
+}
 
 /** The profile as a form: the picture can be replaced on the device, the locations edited or deleted. */
 export class EditProfileViewModel extends LocationFormViewModel implements HoldsSessionData {
   private readonly profile = locator.get(ProfileViewModel);
 
   userData: UserData | undefined = undefined;
+  /** What the name and e-mail fields show: the record's at each opening, then what is typed, which is never sent. */
+  shownIdentity: ShownIdentity = { fullName: '', email: '' };
   pickedImage: File | undefined = undefined;
   /** The current picture could not be fetched: the no-image picture stands in. */
   pictureFailed = false;
@@ -24,8 +32,14 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
 
   init(userData: UserData): void {
     this.userData = userData;
+    this.shownIdentity = { fullName: fullName(userData), email: userData.email };
     this.pictureFailed = false;
     void this.loadPicture(userData.profileImage);
+    this.notifyListeners();
+  }
+
+  typeIdentity(field: keyof ShownIdentity, text: string): void {
+    this.shownIdentity = { ...this.shownIdentity, [field]: text };
     this.notifyListeners();
   }
 
@@ -66,7 +80,7 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   }
 
   async deleteLocation(index: number, locationId: string): Promise<boolean> {
-    const outcome = await settleReply(this.service.deleteLocation(locationId).then(plainEnvelope), { operation: 'deleteLocation', accepted: [200] });
+    const outcome = await settleReply(this.service.deleteLocation(locationId).then(objectReply), { operation: 'deleteLocation', accepted: [200] });
     if (outcome.kind !== 'data') return false;
     const user = this.userData;
     if (user) this.userData = { ...user, locations: user.locations.filter((_, at) => at !== index) };
@@ -77,6 +91,7 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   clearSessionData(): void {
     this.pictureChoice.cancel();
     this.userData = undefined;
+    this.shownIdentity = { fullName: '', email: '' };
     this.pickedImage = undefined;
     this.pictureFailed = false;
     this.clearForm();

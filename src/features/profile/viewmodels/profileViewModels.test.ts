@@ -132,6 +132,19 @@ describe('the locations of the profile form', () => {
   });
 });
 
+describe('the name and e-mail of the profile form', () => {
+  it('start from the record, show what is typed, and start from the record again at the next opening', () => {
+    vi.spyOn(Utils, 'getImageFromNetwork').mockResolvedValue(new File([], 'me.png'));
+    const vm = new EditProfileViewModel();
+    vm.init(user());
+    expect(vm.shownIdentity).toEqual({ fullName: 'Ann Lee', email: 'ann@example.com' });
+    vm.typeIdentity('fullName', 'Ann B. Lee');
+    expect(vm.shownIdentity).toEqual({ fullName: 'Ann B. Lee', email: 'ann@example.com' });
+    vm.init(user());
+    expect(vm.shownIdentity.fullName).toBe('Ann Lee');
+  });
+});
+
 describe('the picture of the profile form', () => {
   it('stays as it is when the photo pick is cancelled', async () => {
     const current = new File([], 'me.png');

@@ -1,5 +1,8 @@
 import type { AttributeOptions, TicketInfo } from './TicketModel';
 
+/** The two attribute lists of a ticket row that the editing form lays out. */
+export type AttributeList = 'ticketInfo' | 'assetIssue';
+
 /** How an attribute shows on the editing form; anything unknown is not shown. */
 export type AttributeInput = 'readOnly' | 'textField' | 'dropdown' | 'checkBox' | 'switch';
 
@@ -14,7 +17,7 @@ const INPUTS: Readonly<Record<string, AttributeInput>> = {
 /** Check boxes and switches belong to the ticket's own attributes; the asset issue list shows neither. */
 const TICKET_ONLY: ReadonlySet<AttributeInput> = new Set(['checkBox', 'switch']);
 
-export function attributeInput(entry: TicketInfo, list: 'ticketInfo' | 'assetIssue'): AttributeInput | undefined {
+export function attributeInput(entry: TicketInfo, list: AttributeList): AttributeInput | undefined {
   const input = INPUTS[entry.attributeType.toLowerCase()];
   if (input && list === 'assetIssue' && TICKET_ONLY.has(input)) return undefined;
   return input;

@@ -8,7 +8,7 @@ import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
-import { attributeInput } from '../models/attributeForm';
+import { attributeInput,type AttributeList } from '../models/attributeForm';
 import type { TicketData, TicketInfo } from '../models/TicketModel';
 import { CreateEditTicketViewModel } from '../viewmodels/CreateEditTicketViewModel';
 import { CustomCheckBox } from './CustomCheckBox';
@@ -25,28 +25,33 @@ export function TicketEditScreen({ argument }: ScreenProps<TicketData>) {
       <CustomAppBar />
       {ticket && (
         <div className="create-ticket__body">
-          <AttributeCard heading="Create Ticket" entries={ticket.attributeData.ticketInfo} list="ticketInfo" />
-          <AttributeCard heading="Assets Issue" entries={ticket.attributeData.assetIssue} list="assetIssue" />
+          <AttributeCard vm={vm} heading="Create Ticket" entries={ticket.attributeData.ticketInfo} list="ticketInfo" />
+          <AttributeCard vm={vm} heading="Assets Issue" entries={ticket.attributeData.assetIssue} list="assetIssue" />
         </div>
       )}
     </div>
   );
 }
 
-function AttributeCard({ heading, entries, list }: { heading: string; entries: readonly TicketInfo[]; list: 'ticketInfo' | 'assetIssue' }) {
+interface AttributeProps {
+  vm: CreateEditTicketViewModel;
+  list: AttributeList;
+}
+
+function AttributeCard({ vm, heading, entries, list }: AttributeProps & { heading: string; entries: readonly TicketInfo[] }) {
   return (
     <>
       <h2 className="create-ticket__heading">{heading}</h2>
       <section className="card create-ticket__card" aria-label={heading}>
         {entries.map((entry, index) => (
-          <AttributeField key={index} entry={entry} list={list} />
+          <AttributeField key={index} vm={vm} entry={entry} list={list} index={index} />
         ))}
       </section>
     </>
   );
 }
 
-function AttributeField({ entry, list }: { entry: TicketInfo; list: 'ticketInfo' | 'assetIssue' }) {
+function AttributeField({ vm, entry, list, index }: AttributeProps & { entry: TicketInfo; index: number }) {
   const label = entry.attributeDisplay;
   switch (attributeInput(entry, list)) {
     case 'readOnly':
@@ -57,11 +62,11 @@ function AttributeField({ entry, list }: { entry: TicketInfo; list: 'ticketInfo'
           onPointerDown={(event) => event.preventDefault()}
           onClick={() => Utils.toast('Read only field')}
         >
-          <CustomTextField label={label} hint="Title Here" value={entry.attributeValue} onChange={() => undefined} />
+          <CustomTextField label={label} hint="Title Here" value={entry.attributeValue} readOnly />
         </div>
       );
     case 'textField':
-      return <CustomTextField label={label} hint="Title Here" initialValue={entry.attributeValue} />;
+      return <CustomTextField label={label} hint="Title Here" value={vm.textOf(list, index)} onChange={(text) => vm.typeText(list, index, text)} />;
     case 'dropdown':
       return <CustomDropDown label={label} options={entry.attributeOptions} onChange={(option) => debugLog('CustomDropDown Value - ', option)} />;
     case 'checkBox':

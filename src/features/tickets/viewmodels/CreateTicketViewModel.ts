@@ -3,7 +3,8 @@ import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { LatestRequest } from '../../../core/reply/LatestRequest';
-import { type Envelope, type OutcomeRule, plainEnvelope, type ReplyOutcome, settleReply } from '../../../core/reply/replyOutcome';
+import { objectReply } from '../../../core/reply/objectReply';
+import { type Envelope, type OutcomeRule, type ReplyOutcome, settleReply } from '../../../core/reply/replyOutcome';
 import { SessionStore } from '../../../core/session/SessionStore';
 import { Utils } from '../../../core/Utils';
 import { type DraftStore, draftStore } from '../../../platform/drafts';
@@ -309,7 +310,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.isCreateTicketAPICall = true;
     this.notifyListeners();
     const request = this.createTicketService.createTicket(this.assetInfoList, this.ticketImage, this.createTicketInfoModel);
-    const outcome = await settleReply(request.then(plainEnvelope), { operation: 'createTicket', accepted: [200], toastUnexpectedStatus: false });
+    const outcome = await settleReply(request.then(objectReply), { operation: 'createTicket', accepted: [200], toastUnexpectedStatus: false });
     if (outcome.kind === 'data') {
       void this.draft?.discard();
       Utils.toast('The ticket has been created successfully');
