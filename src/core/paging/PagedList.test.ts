@@ -236,7 +236,7 @@ describe('pull to refresh', () => {
   }
 
   it('asks for page 1 of the current query, keeps the rows until it arrives, then shows only it', async () => {
-    const { list, requests, page, settle } = await twoPagesShown();
+    const { list, requests, page } = await twoPagesShown();
     const refreshed = list.refresh();
     expect([requests[3]?.query, list.rows?.length, list.isRefreshing]).toEqual([{ pageNum: 1, orderType: 'asc', searchText: 'pump' }, 20, true]);
     requests[3]?.resolve(page(['new-1', ...rows(1, 9)], 31));
