@@ -11,6 +11,10 @@ interface PullToRefreshProps {
   style?: CSSProperties;
   /** The scrolled element, for a list that scrolls in it instead of a scroller of its own. */
   scrollRef?: Ref<HTMLDivElement>;
+  /** 0 where the keyboard must be able to scroll the area though nothing in it takes the focus. */
+  tabIndex?: number;
+  /** Accessible name of the scrolled area. */
+  label?: string;
   children: ReactNode;
 }
 
@@ -19,7 +23,7 @@ interface PullToRefreshProps {
  * until the reload has settled, a failure included (which says why in its
  * toast); what the area shows is the caller's, so it stays until the reply.
  */
-export function PullToRefresh({ onRefresh, className = '', style, scrollRef, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, className = '', style, scrollRef, tabIndex, label, children }: PullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async ({ detail }: CustomEvent<RefresherEventDetail>) => {
     setRefreshing(true);
@@ -35,7 +39,7 @@ export function PullToRefresh({ onRefresh, className = '', style, scrollRef, chi
         <IonRefresherContent />
       </IonRefresher>
       {/* The toolkit's refresher follows the scrolling of the element that carries its scroll-host class. */}
-      <div ref={scrollRef} className={`ion-content-scroll-host pull-to-refresh__scroll ${className}`} style={style}>
+      <div ref={scrollRef} className={`ion-content-scroll-host pull-to-refresh__scroll ${className}`} style={style} tabIndex={tabIndex} aria-label={label}>
         {children}
       </div>
       {refreshing && (

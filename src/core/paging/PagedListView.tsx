@@ -14,7 +14,7 @@ interface PagedListViewProps<T> {
   rows?: readonly T[];
   renderRow(row: T, index: number): ReactNode;
   rowKey?(row: T, index: number): string | number;
-  /** Accessible name of the list. */
+  /** Accessible name of the list, which is also its scrolled area. */
   label: string;
   noDataMessage?: string;
 }
@@ -32,14 +32,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // A section chosen again starts from its first page, at the top; a page over it changes nothing.
   useOnTabChosen(() => view.current?.scrollTo({ top: 0 }));
   return (
-    <PullToRefresh onRefresh={() => props.list.refresh()} scrollRef={setScroller}>
-      {/* The rows scroll in the refresher's area, so a pull starts only at their top. */}
+    // The rows scroll in the refresher's area, so a pull starts only at their top; rows that take no focus
+    // (quotes) still leave the list to the keyboard's scrolling.
+    <PullToRefresh onRefresh={() => props.list.refresh()} scrollRef={setScroller} tabIndex={0} label={props.label}>
       {scroller && <ListBody {...props} view={view} scroller={scroller} />}
     </PullToRefresh>
   );
 }
 
-function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, label, noDataMessage, view, scroller }: PagedListViewProps<T> & { view: Ref<VirtuosoHandle>; scroller: HTMLElement }) {
+function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, view, scroller }: PagedListViewProps<T> & { view: Ref<VirtuosoHandle>; scroller: HTMLElement }) {
   const rows = list.rows && (shownRows ?? list.rows);
   const retry = () => void list.retry();
   if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
@@ -48,7 +49,6 @@ function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, label, noDataMe
     <Virtuoso
       ref={view}
       className="paged-list"
-      aria-label={label}
       customScrollParent={scroller}
       data={rows}
       computeItemKey={rowKey ? (index, row) => rowKey(row, index) : undefined}
