@@ -217,3 +217,85 @@ describe('opening and leaving a list', () => {
     expect(list.rows?.length).toBe(afterLeaving);
   });
 });
+
+describe('pull to refresh', () => {
+  beforeEach(() => vi.mocked(Utils.toast).mockClear());
+
+  /** A list showing two pages of the search "pump" in ascending order. */
+  async function twoPagesShown() {
+    const harnessed = harness();
+    const { list, requests, page, settle } = harnessed;
+    void list.changeOrderType();
+    void list.search('pump');
+    requests[1]?.resolve(page(rows(1), 30));
+    await settle();
+    list.loadMore();
+    requests[2]?.resolve(page(rows(11), 30));
+    await settle();
+    return harnessed;
+  }
+
+  it('asks for page 1 of the current query, keeps the rows until it arrives, then shows only it', async () => {
+    const { list, requests, page } = await twoPagesShown();
+    const refreshed = list.refresh();
+    expect([requests[3]?.query, list.rows?.length, list.isRefreshing]).toEqual([{ pageNum: 1, orderType: 'asc', searchText: 'pump' }, 20, true]);
+    requests[3]?.resolve(page(['new-1', ...rows(1, 9)], 31));
+    await refreshed;
+    expect([list.rows?.[0], list.rows?.length, list.totalRecord, list.isRefreshing]).toEqual(['new-1', 10, 31, false]);
+    list.loadMore();
+    expect(requests[4]?.query.pageNum).toBe(2);
+  });
+
+  it.each([
+    ['a failed request', (reply: Reply) => reply.reject(new Error('Failed to fetch')), 'Failed to fetch'],
+    ['an unexpected status', (reply: Reply) => reply.resolve({ userSession: 1, status: 500, rows: [], totalRecord: 0 }), 'Something went wrong, Please try again!'],
+  ])('after %s keeps the rows as they were, with no "Try again", and pages on after them', async (_, fail, toast) => {
+    const { list, requests, settle } = await twoPagesShown();
+    const refreshed = list.refresh();
+    fail(requests[3] as Reply);
+    await refreshed;
+    await settle();
+    expect([list.rows?.length, list.failure, list.isLoading, list.isRefreshing]).toEqual([20, undefined, false, false]);
+    expect(Utils.toast).toHaveBeenCalledWith(toast);
+    list.loadMore();
+    expect(requests[4]?.query.pageNum).toBe(3);
+  });
+
+  it('that takes the place of a next page under way, and fails, asks for that page next', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1)));
+    await settle();
+    list.loadMore();
+    const refreshed = list.refresh();
+    requests[2]?.reject(new Error('Failed to fetch'));
+    requests[1]?.resolve(page(rows(11)));
+    await refreshed;
+    await settle();
+    list.loadMore();
+    expect([list.rows?.length, requests[3]?.query.pageNum]).toEqual([10, 2]);
+  });
+
+  it('never puts its rows in once a newer search has started, and still settles', async () => {
+    const { list, requests, page, settle } = await twoPagesShown();
+    const refreshed = list.refresh();
+    void list.search('valve');
+    requests[4]?.resolve(page(['valve-1'], 1));
+    await settle();
+    requests[3]?.resolve(page(['pump-new'], 1));
+    await refreshed;
+    expect([list.rows, list.searchText, list.isRefreshing]).toEqual([['valve-1'], 'valve', false]);
+  });
+
+  it('of a failed first page asks for it again from the loader, and fails as "Try again" does', async () => {
+    const { list, requests, settle } = harness();
+    void list.restart();
+    requests[0]?.reject(new Error('Failed to fetch'));
+    await settle();
+    const refreshed = list.refresh();
+    expect([list.rows, list.failure]).toEqual([undefined, undefined]);
+    requests[1]?.reject(new Error('Failed to fetch'));
+    await refreshed;
+    expect(list.failure).toBe('Failed to fetch');
+  });
+});

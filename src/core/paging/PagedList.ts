@@ -61,10 +61,14 @@ export class PagedList<T> {
   isLoading = false;
   /** Why the newest request failed, until it is asked for again; shown with "Try again". */
   failure: string | undefined = undefined;
+  /** Whether the request under way is a pull to refresh, whose own indicator shows. */
+  isRefreshing = false;
 
   private readonly latest = new LatestRequest();
   /** The page whose request failed, so that "Try again" asks for that one. */
   private failedPage = 1;
+  /** How many pages the rows shown hold, for a next page after a failed refresh. */
+  private shownPages = 1;
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
@@ -103,6 +107,16 @@ export class PagedList<T> {
   textTyped(text: string, afresh = false): Promise<void> {
     if (text !== '') return Promise.resolve();
     return afresh ? this.searchAfresh('') : this.search('');
+  }
+
+  /**
+   * Pull to refresh: page 1 of the current query (search, order, filters)
+   * again. What is shown stays until the reply, which replaces it; a failed
+   * refresh leaves it as it was. A newer query supersedes it like any other
+   * request, and the returned promise settles either way.
+   */
+  refresh(): Promise<void> {
+    return this.fetch(1, true);
   }
 
   /** The end-of-list signal: asks for the next page while more rows exist. */
@@ -159,6 +173,7 @@ export class PagedList<T> {
     this.totalRecord = 0;
     this.searchText = '';
     this.isLoading = false;
+    this.isRefreshing = false;
     this.failure = undefined;
   }
 
@@ -174,27 +189,37 @@ export class PagedList<T> {
     return this.fetch();
   }
 
-  private async fetch(): Promise<void> {
+  private async fetch(pageNum = this.pageNum, refreshing = false): Promise<void> {
     const isCurrent = this.latest.begin();
-    const pageNum = this.pageNum;
     const { onChange } = this.options;
-    // The loader (the footer's, or the whole list's) takes the place of "Try again" at once.
+    const keepsShown = refreshing && this.rows !== undefined;
+    // The loader (the footer's, or the whole list's) takes the place of "Try again" at once; a refresh has its own.
     const wasFailed = this.failure !== undefined;
-    this.failure = undefined;
+    if (!keepsShown) this.failure = undefined;
+    this.isRefreshing = refreshing;
     if (this.rows !== undefined) this.isLoading = true;
     if (this.rows !== undefined || wasFailed) onChange();
     const request = this.options.fetchPage({ pageNum, orderType: this.orderType, searchText: this.searchText });
     const outcome = await settleReply(request, { ...this.options, accepted: this.options.acceptedStatuses, isCurrent });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') this.rows = outcome.reply.rows;
-    else if (outcome.kind === 'failure') this.pageFailed(pageNum, outcome.message);
-    else if (pageNum === 1) {
-      this.totalRecord = outcome.reply.totalRecord;
-      this.rows = outcome.reply.rows;
+    else if (outcome.kind === 'failure') {
+      // A refresh may have taken the place of a next page under way: the page after the rows shown comes next.
+      if (keepsShown) this.pageNum = this.shownPages;
+      else this.pageFailed(pageNum, outcome.message);
     } else {
-      this.rows = [...(this.rows ?? []), ...outcome.reply.rows];
+      this.failure = undefined;
+      this.pageNum = pageNum;
+      this.shownPages = pageNum;
+      if (pageNum === 1) {
+        this.totalRecord = outcome.reply.totalRecord;
+        this.rows = outcome.reply.rows;
+      } else {
+        this.rows = [...(this.rows ?? []), ...outcome.reply.rows];
+      }
     }
     this.isLoading = false;
+    this.isRefreshing = false;
     onChange();
   }
 }

@@ -1,7 +1,8 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, type Ref, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
 import { NotLoaded } from '../controls/LoadedView';
+import { PullToRefresh } from '../controls/PullToRefresh';
 import { TryAgain } from '../controls/TryAgain';
 import { useOnTabChosen } from '../frame/tabChoice';
 import { Utils } from '../Utils';
@@ -13,7 +14,7 @@ interface PagedListViewProps<T> {
   rows?: readonly T[];
   renderRow(row: T, index: number): ReactNode;
   rowKey?(row: T, index: number): string | number;
-  /** Accessible name of the list. */
+  /** Accessible name of the list, which is also its scrolled area. */
   label: string;
   noDataMessage?: string;
 }
@@ -22,12 +23,24 @@ interface PagedListViewProps<T> {
  * The body of a paged list: the loading indicator until page 1 arrives (or
  * "Try again" when it failed), "No Data Found" for an empty list, else the
  * rows, built only as they scroll into view, with the next page asked for at
- * the end and a retry row there when it failed.
+ * the end and a retry row there when it failed. A pull down from the top
+ * refreshes it, whichever of these it shows.
  */
-export function PagedListView<T>({ list, rows: shownRows, renderRow, rowKey, label, noDataMessage }: PagedListViewProps<T>) {
+export function PagedListView<T>(props: PagedListViewProps<T>) {
   const view = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // A section chosen again starts from its first page, at the top; a page over it changes nothing.
   useOnTabChosen(() => view.current?.scrollTo({ top: 0 }));
+  return (
+    // The rows scroll in the refresher's area, so a pull starts only at their top; rows that take no focus
+    // (quotes) still leave the list to the keyboard's scrolling.
+    <PullToRefresh onRefresh={() => props.list.refresh()} scrollRef={setScroller} tabIndex={0} label={props.label}>
+      {scroller && <ListBody {...props} view={view} scroller={scroller} />}
+    </PullToRefresh>
+  );
+}
+
+function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, view, scroller }: PagedListViewProps<T> & { view: Ref<VirtuosoHandle>; scroller: HTMLElement }) {
   const rows = list.rows && (shownRows ?? list.rows);
   const retry = () => void list.retry();
   if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
@@ -36,7 +49,7 @@ export function PagedListView<T>({ list, rows: shownRows, renderRow, rowKey, lab
     <Virtuoso
       ref={view}
       className="paged-list"
-      aria-label={label}
+      customScrollParent={scroller}
       data={rows}
       computeItemKey={rowKey ? (index, row) => rowKey(row, index) : undefined}
       endReached={() => list.loadMore()}
@@ -48,7 +61,8 @@ export function PagedListView<T>({ list, rows: shownRows, renderRow, rowKey, lab
 }
 
 function ListFooter<T>({ list }: { list: PagedList<T> }) {
-  if (list.isLoading) return <div className="list-footer">{Utils.loaderWidget({ color: 'var(--kelvra-accent)', size: 30 })}</div>;
+  // A refresh shows the pull's own indicator at the top instead.
+  if (list.isLoading && !list.isRefreshing) return <div className="list-footer">{Utils.loaderWidget({ color: 'var(--kelvra-accent)', size: 30 })}</div>;
   if (list.failure !== undefined) return <TryAgain row message={list.failure} onRetry={() => void list.retry()} />;
   return null;
 }

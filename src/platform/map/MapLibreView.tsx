@@ -88,6 +88,10 @@ export default function MapLibreView(props: MapViewProps) {
       return;
     }
     map.addControl(new NavigationControl({ visualizePitch: true }), 'top-right');
+    // A drag on the map moves the map: it must not also reach a pull to refresh of the screen around it.
+    const keepDragHere = (event: Event) => event.stopPropagation();
+    const element = container.current as HTMLDivElement;
+    for (const type of ['touchstart', 'mousedown']) element.addEventListener(type, keepDragHere, { passive: true });
     let marker: Marker | undefined;
     const timer = closeUp
       ? setTimeout(() => {
@@ -98,6 +102,7 @@ export default function MapLibreView(props: MapViewProps) {
       : undefined;
     return () => {
       clearTimeout(timer);
+      for (const type of ['touchstart', 'mousedown']) element.removeEventListener(type, keepDragHere);
       marker?.remove();
       map.remove();
     };

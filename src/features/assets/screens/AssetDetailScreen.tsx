@@ -4,6 +4,7 @@ import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DarkChip } from '../../../core/controls/DarkChip';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { LoadedView } from '../../../core/controls/LoadedView';
+import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -22,11 +23,11 @@ export function AssetDetailScreen({ argument }: ScreenProps<string>) {
   return (
     <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
-      <div className="asset-screen__body" style={pageBackground}>
+      <PullToRefresh className="asset-screen__body" style={pageBackground} onRefresh={() => vm.getAssetDetails(pageId)}>
         <LoadedView loaded={vm.page(pageId).detail} onRetry={() => void vm.getAssetDetails(pageId)}>
           {(data) => (data.assetId === '' ? Utils.noDataMsgFor() : <AssetDetailBody data={data} vm={vm} pageId={pageId} />)}
         </LoadedView>
-      </div>
+      </PullToRefresh>
     </div>
   );
 }

@@ -44,7 +44,7 @@ export class AssetDetailsViewModel extends ObservableModel implements HoldsSessi
     void this.getAssetDetails(pageId);
   }
 
-  /** Loads the page's asset; also what "Try again" does. */
+  /** Loads the page's asset; also what "Try again" and a pull to refresh do. */
   async getAssetDetails(pageId: number): Promise<void> {
     const page = this.pages.of(pageId);
     await page.detail.load(this.assetDetailService.getAssetDetails(page.assetID), { operation: 'getAssetDetails' }, (reply) => reply.data);

@@ -15,7 +15,11 @@ import { ContractDetailViewModel } from '../viewmodels/ContractDetailViewModel';
 
 const CALENDAR_PICTURE = 'assets/images/dashboard/iconTicketCalender.png';
 
-/** One contract with its fields and the assets it covers; makes no request of its own. */
+/**
+ * One contract with its fields and the assets it covers. It shows the record
+ * it was opened with and makes no request of its own (the server has none for
+ * one contract), so it has no pull to refresh: the screen it came from has.
+ */
 export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) {
   const vm = useViewModel(locator.get(ContractDetailViewModel));
   const pageId = usePageEntry(vm, argument);

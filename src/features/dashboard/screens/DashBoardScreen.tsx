@@ -4,6 +4,7 @@ import { addCircle } from 'ionicons/icons';
 
 import { assetPath } from '../../../core/assetPath';
 import { LoadedView } from '../../../core/controls/LoadedView';
+import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { useOnTabChosen } from '../../../core/frame/tabChoice';
 import { locator } from '../../../core/locator';
 import { useSystemBack } from '../../../core/navigation/PageContext';
@@ -41,16 +42,18 @@ export function DashBoardScreen() {
 
   return (
     <div className="screen dashboard">
-      <LoadedView loaded={vm.dashboard} onRetry={() => void vm.getDashboardData()}>
-        {(data) => (data.resolvedTickets === '' ? Utils.noDataMsgFor({ msg: 'No Data Found' }) : <DashboardBody data={data} vm={vm} />)}
-      </LoadedView>
+      <PullToRefresh className="dashboard__scroll" onRefresh={() => vm.getDashboardData()}>
+        <LoadedView loaded={vm.dashboard} onRetry={() => void vm.getDashboardData()}>
+          {(data) => (data.resolvedTickets === '' ? Utils.noDataMsgFor({ msg: 'No Data Found' }) : <DashboardBody data={data} vm={vm} />)}
+        </LoadedView>
+      </PullToRefresh>
     </div>
   );
 }
 
 function DashboardBody({ data, vm }: { data: DashboardData; vm: DashBoardViewModel }) {
   return (
-    <div className="dashboard__scroll">
+    <div>
       <h1 className="dashboard__title">Dashboard</h1>
       <div className="dashboard__strip">
         <CountCard count={data.activeTickets} caption="My Active Tickets" />

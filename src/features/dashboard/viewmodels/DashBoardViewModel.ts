@@ -35,7 +35,7 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
     await this.getDashboardData();
   }
 
-  /** Loads the dashboard; also what "Try again" does. A failed reload keeps what is shown. */
+  /** Loads the dashboard; also what "Try again" and a pull to refresh do. A failed reload keeps what is shown. */
   async getDashboardData(): Promise<void> {
     await this.dashboard.load(
       this.dashboardService.getDashboardData(),

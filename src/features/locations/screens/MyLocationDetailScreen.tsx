@@ -2,6 +2,7 @@ import './locations.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { LoadedView } from '../../../core/controls/LoadedView';
+import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { locator } from '../../../core/locator';
 import { useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -28,21 +29,23 @@ export function MyLocationDetailScreen({ argument }: ScreenProps<string>) {
       <CustomAppBar />
       <LocationTabButtons buttons={vm.topButtons} selected={vm.topBtnIndex} onSelect={(index) => (vm.topBtnIndex = index)} />
       <div className="location-detail__content" role="tabpanel" aria-label={vm.topButtons[vm.topBtnIndex]?.name}>
-        <LoadedView loaded={vm.info} onRetry={() => void vm.getMyLocationInfo()}>
-          {(location) =>
-            vm.topBtnIndex === 0 ? (
-              <LocationInfoWidget location={location} onEdit={() => vm.toggleEditInfo()} />
-            ) : vm.topBtnIndex === 1 ? (
-              <LoadedView loaded={vm.users} onRetry={() => void vm.getMyLocationUserList()}>
-                {(users) => <LocationUsers users={users} />}
-              </LoadedView>
-            ) : (
-              <LoadedView loaded={vm.assets} onRetry={() => void vm.getAssetList()}>
-                {(assets) => <LocationAsset assets={assets} onOpen={(assetId) => vm.pushAssetDetailScreen(assetId)} />}
-              </LoadedView>
-            )
-          }
-        </LoadedView>
+        <PullToRefresh onRefresh={() => vm.refresh()}>
+          <LoadedView loaded={vm.info} onRetry={() => void vm.getMyLocationInfo()}>
+            {(location) =>
+              vm.topBtnIndex === 0 ? (
+                <LocationInfoWidget location={location} onEdit={() => vm.toggleEditInfo()} />
+              ) : vm.topBtnIndex === 1 ? (
+                <LoadedView loaded={vm.users} onRetry={() => void vm.getMyLocationUserList()}>
+                  {(users) => <LocationUsers users={users} />}
+                </LoadedView>
+              ) : (
+                <LoadedView loaded={vm.assets} onRetry={() => void vm.getAssetList()}>
+                  {(assets) => <LocationAsset assets={assets} onOpen={(assetId) => vm.pushAssetDetailScreen(assetId)} />}
+                </LoadedView>
+              )
+            }
+          </LoadedView>
+        </PullToRefresh>
       </div>
       {vm.isOpenEditInfo && <EditLocationWidget vm={vm} />}
     </div>

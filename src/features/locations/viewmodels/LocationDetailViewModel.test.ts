@@ -114,6 +114,32 @@ describe('opening a location', () => {
   });
 });
 
+describe('refreshing a location', () => {
+  it('loads the three again in turn, each showing the last reply until its own arrives', async () => {
+    await vm.init('5');
+    const releaseInfo = deferred<LocationInfo>();
+    service.getLocationInfo.mockReturnValueOnce(releaseInfo.promise);
+    service.getLocationUsers.mockResolvedValueOnce(users(3));
+    const refreshed = vm.refresh();
+    expect([vm.locationDetail?.title, vm.userItems?.length, service.getLocationUsers.mock.calls.length]).toEqual(['Depot', 2, 1]);
+    releaseInfo.resolve(info({ id: '5', title: 'Depot North' }));
+    await refreshed;
+    expect([vm.locationDetail?.title, vm.userItems?.length, service.getLocationAsset.mock.calls.length]).toEqual(['Depot North', 3, 2]);
+  });
+
+  it('leaves the open edit form as typed, and fills a closed one with the new values', async () => {
+    await vm.init('5');
+    vm.toggleEditInfo();
+    vm.setFormValue('title', 'Typed');
+    service.getLocationInfo.mockResolvedValue(info({ id: '5', title: 'Depot North' }));
+    await vm.refresh();
+    expect(vm.editForm.title).toBe('Typed');
+    vm.toggleEditInfo();
+    await vm.refresh();
+    expect(vm.editForm.title).toBe('Depot North');
+  });
+});
+
 describe('the country picker of the edit form', () => {
   const names = () => vm.countryOptions.map((option) => option.name);
 

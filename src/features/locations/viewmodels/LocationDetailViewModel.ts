@@ -76,21 +76,22 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     this.locationID = locationId;
     this.tabIndex = 0;
     this.notifyListeners();
-    await this.getMyLocationInfo();
-    if (!isCurrent()) return;
-    await this.getMyLocationUserList();
-    if (!isCurrent()) return;
-    await this.getAssetList();
+    await this.loadInTurn(isCurrent);
   }
 
-  /** Loads the location; also what "Try again" does. This load never shows the error's own text. */
+  /** Pull to refresh: the location and its two lists again, in the same order; each keeps what it shows until its reply. */
+  refresh(): Promise<void> {
+    return this.loadInTurn(this.opening.begin());
+  }
+
+  /** Loads the location; also what "Try again" does. This load never shows the error's own text. An open form keeps what is typed in it. */
   async getMyLocationInfo(): Promise<void> {
     const outcome = await this.info.load(
       this.service.getLocationInfo(this.locationID),
       { operation: 'getMyLocationInfo', failureToast: GENERIC_FAILURE },
       (reply) => reply.infoData,
     );
-    if (outcome.kind === 'data') this.fillForm(outcome.reply.infoData);
+    if (outcome.kind === 'data' && !this.isOpenEditInfo) this.fillForm(outcome.reply.infoData);
   }
 
   getMyLocationUserList(): Promise<void> {
@@ -129,6 +130,15 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
 
   protected checkForm(): boolean {
     return this.checkValidation();
+  }
+
+  /** The information, then the users, then the assets, until another opening or refresh takes over. */
+  private async loadInTurn(isCurrent: () => boolean): Promise<void> {
+    await this.getMyLocationInfo();
+    if (!isCurrent()) return;
+    await this.getMyLocationUserList();
+    if (!isCurrent()) return;
+    await this.getAssetList();
   }
 
   /** The edit form starts from the location shown. */

@@ -1,6 +1,7 @@
 import './profile.css';
 
 import { LoadedView } from '../../../core/controls/LoadedView';
+import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { DrawerScreen } from '../../../core/frame/DrawerScreen';
 import { locator } from '../../../core/locator';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
@@ -43,28 +44,30 @@ export function ProfileScreen() {
   return (
     <DrawerScreen>
       <div className="profile-body">
-        <LoadedView loaded={vm.profile} onRetry={() => void vm.getMyProfileData()}>
-          {(user) => (
-            <div className="profile-content">
-              <div className="profile-heading-row">
-                <h1 className="profile-heading">My Profile</h1>
-                <button type="button" className="text-button text-button--accent" onClick={() => vm.pushEditProfileScreen()}>
-                  Edit Profile
-                </button>
-              </div>
-              <ProfileImageWidget user={user} />
-              <EmailRoleWidget user={user} />
-              {user.locations.length > 0 ? (
-                <>
-                  <h2 className="profile-heading">My Locations</h2>
-                  <ProfileLocation locations={user.locations} />
-                </>
-              ) : (
-                Utils.noDataMsgFor({ msg: 'No Location Found' })
-              )}
-            </div>
-          )}
-        </LoadedView>
+        <PullToRefresh className="profile-content" onRefresh={() => vm.getMyProfileData()}>
+          <LoadedView loaded={vm.profile} onRetry={() => void vm.getMyProfileData()}>
+            {(user) => (
+              <>
+                <div className="profile-heading-row">
+                  <h1 className="profile-heading">My Profile</h1>
+                  <button type="button" className="text-button text-button--accent" onClick={() => vm.pushEditProfileScreen()}>
+                    Edit Profile
+                  </button>
+                </div>
+                <ProfileImageWidget user={user} />
+                <EmailRoleWidget user={user} />
+                {user.locations.length > 0 ? (
+                  <>
+                    <h2 className="profile-heading">My Locations</h2>
+                    <ProfileLocation locations={user.locations} />
+                  </>
+                ) : (
+                  Utils.noDataMsgFor({ msg: 'No Location Found' })
+                )}
+              </>
+            )}
+          </LoadedView>
+        </PullToRefresh>
         <div className="profile-actions">
           <button type="button" className="form-button profile-actions__button" onClick={() => void vm.sendMail()}>
             Delete Account

@@ -25,7 +25,7 @@ export class ProfileViewModel extends ObservableModel implements HoldsSessionDat
     void this.getMyProfileData();
   }
 
-  /** Loads the record; also what "Try again" does. A failed reload keeps the record shown. */
+  /** Loads the record; also what "Try again" and a pull to refresh do. A failed reload keeps the record shown. */
   async getMyProfileData(): Promise<void> {
     this.notifyListeners();
     await this.profile.load(this.profileService.getProfileData(), { operation: 'getMyProfileData' }, (reply) => reply.data);

@@ -6,6 +6,7 @@ import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { LoadedView } from '../../../core/controls/LoadedView';
+import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
@@ -27,21 +28,23 @@ export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgumen
   return (
     <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
-      <LoadedView loaded={page.detail} onRetry={() => void vm.getAssetDetails(pageId)}>
-        {(detail) => (
-          <div className="ticket-detail__body">
-            <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
-            <TopBarButtonWidget
-              items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
-              selectedIndex={page.topBtnIndex}
-              onSelect={(index) => vm.selectTab(pageId, index)}
-            />
-            {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
-            <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
-            <ContactCard detail={detail} />
-          </div>
-        )}
-      </LoadedView>
+      <PullToRefresh className="ticket-detail__body" onRefresh={() => vm.getAssetDetails(pageId)}>
+        <LoadedView loaded={page.detail} onRetry={() => void vm.getAssetDetails(pageId)}>
+          {(detail) => (
+            <div>
+              <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
+              <TopBarButtonWidget
+                items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
+                selectedIndex={page.topBtnIndex}
+                onSelect={(index) => vm.selectTab(pageId, index)}
+              />
+              {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
+              <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
+              <ContactCard detail={detail} />
+            </div>
+          )}
+        </LoadedView>
+      </PullToRefresh>
       {page.isSending && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
     </div>
   );

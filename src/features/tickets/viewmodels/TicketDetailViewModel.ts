@@ -86,7 +86,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     return this.pages.of(pageId).draft?.isKept ?? false;
   }
 
-  /** Loads the page's ticket; also what "Try again" does. */
+  /** Loads the page's ticket; also what "Try again" and a pull to refresh do. */
   async getAssetDetails(pageId: number): Promise<void> {
     const page = this.pages.of(pageId);
     await page.detail.load(this.ticketDetailService.getTicketDetail(page.ticketID), { operation: 'getAssetDetails' }, (reply) => reply.ticketDetailData);
