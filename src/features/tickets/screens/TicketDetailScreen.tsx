@@ -19,6 +19,9 @@ import { type TicketDetailArgument, TicketDetailViewModel } from '../viewmodels/
 import { CommentHtml } from './CommentHtml';
 import { DetailCard, DetailRows } from './DetailCard';
 
+/** What every text of a ticket reads when the reply leaves it out. */
+const NO_TICKET = 'N/A';
+
 /** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
 export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgument>) {
   const vm = useViewModel(locator.get(TicketDetailViewModel));
@@ -28,19 +31,24 @@ export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgumen
     <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       <LoadedView loaded={page.detail} onRetry={() => void vm.getAssetDetails(pageId)}>
-        {(detail) => (
-          <div className="ticket-detail__body">
-            <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
-            <TopBarButtonWidget
-              items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
-              selectedIndex={page.topBtnIndex}
-              onSelect={(index) => vm.selectTab(pageId, index)}
-            />
-            {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
-            <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
-            <ContactCard detail={detail} />
-          </div>
-        )}
+        {(detail) =>
+          // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
+          detail.ticketDetails.ticketInternalId === NO_TICKET ? (
+            Utils.noDataMsgFor()
+          ) : (
+            <div className="ticket-detail__body">
+              <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
+              <TopBarButtonWidget
+                items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
+                selectedIndex={page.topBtnIndex}
+                onSelect={(index) => vm.selectTab(pageId, index)}
+              />
+              {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
+              <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
+              <ContactCard detail={detail} />
+            </div>
+          )
+        }
       </LoadedView>
       {page.isSending && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
     </div>
