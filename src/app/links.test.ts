@@ -57,16 +57,16 @@ describe('after the splash, signed in', () => {
 
 describe('after the splash, signed out', () => {
   it.each([
-    ['/', ['IntroPageScreen']],
-    ['/nowhere', ['IntroPageScreen']],
-    ['/welcome', ['IntroPageScreen']],
-    ['/sign-in', ['LoginScreenRoute']],
-    ['/forgot-password', ['LoginScreenRoute', 'ForgotPasswordScreen']],
-    ['/request-account', ['LoginScreenRoute', 'RegistrationScreen']],
-    ['/tickets/7', ['LoginScreenRoute']],
-  ])('%s opens %j', (address, pages) => {
+    ['/', 'IntroPageScreen'],
+    ['/nowhere', 'IntroPageScreen'],
+    ['/sign-in', 'IntroPageScreen'],
+    ['/forgot-password', 'IntroPageScreen'],
+    ['/tickets/7', 'LoginScreenRoute'],
+    ['/contracts', 'LoginScreenRoute'],
+    ['/sign-in?next=%2Ftickets%2F7', 'LoginScreenRoute'],
+  ])('%s opens %s', (address, screen) => {
     links.openAfterSplash(address, false);
-    expect(stack()).toEqual(pages);
+    expect(stack()).toEqual([screen]);
   });
 
   it('leads from the sign-in to the linked screen once signed in, and the sign-in names it meanwhile', () => {
@@ -80,10 +80,11 @@ describe('after the splash, signed out', () => {
   });
 
   it('leads to the dashboard from a sign-in opened by hand', () => {
-    links.openAfterSplash('/sign-in', false);
+    links.openAfterSplash('/', false);
+    void navigation.pushNamed('LoginScreenRoute');
     void navigation.pushNamed('CustomNavigationBar');
     mainFrameShown();
-    expect([app.currentTabIndex, stack()]).toEqual([0, ['LoginScreenRoute', 'CustomNavigationBar']]);
+    expect([app.currentTabIndex, stack()]).toEqual([0, ['IntroPageScreen', 'LoginScreenRoute', 'CustomNavigationBar']]);
   });
 });
 

@@ -40,30 +40,20 @@ export class LinkOpener {
 
   /**
    * The splash's way on, with the session it found: the main frame (which then
-   * opens the linked screen over itself), or, signed out, the screen for the
-   * signed out that the link names, the sign-in for a link into the app, and
-   * the introduction for any other.
+   * opens the linked screen over itself); signed out, the sign-in for a link
+   * into the app, which leads there once signed in, and the introduction for
+   * any other, as every start without a session begins.
    */
   openAfterSplash(address: string, signedIn: boolean): void {
-    const navigation = this.navigation;
     const place = placeAt(address);
     if (signedIn) {
       this.waiting = destinationOf(address);
-      void navigation.pushReplacementNamed('CustomNavigationBar');
+      void this.navigation.pushReplacementNamed('CustomNavigationBar');
       return;
     }
-    if (place?.kind === 'account') {
-      this.waiting = place.next;
-      if (place.screen === 'IntroPageScreen') {
-        void navigation.pushReplacementNamed('IntroPageScreen');
-        return;
-      }
-      void navigation.pushReplacementNamed('LoginScreenRoute');
-      if (place.screen !== 'LoginScreenRoute') void navigation.pushNamed(place.screen);
-      return;
-    }
-    this.waiting = place && !isHome(place) ? place : undefined;
-    void navigation.pushReplacementNamed(this.waiting ? 'LoginScreenRoute' : 'IntroPageScreen');
+    const linked = place?.kind === 'account' ? place.next : place;
+    this.waiting = linked && !isHome(linked) ? linked : undefined;
+    void this.navigation.pushReplacementNamed(this.waiting ? 'LoginScreenRoute' : 'IntroPageScreen');
   }
 
   /** Opens, once, what a link named over the main frame that has just come. */

@@ -62,9 +62,11 @@ test.describe('a link for every screen', () => {
     await expect(dashboardTab(page)).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a sign-in opened by hand leads to the dashboard', async ({ page, demoServer }) => {
+  test('a sign-in opened by hand leads to the dashboard, and a start on its address to the introduction', async ({ page, demoServer }) => {
     await page.goto('/sign-in');
-    await submitSignIn(page, { email: demoServer.email, password: demoServer.password }, 15_000);
+    await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await submitSignIn(page, demoServer);
     await expect(dashboardTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
     await expect(page).toHaveURL(/\/$/);
   });
