@@ -85,7 +85,7 @@ export class LinkOpener {
 
   /** The address a page's browser entry shows: the sign-in's names the screen it leads to, so a reload there still leads to it. */
   addressOfPage(page: PageEntry, tab: number): string | undefined {
-    if (page.name === 'LoginScreenRoute' && this.waiting) {
+    if (page.name === 'LoginScreenRoute' && this.waiting && !isHome(this.waiting)) {
       return addressOfPlace({ kind: 'account', screen: 'LoginScreenRoute', next: this.waiting });
     }
     return addressOf(page, tab);
