@@ -116,3 +116,34 @@ describe('files that are not the page', () => {
     expect(reply.headers['content-type']).not.toMatch(/^text\/html/);
   });
 });
+
+describe("the app's addresses", () => {
+  it.each([
+    '/',
+    '/tickets',
+    '/tickets/7?number=TKT-100007',
+    '/tickets/7/edit',
+    '/assets/pump%2Ev2',
+    '/assets/a%2Fb/new-ticket',
+    '/contracts/CTR-HVH-0001',
+    '/locations/3',
+    '/views/tickets/4',
+    '/views/assets/5',
+    '/profile/edit',
+    '/scan/result',
+    '/new-ticket/scan',
+    '/sign-in?next=%2Ftickets%2F7',
+  ])('answers %s with the page', async (url) => {
+    const reply = await get(url);
+    expect([reply.statusCode, reply.headers['content-type'], reply.body]).toEqual([200, expect.stringMatching(/^text\/html/), PAGE]);
+  });
+
+  it.each([
+    ['an API path nobody serves', '/m2/api/nowhere', 404],
+    ['an API read without a session', '/m2/api/dashboard.php', 200],
+    ['an upload that is not there', '/m2/uploads/missing', 404],
+  ])('keeps %s an API answer, not the page', async (_, url, status) => {
+    const reply = await get(url);
+    expect([reply.statusCode, reply.headers['content-type']]).toEqual([status, expect.stringMatching(/^application\/json/)]);
+  });
+});

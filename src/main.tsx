@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 
 import { connection } from './api/connection';
 import { KelvraApp } from './app/KelvraApp';
+import { openLinksFromThePlatform } from './app/links';
 import { setupLocator } from './app/setupLocator';
 import { startOverlaysWhenAsked } from './core/overlayPresenterLoader';
 import { appearance } from './core/theme/appearance';
@@ -18,6 +19,7 @@ setupLocator();
 startOverlaysWhenAsked();
 void lockPortrait();
 connectHardwareBack();
+openLinksFromThePlatform();
 keepAppFilesOnDevice();
 connection.start();
 

@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
+
 import { CustomNavigationBar } from '../core/frame/CustomNavigationBar';
 import { tab, type TabDef } from '../core/frame/TabDef';
+import { links } from './links';
 
 /** The five sections of the main frame, in tab order. */
 const tabs: readonly TabDef[] = [
@@ -12,5 +15,7 @@ const tabs: readonly TabDef[] = [
 
 /** The main frame with the app's sections. */
 export function MainFrame() {
+  // A link opened during the splash or while signed out leads through the main frame that follows.
+  useEffect(() => links.openWaitingPlace(), []);
   return <CustomNavigationBar tabs={tabs} />;
 }

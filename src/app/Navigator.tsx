@@ -1,5 +1,6 @@
 import { Component, type ReactNode, Suspense, useEffect } from 'react';
 
+import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
 import { locator } from '../core/locator';
 import { NavigationService, type PageEntry } from '../core/navigation/NavigationService';
 import { PageContext } from '../core/navigation/PageContext';
@@ -7,6 +8,7 @@ import type { RouteName } from '../core/navigation/RouteMap';
 import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
+import { links } from './links';
 import { findRoute } from './routes';
 
 function UnknownRoutePage({ name }: { name: string }) {
@@ -62,7 +64,8 @@ function Page({ page }: { page: PageEntry }) {
 export function Navigator({ initialRoute }: { initialRoute: RouteName }) {
   const navigation = useViewModel(locator.get(NavigationService));
   useEffect(() => {
-    const disconnect = connectBrowserHistory(navigation);
+    const app = locator.get(AppSetupViewModel);
+    const disconnect = connectBrowserHistory(navigation, { addressOf: (page) => links.addressOfPage(page, app.currentTabIndex), changes: [app] });
     if (navigation.pages.length === 0) void navigation.pushNamed(initialRoute);
     return disconnect;
   }, [navigation, initialRoute]);

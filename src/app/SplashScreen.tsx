@@ -1,19 +1,18 @@
 import { useEffect } from 'react';
 
 import { assetPath } from '../core/assetPath';
-import { locator } from '../core/locator';
-import { NavigationService } from '../core/navigation/NavigationService';
 import { SessionStore } from '../core/session/SessionStore';
+import { appLinks } from '../platform/appLinks';
+import { links } from './links';
 
 export const SPLASH_MS = 3500;
 
-/** Shows the splash, then the main frame with a stored session or the introduction without. */
+/** Shows the splash, then the main frame with a stored session or the introduction without, or the screen of the address the app was opened with. */
 export function SplashScreen() {
   useEffect(() => {
-    const navigation = locator.get(NavigationService);
     const timer = setTimeout(async () => {
-      const token = await SessionStore.restoreToken();
-      void navigation.pushReplacementNamed(token.trim() ? 'CustomNavigationBar' : 'IntroPageScreen');
+      const [token, address] = await Promise.all([SessionStore.restoreToken(), appLinks.launchAddress()]);
+      links.openAfterSplash(address, token.trim() !== '');
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

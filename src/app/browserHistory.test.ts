@@ -1,31 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { NavigationService } from '../core/navigation/NavigationService';
+import { NavigationService, type PageEntry } from '../core/navigation/NavigationService';
+import { ObservableModel } from '../core/ObservableModel';
 import { settle } from '../core/testing';
 import { connectBrowserHistory } from './browserHistory';
 
 /** The browser's session history of one tab: moves through it arrive later, as popstate events. */
 class FakeHistory {
-  private entries: unknown[] = [null];
+  private entries: Array<{ state: unknown; url: string }> = [{ state: null, url: '/tickets/7' }];
   private index = 0;
+  /** How often an entry's address was written. */
+  writes = 0;
 
   constructor(private readonly target: EventTarget) {}
 
   get state(): unknown {
-    return this.entries[this.index];
+    return this.entries[this.index]?.state;
+  }
+
+  /** The address bar's path and query. */
+  get url(): string {
+    return this.entries[this.index]?.url ?? '';
   }
 
   /** The depths of the entries up to the current one. */
   get depths(): unknown[] {
-    return this.entries.slice(0, this.index + 1).map((state) => (state as { kelvraDepth?: number } | null)?.kelvraDepth);
+    return this.entries.slice(0, this.index + 1).map(({ state }) => (state as { kelvraDepth?: number } | null)?.kelvraDepth);
   }
 
-  replaceState(state: unknown): void {
-    this.entries[this.index] = state;
+  /** The addresses of the entries, all of them. */
+  get urls(): string[] {
+    return this.entries.map(({ url }) => url);
   }
 
-  pushState(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
+  replaceState(state: unknown, _title: string, url?: string): void {
+    if (url !== undefined) this.writes += 1;
+    this.entries[this.index] = { state, url: url ?? this.url };
+  }
+
+  pushState(state: unknown, _title: string, url?: string): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state, url: url ?? this.url }];
     this.index += 1;
   }
 
@@ -48,15 +62,35 @@ class FakeHistory {
 let navigation: NavigationService;
 let browser: FakeHistory;
 let disconnect: () => void;
+/** Stands for the main frame's section. */
+let section: ObservableModel & { tab: string };
 const names = () => navigation.pages.map((page) => page.name);
+
+/** Addresses of a few pages, as the app's table gives them. */
+function addressOf(page: PageEntry): string | undefined {
+  if (page.name === 'CustomNavigationBar') return section.tab;
+  if (page.name === 'TicketDetailScreen') return `/tickets/${(page.argument as { ticketID: string }).ticketID}`;
+  if (page.name === 'SplashScreen') return undefined;
+  return `/${page.name}`;
+}
 
 beforeEach(() => {
   const target = new EventTarget();
   browser = new FakeHistory(target);
+  section = Object.assign(new ObservableModel(), { tab: '/' });
   vi.stubGlobal('window', target);
   vi.stubGlobal('history', browser);
+  vi.stubGlobal('location', {
+    get pathname() {
+      return browser.url.split('?')[0];
+    },
+    get search() {
+      const query = browser.url.split('?')[1];
+      return query ? `?${query}` : '';
+    },
+  });
   navigation = new NavigationService();
-  disconnect = connectBrowserHistory(navigation);
+  disconnect = connectBrowserHistory(navigation, { addressOf, changes: [section] });
   void navigation.pushNamed('LoginScreenRoute');
   void navigation.pushNamed('CustomNavigationBar');
 });
@@ -115,5 +149,46 @@ describe('the browser history beside the page stack', () => {
     await settle();
     expect(names()).toEqual(['LoginScreenRoute', 'CustomNavigationBar']);
     expect(browser.depths).toEqual([0, 1, 2]);
+  });
+});
+
+describe('the address of each entry', () => {
+  const showSection = (tab: string) => {
+    section.tab = tab;
+    section.notifyListeners();
+  };
+
+  it("is its page's, and Back and Forward show the address of the entry they reach", async () => {
+    void navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID: '7', displayID: 'TKT-7' } });
+    expect([browser.url, browser.depths]).toEqual(['/tickets/7', [0, 1, 2, 3]]);
+    browser.back();
+    await settle();
+    expect([browser.url, names()]).toEqual(['/', ['LoginScreenRoute', 'CustomNavigationBar']]);
+    browser.forward();
+    await settle();
+    await settle();
+    expect([browser.url, names()]).toEqual(['/', ['LoginScreenRoute', 'CustomNavigationBar']]);
+  });
+
+  it("follows a page replaced in its place, and the main frame's section while it is on top", async () => {
+    showSection('/tickets');
+    expect(browser.url).toBe('/tickets');
+    void navigation.pushNamed('AddNewAssetScreen');
+    showSection('/assets');
+    expect(browser.url).toBe('/AddNewAssetScreen');
+    void navigation.pushReplacementNamed('ProfileScreen');
+    expect([browser.url, browser.depths]).toEqual(['/ProfileScreen', [0, 1, 2, 3]]);
+    navigation.pop();
+    await settle();
+    expect(browser.url).toBe('/assets');
+  });
+
+  it('is written only when it changes, and a page without one keeps the address it has', () => {
+    const writes = browser.writes;
+    section.notifyListeners();
+    section.notifyListeners();
+    expect(browser.writes).toBe(writes);
+    void navigation.pushReplacementNamed('SplashScreen');
+    expect([browser.url, browser.writes]).toEqual(['/', writes]);
   });
 });

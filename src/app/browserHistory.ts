@@ -1,4 +1,5 @@
-import type { NavigationService } from '../core/navigation/NavigationService';
+import type { NavigationService, PageEntry } from '../core/navigation/NavigationService';
+import type { ObservableModel } from '../core/ObservableModel';
 
 /** The depth an entry of ours stands for: 0 under the first page, n for the n-th page. */
 const depthOf = (state: unknown): number => {
@@ -6,21 +7,41 @@ const depthOf = (state: unknown): number => {
   return typeof depth === 'number' ? depth : 0;
 };
 
+/** How the history names pages. */
+export interface PageAddresses {
+  /** A page's address; none keeps the address its entry has. */
+  addressOf(page: PageEntry): string | undefined;
+  /** Models whose changes can change the top page's address (the main frame's section). */
+  readonly changes: readonly ObservableModel[];
+}
+
 /**
  * Keeps the browser's history in step with the page stack, so the browser's
  * Back button is the system back action: one entry per page of the stack,
  * whether pages are pushed, replaced, popped or all closed at once, over one
- * entry under the first page. Going back onto that entry, like any Back, asks
- * the navigator to pop, which the page may refuse (the main frame does) and
- * which never closes the last page, so Back never leaves the app, as the
- * hardware back button never does.
+ * entry under the first page. Each page's entry shows the page's address.
+ * Going back onto that first entry, like any Back, asks the navigator to pop,
+ * which the page may refuse (the main frame does) and which never closes the
+ * last page, so Back never leaves the app, as the hardware back button never does.
  */
-export function connectBrowserHistory(navigation: NavigationService): () => void {
+export function connectBrowserHistory(navigation: NavigationService, addresses: PageAddresses): () => void {
   /** The depth of the browser's current entry. */
   let depth = 0;
   /** Set while a move of ours through the history has not arrived yet. */
   let travelling = false;
   history.replaceState({ kelvraDepth: 0 }, '');
+
+  const addressAt = (index: number): string | undefined => {
+    const page = navigation.pages[index];
+    return page && addresses.addressOf(page);
+  };
+
+  /** The current entry shows the top page's address, which a replaced page or another section changes. */
+  const readdress = () => {
+    if (travelling || depth !== navigation.pages.length) return;
+    const address = addressAt(depth - 1);
+    if (address !== undefined && address !== location.pathname + location.search) history.replaceState({ kelvraDepth: depth }, '', address);
+  };
 
   /** Moves the browser's current entry to the stack's depth: back over closed pages, or new entries for new ones. */
   const follow = () => {
@@ -31,9 +52,10 @@ export function connectBrowserHistory(navigation: NavigationService): () => void
       history.go(wanted - depth);
       return;
     }
+    readdress();
     while (depth < wanted) {
       depth += 1;
-      history.pushState({ kelvraDepth: depth }, '');
+      history.pushState({ kelvraDepth: depth }, '', addressAt(depth - 1));
     }
   };
 
@@ -54,9 +76,11 @@ export function connectBrowserHistory(navigation: NavigationService): () => void
 
   navigation.navigatorKey.current = { onChange: follow };
   window.addEventListener('popstate', onPopState);
+  const stopListening = addresses.changes.map((model) => model.addListener(readdress));
   follow();
   return () => {
     window.removeEventListener('popstate', onPopState);
+    for (const stop of stopListening) stop();
     navigation.navigatorKey.current = null;
   };
 }

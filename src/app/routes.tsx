@@ -5,7 +5,7 @@ import type { RouteArgument, RouteName } from '../core/navigation/RouteMap';
 import type { ScreenProps } from '../core/navigation/ScreenProps';
 import type { JsonObject } from '../core/record';
 import type { ScanResult } from '../features/assets/models/ScanResultModel';
-import type { ContractData } from '../features/contracts/models/ContractModel';
+import type { ContractDetailArgument } from '../features/contracts/viewmodels/ContractDetailViewModel';
 import type { UserData } from '../features/profile/models/ProfileModel';
 import type { TicketData } from '../features/tickets/models/TicketModel';
 import type { CreateTicketArgument } from '../features/tickets/viewmodels/CreateTicketViewModel';
@@ -50,7 +50,7 @@ declare module '../core/navigation/RouteMap' {
     ZoomAssetImageScreen: Route<string>;
     /** The video's address. */
     CustomVideoPlayer: Route<string>;
-    ContractsDetailsScreen: Route<ContractData>;
+    ContractsDetailsScreen: Route<ContractDetailArgument>;
     TicketDetailScreen: Route<TicketDetailArgument>;
   }
 }

@@ -128,8 +128,8 @@ test.describe('screens opened without a connection', () => {
     await page.getByRole('tab', { name: 'Location' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Location' }).locator('canvas')).toBeVisible();
 
-    // A later start, offline from the first request on.
-    await page.reload();
+    // A later start from the app's first address, offline from the first request on.
+    await page.goto('/');
     await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
     await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
     await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: 'Create A Ticket' }).click();

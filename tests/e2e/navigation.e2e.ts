@@ -394,6 +394,7 @@ test.describe('a long series of Backs', () => {
       await again.goBack();
       await expect(mainTabBar(again)).toBeVisible();
     }
-    expect(again.url()).toBe(`${demoServer.url}/`);
+    // Still on the app, at the address of the section shown.
+    expect(again.url()).toBe(`${demoServer.url}/tickets`);
   });
 });

@@ -100,9 +100,9 @@ test.describe('drafts', () => {
     await expect(offlineToasts(page)).toHaveCount(1);
 
     await context.setOffline(false);
+    // The reload opens the form again from its address.
     await page.reload();
-    await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
-    await openTicketForm(page);
+    await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByLabel('Issue Title')).toHaveValue(title);
     await expect(page.getByLabel('Ticket Type')).toHaveValue('1');
     await expect(page.getByLabel('Location ID')).toHaveValue('1');
@@ -119,6 +119,8 @@ test.describe('drafts', () => {
     await page.getByRole('button', { name: 'Create' }).click();
     expect(await (await upload).json()).toMatchObject({ status: 200 });
     await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+    // The form reopened by the reload lay over the dashboard.
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
     await page.getByRole('searchbox', { name: 'Search' }).fill(title);
     await expect(ticketCards(page)).toHaveCount(1);
 
@@ -144,9 +146,9 @@ test.describe('drafts', () => {
     await expect(reply).toHaveValue('Compressor restarted, alarm back after ten minutes.');
     await expect(page.getByText('alarm-log.png')).toBeVisible();
 
+    // The reload opens the ticket again from its address.
     await page.reload();
-    await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
-    await reopenTicket(page, number);
+    await expect(page.getByRole('heading', { name: `Ticket ID: ${number}` })).toBeVisible({ timeout: 15_000 });
     await expect(reply).toHaveValue('Compressor restarted, alarm back after ten minutes.');
     await expect(page.getByText('alarm-log.png')).toBeVisible();
 

@@ -146,9 +146,9 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('textbox', { name: 'Reply to ticket' })).toHaveValue('');
     await expect(page.getByRole('button', { name: 'Remove attachment' })).toHaveCount(0);
 
+    // A reload opens the ticket again from its address.
     await page.reload();
-    await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
-    expect(await openNewestTicket(page)).toBe(displayID);
+    await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
     await expect(page.getByRole('article').first()).toContainText(reply);
   });

@@ -110,7 +110,9 @@ describe('actions', () => {
     if (contract) vm.pushContractDetailScreen(contract);
     const [name, options] = doubles.pushNamed.mock.calls[0] ?? [];
     expect(name).toBe('ContractsDetailsScreen');
-    expect((options?.arguments as { contractAssets: Array<{ id: string }> }).contractAssets.map((asset) => asset.id)).toEqual(['a9']);
+    const argument = options?.arguments as { contractId: string; contract: { contractId: string; contractAssets: Array<{ id: string }> } };
+    expect(argument.contract.contractAssets.map((asset) => asset.id)).toEqual(['a9']);
+    expect(argument.contractId).toBe(argument.contract.contractId);
   });
 
   it('expands one ticket card at a time', () => {

@@ -78,7 +78,8 @@ export class AssetDetailsViewModel extends ObservableModel implements HoldsSessi
   }
 
   pushContractDetailScreen(contract: AssetContractData): void {
-    void this.navigation.pushNamed('ContractsDetailsScreen', { arguments: contractDataOf(contract) });
+    const data = contractDataOf(contract);
+    void this.navigation.pushNamed('ContractsDetailsScreen', { arguments: { contractId: data.contractId, contract: data } });
   }
 
   pushToViewAssetImageScreen(address: string): void {

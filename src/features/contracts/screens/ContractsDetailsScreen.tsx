@@ -4,6 +4,7 @@ import './contracts.css';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DetailsBox } from '../../../core/controls/DetailsBox';
 import { BAR_CODE_PICTURE } from '../../../core/controls/DetailsGrid';
+import { LoadedView } from '../../../core/controls/LoadedView';
 import { SearchBar } from '../../../core/controls/SearchBar';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -11,39 +12,42 @@ import { usePageEntry } from '../../../core/navigation/usePageEntry';
 import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import type { ContractAssets, ContractData } from '../models/ContractModel';
-import { ContractDetailViewModel } from '../viewmodels/ContractDetailViewModel';
+import { type ContractDetailArgument, ContractDetailViewModel } from '../viewmodels/ContractDetailViewModel';
 
 const CALENDAR_PICTURE = 'assets/images/dashboard/iconTicketCalender.png';
 
-/**
- * One contract with its fields and the assets it covers. It shows the record
- * it was opened with and makes no request of its own (the server has none for
- * one contract), so it has no pull to refresh: the screen it came from has.
- */
-export function ContractsDetailsScreen({ argument }: ScreenProps<ContractData>) {
+/** One contract with its fields and the assets it covers; loads it only when opened by its contract ID alone. */
+export function ContractsDetailsScreen({ argument }: ScreenProps<ContractDetailArgument>) {
   const vm = useViewModel(locator.get(ContractDetailViewModel));
   const pageId = usePageEntry(vm, argument);
-  const contract = vm.page(pageId).detailData;
+  const page = vm.page(pageId);
+  const contract = page.detailData;
   return (
     <div className="screen" data-record={contract?.contractId}>
       <CustomAppBar />
-      {contract && (
-        <div
-          className="contract-detail"
-          onPointerDown={(event) => {
-            if (!(event.target instanceof HTMLInputElement)) Utils.hideKeyboard();
-          }}
-        >
-          <h1>{`Contract # ${contract.contractId}`}</h1>
-          <ContractInfoWidget contract={contract} />
-          <div className="card">
-            <DetailsBox label="Contract Description" value={contract.contractDescription} icon="assets/images/mix/imgContractDescription.png" />
-          </div>
-          <h2>Assets</h2>
-          <SearchBar variant="contractDetail" onSearch={(text) => vm.searchAsset(pageId, text)} />
-          <ContractAssetListWidget assets={contract.contractAssets} onOpen={(asset) => vm.pushAssetDetailScreen(asset)} />
-        </div>
-      )}
+      <LoadedView loaded={page.contract} onRetry={() => void vm.getContract(pageId)}>
+        {(found) =>
+          !found || !contract ? (
+            Utils.noDataMsgFor()
+          ) : (
+            <div
+              className="contract-detail"
+              onPointerDown={(event) => {
+                if (!(event.target instanceof HTMLInputElement)) Utils.hideKeyboard();
+              }}
+            >
+              <h1>{`Contract # ${contract.contractId}`}</h1>
+              <ContractInfoWidget contract={contract} />
+              <div className="card">
+                <DetailsBox label="Contract Description" value={contract.contractDescription} icon="assets/images/mix/imgContractDescription.png" />
+              </div>
+              <h2>Assets</h2>
+              <SearchBar variant="contractDetail" onSearch={(text) => vm.searchAsset(pageId, text)} />
+              <ContractAssetListWidget assets={contract.contractAssets} onOpen={(asset) => vm.pushAssetDetailScreen(asset)} />
+            </div>
+          )
+        }
+      </LoadedView>
     </div>
   );
 }

@@ -2,11 +2,14 @@ import { endpoints } from '../../../api/Api';
 import { requestRecord } from '../../../api/request';
 import { copySelection, type FilterSelection } from '../../../core/filters/FilterSelection';
 import { token } from '../../../core/locator';
+import { findListed, type Listed } from '../../../core/paging/findListed';
 import type { OrderType } from '../../../core/paging/PagedList';
-import { ContractModel } from '../models/ContractModel';
+import { type ContractData, ContractModel } from '../models/ContractModel';
 
 export interface ContractService {
   getContractList(filters: readonly FilterSelection[], order: OrderType, pageNum: number, searchText: string): Promise<ContractModel>;
+  /** The contract with this contract ID, found through the contract list searched for it. */
+  findContract(contractId: string): Promise<Listed<ContractData>>;
 }
 export const ContractService = token<ContractService>('ContractService');
 
@@ -19,5 +22,15 @@ export class ContractServiceImpl implements ContractService {
       searchText,
       filters: copySelection(filters),
     });
+  }
+
+  findContract(contractId: string): Promise<Listed<ContractData>> {
+    return findListed(
+      async (pageNum) => {
+        const reply = await this.getContractList([], 'desc', pageNum, contractId);
+        return { userSession: reply.userSession, status: reply.status, rows: reply.contractData, totalRecord: reply.totalRecord };
+      },
+      (contract) => contract.contractId === contractId,
+    );
   }
 }

@@ -2,7 +2,9 @@ import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { PageStates } from '../../../core/navigation/PageStates';
 import { ObservableModel } from '../../../core/ObservableModel';
+import { LoadedValue } from '../../../core/reply/LoadedValue';
 import type { ContractAssets, ContractData } from '../models/ContractModel';
+import { ContractService } from '../services/ContractService';
 
 /** The assets whose serial number contains `text`, ignoring capitals, in their stored order. */
 export function assetsMatching(assets: readonly ContractAssets[], text: string): ContractAssets[] {
@@ -13,30 +15,57 @@ export function assetsMatching(assets: readonly ContractAssets[], text: string):
 
 const copyAssets = (assets: readonly ContractAssets[]): ContractAssets[] => assets.map((asset) => ({ ...asset }));
 
+/** What a contract page is opened with: the contract the opening screen holds, or only its contract ID (a link). */
+export interface ContractDetailArgument {
+  contractId: string;
+  contract?: ContractData;
+}
+
 /** What one contract page shows: the contract with the assets its search leaves. */
 export interface ContractDetailPage {
+  contractId: string;
+  /** The contract as handed over or loaded; null when the list has no contract of that ID. */
+  readonly contract: LoadedValue<ContractData | null>;
   detailData: ContractData | undefined;
   allAssets: ContractAssets[];
 }
 
 /**
- * One contract the caller already holds. The screen narrows a copy, so the
- * caller's contract keeps all its assets whatever is searched here. A contract's
- * asset leads back to contracts, so each open contract page keeps its own.
+ * One contract, as the opening screen holds it or, opened by its contract ID
+ * alone, loaded through the contract list. The screen narrows a copy, so the
+ * caller's contract keeps all its assets whatever is searched here. A
+ * contract's asset leads back to contracts, so each open contract page keeps its own.
  */
 export class ContractDetailViewModel extends ObservableModel implements HoldsSessionData {
   private readonly navigation = locator.get(NavigationService);
-  private readonly pages = new PageStates<ContractDetailPage>(() => ({ detailData: undefined, allAssets: [] }));
+  private readonly pages = new PageStates<ContractDetailPage>(
+    () => ({ contractId: '', contract: new LoadedValue(() => this.notifyListeners()), detailData: undefined, allAssets: [] }),
+    (page) => page.contract.clear(),
+  );
 
   page(pageId: number): ContractDetailPage {
     return this.pages.of(pageId);
   }
 
-  init(pageId: number, contract: ContractData): void {
+  init(pageId: number, { contractId, contract }: ContractDetailArgument): void {
     const page = this.pages.open(pageId);
-    page.allAssets = copyAssets(contract.contractAssets);
-    page.detailData = { ...contract, contractAssets: copyAssets(contract.contractAssets) };
-    this.notifyListeners();
+    page.contractId = contractId;
+    if (contract) {
+      page.contract.value = contract;
+      this.show(page, contract);
+    } else {
+      void this.getContract(pageId);
+    }
+  }
+
+  /** Loads the page's contract by its contract ID; also what "Try again" does. */
+  async getContract(pageId: number): Promise<void> {
+    const page = this.pages.of(pageId);
+    const request = locator.get(ContractService).findContract(page.contractId);
+    await page.contract.load(request, { operation: 'getContract' }, (reply) => {
+      if (reply.found) this.show(page, reply.found);
+      return reply.found ?? null;
+    });
   }
 
   searchAsset(pageId: number, text: string): void {
@@ -56,5 +85,11 @@ export class ContractDetailViewModel extends ObservableModel implements HoldsSes
 
   clearSessionData(): void {
     this.pages.clear();
+  }
+
+  private show(page: ContractDetailPage, contract: ContractData): void {
+    page.allAssets = copyAssets(contract.contractAssets);
+    page.detailData = { ...contract, contractAssets: copyAssets(contract.contractAssets) };
+    this.notifyListeners();
   }
 }

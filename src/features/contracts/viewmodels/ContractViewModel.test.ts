@@ -38,7 +38,7 @@ const pushNamed = vi.fn();
 
 beforeAll(() => {
   locator.registerLazySingleton(NavigationService, () => ({ pushNamed }) as unknown as NavigationService);
-  locator.registerLazySingleton(ContractService, () => ({ getContractList }));
+  locator.registerLazySingleton(ContractService, () => ({ getContractList, findContract: vi.fn() }));
 });
 
 let vm: ContractViewModel;
@@ -169,6 +169,6 @@ describe('opening a contract', () => {
     await opened();
     const first = vm.contracts?.[0] as ContractData;
     vm.pushContractDetailScreen(first);
-    expect(pushNamed).toHaveBeenCalledWith('ContractsDetailsScreen', { arguments: first });
+    expect(pushNamed).toHaveBeenCalledWith('ContractsDetailsScreen', { arguments: { contractId: first.contractId, contract: first } });
   });
 });

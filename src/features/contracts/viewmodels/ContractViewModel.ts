@@ -58,7 +58,7 @@ export class ContractViewModel extends PagedListViewModel<ContractData> {
   }
 
   pushContractDetailScreen(contract: ContractData): void {
-    void this.navigation.pushNamed('ContractsDetailsScreen', { arguments: contract });
+    void this.navigation.pushNamed('ContractsDetailsScreen', { arguments: { contractId: contract.contractId, contract } });
   }
 
   override clearSessionData(): void {

@@ -7,6 +7,7 @@ import { locator } from '../../../core/locator';
 import { useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { Utils } from '../../../core/Utils';
 import { LocationDetailViewModel } from '../viewmodels/LocationDetailViewModel';
 import { EditLocationWidget } from './EditLocationWidget';
 import { LocationAsset } from './LocationAsset';
@@ -32,7 +33,10 @@ export function MyLocationDetailScreen({ argument }: ScreenProps<string>) {
         <PullToRefresh onRefresh={() => vm.refresh()}>
           <LoadedView loaded={vm.info} onRetry={() => void vm.getMyLocationInfo()}>
             {(location) =>
-              vm.topBtnIndex === 0 ? (
+              // A reply without a location (none of that id, or another organisation's) is no location to show.
+              location.id === '' ? (
+                Utils.noDataMsgFor()
+              ) : vm.topBtnIndex === 0 ? (
                 <LocationInfoWidget location={location} onEdit={() => vm.toggleEditInfo()} />
               ) : vm.topBtnIndex === 1 ? (
                 <LoadedView loaded={vm.users} onRetry={() => void vm.getMyLocationUserList()}>

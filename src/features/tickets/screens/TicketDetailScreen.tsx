@@ -20,6 +20,9 @@ import { type TicketDetailArgument, TicketDetailViewModel } from '../viewmodels/
 import { CommentHtml } from './CommentHtml';
 import { DetailCard, DetailRows } from './DetailCard';
 
+/** What every text of a ticket reads when the reply leaves it out. */
+const NO_TICKET = 'N/A';
+
 /** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
 export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgument>) {
   const vm = useViewModel(locator.get(TicketDetailViewModel));
@@ -30,8 +33,12 @@ export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgumen
       <CustomAppBar />
       <PullToRefresh className="ticket-detail__body" onRefresh={() => vm.getAssetDetails(pageId)}>
         <LoadedView loaded={page.detail} onRetry={() => void vm.getAssetDetails(pageId)}>
-          {(detail) => (
-            <div>
+          {(detail) =>
+            // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
+            detail.ticketDetails.ticketInternalId === NO_TICKET ? (
+              Utils.noDataMsgFor()
+            ) : (
+              <div>
               <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
               <TopBarButtonWidget
                 items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
@@ -42,7 +49,8 @@ export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgumen
               <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
               <ContactCard detail={detail} />
             </div>
-          )}
+          )
+        }
         </LoadedView>
       </PullToRefresh>
       {page.isSending && <div className="busy-overlay">{Utils.loaderWidget()}</div>}

@@ -9,9 +9,9 @@ import { ViewRow } from './ViewRow';
 /** The assets of a saved asset view. */
 export function ViewAssetListDetailScreen({ argument }: ScreenProps<ViewContentsArgument>) {
   const vm = useViewModel(locator.get(MyViewDetailsViewModel));
-  useOnFirstBuild(() => vm.init('asset', argument.id ?? ''));
+  useOnFirstBuild(() => vm.init('asset', argument.id ?? '', argument.title));
   return (
-    <ViewContentsFrame title={argument.title ?? ''} variant="savedViewAssets" onSearch={(text) => vm.filterRows(text)}>
+    <ViewContentsFrame title={argument.title ?? vm.foundTitle} variant="savedViewAssets" onSearch={(text) => vm.filterRows(text)}>
       <PagedListView
         list={vm.assets}
         rows={vm.shownAssets}

@@ -11,6 +11,7 @@ import type { AssetData, AssetModel } from '../../assets/models/AssetModel';
 import { AssetService } from '../../assets/services/AssetService';
 import type { TicketData, TicketModel } from '../../tickets/models/TicketModel';
 import { TicketService } from '../../tickets/services/TicketService';
+import { MyViewService } from '../services/MyViewService';
 import { MyViewDetailsViewModel, rowMatches } from './MyViewDetailsViewModel';
 
 const ticket = (n: number, status = 'Open'): TicketData => ({
@@ -40,8 +41,10 @@ const assetPage = (count: number, totalRecord: number): AssetModel => ({
 const getTicketListByID = vi.fn<TicketService['getTicketListByID']>();
 const getAssetListByID = vi.fn<AssetService['getAssetListByID']>();
 const pushNamed = vi.fn();
+const findView = vi.fn<MyViewService['findView']>();
 
 beforeAll(() => {
+  locator.registerLazySingleton(MyViewService, () => ({ getMyViewList: vi.fn(), findView }));
   locator.registerLazySingleton(NavigationService, () => ({ pushNamed }) as unknown as NavigationService);
   locator.registerLazySingleton(TicketService, () => ({ getTicketListByID }) as unknown as TicketService);
   locator.registerLazySingleton(AssetService, () => ({ getAssetListByID }) as unknown as AssetService);
@@ -52,6 +55,7 @@ beforeEach(() => {
   getTicketListByID.mockReset();
   getAssetListByID.mockReset().mockResolvedValue(assetPage(3, 3));
   pushNamed.mockReset();
+  findView.mockReset().mockResolvedValue({ userSession: 1, status: 200, found: undefined });
   vi.mocked(Utils.toast).mockClear();
   vm = new MyViewDetailsViewModel();
 });
@@ -151,5 +155,33 @@ describe('narrowing the loaded rows', () => {
     vm.init('ticket', '12');
     await settle();
     expect(vm.shownTickets).toHaveLength(10);
+  });
+});
+
+describe('a view opened by its id alone', () => {
+  const view = { id: '12', title: 'Open pumps', description: '', date: '', viewType: 'my_tickets' };
+
+  it('finds its title among the saved views, and asks nothing when it is opened with one', async () => {
+    findView.mockResolvedValue({ userSession: 1, status: 200, found: view });
+    getTicketListByID.mockResolvedValue(ticketPage(1, 2, 2));
+    vm.init('ticket', '12');
+    await settle();
+    expect([findView.mock.calls, vm.foundTitle]).toEqual([[['12']], 'Open pumps']);
+    vm.init('ticket', '12', 'Open pumps');
+    await settle();
+    expect([findView.mock.calls.length, vm.foundTitle]).toEqual([1, '']);
+  });
+
+  it.each([
+    ['is not among them', () => findView.mockResolvedValue({ userSession: 1, status: 404, found: undefined })],
+    ['cannot be looked up', () => findView.mockRejectedValue(new ServiceError('You are offline'))],
+    ['is found after another view was opened', () => findView.mockImplementationOnce(() => new Promise((done) => setTimeout(() => done({ userSession: 1, status: 200, found: view }))))],
+  ])('keeps the title empty when the view %s, leaving the toasts to its list', async (_, arrange) => {
+    arrange();
+    getTicketListByID.mockResolvedValue(ticketPage(1, 2, 2));
+    vm.init('ticket', '12');
+    vm.init('ticket', '13', 'Other');
+    await new Promise((done) => setTimeout(done, 5));
+    expect([vm.foundTitle, vi.mocked(Utils.toast).mock.calls]).toEqual(['', []]);
   });
 });

@@ -2,10 +2,13 @@ import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { PagedList } from '../../../core/paging/PagedList';
+import { LatestRequest } from '../../../core/reply/LatestRequest';
+import { settleReply } from '../../../core/reply/replyOutcome';
 import type { AssetData } from '../../assets/models/AssetModel';
 import { AssetService } from '../../assets/services/AssetService';
 import type { TicketData } from '../../tickets/models/TicketModel';
 import { TicketService } from '../../tickets/services/TicketService';
+import { MyViewService } from '../services/MyViewService';
 
 /** Whether every word of `text` occurs, ignoring capitals, in one of a row's shown texts. */
 export function rowMatches(shownTexts: readonly string[], text: string): boolean {
@@ -27,6 +30,9 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
   private readonly assetService = locator.get(AssetService);
 
   viewID = '';
+  /** The title of a view opened by its id alone (a link), once found among the saved views. */
+  foundTitle = '';
+  private readonly titleLookup = new LatestRequest();
   private expandedTicket = -1;
   /** The search field narrows the rows loaded so far; no request carries it. */
   private filterText = '';
@@ -70,12 +76,33 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
     this.notifyListeners();
   }
 
-  /** Opens a view: its kind's list starts again from the loading indicator; the other kind's stays. */
-  init(screen: 'ticket' | 'asset', viewId: string): void {
+  /**
+   * Opens a view: its kind's list starts again from the loading indicator; the
+   * other kind's stays. Without its title (a link names only the id) the title
+   * is looked up among the saved views.
+   */
+  init(screen: 'ticket' | 'asset', viewId: string, title?: string): void {
     this.viewID = viewId;
     this.filterText = '';
+    this.foundTitle = '';
+    this.titleLookup.cancel();
     if (screen === 'ticket') this.expandedTicket = -1;
     void (screen === 'ticket' ? this.tickets : this.assets).open();
+    if (title === undefined) void this.findTitle(viewId);
+  }
+
+  /** The list beside it shows any failure and handles an ended session, so the lookup only fills in the title it finds. */
+  private async findTitle(viewId: string): Promise<void> {
+    const outcome = await settleReply(locator.get(MyViewService).findView(viewId), {
+      operation: 'findView',
+      isCurrent: this.titleLookup.begin(),
+      toastFailedRequest: false,
+      toastUnexpectedStatus: false,
+      onSessionOut: () => undefined,
+    });
+    if (outcome.kind !== 'data' || !outcome.reply.found) return;
+    this.foundTitle = outcome.reply.found.title;
+    this.notifyListeners();
   }
 
   /** Expands the card at `index` of the loaded tickets, or collapses it when it is the expanded one. */
@@ -108,6 +135,8 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
     this.tickets.clear();
     this.assets.clear();
     this.viewID = '';
+    this.foundTitle = '';
+    this.titleLookup.cancel();
     this.expandedTicket = -1;
     this.filterText = '';
   }

@@ -23,7 +23,7 @@ const pushNamed = vi.fn();
 
 beforeAll(() => {
   locator.registerLazySingleton(NavigationService, () => ({ pushNamed }) as unknown as NavigationService);
-  locator.registerLazySingleton(MyViewService, () => ({ getMyViewList }));
+  locator.registerLazySingleton(MyViewService, () => ({ getMyViewList, findView: vi.fn() }));
 });
 
 let vm: MyViewViewModel;

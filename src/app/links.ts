@@ -1,0 +1,101 @@
+import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
+import { QUOTES_ENTRY } from '../core/frame/DrawerService';
+import { locator } from '../core/locator';
+import { NavigationService, type PageEntry } from '../core/navigation/NavigationService';
+import type { RouteName } from '../core/navigation/RouteMap';
+import { sessionToken } from '../core/session/sessionToken';
+import { appLinks } from '../platform/appLinks';
+import { addressOf, addressOfPlace, type AppPlace, placeAt } from './addresses';
+
+/** The screens the drawer opens over the main frame, by the drawer entry that stands for each. */
+const DRAWER_ENTRIES: Partial<Record<RouteName, number>> = { MyLocationScreen: 4, ProfileScreen: 5, MyQuoteScreen: QUOTES_ENTRY };
+
+const isHome = (place: AppPlace) => place.tab === 0 && !place.page;
+
+/** The place a link leads to once signed in: an app's place, or where a sign-in link leads; home for anything else. */
+function destinationOf(address: string): AppPlace {
+  const place = placeAt(address);
+  if (place?.kind === 'app') return place;
+  return place?.next ?? { kind: 'app', tab: 0 };
+}
+
+/**
+ * Opens the screens that links name: the one the app was started with, after
+ * the splash, and those the platform hands the running app. A link into the
+ * app while signed out waits on the sign-in, and the main frame that signing
+ * in opens shows it.
+ */
+export class LinkOpener {
+  /** Where the next main frame leads, from a link opened before it was there. */
+  private waiting: AppPlace | undefined;
+
+  constructor(
+    private readonly navigationOf: () => NavigationService,
+    private readonly app: () => AppSetupViewModel,
+  ) {}
+
+  private get navigation(): NavigationService {
+    return this.navigationOf();
+  }
+
+  /**
+   * The splash's way on, with the session it found: the main frame (which then
+   * opens the linked screen over itself); signed out, the sign-in for a link
+   * into the app, which leads there once signed in, and the introduction for
+   * any other, as every start without a session begins.
+   */
+  openAfterSplash(address: string, signedIn: boolean): void {
+    const place = placeAt(address);
+    if (signedIn) {
+      this.waiting = destinationOf(address);
+      void this.navigation.pushReplacementNamed('CustomNavigationBar');
+      return;
+    }
+    const linked = place?.kind === 'account' ? place.next : place;
+    this.waiting = linked && !isHome(linked) ? linked : undefined;
+    void this.navigation.pushReplacementNamed(this.waiting ? 'LoginScreenRoute' : 'IntroPageScreen');
+  }
+
+  /** Opens, once, what a link named over the main frame that has just come. */
+  openWaitingPlace(): void {
+    const place = this.waiting;
+    this.waiting = undefined;
+    if (!place) return;
+    const app = this.app();
+    app.currentTabIndex = place.tab;
+    const page = place.page;
+    if (!page) return;
+    void this.navigation.pushNamed(page.name, { arguments: page.argument as never });
+    const entry = DRAWER_ENTRIES[page.name];
+    if (entry !== undefined) app.currentDrawerIndex = entry;
+  }
+
+  /**
+   * A link that reaches the running app: signed in, a new main frame with the
+   * linked screen over it; signed out, the sign-in, which leads there. During
+   * the splash, the splash opens the link the app was started with.
+   */
+  openLink(address: string): void {
+    const top = this.navigation.top?.name;
+    if (top === 'SplashScreen') return;
+    this.waiting = destinationOf(address);
+    if (sessionToken.value.trim()) this.navigation.resetTo('CustomNavigationBar');
+    else if (top !== 'LoginScreenRoute') this.navigation.resetTo('LoginScreenRoute');
+  }
+
+  /** The address a page's browser entry shows: the sign-in's names the screen it leads to, so a reload there still leads to it. */
+  addressOfPage(page: PageEntry, tab: number): string | undefined {
+    if (page.name === 'LoginScreenRoute' && this.waiting && !isHome(this.waiting)) {
+      return addressOfPlace({ kind: 'account', screen: 'LoginScreenRoute', next: this.waiting });
+    }
+    return addressOf(page, tab);
+  }
+}
+
+/** The app's one opener of links. */
+export const links = new LinkOpener(() => locator.get(NavigationService), () => locator.get(AppSetupViewModel));
+
+/** Every link the platform hands the running app opens its screen. */
+export function openLinksFromThePlatform(): void {
+  appLinks.onLinkOpened((address) => links.openLink(address));
+}
