@@ -98,4 +98,26 @@ test.describe('pull to refresh', () => {
       await edit(stored.description as string);
     }
   });
+
+  test('a contract stays shown while it loads again, with its asset search still applied', async ({ page }) => {
+    await openTab(page, 'Contracts');
+    await tab(page, 'Contracts').getByText('CTR-HVH-0012').click();
+    const heading = page.getByRole('heading', { name: 'Contract # CTR-HVH-0012' });
+    const rows = page.getByRole('list', { name: 'Serial Number, Manufacturer, Model' }).getByRole('button');
+    await expect(rows).toHaveCount(4);
+    await page.getByRole('searchbox', { name: 'Search by serial number' }).fill('zzz');
+    await expect(rows).toHaveCount(0);
+
+    const reply = await holdNextReply(page, 'contract/contracts-list.php');
+    await pullDown(heading);
+    expect((await reply.request).postDataJSON()).toMatchObject({ pageNum: '1', searchText: 'CTR-HVH-0012' });
+    await expect(refreshing(page)).toBeAttached();
+    await expect(heading).toBeVisible();
+
+    await reply.deliver();
+    await expect(refreshing(page)).not.toBeAttached();
+    await expect(heading).toBeVisible();
+    await expect(page.getByRole('searchbox', { name: 'Search by serial number' })).toHaveValue('zzz');
+    await expect(rows).toHaveCount(0);
+  });
 });

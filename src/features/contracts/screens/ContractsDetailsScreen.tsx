@@ -5,6 +5,7 @@ import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { DetailsBox } from '../../../core/controls/DetailsBox';
 import { BAR_CODE_PICTURE } from '../../../core/controls/DetailsGrid';
 import { LoadedView } from '../../../core/controls/LoadedView';
+import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { SearchBar } from '../../../core/controls/SearchBar';
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -16,7 +17,7 @@ import { type ContractDetailArgument, ContractDetailViewModel } from '../viewmod
 
 const CALENDAR_PICTURE = 'assets/images/dashboard/iconTicketCalender.png';
 
-/** One contract with its fields and the assets it covers; loads it only when opened by its contract ID alone. */
+/** One contract with its fields and the assets it covers; loads it when opened by its contract ID alone, and on a pull. */
 export function ContractsDetailsScreen({ argument }: ScreenProps<ContractDetailArgument>) {
   const vm = useViewModel(locator.get(ContractDetailViewModel));
   const pageId = usePageEntry(vm, argument);
@@ -25,29 +26,30 @@ export function ContractsDetailsScreen({ argument }: ScreenProps<ContractDetailA
   return (
     <div className="screen" data-record={contract?.contractId}>
       <CustomAppBar />
-      <LoadedView loaded={page.contract} onRetry={() => void vm.getContract(pageId)}>
-        {(found) =>
-          !found || !contract ? (
-            Utils.noDataMsgFor()
-          ) : (
-            <div
-              className="contract-detail"
-              onPointerDown={(event) => {
-                if (!(event.target instanceof HTMLInputElement)) Utils.hideKeyboard();
-              }}
-            >
-              <h1>{`Contract # ${contract.contractId}`}</h1>
-              <ContractInfoWidget contract={contract} />
-              <div className="card">
-                <DetailsBox label="Contract Description" value={contract.contractDescription} icon="assets/images/mix/imgContractDescription.png" />
+      <PullToRefresh className="contract-detail" onRefresh={() => vm.getContract(pageId)}>
+        <LoadedView loaded={page.contract} onRetry={() => void vm.getContract(pageId)}>
+          {(found) =>
+            !found || !contract ? (
+              Utils.noDataMsgFor()
+            ) : (
+              <div
+                onPointerDown={(event) => {
+                  if (!(event.target instanceof HTMLInputElement)) Utils.hideKeyboard();
+                }}
+              >
+                <h1>{`Contract # ${contract.contractId}`}</h1>
+                <ContractInfoWidget contract={contract} />
+                <div className="card">
+                  <DetailsBox label="Contract Description" value={contract.contractDescription} icon="assets/images/mix/imgContractDescription.png" />
+                </div>
+                <h2>Assets</h2>
+                <SearchBar variant="contractDetail" onSearch={(text) => vm.searchAsset(pageId, text)} />
+                <ContractAssetListWidget assets={contract.contractAssets} onOpen={(asset) => vm.pushAssetDetailScreen(asset)} />
               </div>
-              <h2>Assets</h2>
-              <SearchBar variant="contractDetail" onSearch={(text) => vm.searchAsset(pageId, text)} />
-              <ContractAssetListWidget assets={contract.contractAssets} onOpen={(asset) => vm.pushAssetDetailScreen(asset)} />
-            </div>
-          )
-        }
-      </LoadedView>
+            )
+          }
+        </LoadedView>
+      </PullToRefresh>
     </div>
   );
 }

@@ -108,4 +108,17 @@ describe('a contract opened by its contract ID alone', () => {
     await vm.getContract(1);
     expect([vm.page(1).contract.failure, vm.page(1).detailData?.contractId]).toEqual([undefined, 'CT-5']);
   });
+
+  it('on a pull, shows the contract as the server now has it, still narrowed by the search; a failed pull keeps it shown', async () => {
+    const vm = new ContractDetailViewModel();
+    vm.init(1, handed(contract));
+    vm.searchAsset(1, 'vlv');
+    findContract.mockResolvedValueOnce({ userSession: 1, status: 200, found: { ...contract, contractAssets: [...assets, asset('5', 'VLV-9')] } });
+    await vm.getContract(1);
+    expect(ids(vm.page(1).detailData?.contractAssets)).toEqual(['2', '5']);
+
+    findContract.mockRejectedValueOnce(new Error('You are offline'));
+    await vm.getContract(1);
+    expect([vm.page(1).contract.failure, ids(vm.page(1).detailData?.contractAssets)]).toEqual(['You are offline', ['2', '5']]);
+  });
 });

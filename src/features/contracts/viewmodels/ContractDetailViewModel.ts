@@ -28,6 +28,8 @@ export interface ContractDetailPage {
   readonly contract: LoadedValue<ContractData | null>;
   detailData: ContractData | undefined;
   allAssets: ContractAssets[];
+  /** What the asset search holds, kept through a reload of the contract. */
+  searchText: string;
 }
 
 /**
@@ -39,7 +41,7 @@ export interface ContractDetailPage {
 export class ContractDetailViewModel extends ObservableModel implements HoldsSessionData {
   private readonly navigation = locator.get(NavigationService);
   private readonly pages = new PageStates<ContractDetailPage>(
-    () => ({ contractId: '', contract: new LoadedValue(() => this.notifyListeners()), detailData: undefined, allAssets: [] }),
+    () => ({ contractId: '', contract: new LoadedValue(() => this.notifyListeners()), detailData: undefined, allAssets: [], searchText: '' }),
     (page) => page.contract.clear(),
   );
 
@@ -58,7 +60,7 @@ export class ContractDetailViewModel extends ObservableModel implements HoldsSes
     }
   }
 
-  /** Loads the page's contract by its contract ID; also what "Try again" does. */
+  /** Loads the page's contract by its contract ID; also what "Try again" and a pull to refresh do. */
   async getContract(pageId: number): Promise<void> {
     const page = this.pages.of(pageId);
     const request = locator.get(ContractService).findContract(page.contractId);
@@ -70,6 +72,7 @@ export class ContractDetailViewModel extends ObservableModel implements HoldsSes
 
   searchAsset(pageId: number, text: string): void {
     const page = this.pages.of(pageId);
+    page.searchText = text;
     if (!page.detailData) return;
     page.detailData = { ...page.detailData, contractAssets: assetsMatching(page.allAssets, text) };
     this.notifyListeners();
@@ -89,7 +92,7 @@ export class ContractDetailViewModel extends ObservableModel implements HoldsSes
 
   private show(page: ContractDetailPage, contract: ContractData): void {
     page.allAssets = copyAssets(contract.contractAssets);
-    page.detailData = { ...contract, contractAssets: copyAssets(contract.contractAssets) };
+    page.detailData = { ...contract, contractAssets: assetsMatching(page.allAssets, page.searchText) };
     this.notifyListeners();
   }
 }

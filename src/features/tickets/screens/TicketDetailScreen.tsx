@@ -39,18 +39,18 @@ export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgumen
               Utils.noDataMsgFor()
             ) : (
               <div>
-              <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
-              <TopBarButtonWidget
-                items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
-                selectedIndex={page.topBtnIndex}
-                onSelect={(index) => vm.selectTab(pageId, index)}
-              />
-              {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
-              <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
-              <ContactCard detail={detail} />
-            </div>
-          )
-        }
+                <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
+                <TopBarButtonWidget
+                  items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
+                  selectedIndex={page.topBtnIndex}
+                  onSelect={(index) => vm.selectTab(pageId, index)}
+                />
+                {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
+                <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
+                <ContactCard detail={detail} />
+              </div>
+            )
+          }
         </LoadedView>
       </PullToRefresh>
       {page.isSending && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
