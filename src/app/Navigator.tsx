@@ -7,6 +7,7 @@ import type { RouteName } from '../core/navigation/RouteMap';
 import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
+import { prefetchAhead } from './prefetchAhead';
 import { findRoute } from './routes';
 
 function UnknownRoutePage({ name }: { name: string }) {
@@ -38,9 +39,13 @@ class PageErrorBoundary extends Component<{ pageId: number; children: ReactNode 
   }
 }
 
-/** Tells the navigation service that the page's screen is on screen (rendered once its code has loaded). */
-function Shown({ pageId }: { pageId: number }) {
-  useEffect(() => locator.get(NavigationService).pageShown(pageId), [pageId]);
+/**
+ * Tells the navigation service that the page's screen is on screen (rendered
+ * once its code has loaded), and fetches ahead the code its first taps need.
+ */
+function Shown({ page }: { page: PageEntry }) {
+  useEffect(() => locator.get(NavigationService).pageShown(page.id), [page.id]);
+  useEffect(() => prefetchAhead(page.name, findRoute), [page.name]);
   return null;
 }
 
@@ -77,7 +82,7 @@ export function Navigator({ initialRoute }: { initialRoute: RouteName }) {
               <PageErrorBoundary pageId={page.id}>
                 <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
                   <Page page={page} />
-                  <Shown pageId={page.id} />
+                  <Shown page={page} />
                 </Suspense>
               </PageErrorBoundary>
             </PageContext.Provider>
