@@ -38,7 +38,10 @@ const machineState = () =>
   );
 
 // `npm run bench -- 4 5` runs only the parts named; the build (part 1) always runs, the others need it.
-const chosenParts = new Set(process.argv.slice(2));
+// `--requests` adds each task's requests, with when each started and ended after the tap.
+const options = process.argv.slice(2);
+const showRequests = options.includes('--requests');
+const chosenParts = new Set(options.filter((option) => !option.startsWith('--')));
 const chosen = (title) => chosenParts.size === 0 || title.startsWith('1.') || chosenParts.has(title.split('.')[0]);
 
 async function part(title, work) {
@@ -224,6 +227,9 @@ try {
           goal('≤ 1.3×'),
           dim(`${task.count} requests, ${kb(task.bytes)}; in sequence: ${task.sequence.join(' → ') || 'none'}`),
         );
+        if (showRequests) {
+          for (const request of task.timeline) console.log(dim(`  ${ms(request.startMs).padStart(10)} → ${ms(request.endMs).padStart(10)}  ${request.file}`));
+        }
       }
     } finally {
       await filming.close();

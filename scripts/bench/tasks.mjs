@@ -53,7 +53,8 @@ function paintedAt(elements) {
  * The requests made between the tap and the paint. The longest run of them in
  * which each starts only after the one before has finished is the sequence the
  * task waited through: each costs at least one round trip, and all the bytes
- * must come down the link.
+ * must come down the link. The timeline gives each request's start and end
+ * after the tap, to show what waited for what.
  */
 function requestsBetween([from, to]) {
   const requests = performance
@@ -69,9 +70,11 @@ function requestsBetween([from, to]) {
     chain.push({ index: i, length: (before?.length ?? 0) + 1, previous: before });
   });
   let last = chain.reduce((longest, link) => (link.length > (longest?.length ?? 0) ? link : longest), undefined);
+  const fileName = (request) => new URL(request.name).pathname.split('/').pop();
   const sequence = [];
-  for (; last; last = last.previous) sequence.unshift(new URL(requests[last.index].name).pathname.split('/').pop());
-  return { count: requests.length, bytes: requests.reduce((sum, request) => sum + request.transferSize, 0), sequence };
+  for (; last; last = last.previous) sequence.unshift(fileName(requests[last.index]));
+  const timeline = requests.map((request) => ({ file: fileName(request), startMs: request.startTime - from, endMs: request.responseEnd - from }));
+  return { count: requests.length, bytes: requests.reduce((sum, request) => sum + request.transferSize, 0), sequence, timeline };
 }
 
 /** Resolves once no request has been in flight for a while, so a task does not share the link with the one before. */

@@ -1,7 +1,7 @@
 /**
- * Resolves once the frame being drawn is on screen. A request that a tap
- * starts waits for it, so the tap's answer (a loader, a new tab) is painted
- * first and the request goes out a frame later, which no network notices.
+ * Resolves once the frame being drawn is on screen. The reply to a request
+ * that a tap starts waits for it, so the tap's answer (a loader, a new tab) is
+ * painted first, even when the reply comes within that frame.
  * A hidden page draws no frames; there, and where nothing draws, it resolves
  * at once.
  */

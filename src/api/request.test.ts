@@ -118,6 +118,31 @@ describe('sending', () => {
     expect(fetchMock.mock.calls[0]?.[1]?.headers).toEqual(headers);
   });
 
+  // A tap's request must not wait for the tap's frame, but its reply must not land in that frame either.
+  it.each([
+    ['a reply', () => fetchMock.mockResolvedValue(reply(200, { status: 200, userSession: 1, data: [] }))],
+    ['a failure', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+  ])('sends at once and takes in %s only after the frame being drawn', async (_case, answer) => {
+    answer();
+    let drawFrame: FrameRequestCallback = () => undefined;
+    vi.stubGlobal('document', { hidden: false });
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      drawFrame = callback;
+      return 1;
+    });
+    let settled = false;
+    const request = requestRecord(endpoints.ticketList, ListReply).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    expect(fetchMock).toHaveBeenCalledOnce();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    drawFrame(0);
+    await request;
+    expect(settled).toBe(true);
+  });
+
   it('sends GET requests without a body', async () => {
     fetchMock.mockResolvedValue(reply(200, { status: 200 }));
     await requestObject(endpoints.logout);

@@ -126,13 +126,8 @@ function unsent(error: unknown): unknown {
   return error;
 }
 
-/**
- * Sends a built request once the frame being drawn is on screen (see
- * `afterThisFrame`) and takes its whole reply within `waitMs`: the one place
- * where a missing network or a server that does not answer becomes a failure.
- */
-async function send(endpoint: Endpoint, init: RequestInit, waitMs = REPLY_WAIT_MS): Promise<Reply> {
-  await afterThisFrame();
+/** Sends a built request and takes its whole reply within `waitMs`: where a missing network or a silent server becomes a failure. */
+async function exchange(endpoint: Endpoint, init: RequestInit, waitMs: number): Promise<Reply> {
   try {
     const response = await fetch(endpoint.address, { ...init, signal: AbortSignal.timeout(waitMs) });
     connection.reached();
@@ -140,6 +135,18 @@ async function send(endpoint: Endpoint, init: RequestInit, waitMs = REPLY_WAIT_M
   } catch (error) {
     throw unsent(error);
   }
+}
+
+/**
+ * The one road to the server. The request goes out at once, so no round trip
+ * waits for drawing; its reply (or failure) is taken in only once the frame
+ * being drawn is on screen (see `afterThisFrame`), so a fast reply never adds
+ * its work to the frame that answers a tap.
+ */
+async function send(endpoint: Endpoint, init: RequestInit, waitMs = REPLY_WAIT_MS): Promise<Reply> {
+  const [outcome] = await Promise.allSettled([exchange(endpoint, init, waitMs), afterThisFrame()]);
+  if (outcome.status === 'rejected') throw outcome.reason;
+  return outcome.value;
 }
 
 /** The wait for an upload's reply: the usual one, and the time its files take to send on a slow line. */

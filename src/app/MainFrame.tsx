@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { CustomNavigationBar } from '../core/frame/CustomNavigationBar';
+import { prefetchFirstTaps } from '../core/frame/prefetchFirstTaps';
 import { tab, type TabDef } from '../core/frame/TabDef';
 import { links } from './links';
 
@@ -12,6 +13,9 @@ const tabs: readonly TabDef[] = [
   tab('Contracts', 'Contract', () => import('../features/contracts/screens/ContractScreen'), 'ContractScreen'),
   tab('My Views', 'MyView', () => import('../features/views/screens/MyViewScreen'), 'MyViewScreen'),
 ];
+
+/** The code of the main frame's first taps, for a page that leads to the main frame to fetch ahead. */
+export const prefetchMainFrameTaps = (): Promise<unknown> => prefetchFirstTaps(tabs);
 
 /** The main frame with the app's sections. */
 export function MainFrame() {

@@ -9,6 +9,7 @@ import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
 import { links } from './links';
+import { prefetchAhead } from './prefetchAhead';
 import { findRoute } from './routes';
 
 function UnknownRoutePage({ name }: { name: string }) {
@@ -40,9 +41,13 @@ class PageErrorBoundary extends Component<{ pageId: number; children: ReactNode 
   }
 }
 
-/** Tells the navigation service that the page's screen is on screen (rendered once its code has loaded). */
-function Shown({ pageId }: { pageId: number }) {
-  useEffect(() => locator.get(NavigationService).pageShown(pageId), [pageId]);
+/**
+ * Tells the navigation service that the page's screen is on screen (rendered
+ * once its code has loaded), and fetches ahead the code its first taps need.
+ */
+function Shown({ page }: { page: PageEntry }) {
+  useEffect(() => locator.get(NavigationService).pageShown(page.id), [page.id]);
+  useEffect(() => prefetchAhead(page.name, findRoute), [page.name]);
   return null;
 }
 
@@ -80,7 +85,7 @@ export function Navigator({ initialRoute }: { initialRoute: RouteName }) {
               <PageErrorBoundary pageId={page.id}>
                 <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
                   <Page page={page} />
-                  <Shown pageId={page.id} />
+                  <Shown page={page} />
                 </Suspense>
               </PageErrorBoundary>
             </PageContext.Provider>

@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 import type { FilterSelection } from '../core/filters/FilterSelection';
+import { alreadyLoaded, lazyWithPrefetch, type PrefetchableComponent } from '../core/lazyWithPrefetch';
 import type { RouteArgument, RouteName } from '../core/navigation/RouteMap';
 import type { ScreenProps } from '../core/navigation/ScreenProps';
 import type { JsonObject } from '../core/record';
@@ -55,7 +56,7 @@ declare module '../core/navigation/RouteMap' {
   }
 }
 
-type ScreenFor<A> = LazyExoticComponent<ComponentType<ScreenProps<A>>>;
+type ScreenFor<A> = PrefetchableComponent<ScreenProps<A>>;
 
 /** A route of the table as the navigator reads it. */
 export interface RouteDef {
@@ -64,42 +65,74 @@ export interface RouteDef {
   /** Stands in for a missing optional argument. */
   readonly missingArgument?: unknown;
   readonly screen: ScreenFor<never>;
+  /** The routes its page's first taps open, whose code is fetched once the page is on screen. */
+  readonly next?: readonly RouteName[];
 }
 
 /** A route whose screen takes the argument it is pushed with, or one whose missing argument is filled in. */
 type RouteEntry<A> =
-  | { readonly argument: RouteDef['argument']; readonly screen: ScreenFor<A> }
-  | { readonly argument: 'optional'; readonly screen: ScreenFor<Exclude<A, undefined>>; readonly missingArgument: Exclude<A, undefined> };
+  | { readonly argument: RouteDef['argument']; readonly screen: ScreenFor<A>; readonly next?: RouteDef['next'] }
+  | {
+      readonly argument: 'optional';
+      readonly screen: ScreenFor<Exclude<A, undefined>>;
+      readonly missingArgument: Exclude<A, undefined>;
+      readonly next?: RouteDef['next'];
+    };
+
+interface LoadOptions {
+  /** Code the screen loads as it shows, fetched together with it instead of after it. */
+  readonly alongside?: () => Promise<unknown>;
+  /** Code that only fetching ahead takes too: what the screen's own first taps need. */
+  readonly ahead?: () => Promise<unknown>;
+}
 
 /**
- * A screen module loaded when its route is first opened, together with the
- * toolkit's set-up (which the start-up bundle leaves out).
+ * A screen module loaded when its route is first opened (or fetched ahead),
+ * together with the toolkit's set-up (which the start-up bundle leaves out).
  */
-function load<P>(importer: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => {
-    const [screen] = await Promise.all([importer(), import('../core/toolkit')]);
-    return { default: screen };
-  });
+function load<P extends object>(importer: () => Promise<ComponentType<P>>, { alongside, ahead }: LoadOptions = {}): PrefetchableComponent<NoInfer<P>> {
+  return lazyWithPrefetch(async () => {
+    const [screen] = await Promise.all([importer(), import('../core/toolkit'), alongside?.()]);
+    return screen;
+  }, ahead);
 }
 
 /** An optional argument that the screen never sees missing: `missingArgument` stands in for it. */
-function withMissingArgument<A>(screen: ScreenFor<A>, missingArgument: A) {
+function withMissingArgument<A>(screen: ScreenFor<A>, missingArgument: NoInfer<A>) {
   return { argument: 'optional', screen, missingArgument } as const;
 }
 
 /** Every route by its name; each name appears once, so the first equal name is the only one. */
 const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArgument<N>> } = {
   // The first screen is part of the start-up bundle, so it paints without a further request.
-  SplashScreen: { argument: 'none', screen: lazy(async () => ({ default: SplashScreen })) },
+  SplashScreen: { argument: 'none', screen: alreadyLoaded(SplashScreen) },
   IntroPageScreen: { argument: 'none', screen: load(() => import('../core/intro/IntroPageScreen').then((m) => m.IntroPageScreen)) },
-  LoginScreenRoute: { argument: 'none', screen: load(() => import('../features/account/screens/LoginScreen').then((m) => m.LoginScreen)) },
+  LoginScreenRoute: {
+    argument: 'none',
+    screen: load(() => import('../features/account/screens/LoginScreen').then((m) => m.LoginScreen)),
+    // While the person types, so that signing in waits only for the server.
+    next: ['CustomNavigationBar', 'TicketDetailScreen', 'ScannerScreen'],
+  },
   RegistrationScreen: { argument: 'none', screen: load(() => import('../features/account/screens/RegisterScreen').then((m) => m.RegisterScreen)) },
   ForgotPasswordScreen: { argument: 'none', screen: load(() => import('../features/account/screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen)) },
-  CustomNavigationBar: { argument: 'none', screen: load(() => import('./MainFrame').then((m) => m.MainFrame)) },
+  CustomNavigationBar: {
+    argument: 'none',
+    // It opens on the dashboard.
+    screen: load(() => import('./MainFrame').then((m) => m.MainFrame), {
+      alongside: () => import('../features/dashboard/screens/DashBoardScreen'),
+      ahead: () => import('./MainFrame').then((m) => m.prefetchMainFrameTaps()),
+    }),
+    next: ['TicketDetailScreen', 'ScannerScreen'],
+  },
   DashboardScreen: { argument: 'none', screen: load(() => import('../features/dashboard/screens/DashBoardScreen').then((m) => m.DashBoardScreen)) },
   TicketScreen: { argument: 'none', screen: load(() => import('../features/tickets/screens/TicketScreen').then((m) => m.TicketScreen)) },
   MyAssetScreenRoute: { argument: 'none', screen: load(() => import('../features/assets/screens/MyAssetScreen').then((m) => m.MyAssetScreen)) },
-  ScannerScreen: { argument: 'required', screen: load(() => import('../features/assets/screens/ScannerScreen').then((m) => m.ScannerScreen)) },
+  ScannerScreen: {
+    argument: 'required',
+    screen: load(() => import('../features/assets/screens/ScannerScreen').then((m) => m.ScannerScreen), {
+      alongside: () => import('../platform/scanner/CameraScannerView'),
+    }),
+  },
   AssetNotFoundScreen: { argument: 'none', screen: load(() => import('../features/assets/screens/AssetNotFoundScreen').then((m) => m.AssetNotFoundScreen)) },
   AssetIDNotFoundScreen: { argument: 'none', screen: load(() => import('../features/assets/screens/AssetIDNotFoundScreen').then((m) => m.AssetIDNotFoundScreen)) },
   CreateTicketScreen: { argument: 'optional', screen: load(() => import('../features/tickets/screens/CreateTicketScreen').then((m) => m.CreateTicketScreen)) },

@@ -61,7 +61,7 @@ export function CustomNavigationBar({ tabs }: { tabs: readonly TabDef[] }) {
   const showing = useShowing(current, useIsTopPage());
   // The main frame is never left with the back action.
   useSystemBack(() => true);
-  useEffect(() => whenIdle(() => prefetchFirstTaps(tabs)), [tabs]);
+  useEffect(() => whenIdle(() => void prefetchFirstTaps(tabs)), [tabs]);
   return (
     <DrawerScreen className="main-frame">
       <div className="main-frame__body" onPointerDown={hideKeyboardOutsideFields}>

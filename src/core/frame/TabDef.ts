@@ -1,4 +1,6 @@
-import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+
+import { lazyWithPrefetch, type PrefetchableComponent } from '../lazyWithPrefetch';
 
 const icons = 'assets/images/drawer_bottomBar/';
 
@@ -7,9 +9,7 @@ export interface TabDef {
   label: string;
   activeIcon: string;
   normalIcon: string;
-  screen: LazyExoticComponent<ComponentType>;
-  /** Fetches the screen's code ahead of the first showing. */
-  preload(): Promise<unknown>;
+  screen: PrefetchableComponent<object>;
 }
 
 /** A section: its label, its two icons (by file stem), and its screen, loaded when first shown. */
@@ -18,7 +18,6 @@ export function tab<M extends Record<K, ComponentType>, K extends keyof M>(label
     label,
     activeIcon: `${icons}iconActive${icon}.png`,
     normalIcon: `${icons}iconNormal${icon}.png`,
-    screen: lazy(async () => ({ default: (await importer())[exportName] })),
-    preload: importer,
+    screen: lazyWithPrefetch(async () => (await importer())[exportName]),
   };
 }

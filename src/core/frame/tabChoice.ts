@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 
 /**
  * How often the enclosing section has been chosen, counted by its main frame;
@@ -11,15 +11,18 @@ export const TabChoice = createContext(1);
  * Runs `action` each time the calling section is chosen (tab bar, drawer, a
  * view model's tab switch), not when a page over the main frame closes: the
  * section stays built while it is covered or another one is shown. What
- * `action` returns runs when another section is chosen.
+ * `action` returns runs when another section is chosen. It runs as the
+ * section goes into the page, before the browser draws it, so a load it
+ * starts does not wait for that drawing (the main frame opened after signing
+ * in is drawn first, and its section's effects only later).
  */
 export function useOnTabChosen(action: () => void | (() => void)): void {
   const choice = useContext(TabChoice);
   const latest = useRef(action);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = action;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (choice === 0) return;
     return latest.current() ?? undefined;
   }, [choice]);

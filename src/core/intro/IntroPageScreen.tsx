@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { CustomShape } from '../controls/CustomShape';
 import { locator } from '../locator';
 import { useThemedPicture } from '../theme/useTheme';
+import { useViewportSize } from '../viewportSize';
 import { IntroPageData } from './IntroPageData';
 import { IntroPageViewModel } from './IntroPageViewModel';
 
@@ -13,9 +14,10 @@ function NewIntroPage() {
   const first = data.pages[0];
   const logo = useThemedPicture('assets/images/newLogo.png');
   const picture = useThemedPicture(first?.picture ?? '');
+  const { height } = useViewportSize();
   if (!first) return null;
   return (
-    <CustomShape height={Math.round((window.innerHeight * 2) / 3)} color={first.background}>
+    <CustomShape height={Math.round((height * 2) / 3)} color={first.background}>
       <div className="intro-panel">
         <img className="intro-panel__logo" src={logo} alt="KELVRA" />
         <img className="intro-panel__picture" src={picture} alt="" />

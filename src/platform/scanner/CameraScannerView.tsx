@@ -1,8 +1,9 @@
 import './scanner.css';
 
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../../api/requestLog';
+import { useViewportSize } from '../../core/viewportSize';
 import { createDetector } from './barcodeDetector';
 import type { ScannerController, ScannerViewProps } from './CodeScanner';
 import { cutOutSize } from './scanArea';
@@ -11,13 +12,9 @@ import { ScanOverlay } from './ScanOverlay';
 /** How often a camera frame is handed to the decoder. */
 const SCAN_INTERVAL_MS = 150;
 
-const subscribeToResize = (onChange: () => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-};
-
 function useCutOutSize(): number {
-  return useSyncExternalStore(subscribeToResize, () => cutOutSize(window.innerWidth, window.innerHeight));
+  const { width, height } = useViewportSize();
+  return cutOutSize(width, height);
 }
 
 const isRefusal = (error: unknown) =>

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 
 import { CustomShape } from '../../../core/controls/CustomShape';
 import { useThemedPicture } from '../../../core/theme/useTheme';
+import { useViewportSize } from '../../../core/viewportSize';
 
 /** The light header of the account screens: the logo, a title and a short text. */
 export function AccountHeader({ color, title, children }: { color: string; title?: string; children: ReactNode }) {
   const logo = useThemedPicture('assets/images/newLogo.png');
+  const { height } = useViewportSize();
   return (
-    <CustomShape height={Math.round(window.innerHeight / 2.5)} color={color}>
+    <CustomShape height={Math.round(height / 2.5)} color={color}>
       <div className="account-header">
         <img src={logo} alt="KELVRA" />
         {title && <h1>{title}</h1>}
