@@ -10,7 +10,9 @@ import { greyTile, stayOffTheMapServices } from '../e2e/support/mapServices';
 import { type Credentials, mainTabBar, signIn, submitSignIn } from '../e2e/support/signIn';
 import { Dice, parseSeed } from './support/dice';
 import { FaultyRoad } from './support/faults';
+import { HistoryPosition } from './support/history';
 import { type Control, controlLabel, isBlank, isTypeable, readScreen, type ScreenState, stillLoading } from './support/screen';
+import { type KeptText, TypedWork } from './support/typedWork';
 
 const seed = parseSeed(process.env.WALK_SEED, 7);
 const stepCount = Number(process.env.WALK_STEPS || 100);
@@ -44,6 +46,8 @@ interface Step {
   number: number;
   action: Action;
   what: string;
+  /** The field typed into, and what it held afterwards. */
+  typed?: KeptText;
 }
 
 class Breach extends Error {}
@@ -106,6 +110,14 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
     }
   });
 
+  const typedWork = new TypedWork();
+  context.on('response', (response) => void typedWork.replied(response));
+
+  // A new document starts its history anew over the entry it was loaded into.
+  let loaded = false;
+  page.on('domcontentloaded', () => (loaded = true));
+  const history = await HistoryPosition.of(page);
+
   await stayOffTheMapServices(page);
   await road.attach(page);
   await signIn(page, demoServer);
@@ -114,6 +126,8 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
   // The name of the control whose tap opened each page of the stack, where one did.
   let openedBy: Array<string | undefined> = [];
   let before = await readScreen(page);
+  // How far the browser's current entry stands above the page stack's depth; each page opened adds one entry, each closed takes one away.
+  let entriesBelowStack = (await history.index()) - before.stack.length;
 
   const fail = async (step: Step, symptom: string): Promise<never> => {
     const shot = testInfo.outputPath(`breach-seed-${seed}-step-${step.number}.png`);
@@ -132,6 +146,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
   for (stepNumber = 1; stepNumber <= stepCount; stepNumber += 1) {
     road.startStep(stepNumber, dice);
     problems = [];
+    loaded = false;
     const onSignIn = before.controls.some((control) => control.role === 'button' && control.name === 'Log In');
     const tappable = before.controls.filter((control) => !isTypeable(control));
     const typeable = before.controls.filter(isTypeable);
@@ -148,6 +163,9 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
     const step: Step = { number: stepNumber, action, what: '' };
     walked.push(step);
     step.what = await perform(page, step, dice, tappable, typeable, demoServer);
+    const draftBefore = TypedWork.draftOf(before);
+    if (draftBefore && step.typed?.field.role === 'textbox') typedWork.typed(draftBefore, step.typed.field, step.typed.text);
+    if (draftBefore && (action === 'tap' || action === 'double tap') && step.what.startsWith('button "Discard draft"')) typedWork.discarded(draftBefore);
 
     const after = await settle(page, road.holding());
     if (problems.length) await fail(step, problems.join('\n'));
@@ -175,9 +193,20 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
       if (after.record && expected && !expected.includes(after.record)) {
         await fail(step, `${after.stack[top]} shows record "${after.record}", but was opened with ${expected}`);
       }
+      if (loaded) entriesBelowStack = (await history.index()) - after.stack.length;
+      const historyOff = await settleHistory(history, page, entriesBelowStack);
+      if (historyOff !== 0) {
+        await fail(step, `the browser's history stands ${historyOff} entries ${historyOff > 0 ? 'above' : 'below'} the page stack [${after.stack.join(' > ')}]`);
+      }
     }
     const signedOut = after.controls.some((control) => control.role === 'button' && control.name === 'Log In');
     if (signedOut) for (const token of tokens) endedTokens.add(token);
+    if (signedOut || action === 'sign out and in') typedWork.signedOut();
+    const draftAfter = TypedWork.draftOf(after);
+    if (draftAfter) {
+      const lost = await lostText(page, typedWork.textsOf(draftAfter));
+      if (lost) await fail(step, `${after.stack.at(-1)} lost what was typed into ${lost}`);
+    }
     before = after;
   }
   road.releaseAll();
@@ -193,7 +222,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
 
 /** Does what the step chose and says what it did. */
 async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], typeable: Control[], who: Credentials): Promise<string> {
-  const locate = (control: Control) => page.getByRole(control.role as 'button', { name: control.name, exact: true }).nth(control.index);
+  const locate = (control: Control) => locateControl(page, control);
   const quietly = async (work: () => Promise<unknown>) => {
     // A control may go away between reading the screen and using it: that is a person's missed tap, not a breach.
     await work().catch((error: unknown) => {
@@ -217,6 +246,7 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
       const submit = dice.chance(0.3);
       await quietly(async () => {
         await locate(control).fill(text, { timeout: 2_000 });
+        step.typed = { field: control, text: await locate(control).inputValue({ timeout: 2_000 }) };
         if (submit) await locate(control).press('Enter', { timeout: 2_000 });
       });
       return `${controlLabel(control)} ← ${JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…(${text.length})` : text)}${submit ? ' + Enter' : ''}`;
@@ -253,6 +283,43 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
       await quietly(() => submitSignIn(page, who, 2_000));
       return 'with the demo account';
   }
+}
+
+const locateControl = (page: Page, control: Control) => page.getByRole(control.role as 'button', { name: control.name, exact: true }).nth(control.index);
+
+/**
+ * The first of `texts` its field no longer holds (a draft comes back a moment
+ * after its form opens), described; undefined when all are there. A field the
+ * form does not show now (another ticket type) is not judged.
+ */
+async function lostText(page: Page, texts: KeptText[]): Promise<string | undefined> {
+  for (const { field, text } of texts) {
+    const shown = async () => ((await locateControl(page, field).count()) === 0 ? text : await locateControl(page, field).inputValue({ timeout: 1_000 }).catch(() => text));
+    const deadline = Date.now() + 3_000;
+    let value = await shown();
+    while (value !== text && Date.now() < deadline) {
+      await page.waitForTimeout(250);
+      value = await shown();
+    }
+    if (value !== text) return `${controlLabel(field)}: it shows ${JSON.stringify(value.slice(0, 60))} instead of ${JSON.stringify(text.slice(0, 60))}`;
+  }
+  return undefined;
+}
+
+/**
+ * How many entries the browser's history stands off the page stack, once the
+ * app's own moves through it (over several entries at once) have arrived, or
+ * after two seconds.
+ */
+async function settleHistory(history: HistoryPosition, page: Page, entriesBelowStack: number): Promise<number> {
+  const off = async () => (await history.index()) - (await page.locator('[data-page]').count()) - entriesBelowStack;
+  const deadline = Date.now() + 2_000;
+  let distance = await off();
+  while (distance !== 0 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    distance = await off();
+  }
+  return distance;
 }
 
 /** The screen once it differs from `from`, or as it is after two seconds. */
