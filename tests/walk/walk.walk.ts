@@ -247,7 +247,10 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
       await quietly(async () => {
         await locate(control).fill(text, { timeout: 2_000 });
         step.typed = { field: control, text: await locate(control).inputValue({ timeout: 2_000 }) };
-        if (submit) await locate(control).press('Enter', { timeout: 2_000 });
+        if (!submit) return;
+        await locate(control).press('Enter', { timeout: 2_000 });
+        // Enter may add a line, or send the text and take the field away.
+        step.typed.text = await locate(control).inputValue({ timeout: 500 });
       });
       return `${controlLabel(control)} ← ${JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…(${text.length})` : text)}${submit ? ' + Enter' : ''}`;
     }
