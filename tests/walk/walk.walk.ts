@@ -208,6 +208,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
       if (lost) await fail(step, `${after.stack.at(-1)} lost what was typed into ${lost}`);
     }
     before = after;
+    if (stepNumber % 500 === 0) console.log(`Walk: ${stepNumber} steps, ${road.injected.length} faults injected so far`);
   }
   road.releaseAll();
 
