@@ -19,10 +19,11 @@ const stepCount = Number(process.env.WALK_STEPS || 100);
 const faultChance = Number(process.env.WALK_FAULTS || 0.2);
 
 /**
- * Where the signed-in and the signed-out app start: Back stays on them (the app
- * keeps the introduction and the sign-in beneath the main frame).
+ * Screens that Back does not leave: where the signed-in and the signed-out app
+ * start (the app keeps the introduction and the sign-in beneath the main
+ * frame), and the scanner, which only its app bar's back arrow closes.
  */
-const firstScreens = new Set(['CustomNavigationBar', 'LoginScreenRoute', 'IntroPageScreen']);
+const backStays = new Set(['CustomNavigationBar', 'LoginScreenRoute', 'IntroPageScreen', 'ScannerScreen']);
 
 /** Longer than the longest delay the road injects, plus the splash after a reload. */
 const SETTLE_MS = 8_000;
@@ -181,13 +182,15 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
         await fail(step, `the pages on view (${after.shownPages.join(', ')}) are not the top of the stack [${after.stack.join(' > ')}]`);
       }
       const unchanged = (state: ScreenState) => state.stack.join() === before.stack.join() && state.snapshot === before.snapshot;
-      if (action === 'back' && before.stack.length > 1 && !firstScreens.has(before.stack.at(-1) ?? '') && unchanged(after) && unchanged(await settleChange(page, before))) {
+      if (action === 'back' && before.stack.length > 1 && !backStays.has(before.stack.at(-1) ?? '') && unchanged(after) && unchanged(await settleChange(page, before))) {
         await fail(step, `Back did nothing on ${before.stack.at(-1)} [${before.stack.join(' > ')}]`);
       }
       if (action === 'double tap' && after.stack.length >= before.stack.length + 2 && after.stack.at(-1) === after.stack.at(-2)) {
         await fail(step, `a double tap opened ${after.stack.at(-1)} twice [${after.stack.join(' > ')}]`);
       }
-      openedBy = action === 'reload' ? [] : openedBy.slice(0, Math.min(before.stack.length, after.stack.length));
+      // Only the pages still where they were keep what opened them (a double tap can close one page and open another in its place).
+      const kept = after.stack.findIndex((name, index) => name !== before.stack[index]);
+      openedBy = action === 'reload' ? [] : openedBy.slice(0, Math.min(before.stack.length, kept === -1 ? after.stack.length : kept));
       if (action === 'tap' && after.stack.length === before.stack.length + 1) openedBy[top] = step.what;
       const expected = openedBy[top];
       if (after.record && expected && !expected.includes(after.record)) {
