@@ -147,7 +147,6 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
   for (stepNumber = 1; stepNumber <= stepCount; stepNumber += 1) {
     road.startStep(stepNumber, dice);
     problems = [];
-    loaded = false;
     const onSignIn = before.controls.some((control) => control.role === 'button' && control.name === 'Log In');
     const tappable = before.controls.filter((control) => !isTypeable(control));
     const typeable = before.controls.filter(isTypeable);
@@ -197,9 +196,11 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
         await fail(step, `${after.stack[top]} shows record "${after.record}", but was opened with ${expected}`);
       }
       if (loaded) entriesBelowStack = (await history.index()) - after.stack.length;
+      loaded = false;
       const historyOff = await settleHistory(history, page, entriesBelowStack);
       if (historyOff !== 0) {
-        await fail(step, `the browser's history stands ${historyOff} entries ${historyOff > 0 ? 'above' : 'below'} the page stack [${after.stack.join(' > ')}]`);
+        const where = `${await history.describe()}, state ${JSON.stringify(await page.evaluate(() => window.history.state as unknown))}`;
+        await fail(step, `the browser's history stands ${historyOff} entries ${historyOff > 0 ? 'above' : 'below'} the page stack [${after.stack.join(' > ')}]: ${where}`);
       }
     }
     const signedOut = after.controls.some((control) => control.role === 'button' && control.name === 'Log In');

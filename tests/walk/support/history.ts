@@ -17,4 +17,10 @@ export class HistoryPosition {
     const { currentIndex } = await this.session.send('Page.getNavigationHistory');
     return currentIndex;
   }
+
+  /** The entries and where the browser stands among them, for a breach's report. */
+  async describe(): Promise<string> {
+    const { currentIndex, entries } = await this.session.send('Page.getNavigationHistory');
+    return `entry ${currentIndex} of ${entries.length} (${entries.map((entry) => entry.transitionType).join(', ')})`;
+  }
 }
