@@ -41,6 +41,8 @@ const texts = [
   '<b>bold</b> & "quotes"',
 ];
 
+const leftTheApp = 'left the app, and opened it again';
+
 type Action = 'tap' | 'type' | 'scroll' | 'back' | 'double tap' | 'reload' | 'sign out and in' | 'sign in';
 
 interface Step {
@@ -195,6 +197,9 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
       if (after.record && expected && !expected.includes(after.record)) {
         await fail(step, `${after.stack[top]} shows record "${after.record}", but was opened with ${expected}`);
       }
+      if (loaded && action !== 'reload' && step.what !== leftTheApp) {
+        await fail(step, `the page was loaded anew, which no step asked for: the app left its document (${await history.describe()})`);
+      }
       if (loaded) entriesBelowStack = (await history.index()) - after.stack.length;
       loaded = false;
       const historyOff = await settleHistory(history, page, entriesBelowStack);
@@ -270,7 +275,7 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
       if (!page.url().startsWith('http')) {
         // Back from the first screen leaves the app; the person opens it again.
         await page.goto('/');
-        return 'left the app, and opened it again';
+        return leftTheApp;
       }
       return 'system Back';
     }
