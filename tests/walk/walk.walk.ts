@@ -131,6 +131,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
   let before = await readScreen(page);
   // How far the browser's current entry stands above the page stack's depth; each page opened adds one entry, each closed takes one away.
   let entriesBelowStack = (await history.index()) - before.stack.length;
+  loaded = false;
 
   const fail = async (step: Step, symptom: string): Promise<never> => {
     const shot = testInfo.outputPath(`breach-seed-${seed}-step-${step.number}.png`);
