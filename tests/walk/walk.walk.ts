@@ -49,7 +49,7 @@ interface Step {
   number: number;
   action: Action;
   what: string;
-  /** The field typed into, and what it held afterwards. */
+  /** The field typed into, and what it held right after the typing. */
   typed?: KeptText;
 }
 
@@ -167,10 +167,15 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
     walked.push(step);
     step.what = await perform(page, step, dice, tappable, typeable, demoServer);
     const draftBefore = TypedWork.draftOf(before);
-    if (draftBefore && step.typed?.field.role === 'textbox') typedWork.typed(draftBefore, step.typed.field, step.typed.text);
     if (draftBefore && (action === 'tap' || action === 'double tap') && step.what.startsWith('button "Discard draft"')) typedWork.discarded(draftBefore);
 
     const after = await settle(page, road.holding());
+    if (draftBefore && step.typed?.field.role === 'textbox') {
+      const { field, text } = step.typed;
+      // What the field holds once the form has taken the keys in (Enter's new line comes a moment later), while it is still on view.
+      const held = TypedWork.draftOf(after) === draftBefore ? await locateControl(page, field).inputValue({ timeout: 1_000 }).catch(() => text) : text;
+      typedWork.typed(draftBefore, field, held);
+    }
     if (problems.length) await fail(step, problems.join('\n'));
     if (isBlank(after.snapshot)) await fail(step, 'the screen stays blank');
     if (after.controls.length === 0) await fail(step, 'a dead end: nothing on the screen to use');
@@ -258,10 +263,7 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
       await quietly(async () => {
         await locate(control).fill(text, { timeout: 2_000 });
         step.typed = { field: control, text: await locate(control).inputValue({ timeout: 2_000 }) };
-        if (!submit) return;
-        await locate(control).press('Enter', { timeout: 2_000 });
-        // Enter may add a line, or send the text and take the field away.
-        step.typed.text = await locate(control).inputValue({ timeout: 500 });
+        if (submit) await locate(control).press('Enter', { timeout: 2_000 });
       });
       return `${controlLabel(control)} ← ${JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…(${text.length})` : text)}${submit ? ' + Enter' : ''}`;
     }
