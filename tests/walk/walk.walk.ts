@@ -142,7 +142,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
       return `  ${entry.number}. ${entry.action}: ${entry.what}${faults.length ? `   [faults: ${faults.join('; ')}]` : ''}`;
     });
     throw new Breach(
-      `Breach at step ${step.number} of the walk from seed ${seed}: ${symptom}\n` +
+      `Breach at step ${step.number} of the walk from seed ${seed} (${road.injected.length} faults injected): ${symptom}\n` +
         `Replay: npm run walk -- --seed ${seed} --steps ${step.number}\nScreenshot: ${shot}\nSteps:\n${log.join('\n')}`,
     );
   };
