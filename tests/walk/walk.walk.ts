@@ -25,8 +25,11 @@ const faultChance = Number(process.env.WALK_FAULTS || 0.2);
  */
 const backStays = new Set(['CustomNavigationBar', 'LoginScreenRoute', 'IntroPageScreen', 'ScannerScreen']);
 
-/** Longer than the longest delay the road injects, plus the splash after a reload. */
-const SETTLE_MS = 8_000;
+/**
+ * The longest delay the road injects and the splash after a reload (6.5 s
+ * together), with room for a build machine busy with other work.
+ */
+const SETTLE_MS = 12_000;
 
 const texts = [
   'Pump 7',
