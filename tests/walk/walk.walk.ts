@@ -132,8 +132,8 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
   // The name of the control whose tap opened each page of the stack, where one did.
   let openedBy: Array<string | undefined> = [];
   let before = await readScreen(page);
-  // How far the browser's current entry stands above the page stack's depth; each page opened adds one entry, each closed takes one away.
-  let entriesBelowStack = (await history.index()) - before.stack.length;
+  // The browser's entry under the first page: each page opened adds one entry above it, each closed takes one away.
+  let entryUnderStack = await entryUnder(history, before.stack.length);
   loaded = false;
 
   const fail = async (step: Step, symptom: string): Promise<never> => {
@@ -209,12 +209,13 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
       if (loaded && action !== 'reload' && step.what !== leftTheApp) {
         await fail(step, `the page was loaded anew, which no step asked for: the app left its document (${await history.describe()})`);
       }
-      if (loaded) entriesBelowStack = (await history.index()) - after.stack.length;
+      if (loaded) entryUnderStack = await entryUnder(history, after.stack.length);
       loaded = false;
-      const historyOff = await settleHistory(history, page, entriesBelowStack);
+      const historyOff = await settleHistory(history, page, entryUnderStack);
       if (historyOff !== 0) {
         const where = `${await history.describe()}, state ${JSON.stringify(await page.evaluate(() => window.history.state as unknown))}`;
-        await fail(step, `the browser's history stands ${historyOff} entries ${historyOff > 0 ? 'above' : 'below'} the page stack [${after.stack.join(' > ')}]: ${where}`);
+        const off = Number.isFinite(historyOff) ? `stands ${historyOff} entries ${historyOff > 0 ? 'above' : 'below'}` : 'has lost the entry under';
+        await fail(step, `the browser's history ${off} the page stack [${after.stack.join(' > ')}]: ${where}`);
       }
     }
     const signedOut = after.controls.some((control) => control.role === 'button' && control.name === 'Log In');
@@ -325,13 +326,24 @@ async function lostText(page: Page, texts: KeptText[]): Promise<string | undefin
   return undefined;
 }
 
+/** The id of the entry `stackLength` entries below the current one. */
+async function entryUnder(history: HistoryPosition, stackLength: number): Promise<number | undefined> {
+  const { ids, current } = await history.entries();
+  return ids[current - stackLength];
+}
+
 /**
- * How many entries the browser's history stands off the page stack, once the
- * app's own moves through it (over several entries at once) have arrived, or
- * after two seconds.
+ * How many entries the browser's current entry stands off the page stack's
+ * top over `entryUnderStack` (infinitely many once that entry is gone), once
+ * the app's own moves through the history (over several entries at once)
+ * have arrived, or after two seconds.
  */
-async function settleHistory(history: HistoryPosition, page: Page, entriesBelowStack: number): Promise<number> {
-  const off = async () => (await history.index()) - (await page.locator('[data-page]').count()) - entriesBelowStack;
+async function settleHistory(history: HistoryPosition, page: Page, entryUnderStack: number | undefined): Promise<number> {
+  const off = async () => {
+    const { ids, current } = await history.entries();
+    const under = entryUnderStack === undefined ? -1 : ids.indexOf(entryUnderStack);
+    return under === -1 ? Number.POSITIVE_INFINITY : current - under - (await page.locator('[data-page]').count());
+  };
   const deadline = Date.now() + 2_000;
   let distance = await off();
   while (distance !== 0 && Date.now() < deadline) {

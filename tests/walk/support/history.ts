@@ -1,9 +1,16 @@
 import type { CDPSession, Page } from '@playwright/test';
 
+/** The browser's session history: its entries' ids, oldest first, and the current one's index. */
+export interface HistoryEntries {
+  ids: number[];
+  current: number;
+}
+
 /**
  * Where the browser stands in its session history. The page cannot tell (its
- * `history.length` counts the entries ahead too), so the browser is asked
- * through its DevTools protocol.
+ * `history.length` counts the entries ahead too, and stops at the browser's
+ * cap of 50, past which the oldest entries are dropped), so the browser is
+ * asked through its DevTools protocol, whose entries keep their ids.
  */
 export class HistoryPosition {
   private constructor(private readonly session: CDPSession) {}
@@ -12,10 +19,9 @@ export class HistoryPosition {
     return new HistoryPosition(await page.context().newCDPSession(page));
   }
 
-  /** The index of the current entry, counted from the tab's first. */
-  async index(): Promise<number> {
-    const { currentIndex } = await this.session.send('Page.getNavigationHistory');
-    return currentIndex;
+  async entries(): Promise<HistoryEntries> {
+    const { currentIndex, entries } = await this.session.send('Page.getNavigationHistory');
+    return { ids: entries.map((entry) => entry.id), current: currentIndex };
   }
 
   /** The entries and where the browser stands among them, for a breach's report. */
