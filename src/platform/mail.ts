@@ -31,10 +31,23 @@ export interface MailComposer {
   send(message: MailMessage): Promise<void>;
 }
 
-/** Hands the message to the system's mail program through a mailto: link. */
+/**
+ * How long the same message, handed over again, counts as the same request: a
+ * double tap asks twice, and the browser refuses the second launch of the
+ * mail program (with an error in the console) while the first is opening.
+ */
+const REPEAT_WINDOW_MS = 1_000;
+
+let lastHandedOver = { address: '', at: Number.NEGATIVE_INFINITY };
+
+/** Hands the message to the system's mail program through a mailto: link, once per tap however quick the taps. */
 export const mailComposer: MailComposer = {
   async send(message) {
     if (message.isHTML) throw new Error('The mail composer takes plain text only');
-    window.open(mailtoAddress(message), '_self');
+    const address = mailtoAddress(message);
+    const now = performance.now();
+    if (address === lastHandedOver.address && now - lastHandedOver.at < REPEAT_WINDOW_MS) return;
+    lastHandedOver = { address, at: now };
+    window.open(address, '_self');
   },
 };

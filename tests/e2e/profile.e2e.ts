@@ -72,6 +72,21 @@ test.describe('the profile', () => {
     ]);
   });
 
+  test('a double tap on "Delete Account" composes one mail, and a later tap another', async ({ page, demoServer }) => {
+    const composed = await catchComposedMail(page);
+    await page.clock.install();
+    await openProfile(page, demoServer);
+    await expect(page.getByText('Dana Whitfield')).toBeVisible();
+    const deleteAccount = page.getByRole('button', { name: 'Delete Account' });
+    await deleteAccount.dblclick();
+    await expect(page.getByText('Thanks for mailing, Meridex will reach out to you shortly!').first()).toBeVisible();
+    expect(await composed()).toHaveLength(1);
+
+    await page.clock.runFor(1_500);
+    await deleteAccount.click();
+    await expect.poll(composed).toHaveLength(2);
+  });
+
   test('keeps the record shown when a later reply cannot be read', async ({ page, demoServer }) => {
     await openProfile(page, demoServer);
     await expect(page.getByText('Dana Whitfield')).toBeVisible();

@@ -10,20 +10,26 @@ import { greyTile, stayOffTheMapServices } from '../e2e/support/mapServices';
 import { type Credentials, mainTabBar, signIn, submitSignIn } from '../e2e/support/signIn';
 import { Dice, parseSeed } from './support/dice';
 import { FaultyRoad } from './support/faults';
+import { HistoryPosition } from './support/history';
 import { type Control, controlLabel, isBlank, isTypeable, readScreen, type ScreenState, stillLoading } from './support/screen';
+import { type KeptText, TypedWork } from './support/typedWork';
 
 const seed = parseSeed(process.env.WALK_SEED, 7);
 const stepCount = Number(process.env.WALK_STEPS || 100);
 const faultChance = Number(process.env.WALK_FAULTS || 0.2);
 
 /**
- * Where the signed-in and the signed-out app start: Back stays on them (the app
- * keeps the introduction and the sign-in beneath the main frame).
+ * Screens that Back does not leave: where the signed-in and the signed-out app
+ * start (the app keeps the introduction and the sign-in beneath the main
+ * frame), and the scanner, which only its app bar's back arrow closes.
  */
-const firstScreens = new Set(['CustomNavigationBar', 'LoginScreenRoute', 'IntroPageScreen']);
+const backStays = new Set(['CustomNavigationBar', 'LoginScreenRoute', 'IntroPageScreen', 'ScannerScreen']);
 
-/** Longer than the longest delay the road injects, plus the splash after a reload. */
-const SETTLE_MS = 8_000;
+/**
+ * The longest delay the road injects and the splash after a reload (6.5 s
+ * together), with room for a build machine busy with other work.
+ */
+const SETTLE_MS = 12_000;
 
 const texts = [
   'Pump 7',
@@ -38,12 +44,16 @@ const texts = [
   '<b>bold</b> & "quotes"',
 ];
 
+const leftTheApp = 'left the app, and opened it again';
+
 type Action = 'tap' | 'type' | 'scroll' | 'back' | 'double tap' | 'reload' | 'sign out and in' | 'sign in';
 
 interface Step {
   number: number;
   action: Action;
   what: string;
+  /** The field typed into, and what it held right after the typing. */
+  typed?: KeptText;
 }
 
 class Breach extends Error {}
@@ -106,6 +116,14 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
     }
   });
 
+  const typedWork = new TypedWork();
+  context.on('response', (response) => void typedWork.replied(response));
+
+  // A new document starts its history anew over the entry it was loaded into.
+  let loaded = false;
+  page.on('domcontentloaded', () => (loaded = true));
+  const history = await HistoryPosition.of(page);
+
   await stayOffTheMapServices(page);
   await road.attach(page);
   await signIn(page, demoServer);
@@ -114,6 +132,9 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
   // The name of the control whose tap opened each page of the stack, where one did.
   let openedBy: Array<string | undefined> = [];
   let before = await readScreen(page);
+  // The browser's entry under the first page: each page opened adds one entry above it, each closed takes one away.
+  let entryUnderStack = await entryUnder(history, before.stack.length);
+  loaded = false;
 
   const fail = async (step: Step, symptom: string): Promise<never> => {
     const shot = testInfo.outputPath(`breach-seed-${seed}-step-${step.number}.png`);
@@ -124,7 +145,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
       return `  ${entry.number}. ${entry.action}: ${entry.what}${faults.length ? `   [faults: ${faults.join('; ')}]` : ''}`;
     });
     throw new Breach(
-      `Breach at step ${step.number} of the walk from seed ${seed}: ${symptom}\n` +
+      `Breach at step ${step.number} of the walk from seed ${seed} (${road.injected.length} faults injected): ${symptom}\n` +
         `Replay: npm run walk -- --seed ${seed} --steps ${step.number}\nScreenshot: ${shot}\nSteps:\n${log.join('\n')}`,
     );
   };
@@ -148,8 +169,16 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
     const step: Step = { number: stepNumber, action, what: '' };
     walked.push(step);
     step.what = await perform(page, step, dice, tappable, typeable, demoServer);
+    const draftBefore = TypedWork.draftOf(before);
+    if (draftBefore && (action === 'tap' || action === 'double tap') && step.what.startsWith('button "Discard draft"')) typedWork.discarded(draftBefore);
 
     const after = await settle(page, road.holding());
+    if (draftBefore && step.typed?.field.role === 'textbox') {
+      const { field, text } = step.typed;
+      // What the field holds once the form has taken the keys in (Enter's new line comes a moment later), while it is still on view.
+      const held = TypedWork.draftOf(after) === draftBefore ? await locateControl(page, field).inputValue({ timeout: 1_000 }).catch(() => text) : text;
+      typedWork.typed(draftBefore, field, held);
+    }
     if (problems.length) await fail(step, problems.join('\n'));
     if (isBlank(after.snapshot)) await fail(step, 'the screen stays blank');
     if (after.controls.length === 0) await fail(step, 'a dead end: nothing on the screen to use');
@@ -163,22 +192,42 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
         await fail(step, `the pages on view (${after.shownPages.join(', ')}) are not the top of the stack [${after.stack.join(' > ')}]`);
       }
       const unchanged = (state: ScreenState) => state.stack.join() === before.stack.join() && state.snapshot === before.snapshot;
-      if (action === 'back' && before.stack.length > 1 && !firstScreens.has(before.stack.at(-1) ?? '') && unchanged(after) && unchanged(await settleChange(page, before))) {
+      if (action === 'back' && before.stack.length > 1 && !backStays.has(before.stack.at(-1) ?? '') && unchanged(after) && unchanged(await settleChange(page, before))) {
         await fail(step, `Back did nothing on ${before.stack.at(-1)} [${before.stack.join(' > ')}]`);
       }
       if (action === 'double tap' && after.stack.length >= before.stack.length + 2 && after.stack.at(-1) === after.stack.at(-2)) {
         await fail(step, `a double tap opened ${after.stack.at(-1)} twice [${after.stack.join(' > ')}]`);
       }
-      openedBy = action === 'reload' ? [] : openedBy.slice(0, Math.min(before.stack.length, after.stack.length));
+      // Only the pages still where they were keep what opened them (a double tap can close one page and open another in its place).
+      const kept = after.stack.findIndex((name, index) => name !== before.stack[index]);
+      openedBy = action === 'reload' ? [] : openedBy.slice(0, Math.min(before.stack.length, kept === -1 ? after.stack.length : kept));
       if (action === 'tap' && after.stack.length === before.stack.length + 1) openedBy[top] = step.what;
       const expected = openedBy[top];
       if (after.record && expected && !expected.includes(after.record)) {
         await fail(step, `${after.stack[top]} shows record "${after.record}", but was opened with ${expected}`);
       }
+      if (loaded && action !== 'reload' && step.what !== leftTheApp) {
+        await fail(step, `the page was loaded anew, which no step asked for: the app left its document (${await history.describe()})`);
+      }
+      if (loaded) entryUnderStack = await entryUnder(history, after.stack.length);
+      loaded = false;
+      const historyOff = await settleHistory(history, page, entryUnderStack);
+      if (historyOff !== 0) {
+        const where = `${await history.describe()}, state ${JSON.stringify(await page.evaluate(() => window.history.state as unknown))}`;
+        const off = Number.isFinite(historyOff) ? `stands ${historyOff} entries ${historyOff > 0 ? 'above' : 'below'}` : 'has lost the entry under';
+        await fail(step, `the browser's history ${off} the page stack [${after.stack.join(' > ')}]: ${where}`);
+      }
     }
     const signedOut = after.controls.some((control) => control.role === 'button' && control.name === 'Log In');
     if (signedOut) for (const token of tokens) endedTokens.add(token);
+    if (signedOut || action === 'sign out and in') typedWork.signedOut();
+    const draftAfter = TypedWork.draftOf(after);
+    if (draftAfter) {
+      const lost = await lostText(page, typedWork.textsOf(draftAfter));
+      if (lost) await fail(step, `${after.stack.at(-1)} lost what was typed into ${lost}`);
+    }
     before = after;
+    if (stepNumber % 500 === 0) console.log(`Walk: ${stepNumber} steps, ${road.injected.length} faults injected so far`);
   }
   road.releaseAll();
 
@@ -193,7 +242,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
 
 /** Does what the step chose and says what it did. */
 async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], typeable: Control[], who: Credentials): Promise<string> {
-  const locate = (control: Control) => page.getByRole(control.role as 'button', { name: control.name, exact: true }).nth(control.index);
+  const locate = (control: Control) => locateControl(page, control);
   const quietly = async (work: () => Promise<unknown>) => {
     // A control may go away between reading the screen and using it: that is a person's missed tap, not a breach.
     await work().catch((error: unknown) => {
@@ -217,6 +266,7 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
       const submit = dice.chance(0.3);
       await quietly(async () => {
         await locate(control).fill(text, { timeout: 2_000 });
+        step.typed = { field: control, text: await locate(control).inputValue({ timeout: 2_000 }) };
         if (submit) await locate(control).press('Enter', { timeout: 2_000 });
       });
       return `${controlLabel(control)} ← ${JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…(${text.length})` : text)}${submit ? ' + Enter' : ''}`;
@@ -232,7 +282,7 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
       if (!page.url().startsWith('http')) {
         // Back from the first screen leaves the app; the person opens it again.
         await page.goto('/');
-        return 'left the app, and opened it again';
+        return leftTheApp;
       }
       return 'system Back';
     }
@@ -253,6 +303,54 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
       await quietly(() => submitSignIn(page, who, 2_000));
       return 'with the demo account';
   }
+}
+
+const locateControl = (page: Page, control: Control) => page.getByRole(control.role as 'button', { name: control.name, exact: true }).nth(control.index);
+
+/**
+ * The first of `texts` its field no longer holds (a draft comes back a moment
+ * after its form opens), described; undefined when all are there. A field the
+ * form does not show now (another ticket type) is not judged.
+ */
+async function lostText(page: Page, texts: KeptText[]): Promise<string | undefined> {
+  for (const { field, text } of texts) {
+    const shown = async () => ((await locateControl(page, field).count()) === 0 ? text : await locateControl(page, field).inputValue({ timeout: 1_000 }).catch(() => text));
+    const deadline = Date.now() + 3_000;
+    let value = await shown();
+    while (value !== text && Date.now() < deadline) {
+      await page.waitForTimeout(250);
+      value = await shown();
+    }
+    if (value !== text) return `${controlLabel(field)}: it shows ${JSON.stringify(value.slice(0, 60))} instead of ${JSON.stringify(text.slice(0, 60))}`;
+  }
+  return undefined;
+}
+
+/** The id of the entry `stackLength` entries below the current one. */
+async function entryUnder(history: HistoryPosition, stackLength: number): Promise<number | undefined> {
+  const { ids, current } = await history.entries();
+  return ids[current - stackLength];
+}
+
+/**
+ * How many entries the browser's current entry stands off the page stack's
+ * top over `entryUnderStack` (infinitely many once that entry is gone), once
+ * the app's own moves through the history (over several entries at once)
+ * have arrived, or after two seconds.
+ */
+async function settleHistory(history: HistoryPosition, page: Page, entryUnderStack: number | undefined): Promise<number> {
+  const off = async () => {
+    const { ids, current } = await history.entries();
+    const under = entryUnderStack === undefined ? -1 : ids.indexOf(entryUnderStack);
+    return under === -1 ? Number.POSITIVE_INFINITY : current - under - (await page.locator('[data-page]').count());
+  };
+  const deadline = Date.now() + 2_000;
+  let distance = await off();
+  while (distance !== 0 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    distance = await off();
+  }
+  return distance;
 }
 
 /** The screen once it differs from `from`, or as it is after two seconds. */

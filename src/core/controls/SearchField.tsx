@@ -4,6 +4,9 @@ import { assetPath } from '../assetPath';
 import { DeBouncer } from '../DeBouncer';
 import { useOnTabChosen } from '../frame/tabChoice';
 
+/** The longest search text the vendor's server accepts; a longer one it refuses outright. */
+export const SEARCH_TEXT_LIMIT = 200;
+
 interface SearchFieldProps {
   hint: string;
   /** Runs once, a second after the last change, with the text as it then is. */
@@ -39,6 +42,7 @@ export function SearchField({ hint, onSearch, onSubmit }: SearchFieldProps) {
         name="search"
         type="search"
         enterKeyHint="search"
+        maxLength={SEARCH_TEXT_LIMIT}
         placeholder={hint}
         aria-label={hint}
         autoCapitalize="words"

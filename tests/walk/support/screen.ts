@@ -17,6 +17,8 @@ export interface ScreenState {
   shownPages: number[];
   /** Spinners within the viewport (one below the fold may wait to be scrolled to). */
   spinnersInView: number;
+  /** The record each page of the stack says it shows, where it says. */
+  records: Array<string | undefined>;
   /** The record the top page says it shows, if it says. */
   record?: string;
   url: string;
@@ -51,11 +53,12 @@ export const isTypeable = (control: Control) => TYPEABLE.has(control.role);
 export async function readScreen(page: Page): Promise<ScreenState> {
   const snapshot = await page.locator('body').ariaSnapshot({ timeout: 5_000 });
   const pages = await page.locator('[data-page]').evaluateAll((elements) =>
-    elements.map((element) => ({ name: element.getAttribute('data-page') ?? '', hidden: (element as HTMLElement).hidden })),
+    elements.map((element) => ({
+      name: element.getAttribute('data-page') ?? '',
+      hidden: (element as HTMLElement).hidden,
+      record: element.querySelector('[data-record]')?.getAttribute('data-record') || undefined,
+    })),
   );
-  const record = await page
-    .locator('[data-page]:not([hidden]) [data-record]')
-    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-record') ?? '')[0]);
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   const spinnersInView = await page.getByRole('status', { name: 'Loading', exact: true }).evaluateAll(
     (elements, { width, height }) =>
@@ -71,7 +74,8 @@ export async function readScreen(page: Page): Promise<ScreenState> {
     controls: readControls(snapshot),
     stack: pages.map((entry) => entry.name),
     shownPages: pages.flatMap((entry, index) => (entry.hidden ? [] : [index])),
-    record: record === '' ? undefined : record,
+    records: pages.map((entry) => entry.record),
+    record: pages.at(-1)?.record,
     url: page.url(),
   };
 }

@@ -20,11 +20,12 @@ import { pageBackground } from './pageBackground';
 export function AssetDetailScreen({ argument }: ScreenProps<string>) {
   const vm = useViewModel(locator.get(AssetDetailsViewModel));
   const pageId = usePageEntry(vm, argument);
+  const detail = vm.page(pageId).detail;
   return (
-    <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
+    <div className="screen asset-screen" data-record={detail.value?.assetSerialId} onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       <PullToRefresh className="asset-screen__body" style={pageBackground} onRefresh={() => vm.getAssetDetails(pageId)}>
-        <LoadedView loaded={vm.page(pageId).detail} onRetry={() => void vm.getAssetDetails(pageId)}>
+        <LoadedView loaded={detail} onRetry={() => void vm.getAssetDetails(pageId)}>
           {(data) => (data.assetId === '' ? Utils.noDataMsgFor() : <AssetDetailBody data={data} vm={vm} pageId={pageId} />)}
         </LoadedView>
       </PullToRefresh>

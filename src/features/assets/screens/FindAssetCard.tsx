@@ -1,3 +1,4 @@
+import { SEARCH_TEXT_LIMIT } from '../../../core/controls/SearchField';
 import { ArrowForwardIcon, PencilIcon } from './icons';
 
 interface FindAssetCardProps {
@@ -23,6 +24,7 @@ export function FindAssetCard({ field, onType, button, onPress }: FindAssetCardP
           <input
             className="find-asset-card__field"
             type="search"
+            maxLength={SEARCH_TEXT_LIMIT}
             placeholder="Search"
             aria-label="Search"
             autoCorrect="off"

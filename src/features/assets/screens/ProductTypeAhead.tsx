@@ -11,6 +11,9 @@ interface ProductTypeAheadProps {
   onPick: (product: Product) => void;
 }
 
+/** The longest model number the server looks up (and stores with a new asset). */
+const MODEL_TEXT_LIMIT = 100;
+
 /** How long typing must pause before the products are asked for. */
 const TYPING_PAUSE_MS = 300;
 
@@ -58,7 +61,7 @@ export function ProductTypeAhead({ text, onTextChange, suggestionsFor, onPick }:
       <label className="add-asset-form__caption" {...labelProps} htmlFor={labelProps.htmlFor}>
         Search Product by Model Number
       </label>
-      <input className="product-type-ahead__input" placeholder="Select Model Number Here" {...getInputProps()} />
+      <input className="product-type-ahead__input" placeholder="Select Model Number Here" {...getInputProps({ maxLength: MODEL_TEXT_LIMIT })} />
       <ul className="product-type-ahead__menu" {...getMenuProps()} hidden={!isOpen || suggestions.length === 0}>
         {isOpen &&
           suggestions.map((product, index) => (

@@ -26,7 +26,7 @@ export function MyLocationDetailScreen({ argument }: ScreenProps<string>) {
     return true;
   });
   return (
-    <div className="screen location-detail">
+    <div className="screen location-detail" data-record={vm.info.value?.title}>
       <CustomAppBar />
       <LocationTabButtons buttons={vm.topButtons} selected={vm.topBtnIndex} onSelect={(index) => (vm.topBtnIndex = index)} />
       <div className="location-detail__content" role="tabpanel" aria-label={vm.topButtons[vm.topBtnIndex]?.name}>
