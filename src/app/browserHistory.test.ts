@@ -150,6 +150,23 @@ describe('the browser history beside the page stack', () => {
     expect(names()).toEqual(['LoginScreenRoute', 'CustomNavigationBar']);
     expect(browser.depths).toEqual([0, 1, 2]);
   });
+
+  it('takes no entry an earlier start left for one of its own: a Back onto one moves the history no further', async () => {
+    void navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID: '7', displayID: 'TKT-7' } });
+    // The page is loaded anew on the ticket's entry: a new start, with one page.
+    disconnect();
+    navigation = new NavigationService();
+    disconnect = connectBrowserHistory(navigation, { addressOf, changes: [section] });
+    void navigation.pushNamed('CustomNavigationBar');
+    expect(browser.depths).toEqual([0, 1, 2, 0, 1]);
+
+    // Two Backs that land together, on an entry of the earlier start.
+    browser.go(-2);
+    await settle();
+    await settle();
+    expect(names()).toEqual(['CustomNavigationBar']);
+    expect(browser.depths).toEqual([0, 1, 2, 1]);
+  });
 });
 
 describe('the address of each entry', () => {

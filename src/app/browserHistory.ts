@@ -1,11 +1,11 @@
 import type { NavigationService, PageEntry } from '../core/navigation/NavigationService';
 import type { ObservableModel } from '../core/ObservableModel';
 
-/** The depth an entry of ours stands for: 0 under the first page, n for the n-th page. */
-const depthOf = (state: unknown): number => {
-  const depth = (state as { kelvraDepth?: unknown } | null)?.kelvraDepth;
-  return typeof depth === 'number' ? depth : 0;
-};
+interface EntryState {
+  kelvraDepth: number;
+  /** Which start of the app wrote the entry. */
+  kelvraStart: number;
+}
 
 /** How the history names pages. */
 export interface PageAddresses {
@@ -25,11 +25,21 @@ export interface PageAddresses {
  * last page, so Back never leaves the app, as the hardware back button never does.
  */
 export function connectBrowserHistory(navigation: NavigationService, addresses: PageAddresses): () => void {
+  // The entries a reload or an earlier visit left behind carry depths of a page stack that
+  // is gone: taken for ours, a Back onto one of them would move the history further back
+  // than was pressed. They count as what lies under the first page.
+  const start = Math.random();
+  const entry = (kelvraDepth: number): EntryState => ({ kelvraDepth, kelvraStart: start });
+  /** The depth an entry stands for: 0 under the first page, n for the n-th page. */
+  const depthOf = (state: unknown): number => {
+    const { kelvraDepth, kelvraStart } = (state ?? {}) as Partial<EntryState>;
+    return kelvraStart === start && typeof kelvraDepth === 'number' ? kelvraDepth : 0;
+  };
   /** The depth of the browser's current entry. */
   let depth = 0;
   /** Set while a move of ours through the history has not arrived yet. */
   let travelling = false;
-  history.replaceState({ kelvraDepth: 0 }, '');
+  history.replaceState(entry(0), '');
 
   const addressAt = (index: number): string | undefined => {
     const page = navigation.pages[index];
@@ -40,7 +50,7 @@ export function connectBrowserHistory(navigation: NavigationService, addresses: 
   const readdress = () => {
     if (travelling || depth !== navigation.pages.length) return;
     const address = addressAt(depth - 1);
-    if (address !== undefined && address !== location.pathname + location.search) history.replaceState({ kelvraDepth: depth }, '', address);
+    if (address !== undefined && address !== location.pathname + location.search) history.replaceState(entry(depth), '', address);
   };
 
   /** Moves the browser's current entry to the stack's depth: back over closed pages, or new entries for new ones. */
@@ -55,7 +65,7 @@ export function connectBrowserHistory(navigation: NavigationService, addresses: 
     readdress();
     while (depth < wanted) {
       depth += 1;
-      history.pushState({ kelvraDepth: depth }, '', addressAt(depth - 1));
+      history.pushState(entry(depth), '', addressAt(depth - 1));
     }
   };
 
