@@ -1,4 +1,4 @@
-import { Component, type ReactNode, Suspense, useEffect } from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
 import { locator } from '../core/locator';
@@ -63,6 +63,32 @@ function Page({ page }: { page: PageEntry }) {
 }
 
 /**
+ * How long a page uncovered by a close takes no taps: the second tap of a
+ * double tap on a close button or the back arrow is not meant for whatever
+ * the closed page had above it (the menu button, a card).
+ */
+const UNCOVERED_PAUSE_MS = 350;
+
+/** The page a close has just uncovered, while it takes no taps. */
+function useJustUncovered(pages: readonly PageEntry[]): number | undefined {
+  const [uncovered, setUncovered] = useState<number>();
+  const shownCount = useRef(pages.length);
+  const topId = pages.at(-1)?.id;
+  useLayoutEffect(() => {
+    const closed = pages.length < shownCount.current;
+    shownCount.current = pages.length;
+    if (!closed || topId === undefined) return;
+    setUncovered(topId);
+    const timer = setTimeout(() => setUncovered(undefined), UNCOVERED_PAUSE_MS);
+    return () => {
+      clearTimeout(timer);
+      setUncovered(undefined);
+    };
+  }, [pages.length, topId]);
+  return uncovered;
+}
+
+/**
  * The root navigator: every open page stays mounted (its state kept while it
  * is covered) and only the top one is shown.
  */
@@ -75,12 +101,13 @@ export function Navigator({ initialRoute }: { initialRoute: RouteName }) {
     return disconnect;
   }, [navigation, initialRoute]);
   const pages = navigation.pages;
+  const justUncovered = useJustUncovered(pages);
   return (
     <>
       {pages.map((page, index) => {
         const isTop = index === pages.length - 1;
         return (
-          <div key={page.id} className="page" data-page={page.name} hidden={!isTop} aria-hidden={!isTop}>
+          <div key={page.id} className="page" data-page={page.name} hidden={!isTop} aria-hidden={!isTop} inert={page.id === justUncovered}>
             <PageContext.Provider value={{ id: page.id, isTop }}>
               <PageErrorBoundary pageId={page.id}>
                 <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>

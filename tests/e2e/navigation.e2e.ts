@@ -350,6 +350,22 @@ test.describe('one tap, one screen', () => {
       });
     }
   }
+
+  test('a double tap on the back arrow closes its page and taps nothing of the page beneath', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await chooseTab(page, 'Tickets');
+    await ticketCards(panel(page, 'Tickets')).first().click();
+    await expect(ticketHeading(page)).toBeVisible();
+
+    // The main frame's menu button sits where the ticket's back arrow was.
+    await backArrow(page).dblclick();
+    await expect(ticketHeading(page)).toBeHidden();
+    await expect(ticketCards(panel(page, 'Tickets')).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeHidden();
+    // A tap once the page has settled is its own.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  });
 });
 
 test.describe('a long series of Backs', () => {
