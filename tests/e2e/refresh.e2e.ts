@@ -120,4 +120,17 @@ test.describe('pull to refresh', () => {
     await expect(page.getByRole('searchbox', { name: 'Search by serial number' })).toHaveValue('zzz');
     await expect(rows).toHaveCount(0);
   });
+
+  test('a pull on a detail screen closed before its indicator has settled leaves no fault behind', async ({ page }) => {
+    await openTab(page, 'Tickets');
+    await ticketCards(page).first().click();
+    const heading = page.getByRole('heading', { name: /^Ticket ID: / });
+    await expect(heading).toBeVisible();
+    await pullDown(heading);
+    await page.getByRole('button', { name: 'Back' }).click();
+    // Long enough for the closed screen's indicator to have played its part: a pull on the list beneath.
+    await pullDown(ticketCards(page).first());
+    await expect(refreshing(page)).not.toBeAttached();
+    await expect(ticketCards(page).first()).toBeVisible();
+  });
 });
