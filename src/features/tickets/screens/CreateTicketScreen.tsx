@@ -12,7 +12,7 @@ import { usePageId } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
-import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR } from '../models/CreateTicketModel';
+import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR, TYPED_ASSET_LIMITS, TYPED_INFO_LIMITS } from '../models/CreateTicketModel';
 import { type CreateTicketArgument, CreateTicketViewModel } from '../viewmodels/CreateTicketViewModel';
 import { Chooser, ChooserFailure, ChooserPlaceholder } from './Chooser';
 
@@ -48,7 +48,14 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
   return (
     <section className="card create-ticket__card" aria-label="Ticket">
       <Chooser label="Ticket Type" entries={vm.ticketTypes.map((type) => type.name)} current={vm.ticketTypeIndex} onChoose={(name) => vm.chooseTicketType(name)} />
-      <CustomTextField label="Issue Title" hint="Title Here" capitalisation="sentences" value={info.title} onChange={(text) => vm.typeInfo('title', text)} />
+      <CustomTextField
+        label="Issue Title"
+        hint="Title Here"
+        capitalisation="sentences"
+        value={info.title}
+        maxLength={TYPED_INFO_LIMITS.title}
+        onChange={(text) => vm.typeInfo('title', text)}
+      />
       {vm.locationFailure !== undefined ? (
         <ChooserFailure label="Location ID" message={vm.locationFailure} onRetry={() => void vm.getLocationIDList()} />
       ) : vm.locationIds ? (
@@ -56,15 +63,29 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
       ) : (
         <ChooserPlaceholder label="Location ID" text="" />
       )}
-      <CustomTextField label="Contact Name" hint="Enter Contact Name" value={info.contactName} onChange={(text) => vm.typeInfo('contactName', text)} />
+      <CustomTextField
+        label="Contact Name"
+        hint="Enter Contact Name"
+        value={info.contactName}
+        maxLength={TYPED_INFO_LIMITS.contactName}
+        onChange={(text) => vm.typeInfo('contactName', text)}
+      />
       <CustomTextField
         label="Contact Email"
         hint="Enter Contact Email"
         keyboard="email"
         value={info.contactEmail}
+        maxLength={TYPED_INFO_LIMITS.contactEmail}
         onChange={(text) => vm.typeInfo('contactEmail', text)}
       />
-      <CustomTextField label="Contact Phone" hint="Enter Contact Phone" keyboard="tel" value={info.contactPhone} onChange={(text) => vm.typeInfo('contactPhone', text)} />
+      <CustomTextField
+        label="Contact Phone"
+        hint="Enter Contact Phone"
+        keyboard="tel"
+        value={info.contactPhone}
+        maxLength={TYPED_INFO_LIMITS.contactPhone}
+        onChange={(text) => vm.typeInfo('contactPhone', text)}
+      />
       {repair &&
         (vm.addressFailure !== undefined ? (
           <ChooserFailure label="Return Shipping Address" message={vm.addressFailure} onRetry={() => void vm.getMyAddress()} />
@@ -92,9 +113,17 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
             label="What Accessories Are Shipping? (Battery, Power Supplies, Labels)"
             hint="Enter Shipping Accessories Name"
             value={info.accessoryName}
+            maxLength={TYPED_INFO_LIMITS.accessoryName}
             onChange={(text) => vm.typeInfo('accessoryName', text)}
           />
-          <CustomTextField label="Quantity Of Accessories" hint="Enter Quantity" keyboard="tel" value={info.accessoryQty} onChange={(text) => vm.typeInfo('accessoryQty', text)} />
+          <CustomTextField
+            label="Quantity Of Accessories"
+            hint="Enter Quantity"
+            keyboard="tel"
+            value={info.accessoryQty}
+            maxLength={TYPED_INFO_LIMITS.accessoryQty}
+            onChange={(text) => vm.typeInfo('accessoryQty', text)}
+          />
         </>
       )}
     </section>
@@ -105,9 +134,27 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
   const asset = vm.asset;
   return (
     <section className="card create-ticket__card" aria-label="Asset">
-      <CustomTextField label="Manufacturer" hint="Enter Manufacturer" value={asset.manufacturer} onChange={(text) => vm.typeAsset('manufacturer', text)} />
-      <CustomTextField label="Model" hint="Enter Model" value={asset.model} onChange={(text) => vm.typeAsset('model', text)} />
-      <CustomTextField label="Item Number" hint="Enter Item Number" value={asset.itemNumber} onChange={(text) => vm.typeAsset('itemNumber', text)} />
+      <CustomTextField
+        label="Manufacturer"
+        hint="Enter Manufacturer"
+        value={asset.manufacturer}
+        maxLength={TYPED_ASSET_LIMITS.manufacturer}
+        onChange={(text) => vm.typeAsset('manufacturer', text)}
+      />
+      <CustomTextField
+        label="Model"
+        hint="Enter Model"
+        value={asset.model}
+        maxLength={TYPED_ASSET_LIMITS.model}
+        onChange={(text) => vm.typeAsset('model', text)}
+      />
+      <CustomTextField
+        label="Item Number"
+        hint="Enter Item Number"
+        value={asset.itemNumber}
+        maxLength={TYPED_ASSET_LIMITS.itemNumber}
+        onChange={(text) => vm.typeAsset('itemNumber', text)}
+      />
       {vm.productTypeFailure !== undefined && (
         <ChooserFailure label="Product Type" message={vm.productTypeFailure} onRetry={() => void vm.getProductType()} />
       )}
@@ -133,6 +180,7 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
         hint="Enter Issue Description"
         capitalisation="sentences"
         value={asset.issueDetails}
+        maxLength={TYPED_ASSET_LIMITS.issueDetails}
         onChange={(text) => vm.typeAsset('issueDetails', text)}
       />
     </section>
