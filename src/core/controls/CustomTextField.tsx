@@ -4,7 +4,7 @@ import { assetPath } from '../assetPath';
 
 export type Capitalisation = 'words' | 'sentences' | 'none';
 
-interface FieldLook {
+export interface FieldLook {
   label: string;
   icon?: string;
   iconHeight?: number;
