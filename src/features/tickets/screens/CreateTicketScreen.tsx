@@ -42,7 +42,7 @@ export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgumen
   );
 }
 
-type TypedFieldProps<F> = FieldLook & { vm: CreateTicketViewModel; field: F };
+type TypedFieldProps<F> = Omit<FieldLook, 'maxLength'> & { vm: CreateTicketViewModel; field: F };
 
 /** A typed ticket value's field: its text, its limit and where a change goes all follow from its name. */
 function InfoField({ vm, field, ...look }: TypedFieldProps<keyof typeof TYPED_INFO_LIMITS>) {
