@@ -24,6 +24,14 @@ export interface ToastRequest {
   durationMs: number;
 }
 
+type Question<V extends string> = Omit<OverlayRequest, 'id' | 'settle' | 'buttons'> & { buttons: OverlayButton<V>[] };
+
+const buttonTexts = (buttons: OverlayButton<string>[]) => buttons.map((button) => button.text).join('\n');
+
+function sameQuestion(shown: OverlayRequest, asked: Question<string>): boolean {
+  return shown.kind === asked.kind && shown.header === asked.header && shown.message === asked.message && buttonTexts(shown.buttons) === buttonTexts(asked.buttons);
+}
+
 /** The toasts, dialogs and sheets waiting to be shown; the overlay presenter shows them. */
 class Overlays extends ObservableModel {
   toasts: ToastRequest[] = [];
@@ -40,7 +48,13 @@ class Overlays extends ObservableModel {
     this.notifyListeners();
   }
 
-  ask<V extends string>(request: Omit<OverlayRequest, 'id' | 'settle' | 'buttons'> & { buttons: OverlayButton<V>[] }): Promise<V | undefined> {
+  /**
+   * Asks a question; it completes with the value of the button tapped. The
+   * same question asked again while it waits (the second tap of a double tap)
+   * is not shown twice: the repeat completes at once with no answer.
+   */
+  ask<V extends string>(request: Question<V>): Promise<V | undefined> {
+    if (this.dialogs.some((dialog) => sameQuestion(dialog, request))) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const id = this.nextId++;
       const settle = (value: string | undefined) => {

@@ -351,6 +351,28 @@ test.describe('one tap, one screen', () => {
     }
   }
 
+  for (const { tab, button } of [
+    { tab: 'Dashboard', button: 'Create Ticket' },
+    { tab: 'Tickets', button: 'Create A Ticket' },
+  ]) {
+    test(`a double tap on "${button}" (${tab}) asks its question once, and its answer opens one scanner`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await chooseTab(page, tab);
+      await page.getByRole('button', { name: button, exact: true }).dblclick();
+      const question = page.getByText('Do you have the serial number?');
+      await expect(question).toBeVisible();
+      await expect(question).toHaveCount(1);
+
+      await page.getByRole('button', { name: 'YES', exact: true }).click();
+      const scanner = page.getByText('Scan the QR Code Or Barcode', { exact: false });
+      await expect(scanner).toBeVisible();
+      await expect(question).toHaveCount(0);
+      await backArrow(page).click();
+      await expect(scanner).toBeHidden();
+      await expect(page.getByRole('button', { name: button, exact: true })).toBeVisible();
+    });
+  }
+
   test('a double tap on the back arrow closes its page and taps nothing of the page beneath', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await chooseTab(page, 'Tickets');
