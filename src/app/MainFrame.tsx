@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { CustomNavigationBar } from '../core/frame/CustomNavigationBar';
-import { prefetchFirstTaps } from '../core/frame/prefetchFirstTaps';
 import { tab, type TabDef } from '../core/frame/TabDef';
+import { prepareOverlays } from '../core/overlayPresenterLoader';
 import { links } from './links';
 
 /** The five sections of the main frame, in tab order. */
@@ -14,8 +14,12 @@ const tabs: readonly TabDef[] = [
   tab('My Views', 'MyView', () => import('../features/views/screens/MyViewScreen'), 'MyViewScreen'),
 ];
 
-/** The code of the main frame's first taps, for a page that leads to the main frame to fetch ahead. */
-export const prefetchMainFrameTaps = (): Promise<unknown> => prefetchFirstTaps(tabs);
+/**
+ * What the main frame's first taps need beyond the routes they open: the
+ * sections' screens, and the dialogs and toasts with their toolkit elements,
+ * readied so that the first dialog does not pay for setting up styles.
+ */
+export const prefetchMainFrameTaps = (): Promise<unknown> => Promise.allSettled([...tabs.map((tab) => tab.screen.prefetch()), prepareOverlays()]);
 
 /** The main frame with the app's sections. */
 export function MainFrame() {
