@@ -1,4 +1,4 @@
-import { memo, startTransition, Suspense, useEffect, useState } from 'react';
+import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { assetPath } from '../assetPath';
 import { hideKeyboardOutsideFields } from '../controls/hideKeyboardOutsideFields';
@@ -9,7 +9,7 @@ import { Utils } from '../Utils';
 import { whenIdle } from '../whenIdle';
 import { AppSetupViewModel } from './AppSetupViewModel';
 import { DrawerScreen } from './DrawerScreen';
-import { TabChoice } from './tabChoice';
+import { SectionChoice, TabChoice } from './tabChoice';
 import type { TabDef } from './TabDef';
 import { keepToastsClear } from './toastClearance';
 
@@ -51,12 +51,15 @@ function useShowing(selected: number, isTop: boolean, count: number): Showing | 
  * position and expanded card. A hidden one is not drawn again by a tab switch.
  */
 const Section = memo(function Section({ tab, choice }: { tab: TabDef; choice: number }) {
+  const [section] = useState(() => new SectionChoice(choice));
+  // Its screen hears of the choice (and starts its load) as the section goes into the page, before it is drawn.
+  useLayoutEffect(() => section.set(choice), [section, choice]);
+  // The same element each time, so a choice builds no part of the screen again.
+  const screen = useMemo(() => <tab.screen />, [tab]);
   return (
-    <section className="tab-panel" aria-label={tab.label} role="tabpanel" hidden={choice === 0}>
-      <TabChoice.Provider value={choice}>
-        <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
-          <tab.screen />
-        </Suspense>
+    <section className="tab-panel" aria-label={tab.label} role="tabpanel" hidden={choice === 0} aria-hidden={choice === 0}>
+      <TabChoice.Provider value={section}>
+        <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>{screen}</Suspense>
       </TabChoice.Provider>
     </section>
   );
