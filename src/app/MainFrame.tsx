@@ -1,8 +1,12 @@
 import { useEffect } from 'react';
 
+import { APP_BAR_PICTURES } from '../core/controls/CustomAppBar';
+import { drawerPictures } from '../core/frame/CustomDrawer';
 import { CustomNavigationBar } from '../core/frame/CustomNavigationBar';
 import { tab, type TabDef } from '../core/frame/TabDef';
 import { prepareOverlays } from '../core/overlayPresenterLoader';
+import { preloadPictures } from '../core/preloadPictures';
+import { themedPicture } from '../core/theme/useTheme';
 import { links } from './links';
 
 /** The five sections of the main frame, in tab order. */
@@ -17,9 +21,21 @@ const tabs: readonly TabDef[] = [
 /**
  * What the main frame's first taps need beyond the routes they open: the
  * sections' screens, and the dialogs and toasts with their toolkit elements,
- * readied so that the first dialog does not pay for setting up styles.
+ * readied so that the first dialog does not pay for setting up styles; and
+ * the frame's pictures (bar, tabs in both their states, the closed drawer),
+ * so that none competes with the request of the tap that shows it.
  */
-export const prefetchMainFrameTaps = (): Promise<unknown> => Promise.allSettled([...tabs.map((tab) => tab.screen.prefetch()), prepareOverlays()]);
+export const prefetchMainFrameTaps = (): Promise<unknown> =>
+  Promise.allSettled([
+    ...tabs.map((tab) => tab.screen.prefetch()),
+    prepareOverlays(),
+    preloadPictures([
+      themedPicture('assets/images/mix/imgMainBG.png'),
+      ...APP_BAR_PICTURES,
+      ...tabs.flatMap((tab) => [tab.activeIcon, tab.normalIcon]),
+      ...drawerPictures(),
+    ]),
+  ]);
 
 /** The main frame with the app's sections. */
 export function MainFrame() {
