@@ -57,7 +57,7 @@ const Section = memo(function Section({ tab, choice }: { tab: TabDef; choice: nu
   // The same element each time, so a choice builds no part of the screen again.
   const screen = useMemo(() => <tab.screen />, [tab]);
   return (
-    <section className="tab-panel" aria-label={tab.label} role="tabpanel" hidden={choice === 0} aria-hidden={choice === 0}>
+    <section className="tab-panel" aria-label={tab.label} role="tabpanel" hidden={choice === 0}>
       <TabChoice.Provider value={section}>
         <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>{screen}</Suspense>
       </TabChoice.Provider>
