@@ -3,8 +3,8 @@
 // never kept: API replies and uploads are not among the build's files, so
 // they pass straight through.
 
-// The build writes its file list and version here (scripts/serviceWorkerBuild.ts).
-const BUILD = { version: 'development', hashed: [], plain: [] };
+// The build writes its file list, its version and the paths of the server's own data here (scripts/serviceWorkerBuild.ts).
+const BUILD = { version: 'development', hashed: [], plain: [], serverPaths: [] };
 
 const CACHE = `kelvra-app-${BUILD.version}`;
 const address = (file) => new URL(file, self.registration.scope).href;
@@ -56,8 +56,12 @@ self.addEventListener('message', (event) => {
   );
 });
 
-/** A client-side route of the app (no file extension), as the server's own fallback to the page. */
-const isAppRoute = (url) => url.origin === self.location.origin && !/\.[^/]*$/.test(url.pathname);
+/**
+ * A client-side route of the app, as the server's own fallback to the page reads it: no file extension,
+ * and not under a path of the server's own data (an API address opened as a page gets the server's answer).
+ */
+const isAppRoute = (url) =>
+  url.origin === self.location.origin && !BUILD.serverPaths.some((prefix) => url.pathname.startsWith(prefix)) && !/\.[^/]*$/.test(url.pathname);
 
 /** This build's copy (of `key`: the page stands for every route), or the network when the cache has lost it. */
 async function fromThisBuild(key, request) {

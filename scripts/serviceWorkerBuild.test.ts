@@ -45,7 +45,7 @@ describe('writing the list into the worker', () => {
   it('replaces only the BUILD line', () => {
     const source = "// head\nconst BUILD = { version: 'development', hashed: [], plain: [] };\nconst CACHE = `x-${BUILD.version}`;\n";
     const written = withBuildFiles(source, { version: 'v1', hashed: ['static/a.js'], plain: ['index.html'] });
-    expect(written).toBe('// head\nconst BUILD = {"version":"v1","hashed":["static/a.js"],"plain":["index.html"]};\nconst CACHE = `x-${BUILD.version}`;\n');
+    expect(written).toBe('// head\nconst BUILD = {"version":"v1","hashed":["static/a.js"],"plain":["index.html"],"serverPaths":["/m2/"]};\nconst CACHE = `x-${BUILD.version}`;\n');
   });
 
   it('fails a build whose worker has no BUILD line', () => {

@@ -1,13 +1,16 @@
 /**
  * Writes the build's file list and version into the built service worker
- * (`sw.js`), which keeps every file of one build on the device. A new build
- * changes the worker's text, so browsers install it as a new worker.
+ * (`sw.js`), which keeps every file of one build on the device, with the
+ * paths of the server's own data, which it never answers with the page. A new
+ * build changes the worker's text, so browsers install it as a new worker.
  */
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
 import type { Plugin } from 'vite';
+
+import { SERVER_PATH_PREFIXES } from '../server/lib/serverPaths';
 
 const WORKER = 'sw.js';
 const BUILD_LINE = /^const BUILD = .*;$/m;
@@ -43,10 +46,10 @@ export function buildFiles(bundled: string[], copied: string[], read: (file: str
   return { version: hash.digest('hex').slice(0, 16), hashed, plain };
 }
 
-/** The worker's source with its `const BUILD = …;` line holding `files`. */
+/** The worker's source with its `const BUILD = …;` line holding `files` and the server's paths. */
 export function withBuildFiles(source: string, files: BuildFiles): string {
   if (!BUILD_LINE.test(source)) throw new Error(`${WORKER} has no "const BUILD = …;" line for the build's file list`);
-  return source.replace(BUILD_LINE, () => `const BUILD = ${JSON.stringify(files)};`);
+  return source.replace(BUILD_LINE, () => `const BUILD = ${JSON.stringify({ ...files, serverPaths: SERVER_PATH_PREFIXES })};`);
 }
 
 function filesUnder(dir: string): string[] {

@@ -109,7 +109,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    if (staticDir && request.method === 'GET' && !path.startsWith('/m2/') && isClientRoute(path)) return reply.sendFile('index.html');
+    if (staticDir && request.method === 'GET' && isClientRoute(path)) return reply.sendFile('index.html');
     return reply.code(404).send(errorEnvelope(404, 'Not found', false));
   });
 

@@ -4,6 +4,8 @@ import { extname, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { isServerPath } from './serverPaths.ts';
+
 /** The build gives every file it writes under this folder a content hash in its name. */
 const HASHED_FOLDER = 'static/';
 const COMPRESSED = /\.(br|gz)$/;
@@ -46,5 +48,8 @@ export function serveClientFiles(app: FastifyInstance, root: string): void {
   });
 }
 
-/** Client-side routes have no file extension; a missing file with one (a script, a picture, robots.txt) stays missing. */
-export const isClientRoute = (path: string): boolean => extname(path) === '';
+/**
+ * Client-side routes have no file extension; a missing file with one (a script, a picture, robots.txt) stays
+ * missing, and a path of the server's own data is no route at all.
+ */
+export const isClientRoute = (path: string): boolean => !isServerPath(path) && extname(path) === '';

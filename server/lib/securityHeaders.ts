@@ -1,6 +1,8 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
+import { isServerPath } from './serverPaths.ts';
+
 /** What only a header can say: no other site may show our pages in a frame. */
 const NOT_FRAMED = "frame-ancestors 'none'";
 
@@ -20,7 +22,7 @@ export function installSecurityHeaders(app: FastifyInstance, pagePolicy: string 
   });
   const pageHeader = pagePolicy ? `${pagePolicy}; ${NOT_FRAMED}` : NOT_FRAMED;
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!request.url.startsWith('/m2/')) reply.header('Content-Security-Policy', pageHeader);
+    if (!isServerPath(request.url)) reply.header('Content-Security-Policy', pageHeader);
     return payload;
   });
 }

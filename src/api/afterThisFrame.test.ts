@@ -28,4 +28,21 @@ describe('waiting for the frame being drawn', () => {
     await afterThisFrame();
     expect(frame).not.toHaveBeenCalled();
   });
+
+  it('goes on when the page is hidden while it waits, and only then', async () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(7);
+    const cancel = vi.spyOn(window, 'cancelAnimationFrame');
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(false);
+    let done = false;
+    const waiting = afterThisFrame().then(() => (done = true));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    hidden.mockReturnValue(true);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await waiting;
+    // The frame it waited for is not asked for any more, and a later change finds nothing waiting.
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(cancel.mock.calls).toEqual([[7]]);
+  });
 });

@@ -125,7 +125,7 @@ describe('sending', () => {
   ])('sends at once and takes in %s only after the frame being drawn', async (_case, answer) => {
     answer();
     let drawFrame: FrameRequestCallback = () => undefined;
-    vi.stubGlobal('document', { hidden: false });
+    vi.stubGlobal('document', Object.assign(new EventTarget(), { hidden: false }));
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
       drawFrame = callback;
       return 1;

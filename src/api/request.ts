@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, ReadError, type RecordKind, textForm } from '../core/record';
+import { endsSession } from '../core/reply/sessionFlag';
 import { afterThisFrame } from './afterThisFrame';
 import type { Endpoint, ReplyRule } from './Api';
 import { connection } from './connection';
@@ -23,8 +24,6 @@ const PUBLIC_PATHS = /account\/(login|request_an_account|forgot_password|logout)
 export const REPLY_WAIT_MS = 30_000;
 /** An upload also gets the time to send its files over a poor mobile uplink. */
 const SLOW_UPLINK_BYTES_PER_SECOND = 32 * 1024;
-
-const isSessionOut = (reply: JsonObject): boolean => textForm(reply.userSession) === '0';
 
 function build(endpoint: Endpoint, make: () => RequestInit): RequestInit {
   try {
@@ -92,7 +91,7 @@ function receive(body: string): JsonObject {
 
 /** Applies a Record rule to a decoded reply and reads it into its record. */
 export function readRecordReply<T>(rule: RecordRule, status: number, reply: JsonObject, kind: RecordKind<T>): T {
-  if (isSessionOut(reply)) {
+  if (endsSession(reply)) {
     const empty = rule.onSessionOut === 'emptyList' ? [] : rule.onSessionOut === 'emptyObject' ? {} : null;
     // Read as the number it stands for, so a "0" sent as text still signs the user out.
     return kind.fromJson({ ...reply, userSession: 0, data: empty });
@@ -103,7 +102,7 @@ export function readRecordReply<T>(rule: RecordRule, status: number, reply: Json
 
 /** Applies a Plain or Raw rule to a decoded reply. */
 export function readObjectReply(rule: ObjectRule, status: number, reply: JsonObject): JsonObject {
-  if (rule.kind === 'raw' && isSessionOut(reply)) {
+  if (rule.kind === 'raw' && endsSession(reply)) {
     return rule.onSessionOut === 'emptyList' ? { ...reply, data: [] } : reply;
   }
   checkStatus(status, reply);
@@ -191,7 +190,7 @@ export async function uploadComment<T>(
   const reply = await send(endpoint, multipartRequest(endpoint, form), uploadWaitMs(form));
   if (reply.status !== 200) throw new ServiceError(GENERIC_FAILURE);
   const decoded = receive(reply.body);
-  if (isSessionOut(decoded)) return { comment: null, userSession: 0 };
+  if (endsSession(decoded)) return { comment: null, userSession: 0 };
   const userSession = typeof decoded.userSession === 'number' ? decoded.userSession : 0;
   return { comment: kind.readAt(decoded.data, 'data'), userSession };
 }

@@ -1,5 +1,7 @@
 import { type ComponentType, type ReactNode, use } from 'react';
 
+import { sharedUntilFailed } from './sharedUntilFailed';
+
 /** A component whose code loads when it is first shown, or earlier, when asked to. */
 export interface PrefetchableComponent<P> {
   (props: P): ReactNode;
@@ -15,16 +17,7 @@ export interface PrefetchableComponent<P> {
  */
 export function lazyWithPrefetch<P extends object>(load: () => Promise<ComponentType<P>>, ahead?: () => Promise<unknown>): PrefetchableComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // The next showing tries again.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const loadOnce = sharedUntilFailed(() => load().then((component) => (loaded = component)));
   function Prefetchable(props: P) {
     const Component = loaded ?? use(loadOnce());
     return <Component {...props} />;

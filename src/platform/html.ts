@@ -1,5 +1,7 @@
 import type { DOMPurify } from 'dompurify';
 
+import { sharedUntilFailed } from '../core/sharedUntilFailed';
+
 /**
  * Comment texts come from the server as HTML written by other people, so only
  * text markup survives: no scripts, styles, forms, frames or event handlers,
@@ -13,10 +15,8 @@ const SAFE_ADDRESS = /^(?:https?:|mailto:|tel:|[^:]*$|[^:]*[/?#])/i;
 /** Browsers ignore blanks and control characters inside a scheme ("jav\tascript:"). */
 const withoutInvisibles = (value: string) => [...value].filter((c) => c > ' ').join('');
 
-let purifier: Promise<DOMPurify> | undefined;
-
-function loadPurifier(): Promise<DOMPurify> {
-  purifier ??= import('dompurify').then(({ default: purify }) => {
+const loadPurifier: () => Promise<DOMPurify> = sharedUntilFailed(() =>
+  import('dompurify').then(({ default: purify }) => {
     purify.addHook('afterSanitizeAttributes', (node) => {
       for (const name of URL_ATTRIBUTES) {
         const value = node.getAttribute(name);
@@ -28,9 +28,8 @@ function loadPurifier(): Promise<DOMPurify> {
       }
     });
     return purify;
-  });
-  return purifier;
-}
+  }),
+);
 
 export async function sanitizeCommentHtml(html: string): Promise<string> {
   const purify = await loadPurifier();

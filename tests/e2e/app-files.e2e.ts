@@ -115,6 +115,19 @@ test.describe('the build kept on the device', () => {
   });
 });
 
+test.describe("the worker's answer to an address opened as a page", () => {
+  test("gives the app's addresses the kept page, and an address of the server's own data the server's answer", async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+
+    const route = await page.goto('/tickets');
+    expect([route?.fromServiceWorker(), await route?.text()]).toEqual([true, expect.stringContaining('<title>KELVRA</title>')]);
+    // No extension, like a route: only the server's prefix tells it apart.
+    const api = await page.goto('/m2/api/tickets');
+    expect([api?.fromServiceWorker(), api?.status(), await api?.json()]).toEqual([false, 404, expect.objectContaining({ message: 'Not found' })]);
+  });
+});
+
 test.describe('screens opened without a connection', () => {
   test('after one visit, the map and the scanner open offline, and the scanner reads codes', async ({ page, context, demoServer }) => {
     await signIn(page, demoServer);

@@ -414,3 +414,44 @@ test.describe('a long series of Backs', () => {
     expect(again.url()).toBe(`${demoServer.url}/tickets`);
   });
 });
+
+test.describe('Backs after a reload', () => {
+  test('two Backs that land together on an entry of the earlier load go back as far as pressed and no further', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await chooseTab(page, 'Tickets');
+    await ticketCards(panel(page, 'Tickets')).first().click();
+    await expect(ticketHeading(page)).toBeVisible();
+    // An earlier load of the app whose page stack was deeper than the history beneath it; the page
+    // is then loaded anew on the entry above. Taken for an entry of the new load, the earlier one's
+    // depth would send the history back to the tab's first entry, out of the app.
+    await page.evaluate(() => {
+      const [beneath, ticket] = [history.length, location.href];
+      history.pushState({ kelvraDepth: beneath + 1, kelvraStart: -1 }, '', '/profile');
+      history.pushState({ kelvraDepth: 2, kelvraStart: -1 }, '', ticket);
+    });
+    await page.reload();
+    await expect(ticketHeading(page)).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(mainTabBar(page)).toBeVisible();
+    const mainFrame = page.url();
+
+    // Both Backs arrive as one move: past this load's first entry, onto the earlier load's. Leaving
+    // the app ends the page the wait runs in; where it went is what the address then says.
+    await page
+      .evaluate(
+        () =>
+          new Promise((arrived) => {
+            addEventListener('popstate', arrived, { once: true });
+            history.go(-2);
+          }),
+      )
+      .catch((error: Error) => {
+        if (!/context was destroyed/.test(error.message)) throw error;
+      });
+    await expect(page).toHaveURL(mainFrame);
+    await expect(mainTabBar(page)).toBeVisible();
+    await page.goBack();
+    await expect(mainTabBar(page)).toBeVisible();
+    await expect(page).toHaveURL(mainFrame);
+  });
+});

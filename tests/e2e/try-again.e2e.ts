@@ -134,3 +134,34 @@ test.describe('a failed later page', () => {
     expect(asked.count).toBe(2);
   });
 });
+
+test.describe('a failed first page of a new search', () => {
+  test('leaves the rows of the search before it with "Try again", asks for no later page of the new one at their end, and "Try again" shows its first page', async ({ page, demoServer }) => {
+    const search = 'HVH-0010';
+    const asked = await failFirst(page, 'asset/assetListing_byfilter.php', (body) => body.searchText === search);
+    const pagesAsked: unknown[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/assetListing_byfilter.php')) return;
+      const body = (request.postDataJSON() ?? {}) as Record<string, unknown>;
+      if (body.searchText === search) pagesAsked.push(body.pageNum);
+    });
+    await signIn(page, demoServer);
+    await openTab(page, 'Assets');
+    const assets = tab(page, 'Assets');
+    const tiles = assets.getByRole('button', { name: /\|/ });
+    await expect(tiles.first()).toBeVisible();
+
+    await assets.getByRole('searchbox', { name: 'Search' }).fill(search);
+    const retry = assets.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeAttached();
+    await expect(page.getByText(GENERIC_FAILURE).first()).toBeVisible();
+    await assets.getByLabel('Assets', { exact: true }).press('End');
+    await expect(retry).toBeInViewport();
+    await expect(tiles.filter({ hasText: search })).toHaveCount(0);
+
+    await retry.click();
+    await expect(tiles).toHaveCount(9);
+    await expect(tiles.filter({ hasNotText: search })).toHaveCount(0);
+    expect([asked.count, pagesAsked]).toEqual([2, ['1', '1']]);
+  });
+});

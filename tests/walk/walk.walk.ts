@@ -172,7 +172,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
     const draftBefore = TypedWork.draftOf(before);
     if (draftBefore && (action === 'tap' || action === 'double tap') && step.what.startsWith('button "Discard draft"')) typedWork.discarded(draftBefore);
 
-    const after = await settle(page, road.holding());
+    const after = await settle(page, origin, road.holding());
     if (draftBefore && step.typed?.field.role === 'textbox') {
       const { field, text } = step.typed;
       // What the field holds once the form has taken the keys in (Enter's new line comes a moment later), while it is still on view.
@@ -365,14 +365,16 @@ async function settleChange(page: Page, from: ScreenState): Promise<ScreenState>
 }
 
 /**
- * The screen once it has come to rest (content and something to use, or a
- * failure to try again from), or as it is after SETTLE_MS.
+ * The screen once it has come to rest (the top page alone on view, content and
+ * something to use, or a failure to try again from), or as it is after SETTLE_MS.
  */
-async function settle(page: Page, replyHeldBack: boolean): Promise<ScreenState> {
+async function settle(page: Page, origin: string, replyHeldBack: boolean): Promise<ScreenState> {
   let state = await readScreen(page);
   const deadline = Date.now() + SETTLE_MS;
+  const showsItsTop = (screen: ScreenState) =>
+    !screen.url.startsWith(origin) || (screen.shownPages.length === 1 && screen.shownPages[0] === screen.stack.length - 1);
   const resting = (screen: ScreenState) =>
-    !isBlank(screen.snapshot) && screen.controls.length > 0 && (replyHeldBack || !stillLoading(screen));
+    showsItsTop(screen) && !isBlank(screen.snapshot) && screen.controls.length > 0 && (replyHeldBack || !stillLoading(screen));
   while (Date.now() < deadline && !resting(state)) {
     await page.waitForTimeout(250);
     state = await readScreen(page);

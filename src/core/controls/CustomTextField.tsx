@@ -4,7 +4,7 @@ import { assetPath } from '../assetPath';
 
 export type Capitalisation = 'words' | 'sentences' | 'none';
 
-interface FieldLook {
+export interface FieldLook {
   label: string;
   icon?: string;
   iconHeight?: number;
@@ -14,6 +14,8 @@ interface FieldLook {
   capitalisation?: Capitalisation;
   keyboard?: 'email' | 'tel' | 'text' | 'numeric';
   multiline?: boolean;
+  /** The longest text the field takes; typing stops there and a longer paste is cut. */
+  maxLength?: number;
 }
 
 /**
@@ -37,6 +39,7 @@ export function CustomTextField({
   onChange,
   readOnly,
   multiline = false,
+  maxLength,
 }: CustomTextFieldProps) {
   const id = useId();
   const common = {
@@ -47,6 +50,7 @@ export function CustomTextField({
     spellCheck: false,
     value,
     readOnly,
+    maxLength,
     onChange: onChange && ((event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(event.target.value)),
   };
   return (

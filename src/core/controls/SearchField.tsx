@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { TEXT_LIMITS } from '../../api/textLimits';
 import { assetPath } from '../assetPath';
 import { DeBouncer } from '../DeBouncer';
 import { useOnTabChosen } from '../frame/tabChoice';
-
-/** The longest search text the vendor's server accepts; a longer one it refuses outright. */
-export const SEARCH_TEXT_LIMIT = 200;
 
 interface SearchFieldProps {
   hint: string;
@@ -42,7 +40,7 @@ export function SearchField({ hint, onSearch, onSubmit }: SearchFieldProps) {
         name="search"
         type="search"
         enterKeyHint="search"
-        maxLength={SEARCH_TEXT_LIMIT}
+        maxLength={TEXT_LIMITS.search}
         placeholder={hint}
         aria-label={hint}
         autoCapitalize="words"

@@ -89,4 +89,9 @@ describe('reading a kept draft by the shape of the form', () => {
   ])('%s', (_case, stored, expected) => {
     expect(sameShape(form, stored)).toEqual(expected);
   });
+
+  it('cuts a kept text to what its field now takes, inside a group too, and leaves unlimited fields whole', () => {
+    const stored = { info: { title: 'Pump leaks', qty: 3 }, note: 'a long note' };
+    expect(sameShape(form, stored, { info: { title: 4 } })).toEqual({ info: { title: 'Pump', qty: 3 }, note: 'a long note' });
+  });
 });

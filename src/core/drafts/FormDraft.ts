@@ -1,4 +1,5 @@
 import { debugLog } from '../../api/requestLog';
+import { cutToLimit } from '../../api/textLimits';
 import { type DraftStore, draftStore } from '../../platform/drafts';
 import { textForm } from '../record';
 import { SessionStore } from '../session/SessionStore';
@@ -39,18 +40,24 @@ export async function deleteEveryDraft(store: DraftStore = draftStore): Promise<
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Blob);
 
+/** The longest text each of a form's text fields takes, in the shape of the form's values. */
+export type TextLimitsOf<F> = { [K in keyof F]?: F[K] extends string ? number : F[K] extends object ? TextLimitsOf<F[K]> : never };
+
 /**
  * `fresh` with each of its values replaced by the stored one where that is of
  * the same kind, so that a draft kept by an older release of the app can only
- * fill the fields the form still has.
+ * fill the fields the form still has, and a kept text is cut to what its
+ * field now takes.
  */
-export function sameShape<F extends object>(fresh: F, stored: unknown): F {
+export function sameShape<F extends object>(fresh: F, stored: unknown, limits: TextLimitsOf<F> = {}): F {
   const result: Record<string, unknown> = { ...(fresh as Record<string, unknown>) };
   if (!isPlainObject(stored)) return result as F;
+  const limitOf = limits as Record<string, unknown>;
   for (const [key, base] of Object.entries(fresh)) {
     const value = stored[key];
-    if (isPlainObject(base)) result[key] = sameShape(base, value);
-    else if (typeof value === typeof base) result[key] = value;
+    const limit = limitOf[key];
+    if (isPlainObject(base)) result[key] = sameShape(base, value, (isPlainObject(limit) ? limit : {}) as TextLimitsOf<typeof base>);
+    else if (typeof value === typeof base) result[key] = typeof value === 'string' && typeof limit === 'number' ? cutToLimit(value, limit) : value;
   }
   return result as F;
 }
@@ -73,14 +80,14 @@ export class FormDraft<F extends object> {
   ) {}
 
   /** The work kept for this form, if any, laid over the form's `fresh` values (see `sameShape`). */
-  async restore(fresh: F): Promise<DraftContent<F> | undefined> {
+  async restore(fresh: F, limits: TextLimitsOf<F> = {}): Promise<DraftContent<F> | undefined> {
     const kept = await inTurn(async () => {
       const user = await signedInUser();
       if (!user) return undefined;
       const fields = await this.store.get(this.fieldsKey(user));
       const file = await this.store.get(this.fileKey(user));
       if (fields === undefined && file === undefined) return undefined;
-      return { fields: sameShape(fresh, fields), file: file instanceof File ? file : undefined };
+      return { fields: sameShape(fresh, fields, limits), file: file instanceof File ? file : undefined };
     });
     if (kept) {
       this.isKept = true;

@@ -185,6 +185,27 @@ describe('trying again after a failure', () => {
     expect([list.rows?.length, list.pageNum, list.failure]).toEqual([20, 2, undefined]);
   });
 
+  it('after a failed page 1 of a new search asks for no later page of it under the old rows; "Try again" asks for its page 1', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1), 30));
+    await settle();
+    void list.search('valve');
+    requests[1]?.reject(new Error('Failed to fetch'));
+    await settle();
+    list.loadMore();
+    expect([requests.length, list.rows?.[0], list.failure]).toEqual([2, 'r1', 'Failed to fetch']);
+    void list.retry();
+    requests[2]?.resolve(page(['valve-1', 'valve-2'], 12));
+    await settle();
+    list.loadMore();
+    expect(requests.slice(2).map((request) => request.query)).toEqual([
+      { pageNum: 1, orderType: 'desc', searchText: 'valve' },
+      { pageNum: 2, orderType: 'desc', searchText: 'valve' },
+    ]);
+    expect(list.rows).toEqual(['valve-1', 'valve-2']);
+  });
+
   it('forgets the failure of a query the user has moved on from', async () => {
     const { list, requests, settle } = harness();
     void list.restart();

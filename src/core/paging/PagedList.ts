@@ -69,6 +69,12 @@ export class PagedList<T> {
   private failedPage = 1;
   /** How many pages the rows shown hold, for a next page after a failed refresh. */
   private shownPages = 1;
+  /**
+   * Whether the rows shown came from the current query: after a failed page 1
+   * of a new search they are still the old query's, and no later page of the
+   * new one may follow them.
+   */
+  private rowsOfCurrentQuery = true;
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
@@ -122,7 +128,7 @@ export class PagedList<T> {
   /** The end-of-list signal: asks for the next page while more rows exist. */
   loadMore(): void {
     if (this.options.loadMoreLog) debugLog(this.options.loadMoreLog, this.totalRecord);
-    if (this.rows === undefined || this.isLoading) return;
+    if (this.rows === undefined || this.isLoading || !this.rowsOfCurrentQuery) return;
     if (this.rows.length >= this.totalRecord) return;
     this.pageNum += 1;
     void this.load();
@@ -186,6 +192,7 @@ export class PagedList<T> {
 
   private newQuery(): Promise<void> {
     this.isLoading = false;
+    this.rowsOfCurrentQuery = false;
     return this.fetch();
   }
 
@@ -214,6 +221,7 @@ export class PagedList<T> {
       if (pageNum === 1) {
         this.totalRecord = outcome.reply.totalRecord;
         this.rows = outcome.reply.rows;
+        this.rowsOfCurrentQuery = true;
       } else {
         this.rows = [...(this.rows ?? []), ...outcome.reply.rows];
       }

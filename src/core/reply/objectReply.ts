@@ -1,5 +1,6 @@
 import { type JsonObject, textForm } from '../record';
 import type { Envelope } from './replyOutcome';
+import { endsSession } from './sessionFlag';
 
 /** A reply handed back whole (no record read from it), with the envelope fields the outcome looks at. */
 export interface ObjectReply extends Envelope {
@@ -14,11 +15,11 @@ const statusOf = (body: JsonObject): number => (typeof body.status === 'number' 
 
 /**
  * Reads the envelope of every reply handed back whole (writes, uploads,
- * logout). A "userSession" of 0, as a number or a text, has ended the session,
- * as the request road reads it; any other flag, or none, leaves it alone.
+ * logout). Only the ended session's flag counts; any other flag, or none,
+ * leaves the session alone.
  */
 export function objectReply(body: JsonObject): ObjectReply {
-  return { body, userSession: textForm(body.userSession) === '0' ? 0 : 1, status: statusOf(body) };
+  return { body, userSession: endsSession(body) ? 0 : 1, status: statusOf(body) };
 }
 
 /**

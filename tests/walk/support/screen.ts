@@ -50,8 +50,11 @@ export function readControls(snapshot: string): Control[] {
 
 export const isTypeable = (control: Control) => TYPEABLE.has(control.role);
 
+// Reading the screen judges nothing: on a crowded machine a snapshot of a long list can take seconds.
+const SNAPSHOT_TIMEOUT = 30_000;
+
 export async function readScreen(page: Page): Promise<ScreenState> {
-  const snapshot = await page.locator('body').ariaSnapshot({ timeout: 5_000 });
+  const snapshot = await page.locator('body').ariaSnapshot({ timeout: SNAPSHOT_TIMEOUT });
   const pages = await page.locator('[data-page]').evaluateAll((elements) =>
     elements.map((element) => ({
       name: element.getAttribute('data-page') ?? '',

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
@@ -24,6 +25,7 @@ export function ForgotPasswordScreen() {
           keyboard="email"
           capitalisation="sentences"
           value={vm.email}
+          maxLength={TEXT_LIMITS.email}
           onChange={(text) => vm.updateField('email', text)}
         />
         <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
@@ -25,6 +26,7 @@ export function LoginScreen() {
           keyboard="email"
           capitalisation="sentences"
           value={model.email}
+          maxLength={TEXT_LIMITS.email}
           onChange={(text) => vm.updateField('email', text)}
         />
         <CustomTextField
@@ -35,6 +37,7 @@ export function LoginScreen() {
           capitalisation="sentences"
           obscured
           value={model.password}
+          maxLength={TEXT_LIMITS.password}
           onChange={(text) => vm.updateField('password', text)}
         />
         <button type="button" className="link link--forgot" onClick={() => vm.pushForgotPasswordScreen()}>

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
@@ -26,6 +27,7 @@ export function RegisterScreen() {
           icon="assets/images/login_signup/iconPerson.png"
           capitalisation="words"
           value={model.firstName}
+          maxLength={TEXT_LIMITS.personName}
           onChange={(text) => vm.updateField('firstName', text)}
         />
         <CustomTextField
@@ -34,6 +36,7 @@ export function RegisterScreen() {
           icon="assets/images/login_signup/iconPerson.png"
           capitalisation="words"
           value={model.lastName}
+          maxLength={TEXT_LIMITS.personName}
           onChange={(text) => vm.updateField('lastName', text)}
         />
         <CustomTextField
@@ -42,6 +45,7 @@ export function RegisterScreen() {
           icon="assets/images/login_signup/iconEmail.png"
           keyboard="email"
           value={model.email}
+          maxLength={TEXT_LIMITS.email}
           onChange={(text) => vm.updateField('email', text)}
         />
         <CustomTextField
@@ -50,6 +54,7 @@ export function RegisterScreen() {
           icon="assets/images/login_signup/iconPassword.png"
           capitalisation="sentences"
           value={model.organization}
+          maxLength={TEXT_LIMITS.organization}
           onChange={(text) => vm.updateField('organization', text)}
         />
         <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />

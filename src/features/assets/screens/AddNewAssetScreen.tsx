@@ -1,5 +1,6 @@
 import './assets.css';
 
+import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
@@ -35,6 +36,7 @@ export function AddNewAssetScreen() {
             hint="Enter Asset Serial Number Here"
             capitalisation="sentences"
             value={vm.addAssetModel.strSerialNumber}
+            maxLength={TEXT_LIMITS.assetText}
             onChange={(text) => vm.setValue('strSerialNumber', text)}
           />
           <CustomTextField
@@ -42,6 +44,7 @@ export function AddNewAssetScreen() {
             hint="Enter Asset Tag Id Here"
             capitalisation="sentences"
             value={vm.addAssetModel.strAssetTag}
+            maxLength={TEXT_LIMITS.assetText}
             onChange={(text) => vm.setValue('strAssetTag', text)}
           />
           <CustomTextField
@@ -49,6 +52,7 @@ export function AddNewAssetScreen() {
             hint="Enter Model Here"
             capitalisation="sentences"
             value={vm.txtConModel}
+            maxLength={TEXT_LIMITS.assetText}
             onChange={(text) => vm.setValue('strModel', text)}
           />
           <CustomTextField
@@ -56,6 +60,7 @@ export function AddNewAssetScreen() {
             hint="Enter Manufacturer Here"
             capitalisation="sentences"
             value={vm.txtConManufacturer}
+            maxLength={TEXT_LIMITS.assetText}
             onChange={(text) => vm.setValue('strManufacturer', text)}
           />
           <div className="add-asset-form__actions">

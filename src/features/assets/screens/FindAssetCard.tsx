@@ -1,4 +1,4 @@
-import { SEARCH_TEXT_LIMIT } from '../../../core/controls/SearchField';
+import { TEXT_LIMITS } from '../../../api/textLimits';
 import { ArrowForwardIcon, PencilIcon } from './icons';
 
 interface FindAssetCardProps {
@@ -24,7 +24,7 @@ export function FindAssetCard({ field, onType, button, onPress }: FindAssetCardP
           <input
             className="find-asset-card__field"
             type="search"
-            maxLength={SEARCH_TEXT_LIMIT}
+            maxLength={TEXT_LIMITS.search}
             placeholder="Search"
             aria-label="Search"
             autoCorrect="off"

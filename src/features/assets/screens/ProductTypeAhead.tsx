@@ -1,6 +1,7 @@
 import { useCombobox } from 'downshift';
 import { useEffect, useRef, useState } from 'react';
 
+import { TEXT_LIMITS } from '../../../api/textLimits';
 import { DeBouncer } from '../../../core/DeBouncer';
 import { type Product, productDescription } from '../models/SearchProductModel';
 
@@ -10,9 +11,6 @@ interface ProductTypeAheadProps {
   suggestionsFor: (text: string) => Promise<Product[]>;
   onPick: (product: Product) => void;
 }
-
-/** The longest model number the server looks up (and stores with a new asset). */
-const MODEL_TEXT_LIMIT = 100;
 
 /** How long typing must pause before the products are asked for. */
 const TYPING_PAUSE_MS = 300;
@@ -61,7 +59,7 @@ export function ProductTypeAhead({ text, onTextChange, suggestionsFor, onPick }:
       <label className="add-asset-form__caption" {...labelProps} htmlFor={labelProps.htmlFor}>
         Search Product by Model Number
       </label>
-      <input className="product-type-ahead__input" placeholder="Select Model Number Here" {...getInputProps({ maxLength: MODEL_TEXT_LIMIT })} />
+      <input className="product-type-ahead__input" placeholder="Select Model Number Here" {...getInputProps({ maxLength: TEXT_LIMITS.assetText })} />
       <ul className="product-type-ahead__menu" {...getMenuProps()} hidden={!isOpen || suggestions.length === 0}>
         {isOpen &&
           suggestions.map((product, index) => (

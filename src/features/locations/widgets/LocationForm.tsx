@@ -2,6 +2,7 @@ import './LocationForm.css';
 
 import type { MouseEvent, ReactNode } from 'react';
 
+import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import type { EditLocationInfo } from '../models/EditLocationInfo';
 
@@ -23,7 +24,16 @@ const CONTROLS = 'input, textarea, select, button, label';
 const closesForm = (event: MouseEvent) => !(event.target instanceof Element && event.target.closest(CONTROLS));
 
 function Field({ label, hint, field, form, onChange }: { label: string; hint: string; field: TypedLocationField } & Pick<LocationFormProps, 'form' | 'onChange'>) {
-  return <CustomTextField label={label} hint={hint} value={form[field]} capitalisation="sentences" onChange={(text) => onChange(field, text)} />;
+  return (
+    <CustomTextField
+      label={label}
+      hint={hint}
+      value={form[field]}
+      capitalisation="sentences"
+      maxLength={TEXT_LIMITS.locationText}
+      onChange={(text) => onChange(field, text)}
+    />
+  );
 }
 
 /** The location form over a whole screen: a dark layer holding the white panel. */

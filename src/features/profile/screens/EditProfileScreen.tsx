@@ -1,5 +1,6 @@
 import './profile.css';
 
+import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
@@ -45,6 +46,7 @@ function ProfileWidgets({ vm, user }: { vm: EditProfileViewModel; user: UserData
         hint="Enter email here"
         value={vm.shownIdentity.email}
         keyboard="email"
+        maxLength={TEXT_LIMITS.email}
         onChange={(text) => vm.typeIdentity('email', text)}
       />
     </div>
@@ -64,6 +66,7 @@ function EditProfileLocationWidget({ vm }: { vm: EditProfileViewModel }) {
           hint="Enter country here"
           value={vm.editForm.country}
           capitalisation="sentences"
+          maxLength={TEXT_LIMITS.locationText}
           onChange={(text) => vm.setFormValue('country', text)}
         />
       }

@@ -1,3 +1,5 @@
+import { TEXT_LIMITS } from '../../../api/textLimits';
+import type { TextLimitsOf } from '../../../core/drafts/FormDraft';
 import { envelopeFields, list, obj, record, type RecordOf, text } from '../../../core/record';
 
 /** A lookup entry the form cannot do without: every key must be a text. */
@@ -120,6 +122,16 @@ export const newCreateTicketInfoModel = (): CreateTicketInfoModel => ({
   accessoryQty: '',
 });
 
+/** The ticket-level values typed into the form, each with the longest text it takes. */
+export const TYPED_INFO_LIMITS = {
+  title: TEXT_LIMITS.ticketText,
+  contactName: TEXT_LIMITS.ticketText,
+  contactEmail: TEXT_LIMITS.email,
+  contactPhone: TEXT_LIMITS.phone,
+  accessoryName: TEXT_LIMITS.ticketText,
+  accessoryQty: TEXT_LIMITS.quantity,
+} as const satisfies TextLimitsOf<CreateTicketInfoModel>;
+
 /** The values of one asset section; the form has one. `partNumber` has no input. */
 export interface TicketAssetInfoModel {
   index: number;
@@ -144,3 +156,11 @@ export const newTicketAssetInfoModel = (index = 0): TicketAssetInfoModel => ({
   issueTypeID: '',
   issueDetails: '',
 });
+
+/** The asset values typed into the form, each with the longest text it takes. */
+export const TYPED_ASSET_LIMITS = {
+  manufacturer: TEXT_LIMITS.ticketText,
+  model: TEXT_LIMITS.ticketText,
+  itemNumber: TEXT_LIMITS.ticketText,
+  issueDetails: TEXT_LIMITS.message,
+} as const satisfies TextLimitsOf<TicketAssetInfoModel>;

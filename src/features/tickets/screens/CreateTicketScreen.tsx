@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
-import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { CustomTextField, type FieldLook } from '../../../core/controls/CustomTextField';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
@@ -12,7 +12,7 @@ import { usePageId } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
-import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR } from '../models/CreateTicketModel';
+import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR, TYPED_ASSET_LIMITS, TYPED_INFO_LIMITS } from '../models/CreateTicketModel';
 import { type CreateTicketArgument, CreateTicketViewModel } from '../viewmodels/CreateTicketViewModel';
 import { Chooser, ChooserFailure, ChooserPlaceholder } from './Chooser';
 
@@ -42,13 +42,26 @@ export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgumen
   );
 }
 
+type TypedFieldProps<F> = Omit<FieldLook, 'maxLength'> & { vm: CreateTicketViewModel; field: F };
+
+/** A typed ticket value's field: its text, its limit and where a change goes all follow from its name. */
+function InfoField({ vm, field, ...look }: TypedFieldProps<keyof typeof TYPED_INFO_LIMITS>) {
+  return (
+    <CustomTextField {...look} value={vm.createTicketInfoModel[field]} maxLength={TYPED_INFO_LIMITS[field]} onChange={(text) => vm.typeInfo(field, text)} />
+  );
+}
+
+/** Likewise for a typed value of the asset. */
+function AssetField({ vm, field, ...look }: TypedFieldProps<keyof typeof TYPED_ASSET_LIMITS>) {
+  return <CustomTextField {...look} value={vm.asset[field]} maxLength={TYPED_ASSET_LIMITS[field]} onChange={(text) => vm.typeAsset(field, text)} />;
+}
+
 function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
-  const info = vm.createTicketInfoModel;
   const repair = vm.ticketTypeIndex === DEVICE_REPAIR;
   return (
     <section className="card create-ticket__card" aria-label="Ticket">
       <Chooser label="Ticket Type" entries={vm.ticketTypes.map((type) => type.name)} current={vm.ticketTypeIndex} onChoose={(name) => vm.chooseTicketType(name)} />
-      <CustomTextField label="Issue Title" hint="Title Here" capitalisation="sentences" value={info.title} onChange={(text) => vm.typeInfo('title', text)} />
+      <InfoField vm={vm} field="title" label="Issue Title" hint="Title Here" capitalisation="sentences" />
       {vm.locationFailure !== undefined ? (
         <ChooserFailure label="Location ID" message={vm.locationFailure} onRetry={() => void vm.getLocationIDList()} />
       ) : vm.locationIds ? (
@@ -56,15 +69,9 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
       ) : (
         <ChooserPlaceholder label="Location ID" text="" />
       )}
-      <CustomTextField label="Contact Name" hint="Enter Contact Name" value={info.contactName} onChange={(text) => vm.typeInfo('contactName', text)} />
-      <CustomTextField
-        label="Contact Email"
-        hint="Enter Contact Email"
-        keyboard="email"
-        value={info.contactEmail}
-        onChange={(text) => vm.typeInfo('contactEmail', text)}
-      />
-      <CustomTextField label="Contact Phone" hint="Enter Contact Phone" keyboard="tel" value={info.contactPhone} onChange={(text) => vm.typeInfo('contactPhone', text)} />
+      <InfoField vm={vm} field="contactName" label="Contact Name" hint="Enter Contact Name" />
+      <InfoField vm={vm} field="contactEmail" label="Contact Email" hint="Enter Contact Email" keyboard="email" />
+      <InfoField vm={vm} field="contactPhone" label="Contact Phone" hint="Enter Contact Phone" keyboard="tel" />
       {repair &&
         (vm.addressFailure !== undefined ? (
           <ChooserFailure label="Return Shipping Address" message={vm.addressFailure} onRetry={() => void vm.getMyAddress()} />
@@ -88,13 +95,8 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
       )}
       {vm.accessoryIndex === ACCESSORIES_INCLUDED && (
         <>
-          <CustomTextField
-            label="What Accessories Are Shipping? (Battery, Power Supplies, Labels)"
-            hint="Enter Shipping Accessories Name"
-            value={info.accessoryName}
-            onChange={(text) => vm.typeInfo('accessoryName', text)}
-          />
-          <CustomTextField label="Quantity Of Accessories" hint="Enter Quantity" keyboard="tel" value={info.accessoryQty} onChange={(text) => vm.typeInfo('accessoryQty', text)} />
+          <InfoField vm={vm} field="accessoryName" label="What Accessories Are Shipping? (Battery, Power Supplies, Labels)" hint="Enter Shipping Accessories Name" />
+          <InfoField vm={vm} field="accessoryQty" label="Quantity Of Accessories" hint="Enter Quantity" keyboard="tel" />
         </>
       )}
     </section>
@@ -102,12 +104,11 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
 }
 
 function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
-  const asset = vm.asset;
   return (
     <section className="card create-ticket__card" aria-label="Asset">
-      <CustomTextField label="Manufacturer" hint="Enter Manufacturer" value={asset.manufacturer} onChange={(text) => vm.typeAsset('manufacturer', text)} />
-      <CustomTextField label="Model" hint="Enter Model" value={asset.model} onChange={(text) => vm.typeAsset('model', text)} />
-      <CustomTextField label="Item Number" hint="Enter Item Number" value={asset.itemNumber} onChange={(text) => vm.typeAsset('itemNumber', text)} />
+      <AssetField vm={vm} field="manufacturer" label="Manufacturer" hint="Enter Manufacturer" />
+      <AssetField vm={vm} field="model" label="Model" hint="Enter Model" />
+      <AssetField vm={vm} field="itemNumber" label="Item Number" hint="Enter Item Number" />
       {vm.productTypeFailure !== undefined && (
         <ChooserFailure label="Product Type" message={vm.productTypeFailure} onRetry={() => void vm.getProductType()} />
       )}
@@ -128,13 +129,7 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
         />
       )}
       <PictureArea picture={vm.ticketImage} onPress={() => void vm.askForPicture()} />
-      <CustomTextField
-        label="Issue Description"
-        hint="Enter Issue Description"
-        capitalisation="sentences"
-        value={asset.issueDetails}
-        onChange={(text) => vm.typeAsset('issueDetails', text)}
-      />
+      <AssetField vm={vm} field="issueDetails" label="Issue Description" hint="Enter Issue Description" capitalisation="sentences" />
     </section>
   );
 }

@@ -2,6 +2,7 @@ import './tickets.css';
 
 import { closeCircle, documentAttachOutline } from 'ionicons/icons';
 
+import { TEXT_LIMITS } from '../../../api/textLimits';
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
@@ -154,6 +155,7 @@ function CommentsSection({ vm, pageId, comments }: { vm: TicketDetailViewModel; 
             autoCapitalize="sentences"
             enterKeyHint="enter"
             value={page.messageText}
+            maxLength={TEXT_LIMITS.message}
             onChange={(event) => vm.setMessageText(pageId, event.target.value)}
           />
           <button type="button" className="icon-button" aria-label="Attach" onClick={() => void vm.chooseAttachment(pageId)}>

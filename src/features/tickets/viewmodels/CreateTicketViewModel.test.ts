@@ -69,6 +69,11 @@ describe('opening the ticket form', () => {
     expect(vm.isLoadingMainScreen).toBe(false);
   });
 
+  it('cuts a contact name made of two names as long as the server allows to what the contact field takes', async () => {
+    vi.spyOn(SessionStore, 'readUserData').mockResolvedValue({ firstname: 'F'.repeat(100), lastname: 'L'.repeat(100) });
+    expect((await openForm()).createTicketInfoModel.contactName).toBe(`${'F'.repeat(100)} ${'L'.repeat(99)}`);
+  });
+
   it('loads the return addresses once, on the first choice of "Device Repair"', async () => {
     vm.chooseTicketType('Device Repair');
     await vi.waitFor(() => expect(vm.addresses?.map((a) => a.addressee)).toEqual(['- Select Return Shipping Address -', 'Main Office']));
@@ -176,6 +181,14 @@ describe('the ticket not sent yet', () => {
     expect(again.locationIDIndex).toBe(1);
     expect(again.asset).toMatchObject({ assetID: '31', productTypeID: 'B', issueTypeID: 'B-1', issueDetails: 'Flickers when warm' });
     expect([again.productTypeIndex, again.issueTypeIndex]).toEqual([1, 0]);
+  });
+
+  it('kept longer than the fields now take, comes back cut at their limits', async () => {
+    vm.typeInfo('title', 't'.repeat(300));
+    vm.typeAsset('issueDetails', 'd'.repeat(6000));
+    const again = await openForm();
+    await vi.waitFor(() => expect(again.hasDraft).toBe(true));
+    expect([again.createTicketInfoModel.title.length, again.asset.issueDetails.length]).toEqual([200, 5000]);
   });
 
   it('is not the draft of another asset', async () => {

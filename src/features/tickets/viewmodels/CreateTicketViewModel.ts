@@ -1,3 +1,4 @@
+import { cutToLimit } from '../../../api/textLimits';
 import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -24,14 +25,16 @@ import {
   type ProductType,
   TICKET_TYPES,
   type TicketAssetInfoModel,
+  TYPED_ASSET_LIMITS,
+  TYPED_INFO_LIMITS,
 } from '../models/CreateTicketModel';
 import { CreateTicketService } from '../services/CreateTicketService';
 
 /** The asset fields a screen may open the form with (an asset's detail, a scan result). */
 export type CreateTicketArgument = Partial<Record<'asset_id' | 'model' | 'manufacturer' | 'itemNumber', string>>;
 
-type TypedInfo = 'title' | 'contactName' | 'contactEmail' | 'contactPhone' | 'accessoryName' | 'accessoryQty';
-type TypedAsset = 'manufacturer' | 'model' | 'itemNumber' | 'issueDetails';
+type TypedInfo = keyof typeof TYPED_INFO_LIMITS;
+type TypedAsset = keyof typeof TYPED_ASSET_LIMITS;
 
 const userText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -126,15 +129,16 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
     const user = await SessionStore.readUserData();
     if (!isCurrent()) return;
+    // Two names each as long as the server allows make a contact name longer than it takes.
     Object.assign(this.createTicketInfoModel, {
-      contactName: `${userText(user.firstname)} ${userText(user.lastname)}`,
-      contactEmail: userText(user.email),
-      contactPhone: userText(user.phone),
+      contactName: cutToLimit(`${userText(user.firstname)} ${userText(user.lastname)}`, TYPED_INFO_LIMITS.contactName),
+      contactEmail: cutToLimit(userText(user.email), TYPED_INFO_LIMITS.contactEmail),
+      contactPhone: cutToLimit(userText(user.phone), TYPED_INFO_LIMITS.contactPhone),
     });
     this.notifyListeners();
 
     // The ticket left unsent comes back as it was; the lookups below keep its choices.
-    const kept = await this.draft.restore({ info: this.createTicketInfoModel, asset: this.asset });
+    const kept = await this.draft.restore({ info: this.createTicketInfoModel, asset: this.asset }, { info: TYPED_INFO_LIMITS, asset: TYPED_ASSET_LIMITS });
     if (!isCurrent()) return;
     if (kept) this.takeDraft(kept.fields, kept.file);
 

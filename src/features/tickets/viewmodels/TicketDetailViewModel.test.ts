@@ -171,6 +171,12 @@ describe('the reply not sent yet', () => {
     expect([page(3).filePath, vm.hasDraft(3)]).toEqual([picture, true]);
   });
 
+  it('kept longer than the reply box takes, comes back cut at its limit', async () => {
+    vm.setMessageText(PAGE, 'r'.repeat(6000));
+    await reopen(2, '7');
+    await vi.waitFor(() => expect(page(2).messageText).toBe('r'.repeat(5000)));
+  });
+
   it('goes once the comment is sent', async () => {
     sendComment.mockResolvedValue({ userSession: 1, comment: comment({ comment_id: 2 }) });
     vm.setMessageText(PAGE, 'Hello');

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../api/requestLog';
+import { TEXT_LIMITS } from '../../../api/textLimits';
 import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -214,7 +215,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
 
   /** The reply left unsent on this ticket comes back as it was, unless the user has begun another. */
   private async restoreDraft(page: TicketDetailPage): Promise<void> {
-    const kept = await page.draft?.restore({ text: '' });
+    const kept = await page.draft?.restore({ text: '' }, { text: TEXT_LIMITS.message });
     if (!kept || page.messageText !== '' || page.filePath) return;
     page.messageText = kept.fields.text;
     page.filePath = kept.file;
