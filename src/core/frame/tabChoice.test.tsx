@@ -21,7 +21,7 @@ describe('a section hearing of its choice', () => {
       return null;
     }
     const root = createRoot(document.createElement('div'));
-    act(() => root.render(section ? <TabChoice.Provider value={section}>{<Screen />}</TabChoice.Provider> : <Screen />));
+    act(() => root.render(section ? <TabChoice.Provider value={section}><Screen /></TabChoice.Provider> : <Screen />));
     return { log, builds: () => builds, root };
   }
 
