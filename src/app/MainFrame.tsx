@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { APP_BAR_PICTURES } from '../core/controls/CustomAppBar';
+import { SEARCH_BAR_PICTURES } from '../core/controls/CustomSearchBar';
 import { drawerPictures } from '../core/frame/CustomDrawer';
 import { CustomNavigationBar } from '../core/frame/CustomNavigationBar';
 import { tab, type TabDef } from '../core/frame/TabDef';
@@ -22,8 +23,9 @@ const tabs: readonly TabDef[] = [
  * What the main frame's first taps need beyond the routes they open: the
  * sections' screens, and the dialogs and toasts with their toolkit elements,
  * readied so that the first dialog does not pay for setting up styles; and
- * the frame's pictures (bar, tabs in both their states, the closed drawer),
- * so that none competes with the request of the tap that shows it.
+ * the frame's pictures (bar, tabs in both their states, the closed drawer,
+ * the search bar of the sections built hidden), so that none competes with
+ * the request of the tap that shows it.
  */
 export const prefetchMainFrameTaps = (): Promise<unknown> =>
   Promise.allSettled([
@@ -34,6 +36,7 @@ export const prefetchMainFrameTaps = (): Promise<unknown> =>
       ...APP_BAR_PICTURES,
       ...tabs.flatMap((tab) => [tab.activeIcon, tab.normalIcon]),
       ...drawerPictures(),
+      ...SEARCH_BAR_PICTURES,
     ]),
   ]);
 
