@@ -44,9 +44,18 @@ export async function throttleCpu(cdp, rate = CPU_SLOWDOWN) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-export async function throttleNetwork(cdp, conditions = slowMobile) {
+/**
+ * No HTTP cache: every start is a first visit. Set before the page loads, so
+ * that what the page itself keeps in memory (pictures fetched ahead) counts
+ * as it does on a phone; turned on later, it would drop that too.
+ */
+export async function disableCache(cdp) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+/** The slow link; the cache is turned off beforehand (`disableCache`), as turning it off again drops what the page keeps. */
+export async function throttleNetwork(cdp, conditions = slowMobile) {
   await cdp.send('Network.emulateNetworkConditions', conditions);
 }
 

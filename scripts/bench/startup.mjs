@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { root } from '../lib/setup.mjs';
-import { median, newPhonePage, throttleCpu, throttleNetwork } from './browser.mjs';
+import { disableCache, median, newPhonePage, throttleCpu, throttleNetwork } from './browser.mjs';
 
 const BACKDROP = '/assets/images/new_splash_img.png';
 const LOGO = '/assets/images/splash_logo.png';
@@ -50,6 +50,7 @@ function recordSplashPaint(pictures) {
 async function splashPaintedAt(browser, url) {
   const { context, page, cdp } = await newPhonePage(browser);
   try {
+    await disableCache(cdp);
     await throttleNetwork(cdp);
     await throttleCpu(cdp);
     await page.addInitScript(recordSplashPaint, [BACKDROP, LOGO]);

@@ -2,7 +2,7 @@
 // the person waits for, painted, against the least time the network allows
 // for the requests the task made. Screens are found the way a person finds
 // them; a task whose screen is not there is "skipped", not the whole part.
-import { newPhonePage, slowMobile, tapMiddle, throttleCpu, throttleNetwork } from './browser.mjs';
+import { disableCache, newPhonePage, slowMobile, tapMiddle, throttleCpu, throttleNetwork } from './browser.mjs';
 
 const TASK_TIMEOUT_MS = 60_000;
 // Checks for the end of a task run in the page, so they are spaced out: they share the CPU with the task.
@@ -140,6 +140,7 @@ export async function measureTasks(browser, server) {
   const { context, page, cdp } = await newPhonePage(browser, server.url);
   try {
     await page.addInitScript(recordPaints);
+    await disableCache(cdp);
     await page.goto('/');
     await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 20_000 });
     await page.getByLabel(/^\s*Email\s*\*\s*$/).fill(server.email);

@@ -1,8 +1,13 @@
 import { useEffect } from 'react';
 
+import { APP_BAR_PICTURES } from '../core/controls/CustomAppBar';
+import { SEARCH_BAR_PICTURES } from '../core/controls/CustomSearchBar';
+import { drawerPictures } from '../core/frame/CustomDrawer';
 import { CustomNavigationBar } from '../core/frame/CustomNavigationBar';
-import { prefetchFirstTaps } from '../core/frame/prefetchFirstTaps';
 import { tab, type TabDef } from '../core/frame/TabDef';
+import { prepareOverlays } from '../core/overlayPresenterLoader';
+import { preloadPictures } from '../core/preloadPictures';
+import { themedPicture } from '../core/theme/useTheme';
 import { links } from './links';
 
 /** The five sections of the main frame, in tab order. */
@@ -14,8 +19,26 @@ const tabs: readonly TabDef[] = [
   tab('My Views', 'MyView', () => import('../features/views/screens/MyViewScreen'), 'MyViewScreen'),
 ];
 
-/** The code of the main frame's first taps, for a page that leads to the main frame to fetch ahead. */
-export const prefetchMainFrameTaps = (): Promise<unknown> => prefetchFirstTaps(tabs);
+/**
+ * What the main frame's first taps need beyond the routes they open: the
+ * sections' screens, and the dialogs and toasts with their toolkit elements,
+ * readied so that the first dialog does not pay for setting up styles; and
+ * the frame's pictures (bar, tabs in both their states, the closed drawer,
+ * the search bar of the sections built hidden), so that none competes with
+ * the request of the tap that shows it.
+ */
+export const prefetchMainFrameTaps = (): Promise<unknown> =>
+  Promise.allSettled([
+    ...tabs.map((tab) => tab.screen.prefetch()),
+    prepareOverlays(),
+    preloadPictures([
+      themedPicture('assets/images/mix/imgMainBG.png'),
+      ...APP_BAR_PICTURES,
+      ...tabs.flatMap((tab) => [tab.activeIcon, tab.normalIcon]),
+      ...drawerPictures(),
+      ...SEARCH_BAR_PICTURES,
+    ]),
+  ]);
 
 /** The main frame with the app's sections. */
 export function MainFrame() {

@@ -2,7 +2,7 @@ import { Component, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef
 
 import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
 import { locator } from '../core/locator';
-import { NavigationService, type PageEntry } from '../core/navigation/NavigationService';
+import { NavigationService, type PageEntry, type PageWatcher } from '../core/navigation/NavigationService';
 import { PageContext } from '../core/navigation/PageContext';
 import type { RouteName } from '../core/navigation/RouteMap';
 import { useViewModel } from '../core/useViewModel';
@@ -10,7 +10,7 @@ import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
 import { links } from './links';
 import { prefetchAhead } from './prefetchAhead';
-import { findRoute } from './routes';
+import { findRoute, type RouteDef } from './routes';
 
 function UnknownRoutePage({ name }: { name: string }) {
   return (
@@ -51,10 +51,31 @@ function Shown({ page }: { page: PageEntry }) {
   return null;
 }
 
+/** What the page's screen is built with: the argument it was pushed with, or the route's stand-in for a missing one. */
+function argumentOf(route: RouteDef, page: PageEntry): unknown {
+  return page.argument === undefined ? route.missingArgument : page.argument;
+}
+
+/**
+ * A page's own state opens as the page is pushed, not once its screen is
+ * built, so the request it starts leaves with the tap and only the drawing
+ * of its answer waits for the screen; it goes when the page closes.
+ */
+const pageStates: PageWatcher = {
+  opened(page) {
+    const route = findRoute(page.name);
+    const argument = route && argumentOf(route, page);
+    // A page without its argument shows why it cannot be built instead.
+    if (!route?.pages || (route.argument === 'required' && argument === undefined)) return;
+    route.pages().init(page.id, argument as never);
+  },
+  closed: (page) => findRoute(page.name)?.pages?.().closePage(page.id),
+};
+
 function Page({ page }: { page: PageEntry }) {
   const route = findRoute(page.name);
   if (!route) return <UnknownRoutePage name={page.name} />;
-  const argument = page.argument === undefined ? route.missingArgument : page.argument;
+  const argument = argumentOf(route, page);
   if (route.argument === 'required' && argument === undefined) {
     throw new Error(`${page.name} needs an argument`);
   }
@@ -96,9 +117,13 @@ export function Navigator({ initialRoute }: { initialRoute: RouteName }) {
   const navigation = useViewModel(locator.get(NavigationService));
   useEffect(() => {
     const app = locator.get(AppSetupViewModel);
+    const stopWatching = navigation.watchPages(pageStates);
     const disconnect = connectBrowserHistory(navigation, { addressOf: (page) => links.addressOfPage(page, app.currentTabIndex), changes: [app] });
     if (navigation.pages.length === 0) void navigation.pushNamed(initialRoute);
-    return disconnect;
+    return () => {
+      disconnect();
+      stopWatching();
+    };
   }, [navigation, initialRoute]);
   const pages = navigation.pages;
   const justUncovered = useJustUncovered(pages);

@@ -9,8 +9,9 @@ describe('fetching ahead what a page leads to', () => {
   const detail = vi.fn(async () => undefined);
   const scanner = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
   const frame = vi.fn(async () => undefined);
+  const login = vi.fn(async () => undefined);
   const routes: Record<string, RouteDef> = {
-    Login: route(async () => undefined, ['Frame', 'Detail', 'Scanner', 'Missing']),
+    Login: route(login, ['Frame', 'Detail', 'Scanner', 'Missing']),
     Frame: route(frame, ['Detail']),
     Detail: route(detail),
     Scanner: route(scanner),
@@ -23,12 +24,12 @@ describe('fetching ahead what a page leads to', () => {
     vi.clearAllMocks();
   });
 
-  it('fetches the code of the routes listed, and only theirs, once the browser is idle', async () => {
+  it("fetches the code of the routes listed and the page's own ahead, and only theirs, once the browser is idle", async () => {
     prefetchAhead('Login', find);
     expect(frame).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     // A failed fetch is no error here: the tap will load it again.
-    expect([frame, detail, scanner].map((fetched) => fetched.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([login, frame, detail, scanner].map((fetched) => fetched.mock.calls.length)).toEqual([1, 1, 1, 1]);
   });
 
   it('fetches nothing for a page that went before the browser was idle', async () => {
@@ -38,9 +39,12 @@ describe('fetching ahead what a page leads to', () => {
     expect(frame).not.toHaveBeenCalled();
   });
 
-  it.each([['Detail'], ['Unknown']])('fetches nothing after %s, which lists nothing', async (name) => {
+  it.each([
+    ['Detail', [0, 0, 1, 0]],
+    ['Unknown', [0, 0, 0, 0]],
+  ])('fetches only its own ahead after %s, which lists no routes', async (name, calls) => {
     prefetchAhead(name, find);
     await vi.runAllTimersAsync();
-    expect([frame, detail, scanner].some((fetched) => fetched.mock.calls.length > 0)).toBe(false);
+    expect([login, frame, detail, scanner].map((fetched) => fetched.mock.calls.length)).toEqual(calls);
   });
 });

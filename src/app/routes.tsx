@@ -2,15 +2,19 @@ import type { ComponentType } from 'react';
 
 import type { FilterSelection } from '../core/filters/FilterSelection';
 import { alreadyLoaded, lazyWithPrefetch, type PrefetchableComponent } from '../core/lazyWithPrefetch';
+import { locator } from '../core/locator';
+import type { OpensPages } from '../core/navigation/PageStates';
 import type { RouteArgument, RouteName } from '../core/navigation/RouteMap';
 import type { ScreenProps } from '../core/navigation/ScreenProps';
 import type { JsonObject } from '../core/record';
 import type { ScanResult } from '../features/assets/models/ScanResultModel';
-import type { ContractDetailArgument } from '../features/contracts/viewmodels/ContractDetailViewModel';
+import { AssetDetailsViewModel } from '../features/assets/viewmodels/AssetDetailsViewModel';
+import { SearchAssetViewModel } from '../features/assets/viewmodels/SearchAssetViewModel';
+import { type ContractDetailArgument, ContractDetailViewModel } from '../features/contracts/viewmodels/ContractDetailViewModel';
 import type { UserData } from '../features/profile/models/ProfileModel';
 import type { TicketData } from '../features/tickets/models/TicketModel';
 import type { CreateTicketArgument } from '../features/tickets/viewmodels/CreateTicketViewModel';
-import type { TicketDetailArgument } from '../features/tickets/viewmodels/TicketDetailViewModel';
+import { type TicketDetailArgument, TicketDetailViewModel } from '../features/tickets/viewmodels/TicketDetailViewModel';
 import type { ViewContentsArgument } from '../features/views/screens/ViewContentsFrame';
 import { SplashScreen } from './SplashScreen';
 
@@ -67,16 +71,19 @@ export interface RouteDef {
   readonly screen: ScreenFor<never>;
   /** The routes its page's first taps open, whose code is fetched once the page is on screen. */
   readonly next?: readonly RouteName[];
+  /** The view model keeping a state for each page of the route, opened as the page is pushed (see `PageStates`). */
+  readonly pages?: () => OpensPages<never>;
 }
 
 /** A route whose screen takes the argument it is pushed with, or one whose missing argument is filled in. */
 type RouteEntry<A> =
-  | { readonly argument: RouteDef['argument']; readonly screen: ScreenFor<A>; readonly next?: RouteDef['next'] }
+  | { readonly argument: RouteDef['argument']; readonly screen: ScreenFor<A>; readonly next?: RouteDef['next']; readonly pages?: () => OpensPages<A> }
   | {
       readonly argument: 'optional';
       readonly screen: ScreenFor<Exclude<A, undefined>>;
       readonly missingArgument: Exclude<A, undefined>;
       readonly next?: RouteDef['next'];
+      readonly pages?: () => OpensPages<Exclude<A, undefined>>;
     };
 
 interface LoadOptions {
@@ -137,12 +144,19 @@ const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArgument<N>> } = 
   AssetIDNotFoundScreen: { argument: 'none', screen: load(() => import('../features/assets/screens/AssetIDNotFoundScreen').then((m) => m.AssetIDNotFoundScreen)) },
   CreateTicketScreen: { argument: 'optional', screen: load(() => import('../features/tickets/screens/CreateTicketScreen').then((m) => m.CreateTicketScreen)) },
   ScannerResultScreen: { argument: 'required', screen: load(() => import('../features/assets/screens/ScannerResultScreen').then((m) => m.ScannerResultScreen)) },
-  SearchAssetListScreen: withMissingArgument(load(() => import('../features/assets/screens/SearchAssetListScreen').then((m) => m.SearchAssetListScreen)), ''),
+  SearchAssetListScreen: {
+    ...withMissingArgument(load(() => import('../features/assets/screens/SearchAssetListScreen').then((m) => m.SearchAssetListScreen)), ''),
+    pages: () => locator.get(SearchAssetViewModel),
+  },
   ProfileScreen: { argument: 'none', screen: load(() => import('../features/profile/screens/ProfileScreen').then((m) => m.ProfileScreen)) },
   MyQuoteScreen: { argument: 'none', screen: load(() => import('../features/quotes/screens/MyQuoteScreen').then((m) => m.MyQuoteScreen)) },
   MyLocationScreen: { argument: 'none', screen: load(() => import('../features/locations/screens/MyLocationScreen').then((m) => m.MyLocationScreen)) },
   MyLocationDetailScreen: { argument: 'required', screen: load(() => import('../features/locations/screens/MyLocationDetailScreen').then((m) => m.MyLocationDetailScreen)) },
-  AssetDetailScreen: { argument: 'required', screen: load(() => import('../features/assets/screens/AssetDetailScreen').then((m) => m.AssetDetailScreen)) },
+  AssetDetailScreen: {
+    argument: 'required',
+    screen: load(() => import('../features/assets/screens/AssetDetailScreen').then((m) => m.AssetDetailScreen)),
+    pages: () => locator.get(AssetDetailsViewModel),
+  },
   EditProfileScreen: { argument: 'required', screen: load(() => import('../features/profile/screens/EditProfileScreen').then((m) => m.EditProfileScreen)) },
   ViewTicketListDetailScreen: { argument: 'required', screen: load(() => import('../features/views/screens/ViewTicketListDetailScreen').then((m) => m.ViewTicketListDetailScreen)) },
   ViewAssetListDetailScreen: { argument: 'required', screen: load(() => import('../features/views/screens/ViewAssetListDetailScreen').then((m) => m.ViewAssetListDetailScreen)) },
@@ -153,8 +167,16 @@ const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArgument<N>> } = 
   AddNewAssetScreen: { argument: 'none', screen: load(() => import('../features/assets/screens/AddNewAssetScreen').then((m) => m.AddNewAssetScreen)) },
   ZoomAssetImageScreen: { argument: 'required', screen: load(() => import('../features/assets/screens/ZoomAssetImageScreen').then((m) => m.ZoomAssetImageScreen)) },
   CustomVideoPlayer: { argument: 'required', screen: load(() => import('../core/video/CustomVideoPlayer').then((m) => m.CustomVideoPlayer)) },
-  ContractsDetailsScreen: { argument: 'required', screen: load(() => import('../features/contracts/screens/ContractsDetailsScreen').then((m) => m.ContractsDetailsScreen)) },
-  TicketDetailScreen: { argument: 'required', screen: load(() => import('../features/tickets/screens/TicketDetailScreen').then((m) => m.TicketDetailScreen)) },
+  ContractsDetailsScreen: {
+    argument: 'required',
+    screen: load(() => import('../features/contracts/screens/ContractsDetailsScreen').then((m) => m.ContractsDetailsScreen)),
+    pages: () => locator.get(ContractDetailViewModel),
+  },
+  TicketDetailScreen: {
+    argument: 'required',
+    screen: load(() => import('../features/tickets/screens/TicketDetailScreen').then((m) => m.TicketDetailScreen)),
+    pages: () => locator.get(TicketDetailViewModel),
+  },
 };
 
 /** The route named `name`; none for a name outside the table. */

@@ -1,13 +1,12 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { ObservableModel } from './ObservableModel';
 
 /** Re-renders the calling screen whenever `model` notifies, and returns it. */
 export function useViewModel<M extends ObservableModel>(model: M): M {
-  useSyncExternalStore(
-    (onChange) => model.addListener(onChange),
-    () => model.version,
-  );
+  // The same subscription each render: a new one would make React unsubscribe and subscribe again after every render.
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  useSyncExternalStore(subscribe, () => model.version);
   return model;
 }
 

@@ -1,8 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 
-import { ticketWithVideo } from './support/demoApi';
+import { demoApi, ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { filterBackArrow } from './support/forms';
+import { framesDrawn } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 const LIST_PATH = /\/ticket\/ticketListing_byfilter\.php$/;
@@ -124,6 +125,50 @@ const commentCount = async (page: Page) => {
 };
 
 test.describe('ticket detail', () => {
+  test('a card opened after going Back from one still loading shows its own ticket, and the first reply counts for nothing', async ({ page, demoServer }) => {
+    const newest = await demoApi(demoServer, 'ticket/ticketListing_byfilter.php', { order: 'desc', pageNum: '1', recordPerPage: '2', searchText: '', filters: [] });
+    const [left, opened] = newest.data as Array<{ attribute_id: string; attribute_display: string }>;
+    const openedDetail = await demoApi(demoServer, 'ticket/ticket_detail.php', { ticketId: opened!.attribute_id });
+    const openedIssue = (openedDetail.data as { ticket_details: { issue_description: string } }).ticket_details.issue_description;
+
+    // The first card's reply is held, and marked, until the second card's ticket is on screen.
+    const STALE = 'Stale reply of the card left';
+    let holding = true;
+    let caught!: () => void;
+    const held = new Promise<void>((resolve) => (caught = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let answered!: () => void;
+    const staleAnswered = new Promise<void>((resolve) => (answered = resolve));
+    await page.route('**/m2/api/ticket/ticket_detail.php', async (route) => {
+      if (!holding) return route.fallback();
+      holding = false;
+      caught();
+      await released;
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: { ticket_details: Record<string, string> } };
+      reply.data.ticket_details.issue_description = STALE;
+      await route.fulfill({ response, json: reply });
+      answered();
+    });
+
+    await signIn(page, demoServer);
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await ticketCards(page).filter({ hasText: left!.attribute_display }).click();
+    await held;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await ticketCards(page).filter({ hasText: opened!.attribute_display }).click();
+    const ticketDetail = page.getByRole('region', { name: 'Ticket Detail' });
+    await expect(page.getByRole('heading', { name: `Ticket ID: ${opened!.attribute_display}` })).toBeVisible();
+    await expect(ticketDetail).toContainText(openedIssue);
+
+    release();
+    await staleAnswered;
+    await framesDrawn(page);
+    await expect(ticketDetail).toContainText(openedIssue);
+    await expect(page.getByText(STALE)).toHaveCount(0);
+  });
+
   test('sends a comment with a picture, shows it first and still has it after a reload', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const displayID = await openNewestTicket(page);

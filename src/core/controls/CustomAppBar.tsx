@@ -15,6 +15,12 @@ export function BackArrow() {
   );
 }
 
+const LOGO = 'assets/images/appBar/imgNewTopAppBarLogo.png';
+const MENU_ICON = 'assets/images/iconLeftDrawer.png';
+
+/** The bar's pictures, for a screen that leads to the main frame to fetch ahead. */
+export const APP_BAR_PICTURES: readonly string[] = [LOGO, MENU_ICON];
+
 interface CustomAppBarProps {
   isDrawerMode?: boolean;
   onOpenDrawer?: () => void;
@@ -30,7 +36,7 @@ export function CustomAppBar({ isDrawerMode = false, onOpenDrawer, onBack, actio
   const back = onBack ?? (() => locator.get(NavigationService).close(pageId));
   return (
     <header className="custom-app-bar">
-      <img className="custom-app-bar__logo" src={assetPath('assets/images/appBar/imgNewTopAppBarLogo.png')} alt="KELVRA" />
+      <img className="custom-app-bar__logo" src={assetPath(LOGO)} alt="KELVRA" />
       {isDrawerMode ? (
         <button
           type="button"
@@ -41,7 +47,7 @@ export function CustomAppBar({ isDrawerMode = false, onOpenDrawer, onBack, actio
             onOpenDrawer?.();
           }}
         >
-          <img src={assetPath('assets/images/iconLeftDrawer.png')} alt="" />
+          <img src={assetPath(MENU_ICON)} alt="" />
         </button>
       ) : (
         <button type="button" className="custom-app-bar__button" aria-label="Back" onClick={back}>

@@ -1,5 +1,11 @@
 import { assetPath } from '../assetPath';
-import { SearchField } from './SearchField';
+import { SEARCH_ICON, SearchField } from './SearchField';
+
+const SORT_ICON = 'assets/images/mix/iconSortList.png';
+const FILTER_ICON = 'assets/images/ticket_asset/iconFilter.png';
+
+/** The bar's pictures, for the main frame to fetch ahead: the sections it builds hidden show them. */
+export const SEARCH_BAR_PICTURES: readonly string[] = [SEARCH_ICON, SORT_ICON, FILTER_ICON];
 
 interface CustomSearchBarProps {
   onSearch: (text: string) => void;
@@ -14,8 +20,8 @@ export function CustomSearchBar({ onSearch, onFilter, onSort, showFilterBtn = tr
   return (
     <div className="search-bar">
       <SearchField hint="Search" onSearch={onSearch} onSubmit={tapOnSearchBtn} />
-      <RoundButton label="Sort" picture="assets/images/mix/iconSortList.png" onPress={onSort} />
-      {showFilterBtn && <RoundButton label="Filter" picture="assets/images/ticket_asset/iconFilter.png" onPress={onFilter} />}
+      <RoundButton label="Sort" picture={SORT_ICON} onPress={onSort} />
+      {showFilterBtn && <RoundButton label="Filter" picture={FILTER_ICON} onPress={onFilter} />}
     </div>
   );
 }

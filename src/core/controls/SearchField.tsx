@@ -5,6 +5,8 @@ import { assetPath } from '../assetPath';
 import { DeBouncer } from '../DeBouncer';
 import { useOnTabChosen } from '../frame/tabChoice';
 
+export const SEARCH_ICON = 'assets/images/ticket_asset/iconSearch.png';
+
 interface SearchFieldProps {
   hint: string;
   /** Runs once, a second after the last change, with the text as it then is. */
@@ -34,7 +36,7 @@ export function SearchField({ hint, onSearch, onSubmit }: SearchFieldProps) {
         onSubmit?.(input.value);
       }}
     >
-      <img src={assetPath('assets/images/ticket_asset/iconSearch.png')} alt="" />
+      <img src={assetPath(SEARCH_ICON)} alt="" />
       <input
         ref={input}
         name="search"

@@ -8,6 +8,13 @@ import { useScreenWidth } from '../useScreenWidth';
 import { useViewModel } from '../useViewModel';
 import { AppSetupViewModel } from './AppSetupViewModel';
 
+const LOGOUT_ICON = 'assets/images/drawer_bottomBar/iconLogout.png';
+
+/** The drawer's pictures, for a screen that leads to the main frame to fetch ahead: the drawer is built, closed, with the frame. */
+export function drawerPictures(): string[] {
+  return [LOGOUT_ICON, ...locator.get(AppSetupViewModel).getItemData.flatMap((item) => [item.deActiveImage, item.activeImage])];
+}
+
 interface CustomDrawerProps {
   menuRef: RefObject<HTMLIonMenuElement | null>;
   contentId: string;
@@ -52,7 +59,7 @@ export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
             void app.confirmLogout();
           }}
         >
-          <img src={assetPath('assets/images/drawer_bottomBar/iconLogout.png')} alt="" />
+          <img src={assetPath(LOGOUT_ICON)} alt="" />
           <span>Log Out</span>
         </button>
       </nav>

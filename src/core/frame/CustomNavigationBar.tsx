@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useState } from 'react';
+import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { assetPath } from '../assetPath';
 import { hideKeyboardOutsideFields } from '../controls/hideKeyboardOutsideFields';
@@ -9,8 +9,7 @@ import { Utils } from '../Utils';
 import { whenIdle } from '../whenIdle';
 import { AppSetupViewModel } from './AppSetupViewModel';
 import { DrawerScreen } from './DrawerScreen';
-import { prefetchFirstTaps } from './prefetchFirstTaps';
-import { TabChoice } from './tabChoice';
+import { SectionChoice, TabChoice } from './tabChoice';
 import type { TabDef } from './TabDef';
 import { keepToastsClear } from './toastClearance';
 
@@ -27,12 +26,21 @@ interface Showing {
  * The section this frame shows. It follows the selected tab only while the
  * frame is the page on top: a choice made while it was covered (the drawer of
  * a page over it) shows when it is uncovered, and uncovering alone is no choice.
+ *
+ * The sections not shown yet are built hidden, one at each idle moment and
+ * yielding to any tap: choosing one then only shows it, and its load starts
+ * at once instead of after its screen is built.
  */
-function useShowing(selected: number, isTop: boolean): Showing | undefined {
+function useShowing(selected: number, isTop: boolean, count: number): Showing | undefined {
   const [showing, setShowing] = useState<Showing>();
+  const built = showing?.built;
+  useEffect(() => {
+    const next = built && Array.from({ length: count }, (_, index) => index).find((index) => !built.includes(index));
+    if (next === undefined) return;
+    return whenIdle(() => startTransition(() => setShowing((now) => now && (now.built.includes(next) ? now : { ...now, built: [...now.built, next] }))));
+  }, [count, built]);
   if (!isTop || showing?.index === selected) return showing;
-  const built = showing?.built ?? [];
-  const next = { index: selected, choice: (showing?.choice ?? 0) + 1, built: built.includes(selected) ? built : [...built, selected] };
+  const next = { index: selected, choice: (showing?.choice ?? 0) + 1, built: built?.includes(selected) ? built : [...(built ?? []), selected] };
   setShowing(next);
   return next;
 }
@@ -43,12 +51,15 @@ function useShowing(selected: number, isTop: boolean): Showing | undefined {
  * position and expanded card. A hidden one is not drawn again by a tab switch.
  */
 const Section = memo(function Section({ tab, choice }: { tab: TabDef; choice: number }) {
+  const [section] = useState(() => new SectionChoice(choice));
+  // Its screen hears of the choice (and starts its load) as the section goes into the page, before it is drawn.
+  useLayoutEffect(() => section.set(choice), [section, choice]);
+  // The same element each time, so a choice builds no part of the screen again.
+  const screen = useMemo(() => <tab.screen />, [tab]);
   return (
     <section className="tab-panel" aria-label={tab.label} role="tabpanel" hidden={choice === 0}>
-      <TabChoice.Provider value={choice}>
-        <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
-          <tab.screen />
-        </Suspense>
+      <TabChoice.Provider value={section}>
+        <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>{screen}</Suspense>
       </TabChoice.Provider>
     </section>
   );
@@ -58,10 +69,9 @@ const Section = memo(function Section({ tab, choice }: { tab: TabDef; choice: nu
 export function CustomNavigationBar({ tabs }: { tabs: readonly TabDef[] }) {
   const app = useViewModel(locator.get(AppSetupViewModel));
   const current = app.currentTabIndex;
-  const showing = useShowing(current, useIsTopPage());
+  const showing = useShowing(current, useIsTopPage(), tabs.length);
   // The main frame is never left with the back action.
   useSystemBack(() => true);
-  useEffect(() => whenIdle(() => void prefetchFirstTaps(tabs)), [tabs]);
   return (
     <DrawerScreen className="main-frame">
       <div className="main-frame__body" onPointerDown={hideKeyboardOutsideFields}>

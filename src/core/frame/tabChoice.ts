@@ -2,10 +2,34 @@ import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 
 /**
  * How often the enclosing section has been chosen, counted by its main frame;
- * 0 while another section is shown. A screen that is not a section counts as
- * chosen once, when it is built.
+ * 0 while another section is shown. Those who act on a choice are told of it
+ * instead of being built again: a switch draws again only the two sections'
+ * frames, not their screens.
  */
-export const TabChoice = createContext(1);
+export class SectionChoice {
+  private readonly listeners = new Set<(choice: number) => void>();
+
+  constructor(private current: number) {}
+
+  get choice(): number {
+    return this.current;
+  }
+
+  /** The main frame chose the section (a new count) or another one (0). */
+  set(choice: number): void {
+    if (choice === this.current) return;
+    this.current = choice;
+    for (const listener of [...this.listeners]) listener(choice);
+  }
+
+  listen(listener: (choice: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** A screen that is not a section counts as chosen once, when it is built. */
+export const TabChoice = createContext(new SectionChoice(1));
 
 /**
  * Runs `action` each time the calling section is chosen (tab bar, drawer, a
@@ -17,13 +41,20 @@ export const TabChoice = createContext(1);
  * in is drawn first, and its section's effects only later).
  */
 export function useOnTabChosen(action: () => void | (() => void)): void {
-  const choice = useContext(TabChoice);
+  const section = useContext(TabChoice);
   const latest = useRef(action);
   useLayoutEffect(() => {
     latest.current = action;
   });
   useLayoutEffect(() => {
-    if (choice === 0) return;
-    return latest.current() ?? undefined;
-  }, [choice]);
+    let leave = section.choice === 0 ? undefined : (latest.current() ?? undefined);
+    const stop = section.listen((choice) => {
+      leave?.();
+      leave = choice === 0 ? undefined : (latest.current() ?? undefined);
+    });
+    return () => {
+      stop();
+      leave?.();
+    };
+  }, [section]);
 }

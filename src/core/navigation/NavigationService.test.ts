@@ -121,6 +121,52 @@ describe('closing a given page', () => {
   });
 });
 
+describe('pages told as they open and close', () => {
+  /** Records every page the watcher hears of, and what the stack's listeners had seen by then. */
+  function watched() {
+    const navigation = navigator();
+    const heard: string[] = [];
+    let notified = 0;
+    navigation.addListener(() => (notified += 1));
+    const stop = navigation.watchPages({
+      opened: (page) => heard.push(`opened ${page.name} #${page.id} ${JSON.stringify(page.argument)} (after ${notified} changes)`),
+      closed: (page) => heard.push(`closed ${page.name} #${page.id}`),
+    });
+    return { navigation, heard, stop };
+  }
+
+  it('tells of a pushed page with its argument before anyone sees the stack change, so its screen is built on what the page started', () => {
+    const { navigation, heard } = watched();
+    void navigation.pushNamed('TicketScreen');
+    void navigation.pushNamed('TicketDetailScreen', { arguments: ticket });
+    expect(heard).toEqual(['opened TicketScreen #1 undefined (after 0 changes)', `opened TicketDetailScreen #2 ${JSON.stringify(ticket)} (after 1 changes)`]);
+  });
+
+  it.each([
+    ['a pop', (navigation: NavigationService) => navigation.pop(), ['closed TicketDetailScreen #2']],
+    ['a replacement', (navigation: NavigationService) => void navigation.pushReplacementNamed('AssetDetailScreen'), ['closed TicketDetailScreen #2', 'opened AssetDetailScreen #3 undefined (after 2 changes)']],
+    ['a reset', (navigation: NavigationService) => navigation.resetTo('LoginScreenRoute'), ['closed TicketScreen #1', 'closed TicketDetailScreen #2', 'opened LoginScreenRoute #3 undefined (after 2 changes)']],
+  ])('tells of every page %s closes', (_how, change, told) => {
+    const { navigation, heard } = watched();
+    void navigation.pushNamed('TicketScreen');
+    void navigation.pushNamed('TicketDetailScreen', { arguments: ticket });
+    heard.length = 0;
+    change(navigation);
+    expect(heard).toEqual(told);
+  });
+
+  it('tells nothing of a push it drops, nor once the watcher has stopped', () => {
+    const { navigation, heard, stop } = watched();
+    void navigation.pushNamed('TicketDetailScreen', { arguments: ticket });
+    // The same route still being opened on top: the second tap opens nothing.
+    void navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID: '8', displayID: 'TKT-8' } });
+    stop();
+    navigation.pageShown(1);
+    void navigation.pushNamed('TicketScreen');
+    expect(heard).toEqual([`opened TicketDetailScreen #1 ${JSON.stringify(ticket)} (after 0 changes)`]);
+  });
+});
+
 describe('one tap, one screen', () => {
   it('drops a push of the route still being opened on top, until its screen is shown', async () => {
     const navigation = navigator();

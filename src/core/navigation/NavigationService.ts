@@ -10,6 +10,16 @@ export interface PageEntry {
 
 export type StackChange = 'push' | 'replace' | 'pop' | 'reset';
 
+/**
+ * Told of each page as it opens, before its screen is built (its code loaded,
+ * its first render), and as it closes: what a page loads leaves with the tap
+ * that opened it.
+ */
+export interface PageWatcher {
+  opened(page: PageEntry): void;
+  closed(page: PageEntry): void;
+}
+
 /** What the navigator hands to the service once it exists. */
 export interface NavigatorHandle {
   /** Called after every change of the page stack, with how it changed. */
@@ -31,6 +41,7 @@ export class NavigationService extends ObservableModel {
   private readonly backGuards = new Map<number, () => boolean>();
   /** Pages whose screen has been on screen; the others are still being opened. */
   private readonly shownPages = new Set<number>();
+  private watcher: PageWatcher | undefined;
 
   get pages(): readonly PageEntry[] {
     return this.stack;
@@ -52,8 +63,9 @@ export class NavigationService extends ObservableModel {
     if (from !== undefined && from !== top?.id) return Promise.resolve(undefined);
     if (top && top.name === name && !this.shownPages.has(top.id)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      this.stack = [...this.stack, this.entry(name, options?.arguments, resolve as (value: unknown) => void)];
-      this.changed('push');
+      const page = this.entry(name, options?.arguments, resolve as (value: unknown) => void);
+      this.stack = [...this.stack, page];
+      this.changed('push', page);
     });
   }
 
@@ -62,9 +74,10 @@ export class NavigationService extends ObservableModel {
     if (!this.navigatorKey.current) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const replaced = this.top;
-      this.stack = [...this.stack.slice(0, -1), this.entry(name, undefined, resolve as (value: unknown) => void)];
+      const page = this.entry(name, undefined, resolve as (value: unknown) => void);
+      this.stack = [...this.stack.slice(0, -1), page];
       if (replaced) this.closed(replaced, undefined);
-      this.changed('replace');
+      this.changed('replace', page);
     });
   }
 
@@ -91,9 +104,18 @@ export class NavigationService extends ObservableModel {
   resetTo(name: RouteName): void {
     if (!this.navigatorKey.current) return;
     const closed = this.stack;
-    this.stack = [this.entry(name, undefined, () => undefined)];
-    for (const page of closed) this.closed(page, undefined);
-    this.changed('reset');
+    const page = this.entry(name, undefined, () => undefined);
+    this.stack = [page];
+    for (const each of closed) this.closed(each, undefined);
+    this.changed('reset', page);
+  }
+
+  /** Tells `watcher` of every page opened and closed from now on; returns a way to stop. */
+  watchPages(watcher: PageWatcher): () => void {
+    this.watcher = watcher;
+    return () => {
+      if (this.watcher === watcher) this.watcher = undefined;
+    };
   }
 
   /** The navigator tells that the screen of page `pageId` is on screen. */
@@ -128,10 +150,12 @@ export class NavigationService extends ObservableModel {
   private closed(page: PageEntry, value: unknown): void {
     this.backGuards.delete(page.id);
     this.shownPages.delete(page.id);
+    this.watcher?.closed(page);
     page.complete(value);
   }
 
-  private changed(change: StackChange): void {
+  private changed(change: StackChange, opened?: PageEntry): void {
+    if (opened) this.watcher?.opened(opened);
     this.notifyListeners();
     this.navigatorKey.current?.onChange(change);
   }

@@ -1,4 +1,15 @@
 /**
+ * A view model that keeps a state for each page its screen is open on: the
+ * navigator opens the page's state as the page is pushed, with the route's
+ * argument, so its first request leaves with the tap, and closes it when the
+ * page goes. The screen reads its own state by its page's id (`usePageId`).
+ */
+export interface OpensPages<A> {
+  init(pageId: number, argument: A): void;
+  closePage(pageId: number): void;
+}
+
+/**
  * What a screen keeps for each page it is open on. A screen pushed twice (a
  * detail over another detail of its kind) shares the registry's view model, so
  * the record shown, the selected tab and the like live here, one entry per

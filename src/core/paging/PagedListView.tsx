@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useRef, useState } from 'react';
+import { type ReactNode, type Ref, type RefObject, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
 import { NotLoaded } from '../controls/LoadedView';
@@ -28,19 +28,30 @@ interface PagedListViewProps<T> {
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const view = useRef<VirtuosoHandle>(null);
+  const atTop = useRef(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // A section chosen again starts from its first page, at the top; a page over it changes nothing.
-  useOnTabChosen(() => view.current?.scrollTo({ top: 0 }));
+  // A section chosen again starts from its first page, at the top; a page over it changes nothing. Scrolling
+  // lays the page out at once, so a list still at its top is left alone.
+  useOnTabChosen(() => {
+    if (!atTop.current) view.current?.scrollTo({ top: 0 });
+  });
   return (
     // The rows scroll in the refresher's area, so a pull starts only at their top; rows that take no focus
     // (quotes) still leave the list to the keyboard's scrolling.
     <PullToRefresh onRefresh={() => props.list.refresh()} scrollRef={setScroller} tabIndex={0} label={props.label}>
-      {scroller && <ListBody {...props} view={view} scroller={scroller} />}
+      {scroller && <ListBody {...props} view={view} atTop={atTop} scroller={scroller} />}
     </PullToRefresh>
   );
 }
 
-function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, view, scroller }: PagedListViewProps<T> & { view: Ref<VirtuosoHandle>; scroller: HTMLElement }) {
+interface ListBodyProps<T> extends PagedListViewProps<T> {
+  view: Ref<VirtuosoHandle>;
+  /** Kept up to date by the list, which knows it without laying the page out. */
+  atTop: RefObject<boolean>;
+  scroller: HTMLElement;
+}
+
+function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, view, atTop, scroller }: ListBodyProps<T>) {
   const rows = list.rows && (shownRows ?? list.rows);
   const retry = () => void list.retry();
   if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
@@ -53,6 +64,7 @@ function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, 
       data={rows}
       computeItemKey={rowKey ? (index, row) => rowKey(row, index) : undefined}
       endReached={() => list.loadMore()}
+      atTopStateChange={(top) => (atTop.current = top)}
       increaseViewportBy={200}
       itemContent={(index, row) => renderRow(row, index)}
       components={{ Footer: () => <ListFooter list={list} /> }}

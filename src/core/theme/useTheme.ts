@@ -9,10 +9,15 @@ const DRAWN_FOR_DARK: ReadonlySet<string> = new Set([
   'assets/images/mix/imgMainBG.png',
 ]);
 
+/** One of the app's pictures (as `assetPath` takes it) in the form drawn for the theme shown just now. */
+export function themedPicture(path: string): string {
+  return appearance.isDark && DRAWN_FOR_DARK.has(path) ? path.replace(/\.png$/, 'Dark.png') : path;
+}
+
 /** The address of one of the app's pictures in the form drawn for the theme shown; follows changes of theme. */
 export function useThemedPicture(path: string): string {
-  const { isDark } = useViewModel(appearance);
-  return assetPath(isDark && DRAWN_FOR_DARK.has(path) ? path.replace(/\.png$/, 'Dark.png') : path);
+  useViewModel(appearance);
+  return assetPath(themedPicture(path));
 }
 
 /**

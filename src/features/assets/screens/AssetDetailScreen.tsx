@@ -7,8 +7,7 @@ import { LoadedView } from '../../../core/controls/LoadedView';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { locator } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { usePageEntry } from '../../../core/navigation/usePageEntry';
+import { usePageId } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { AssetDetailsViewModel } from '../viewmodels/AssetDetailsViewModel';
@@ -17,9 +16,9 @@ import { LocationWidget } from './LocationWidget';
 import { pageBackground } from './pageBackground';
 
 /** One asset in four tabs: information, location, tickets and contracts. */
-export function AssetDetailScreen({ argument }: ScreenProps<string>) {
+export function AssetDetailScreen() {
   const vm = useViewModel(locator.get(AssetDetailsViewModel));
-  const pageId = usePageEntry(vm, argument);
+  const pageId = usePageId();
   const detail = vm.page(pageId).detail;
   return (
     <div className="screen asset-screen" data-record={detail.value?.assetSerialId} onPointerDown={hideKeyboardOutsideFields}>

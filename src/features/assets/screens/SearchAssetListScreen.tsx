@@ -3,8 +3,7 @@ import './assets.css';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { locator } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { usePageEntry } from '../../../core/navigation/usePageEntry';
+import { usePageId } from '../../../core/navigation/PageContext';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useViewModel } from '../../../core/useViewModel';
 import { SearchAssetViewModel } from '../viewmodels/SearchAssetViewModel';
@@ -13,9 +12,9 @@ import { FindAssetCard } from './FindAssetCard';
 import { pageBackground } from './pageBackground';
 
 /** Finds assets by part of their identifier or serial number; a tapped match opens its detail or its lookup. */
-export function SearchAssetListScreen({ argument }: ScreenProps<string>) {
+export function SearchAssetListScreen() {
   const vm = useViewModel(locator.get(SearchAssetViewModel));
-  const pageId = usePageEntry(vm, argument);
+  const pageId = usePageId();
   const { list, isScanResult } = vm.page(pageId);
   // Nothing shows while there are no matches; a failed search offers "Try again".
   const showsList = (list.rows?.length ?? 0) > 0 || list.failure !== undefined;

@@ -8,19 +8,18 @@ import { LoadedView } from '../../../core/controls/LoadedView';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { SearchBar } from '../../../core/controls/SearchBar';
 import { locator } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { usePageEntry } from '../../../core/navigation/usePageEntry';
+import { usePageId } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import type { ContractAssets, ContractData } from '../models/ContractModel';
-import { type ContractDetailArgument, ContractDetailViewModel } from '../viewmodels/ContractDetailViewModel';
+import { ContractDetailViewModel } from '../viewmodels/ContractDetailViewModel';
 
 const CALENDAR_PICTURE = 'assets/images/dashboard/iconTicketCalender.png';
 
 /** One contract with its fields and the assets it covers; loads it when opened by its contract ID alone, and on a pull. */
-export function ContractsDetailsScreen({ argument }: ScreenProps<ContractDetailArgument>) {
+export function ContractsDetailsScreen() {
   const vm = useViewModel(locator.get(ContractDetailViewModel));
-  const pageId = usePageEntry(vm, argument);
+  const pageId = usePageId();
   const page = vm.page(pageId);
   const contract = page.detailData;
   return (

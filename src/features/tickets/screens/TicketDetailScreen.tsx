@@ -11,13 +11,12 @@ import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { usePageEntry } from '../../../core/navigation/usePageEntry';
+import { usePageId } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import type { CommentDetails, TicketDetailData } from '../models/TicketDetailModel';
 import { statusTone } from '../models/ticketStatus';
-import { type TicketDetailArgument, TicketDetailViewModel } from '../viewmodels/TicketDetailViewModel';
+import { TicketDetailViewModel } from '../viewmodels/TicketDetailViewModel';
 import { CommentHtml } from './CommentHtml';
 import { DetailCard, DetailRows } from './DetailCard';
 
@@ -25,9 +24,9 @@ import { DetailCard, DetailRows } from './DetailCard';
 const NO_TICKET = 'N/A';
 
 /** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
-export function TicketDetailScreen({ argument }: ScreenProps<TicketDetailArgument>) {
+export function TicketDetailScreen() {
   const vm = useViewModel(locator.get(TicketDetailViewModel));
-  const pageId = usePageEntry(vm, argument);
+  const pageId = usePageId();
   const page = vm.page(pageId);
   return (
     <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>

@@ -207,6 +207,22 @@ describe('loading the detail', () => {
     expect([page().ticketDisplayID, page().detail.value?.ticketDetails.ticketInternalId, page().topBtnIndex]).toEqual(['TKT-100007', '7', 1]);
   });
 
+  it('shows on a page opened after one closed before its reply its own ticket, and the late reply counts for nothing', async () => {
+    const late = deferred<TicketDetailModel>();
+    getTicketDetail.mockReturnValueOnce(late.promise);
+    vm.init(2, { ticketID: '8', displayID: 'TKT-100008' });
+    vm.closePage(2);
+    getTicketDetail.mockResolvedValueOnce(TicketDetailModel.fromJson({ status: 200, userSession: 1, data: { ticket_details: { ticket_internal_id: '9' } } }));
+    vm.init(3, { ticketID: '9', displayID: 'TKT-100009' });
+    await settle();
+    late.resolve(TicketDetailModel.fromJson({ status: 200, userSession: 1, data: { ticket_details: { ticket_internal_id: '8' } } }));
+    await settle();
+    // One request per page opened: the screen shows the one its page started.
+    expect(getTicketDetail.mock.calls.slice(1)).toEqual([['8'], ['9']]);
+    expect([page(3).ticketDisplayID, page(3).detail.value?.ticketDetails.ticketInternalId]).toEqual(['TKT-100009', '9']);
+    expect(page(2).detail.value).toBeUndefined();
+  });
+
   it('offers "Try again" with the failure\'s text, and asks for the same ticket again', async () => {
     getTicketDetail.mockRejectedValueOnce(new ServiceError('Ticket not found'));
     vm.init(2, { ticketID: '8', displayID: 'TKT-100008' });
