@@ -4,6 +4,7 @@ import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ReadError } from '../../../core/record';
+import { deferred } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import { DashboardData, type DashboardModel } from '../models/DashboardModel';
 import { DashboardService } from '../services/DashboardService';
@@ -81,6 +82,32 @@ describe('loading the dashboard', () => {
     getDashboardData.mockResolvedValueOnce(reply(200, counts));
     await vm.getDashboardData();
     expect([vm.dashboardData, vm.dashboard.failure]).toEqual([counts, undefined]);
+  });
+
+  it('a start while one is under way joins it: the frame opening on the dashboard and its section ask once', async () => {
+    const first = deferred<DashboardModel>();
+    getDashboardData.mockReturnValueOnce(first.promise);
+    const opening = vm.init();
+    const building = vm.init();
+    first.resolve(reply(200, counts));
+    await Promise.all([opening, building]);
+    expect(getDashboardData).toHaveBeenCalledTimes(1);
+    expect(vm.dashboardData).toEqual(counts);
+    getDashboardData.mockResolvedValueOnce(reply(200, empty));
+    await vm.init();
+    expect([getDashboardData.mock.calls.length, vm.dashboardData]).toEqual([2, empty]);
+  });
+
+  it('a start after a sign-out during a load asks again, and the ended session\'s reply shows nowhere', async () => {
+    const ended = deferred<DashboardModel>();
+    getDashboardData.mockReturnValueOnce(ended.promise).mockResolvedValueOnce(reply(200, empty));
+    const before = vm.init();
+    vm.clearSessionData();
+    await vm.init();
+    ended.resolve(reply(200, counts));
+    await before;
+    expect(getDashboardData).toHaveBeenCalledTimes(2);
+    expect(vm.dashboardData).toEqual(empty);
   });
 
   it('keeps the expanded card across reloads', async () => {

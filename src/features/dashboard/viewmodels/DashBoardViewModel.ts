@@ -12,6 +12,7 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
   private readonly dashboardService = locator.get(DashboardService);
   private readonly navigation = locator.get(NavigationService);
   private expandedIndex = -1;
+  private opening: Promise<void> | undefined;
   /** The dashboard shown; none while loading, and after a failed load (which offers "Try again"). */
   readonly dashboard = new LoadedValue<DashboardData>(() => this.notifyListeners());
 
@@ -28,7 +29,21 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
     this.notifyListeners();
   }
 
-  async init(): Promise<void> {
+  /**
+   * A fresh load, from the loader. A main frame that opens on the dashboard
+   * starts it as the frame is pushed, and the section again as it is built:
+   * while one is under way, another start joins it instead of asking again.
+   */
+  init(): Promise<void> {
+    if (this.opening) return this.opening;
+    const opening = this.reopen().finally(() => {
+      if (this.opening === opening) this.opening = undefined;
+    });
+    this.opening = opening;
+    return opening;
+  }
+
+  private async reopen(): Promise<void> {
     // Told at once, so a reopened dashboard shows the loader rather than the last visit's data.
     this.dashboard.clear();
     this.notifyListeners();
@@ -82,6 +97,8 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
   }
 
   clearSessionData(): void {
+    // A load of the ended session is dropped, and the next session's start asks again.
+    this.opening = undefined;
     this.dashboard.clear();
     this.expandedIndex = -1;
   }
