@@ -9,7 +9,7 @@ import { DashBoardViewModel } from '../features/dashboard/viewmodels/DashBoardVi
  */
 export const sections: readonly TabDef[] = [
   tab('Dashboard', 'Dashboard', () => import('../features/dashboard/screens/DashBoardScreen'), 'DashBoardScreen', () =>
-    void locator.get(DashBoardViewModel).init(),
+    locator.get(DashBoardViewModel).openAhead(),
   ),
   tab('Tickets', 'Ticket', () => import('../features/tickets/screens/TicketScreen'), 'TicketScreen'),
   tab('Assets', 'Asset', () => import('../features/assets/screens/MyAssetScreen'), 'MyAssetScreen'),

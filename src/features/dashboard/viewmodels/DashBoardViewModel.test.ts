@@ -4,7 +4,7 @@ import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ReadError } from '../../../core/record';
-import { deferred } from '../../../core/testing';
+import { deferred, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import { DashboardData, type DashboardModel } from '../models/DashboardModel';
 import { DashboardService } from '../services/DashboardService';
@@ -84,28 +84,33 @@ describe('loading the dashboard', () => {
     expect([vm.dashboardData, vm.dashboard.failure]).toEqual([counts, undefined]);
   });
 
-  it('a start while one is under way joins it: the frame opening on the dashboard and its section ask once', async () => {
+  it.each([
+    ['under way', false],
+    ['already in', true],
+  ])('the section\'s first start takes the load its main frame started ahead, %s, and a later start asks again', async (_, replyFirst) => {
     const first = deferred<DashboardModel>();
-    getDashboardData.mockReturnValueOnce(first.promise);
-    const opening = vm.init();
-    const building = vm.init();
+    getDashboardData.mockReturnValueOnce(first.promise).mockResolvedValueOnce(reply(200, empty));
+    vm.openAhead();
+    if (replyFirst) {
+      first.resolve(reply(200, counts));
+      await settle();
+    }
+    const built = vm.init();
     first.resolve(reply(200, counts));
-    await Promise.all([opening, building]);
-    expect(getDashboardData).toHaveBeenCalledTimes(1);
-    expect(vm.dashboardData).toEqual(counts);
-    getDashboardData.mockResolvedValueOnce(reply(200, empty));
+    await built;
+    expect([getDashboardData.mock.calls.length, vm.dashboardData]).toEqual([1, counts]);
     await vm.init();
     expect([getDashboardData.mock.calls.length, vm.dashboardData]).toEqual([2, empty]);
   });
 
-  it('a start after a sign-out during a load asks again, and the ended session\'s reply shows nowhere', async () => {
+  it('a sign-out drops the load started ahead: the next start asks again, and the ended session\'s reply shows nowhere', async () => {
     const ended = deferred<DashboardModel>();
     getDashboardData.mockReturnValueOnce(ended.promise).mockResolvedValueOnce(reply(200, empty));
-    const before = vm.init();
+    vm.openAhead();
     vm.clearSessionData();
     await vm.init();
     ended.resolve(reply(200, counts));
-    await before;
+    await settle();
     expect(getDashboardData).toHaveBeenCalledTimes(2);
     expect(vm.dashboardData).toEqual(empty);
   });

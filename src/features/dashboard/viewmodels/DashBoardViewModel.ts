@@ -12,7 +12,7 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
   private readonly dashboardService = locator.get(DashboardService);
   private readonly navigation = locator.get(NavigationService);
   private expandedIndex = -1;
-  private opening: Promise<void> | undefined;
+  private ahead: Promise<void> | undefined;
   /** The dashboard shown; none while loading, and after a failed load (which offers "Try again"). */
   readonly dashboard = new LoadedValue<DashboardData>(() => this.notifyListeners());
 
@@ -30,20 +30,22 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
   }
 
   /**
-   * A fresh load, from the loader. A main frame that opens on the dashboard
-   * starts it as the frame is pushed, and the section again as it is built:
-   * while one is under way, another start joins it instead of asking again.
+   * A main frame that opens on the dashboard starts its load as the frame is
+   * pushed, before the frame is built; the section's first start then takes
+   * that load, under way or done, instead of asking again.
    */
-  init(): Promise<void> {
-    if (this.opening) return this.opening;
-    const opening = this.reopen().finally(() => {
-      if (this.opening === opening) this.opening = undefined;
-    });
-    this.opening = opening;
-    return opening;
+  openAhead(): void {
+    this.ahead = this.reload();
   }
 
-  private async reopen(): Promise<void> {
+  /** A fresh load, from the loader, as the section is chosen. */
+  init(): Promise<void> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead ?? this.reload();
+  }
+
+  private async reload(): Promise<void> {
     // Told at once, so a reopened dashboard shows the loader rather than the last visit's data.
     this.dashboard.clear();
     this.notifyListeners();
@@ -98,7 +100,7 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
 
   clearSessionData(): void {
     // A load of the ended session is dropped, and the next session's start asks again.
-    this.opening = undefined;
+    this.ahead = undefined;
     this.dashboard.clear();
     this.expandedIndex = -1;
   }
