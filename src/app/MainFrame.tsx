@@ -4,20 +4,11 @@ import { APP_BAR_PICTURES } from '../core/controls/CustomAppBar';
 import { SEARCH_BAR_PICTURES } from '../core/controls/CustomSearchBar';
 import { drawerPictures } from '../core/frame/CustomDrawer';
 import { CustomNavigationBar } from '../core/frame/CustomNavigationBar';
-import { tab, type TabDef } from '../core/frame/TabDef';
 import { prepareOverlays } from '../core/overlayPresenterLoader';
 import { preloadPictures } from '../core/preloadPictures';
 import { themedPicture } from '../core/theme/useTheme';
 import { links } from './links';
-
-/** The five sections of the main frame, in tab order. */
-const tabs: readonly TabDef[] = [
-  tab('Dashboard', 'Dashboard', () => import('../features/dashboard/screens/DashBoardScreen'), 'DashBoardScreen'),
-  tab('Tickets', 'Ticket', () => import('../features/tickets/screens/TicketScreen'), 'TicketScreen'),
-  tab('Assets', 'Asset', () => import('../features/assets/screens/MyAssetScreen'), 'MyAssetScreen'),
-  tab('Contracts', 'Contract', () => import('../features/contracts/screens/ContractScreen'), 'ContractScreen'),
-  tab('My Views', 'MyView', () => import('../features/views/screens/MyViewScreen'), 'MyViewScreen'),
-];
+import { sections } from './sections';
 
 /**
  * What the main frame's first taps need beyond the routes they open: the
@@ -29,12 +20,12 @@ const tabs: readonly TabDef[] = [
  */
 export const prefetchMainFrameTaps = (): Promise<unknown> =>
   Promise.allSettled([
-    ...tabs.map((tab) => tab.screen.prefetch()),
+    ...sections.map((section) => section.screen.prefetch()),
     prepareOverlays(),
     preloadPictures([
       themedPicture('assets/images/mix/imgMainBG.png'),
       ...APP_BAR_PICTURES,
-      ...tabs.flatMap((tab) => [tab.activeIcon, tab.normalIcon]),
+      ...sections.flatMap((section) => [section.activeIcon, section.normalIcon]),
       ...drawerPictures(),
       ...SEARCH_BAR_PICTURES,
     ]),
@@ -44,5 +35,5 @@ export const prefetchMainFrameTaps = (): Promise<unknown> =>
 export function MainFrame() {
   // A link opened during the splash or while signed out leads through the main frame that follows.
   useEffect(() => links.openWaitingPlace(), []);
-  return <CustomNavigationBar tabs={tabs} />;
+  return <CustomNavigationBar tabs={sections} />;
 }

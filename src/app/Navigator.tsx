@@ -59,11 +59,13 @@ function argumentOf(route: RouteDef, page: PageEntry): unknown {
 /**
  * A page's own state opens as the page is pushed, not once its screen is
  * built, so the request it starts leaves with the tap and only the drawing
- * of its answer waits for the screen; it goes when the page closes.
+ * of its answer waits for the screen; it goes when the page closes. What the
+ * route starts for any of its pages starts then too.
  */
 const pageStates: PageWatcher = {
   opened(page) {
     const route = findRoute(page.name);
+    route?.opens?.();
     const argument = route && argumentOf(route, page);
     // A page without its argument shows why it cannot be built instead.
     if (!route?.pages || (route.argument === 'required' && argument === undefined)) return;

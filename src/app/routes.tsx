@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { FilterSelection } from '../core/filters/FilterSelection';
+import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
 import { alreadyLoaded, lazyWithPrefetch, type PrefetchableComponent } from '../core/lazyWithPrefetch';
 import { locator } from '../core/locator';
 import type { OpensPages } from '../core/navigation/PageStates';
@@ -16,6 +17,7 @@ import type { TicketData } from '../features/tickets/models/TicketModel';
 import type { CreateTicketArgument } from '../features/tickets/viewmodels/CreateTicketViewModel';
 import { type TicketDetailArgument, TicketDetailViewModel } from '../features/tickets/viewmodels/TicketDetailViewModel';
 import type { ViewContentsArgument } from '../features/views/screens/ViewContentsFrame';
+import { sections } from './sections';
 import { SplashScreen } from './SplashScreen';
 
 declare module '../core/navigation/RouteMap' {
@@ -73,17 +75,26 @@ export interface RouteDef {
   readonly next?: readonly RouteName[];
   /** The view model keeping a state for each page of the route, opened as the page is pushed (see `PageStates`). */
   readonly pages?: () => OpensPages<never>;
+  /** What a page of the route starts as it is pushed, before its screen is built. */
+  readonly opens?: () => void;
 }
 
 /** A route whose screen takes the argument it is pushed with, or one whose missing argument is filled in. */
 type RouteEntry<A> =
-  | { readonly argument: RouteDef['argument']; readonly screen: ScreenFor<A>; readonly next?: RouteDef['next']; readonly pages?: () => OpensPages<A> }
+  | {
+      readonly argument: RouteDef['argument'];
+      readonly screen: ScreenFor<A>;
+      readonly next?: RouteDef['next'];
+      readonly pages?: () => OpensPages<A>;
+      readonly opens?: RouteDef['opens'];
+    }
   | {
       readonly argument: 'optional';
       readonly screen: ScreenFor<Exclude<A, undefined>>;
       readonly missingArgument: Exclude<A, undefined>;
       readonly next?: RouteDef['next'];
       readonly pages?: () => OpensPages<Exclude<A, undefined>>;
+      readonly opens?: RouteDef['opens'];
     };
 
 interface LoadOptions {
@@ -130,6 +141,7 @@ const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArgument<N>> } = 
       ahead: () => import('./MainFrame').then((m) => m.prefetchMainFrameTaps()),
     }),
     next: ['TicketDetailScreen', 'ScannerScreen'],
+    opens: () => sections[locator.get(AppSetupViewModel).currentTabIndex]?.opens?.(),
   },
   DashboardScreen: { argument: 'none', screen: load(() => import('../features/dashboard/screens/DashBoardScreen').then((m) => m.DashBoardScreen)) },
   TicketScreen: { argument: 'none', screen: load(() => import('../features/tickets/screens/TicketScreen').then((m) => m.TicketScreen)) },

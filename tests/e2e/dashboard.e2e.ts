@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { framesDrawn, isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 const DASHBOARD_PATH = '**/m2/api/dashboard.php';
@@ -131,6 +132,25 @@ test.describe('dashboard', () => {
       await expect(page.getByText('Do you have the serial number?')).toBeHidden({ timeout: 500 });
     }).toPass();
     await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  });
+
+  test('after a reload, asks for the dashboard before the main frame\'s code has come, and only once', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await expect(dashboard(page).getByText('My Active Tickets', { exact: true })).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (isCallOf('dashboard.php')(request.url())) asked.push(request.url());
+    });
+    // The frame's code is held until the dashboard's reply is in, which its request must not wait for.
+    const replied = page.waitForResponse((response) => isCallOf('dashboard.php')(response.url()));
+    await page.route('**/static/MainFrame-*.js', async (route) => {
+      await replied;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(dashboard(page).getByText('My Active Tickets', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await framesDrawn(page);
+    expect(asked).toHaveLength(1);
   });
 
   test('stays on the dashboard when Back is pressed', async ({ page, demoServer }) => {

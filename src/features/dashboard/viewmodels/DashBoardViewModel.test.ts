@@ -4,6 +4,7 @@ import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ReadError } from '../../../core/record';
+import { deferred, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import { DashboardData, type DashboardModel } from '../models/DashboardModel';
 import { DashboardService } from '../services/DashboardService';
@@ -81,6 +82,37 @@ describe('loading the dashboard', () => {
     getDashboardData.mockResolvedValueOnce(reply(200, counts));
     await vm.getDashboardData();
     expect([vm.dashboardData, vm.dashboard.failure]).toEqual([counts, undefined]);
+  });
+
+  it.each([
+    ['under way', false],
+    ['already in', true],
+  ])('the section\'s first start takes the load its main frame started ahead, %s, and a later start asks again', async (_, replyFirst) => {
+    const first = deferred<DashboardModel>();
+    getDashboardData.mockReturnValueOnce(first.promise).mockResolvedValueOnce(reply(200, empty));
+    vm.openAhead();
+    if (replyFirst) {
+      first.resolve(reply(200, counts));
+      await settle();
+    }
+    const built = vm.init();
+    first.resolve(reply(200, counts));
+    await built;
+    expect([getDashboardData.mock.calls.length, vm.dashboardData]).toEqual([1, counts]);
+    await vm.init();
+    expect([getDashboardData.mock.calls.length, vm.dashboardData]).toEqual([2, empty]);
+  });
+
+  it('a sign-out drops the load started ahead: the next start asks again, and the ended session\'s reply shows nowhere', async () => {
+    const ended = deferred<DashboardModel>();
+    getDashboardData.mockReturnValueOnce(ended.promise).mockResolvedValueOnce(reply(200, empty));
+    vm.openAhead();
+    vm.clearSessionData();
+    await vm.init();
+    ended.resolve(reply(200, counts));
+    await settle();
+    expect(getDashboardData).toHaveBeenCalledTimes(2);
+    expect(vm.dashboardData).toEqual(empty);
   });
 
   it('keeps the expanded card across reloads', async () => {

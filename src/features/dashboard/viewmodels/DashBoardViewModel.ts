@@ -12,6 +12,7 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
   private readonly dashboardService = locator.get(DashboardService);
   private readonly navigation = locator.get(NavigationService);
   private expandedIndex = -1;
+  private ahead: Promise<void> | undefined;
   /** The dashboard shown; none while loading, and after a failed load (which offers "Try again"). */
   readonly dashboard = new LoadedValue<DashboardData>(() => this.notifyListeners());
 
@@ -28,7 +29,23 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
     this.notifyListeners();
   }
 
-  async init(): Promise<void> {
+  /**
+   * A main frame that opens on the dashboard starts its load as the frame is
+   * pushed, before the frame is built; the section's first start then takes
+   * that load, under way or done, instead of asking again.
+   */
+  openAhead(): void {
+    this.ahead = this.reload();
+  }
+
+  /** A fresh load, from the loader, as the section is chosen. */
+  init(): Promise<void> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead ?? this.reload();
+  }
+
+  private async reload(): Promise<void> {
     // Told at once, so a reopened dashboard shows the loader rather than the last visit's data.
     this.dashboard.clear();
     this.notifyListeners();
@@ -82,6 +99,8 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
   }
 
   clearSessionData(): void {
+    // A load of the ended session is dropped, and the next session's start asks again.
+    this.ahead = undefined;
     this.dashboard.clear();
     this.expandedIndex = -1;
   }
