@@ -3,7 +3,8 @@ import type { Page, Request } from '@playwright/test';
 import { expectPrefilledTicketForm } from './support/assetPages';
 import { aSeededSerial, assetEntries } from './support/demoApi';
 import { expect, test } from './support/fixtures';
-import { filterBackArrow } from './support/forms';
+import { fillAssetForm, filterBackArrow } from './support/forms';
+import { holdNextReply } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 interface ListQuery {
@@ -222,5 +223,24 @@ test.describe('adding an asset', () => {
     await expect(page.getByRole('tabpanel', { name: 'Tickets' }).getByText('No Data Found')).toBeVisible();
     await page.getByRole('tab', { name: 'Contracts' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Contracts' }).getByText('No Data Found')).toBeVisible();
+  });
+
+  test('a form opened again while the one left is still saving saves its own asset', async ({ page, demoServer }) => {
+    const adds = recordBodies<{ serial_no: string }>(page, /\/asset\/addasset\.php$/);
+    await openAssetsTab(page, demoServer);
+    const stamp = Date.now();
+    await assetsTab(page).getByRole('button', { name: 'Add Assets' }).click();
+    await fillAssetForm(page, `LEFT-${stamp}`);
+    const firstSave = await holdNextReply(page, 'asset/addasset.php');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await firstSave.request;
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await assetsTab(page).getByRole('button', { name: 'Add Assets' }).click();
+    await fillAssetForm(page, `AGAIN-${stamp}`);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(assetsTab(page).getByRole('heading', { name: 'My Assets' })).toBeVisible();
+    expect(adds.map((body) => body.serial_no)).toEqual([`LEFT-${stamp}`, `AGAIN-${stamp}`]);
+    await firstSave.deliver();
   });
 });
