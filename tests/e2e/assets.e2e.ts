@@ -178,6 +178,24 @@ test.describe('identifier search', () => {
     await matches.click();
     await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toBeVisible();
   });
+
+  test('a lookup that lands after "No Asset Found" was opened leaves that screen on top', async ({ page, demoServer }) => {
+    const serial = await aSeededSerial(demoServer);
+    await signIn(page, demoServer);
+    await page.goto('/new-ticket/search');
+    await page.getByRole('searchbox', { name: 'Search' }).fill(serial);
+    const lookup = await holdNextReply(page, 'ticket/scan_result.php');
+    await page.getByRole('button', { name: new RegExp(serial) }).click();
+    await lookup.request;
+    await page.getByRole('button', { name: 'No Asset Found' }).click();
+    await expect(page.getByRole('heading', { name: 'No Asset Found' })).toBeVisible();
+
+    await lookup.deliver();
+    // Back from the screen on top leads to the matches only when nothing opened over it meanwhile.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page.getByRole('button', { name: new RegExp(serial) })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toHaveCount(0);
+  });
 });
 
 test.describe('adding an asset', () => {
