@@ -3,7 +3,8 @@ import type { Page, Request } from '@playwright/test';
 import { expectPrefilledTicketForm } from './support/assetPages';
 import { aSeededSerial, assetEntries } from './support/demoApi';
 import { expect, test } from './support/fixtures';
-import { filterBackArrow } from './support/forms';
+import { fillAssetForm, filterBackArrow } from './support/forms';
+import { holdNextReply } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 interface ListQuery {
@@ -177,6 +178,24 @@ test.describe('identifier search', () => {
     await matches.click();
     await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toBeVisible();
   });
+
+  test('a lookup that lands after "No Asset Found" was opened leaves that screen on top', async ({ page, demoServer }) => {
+    const serial = await aSeededSerial(demoServer);
+    await signIn(page, demoServer);
+    await page.goto('/new-ticket/search');
+    await page.getByRole('searchbox', { name: 'Search' }).fill(serial);
+    const lookup = await holdNextReply(page, 'ticket/scan_result.php');
+    await page.getByRole('button', { name: new RegExp(serial) }).click();
+    await lookup.request;
+    await page.getByRole('button', { name: 'No Asset Found' }).click();
+    await expect(page.getByRole('heading', { name: 'No Asset Found' })).toBeVisible();
+
+    await lookup.deliver();
+    // Back from the screen on top leads to the matches only when nothing opened over it meanwhile.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page.getByRole('button', { name: new RegExp(serial) })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toHaveCount(0);
+  });
 });
 
 test.describe('adding an asset', () => {
@@ -222,5 +241,24 @@ test.describe('adding an asset', () => {
     await expect(page.getByRole('tabpanel', { name: 'Tickets' }).getByText('No Data Found')).toBeVisible();
     await page.getByRole('tab', { name: 'Contracts' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Contracts' }).getByText('No Data Found')).toBeVisible();
+  });
+
+  test('a form opened again while the one left is still saving saves its own asset', async ({ page, demoServer }) => {
+    const adds = recordBodies<{ serial_no: string }>(page, /\/asset\/addasset\.php$/);
+    await openAssetsTab(page, demoServer);
+    const stamp = Date.now();
+    await assetsTab(page).getByRole('button', { name: 'Add Assets' }).click();
+    await fillAssetForm(page, `LEFT-${stamp}`);
+    const firstSave = await holdNextReply(page, 'asset/addasset.php');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await firstSave.request;
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await assetsTab(page).getByRole('button', { name: 'Add Assets' }).click();
+    await fillAssetForm(page, `AGAIN-${stamp}`);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(assetsTab(page).getByRole('heading', { name: 'My Assets' })).toBeVisible();
+    expect(adds.map((body) => body.serial_no)).toEqual([`LEFT-${stamp}`, `AGAIN-${stamp}`]);
+    await firstSave.deliver();
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { demoApi } from './support/demoApi';
 import { type DemoServer, expect, test } from './support/fixtures';
@@ -49,4 +49,33 @@ test.describe('the quote list', () => {
     await expect(mainTabBar(page).getByRole('tab', { name: 'Contracts' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: 'My Contracts' })).toBeVisible();
   });
+});
+
+interface DrawerList {
+  entry: string;
+  heading: string;
+  row(page: Page): Locator;
+}
+
+const LOCATIONS: DrawerList = { entry: 'Locations', heading: 'My Locations', row: (page) => page.getByRole('button', { name: /^Open location / }) };
+const QUOTES: DrawerList = { entry: 'My Quotes', heading: 'My Quotes', row: (page) => page.getByRole('article') };
+
+test.describe("the drawer's list screens stacked over each other", () => {
+  for (const [lower, between] of [[LOCATIONS, QUOTES], [QUOTES, LOCATIONS]] as const) {
+    test(`${lower.entry} uncovered by Back from a second ${lower.entry} shows its rows again`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await chooseInDrawer(page, lower.entry);
+      await expect(lower.row(page).first()).toBeVisible();
+      await chooseInDrawer(page, between.entry);
+      await expect(between.row(page).first()).toBeVisible();
+      await chooseInDrawer(page, lower.entry);
+      await expect(lower.row(page).first()).toBeVisible();
+
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: between.heading })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: lower.heading })).toBeVisible();
+      await expect(lower.row(page).first()).toBeVisible();
+    });
+  }
 });

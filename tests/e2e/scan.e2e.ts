@@ -87,6 +87,33 @@ test.describe('scanning a known code', () => {
   });
 });
 
+test.describe('a lookup that fails after its scanner was left', () => {
+  test('shows nothing on the screen the user went back to', async ({ page, demoServer }) => {
+    const refusal = 'The lookup was refused just now';
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const asked = page.waitForRequest((request) => request.url().endsWith('/ticket/scan_result.php'));
+    await page.route('**/m2/api/ticket/scan_result.php', async (route) => {
+      await released;
+      await route.fulfill({ status: 201, json: { status: 201, userSession: 1, message: refusal, data: {} } });
+    });
+    await signIn(page, demoServer);
+    await openScanner(page);
+    await asked;
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Tickets' })).toBeVisible();
+
+    // The debug log shows the reply as the app reads it; two frames later a toast would be up.
+    const read = page.waitForEvent('console', (message) => message.text().includes(refusal));
+    release();
+    await read;
+    await framesDrawn(page);
+    // Read once: a toast would be gone again within the time a retrying assertion waits.
+    expect(await page.getByRole('status').allTextContents()).not.toContain(refusal);
+    await expect(page.getByRole('tabpanel', { name: 'Tickets' })).toBeVisible();
+  });
+});
+
 test.describe('scanning an unknown code', () => {
   // A browser of its own, whose camera films a code that no asset has.
   test('opens "No Asset Found", and "Re - Scan" scans again', async ({ playwright, launchOptions, viewport, demoServer }) => {

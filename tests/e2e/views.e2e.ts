@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { framesDrawn } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 interface Sent {
@@ -118,6 +119,21 @@ test.describe('saved views', () => {
 
     await page.getByRole('button', { name: new RegExp(`^${first.asset_display}`) }).first().click();
     await expect.poll(() => assetRequests).toEqual([{ assetID: first.asset_id }]);
+  });
+
+  test("an asset address naming a ticket view's id shows none of that view's title", async ({ page, demoServer }) => {
+    await openMyViews(page, demoServer);
+    await viewsTab(page).getByRole('button', { name: /^Open tickets/ }).click();
+    await expect(page).toHaveURL(/\/views\/tickets\/[^/]+$/);
+    const viewId = new URL(page.url()).pathname.split('/').pop() ?? '';
+
+    // The saved views' list, read by the app (its debug log shows the reply), is where the title would come from.
+    const read = page.waitForEvent('console', (message) => message.text().includes('Every ticket that is still open'));
+    await page.goto(`/views/assets/${viewId}`);
+    await read;
+    await expect(page.getByText('No Data Found')).toBeVisible();
+    await framesDrawn(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
   });
 
   test('a list reply with HTTP 400 is read like any other: an empty page shows "No Data Found"', async ({ page, demoServer }) => {

@@ -1,19 +1,45 @@
-import { useOnTabChosen } from '../frame/tabChoice';
+import { useContext, useEffect, useRef } from 'react';
+
+import { TabChoice, useOnTabChosen } from '../frame/tabChoice';
+import { useIsTopPage } from '../navigation/PageContext';
 
 interface ListScreenModel {
   init(): void;
   readonly list: { leave(): void };
 }
 
+/** How often each list has been opened by a screen of it. */
+const openings = new WeakMap<object, number>();
+
 /**
  * Opens a list when its screen is opened (or its section chosen) and tells
  * the list when the screen goes (or another section is chosen): a page over
  * it changes nothing. So a list shown afresh does not build the last visit's
  * rows for the first frame of the next one.
+ *
+ * The drawer's screens can be stacked (locations, quotes, locations): a
+ * second screen of the same list opens it for itself and leaves it as it
+ * closes, so the screen it uncovers opens the list again rather than wait on
+ * rows that no request will bring.
  */
 export function useListScreen(vm: ListScreenModel): void {
-  useOnTabChosen(() => {
+  const opened = useRef(0);
+  const open = () => {
+    const count = (openings.get(vm.list) ?? 0) + 1;
+    openings.set(vm.list, count);
+    opened.current = count;
     vm.init();
+  };
+  useOnTabChosen(() => {
+    open();
     return () => vm.list.leave();
   });
+
+  const isTop = useIsTopPage();
+  const section = useContext(TabChoice);
+  useEffect(() => {
+    if (!isTop || section.choice === 0 || opened.current === 0) return;
+    if (openings.get(vm.list) !== opened.current) open();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only an uncovering asks; a section's choice opens the list itself
+  }, [isTop]);
 }

@@ -71,10 +71,10 @@ export function AddNewAssetScreen() {
               type="button"
               className="accent-chip"
               aria-label="Save"
-              aria-busy={vm.isLoading}
+              aria-busy={vm.isSaving(pageId)}
               onClick={() => void vm.addAsset(pageId)}
             >
-              {vm.isLoading ? Utils.loaderWidget({ size: 28 }) : 'Save'}
+              {vm.isSaving(pageId) ? Utils.loaderWidget({ size: 28 }) : 'Save'}
             </button>
           </div>
         </div>

@@ -55,11 +55,27 @@ describe('saving', () => {
     fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
     void vm.addAsset(PAGE);
     void vm.addAsset(PAGE);
-    expect(vm.isLoading).toBe(true);
+    expect(vm.isSaving(PAGE)).toBe(true);
     reply.resolve({ status: 200, userSession: 1 });
     await settle();
     expect(doubles.addAsset).toHaveBeenCalledTimes(1);
-    expect(vm.isLoading).toBe(false);
+    expect(vm.isSaving(PAGE)).toBe(false);
+  });
+
+  it('lets a form opened again save while the one left is still under way', async () => {
+    const first = deferred<JsonObject>();
+    doubles.addAsset.mockReturnValueOnce(first.promise).mockResolvedValueOnce({ status: 200, userSession: 1 });
+    fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
+    void vm.addAsset(PAGE);
+    vm.init();
+    fill({ strSerialNumber: 'S2', strAssetTag: 'T2', strModel: 'M', strManufacturer: 'F' });
+    expect(vm.isSaving(PAGE + 1)).toBe(false);
+    await vm.addAsset(PAGE + 1);
+    expect(doubles.addAsset.mock.calls.map(([serial]) => serial)).toEqual(['S1', 'S2']);
+    expect(doubles.close.mock.calls).toEqual([[PAGE + 1]]);
+    first.resolve({ status: 200, userSession: 1 });
+    await settle();
+    expect(vm.isSaving(PAGE)).toBe(false);
   });
 
   it('keeps the values after a refusal so the user can try again', async () => {
@@ -69,7 +85,7 @@ describe('saving', () => {
     expect(toasts()).toEqual(['An asset with serial number S1 is already registered']);
     expect(vm.addAssetModel).toMatchObject({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
     expect(doubles.close).not.toHaveBeenCalled();
-    expect(vm.isLoading).toBe(false);
+    expect(vm.isSaving(PAGE)).toBe(false);
   });
 
   it('starts empty on every opening', () => {

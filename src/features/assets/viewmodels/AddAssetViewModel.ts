@@ -13,20 +13,17 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
   private readonly navigation = locator.get(NavigationService);
   private readonly assetService = locator.get(AssetService);
 
-  private loading = false;
+  /** The form pages whose save is under way; a form opened again while an earlier one saves starts ready. */
+  private readonly savingPages = new Set<number>();
   /** The type-ahead field's text; never sent. */
   txtConModelNumber = '';
   txtConModel = '';
   txtConManufacturer = '';
   addAssetModel: AddAssetModel = emptyAddAssetModel();
 
-  get isLoading(): boolean {
-    return this.loading;
-  }
-
-  set isLoading(value: boolean) {
-    this.loading = value;
-    this.notifyListeners();
+  /** Whether the save of the form on page `pageId` is under way. */
+  isSaving(pageId: number): boolean {
+    return this.savingPages.has(pageId);
   }
 
   init(): void {
@@ -64,26 +61,28 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
   /** "Save" on the form's page `pageId`; the reply closes the form only while it is still shown. */
   async addAsset(pageId: number): Promise<void> {
     // A second tap while the first is under way would register the asset twice.
-    if (this.loading) return;
+    if (this.savingPages.has(pageId)) return;
     const missing = missingValueMessage(this.addAssetModel);
     if (missing) {
       Utils.toast(missing);
       return;
     }
     const { strSerialNumber, strModel, strManufacturer, strAssetTag } = this.addAssetModel;
-    this.isLoading = true;
+    this.savingPages.add(pageId);
+    this.notifyListeners();
     const request = this.assetService.addAsset(strSerialNumber, strModel, strManufacturer, strAssetTag);
     const outcome = await settleReply(request.then(objectReply), { operation: 'addAsset', accepted: [200] });
     if (outcome.kind === 'data') {
       Utils.toast('The asset has been added successfully');
       this.navigation.close(pageId);
     }
-    this.isLoading = false;
+    this.savingPages.delete(pageId);
+    this.notifyListeners();
   }
 
   clearSessionData(): void {
     this.resetForm();
-    this.loading = false;
+    this.savingPages.clear();
   }
 
   private resetForm(): void {

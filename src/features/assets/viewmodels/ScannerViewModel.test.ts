@@ -63,6 +63,17 @@ describe('scanned codes', () => {
     await expect(vm.codeScanned(PAGE, 'qr_code', 'SN-7')).resolves.toBe(true);
   });
 
+  it('tells a screen left during its lookup nothing of how the lookup ended', async () => {
+    const lookup = deferred<ScanResultModel>();
+    doubles.getScanResult.mockReturnValue(lookup.promise);
+    const scanned = vm.codeScanned(PAGE, 'qr_code', 'SN-7');
+    vm.release(PAGE);
+    lookup.reject(new ServiceError('No connection'));
+    await scanned;
+    expect(overlays.toasts).toEqual([]);
+    expect(doubles.pushNamed).not.toHaveBeenCalled();
+  });
+
   it('drops the codes read while the connection is lost, and looks them up again once it is back', async () => {
     vi.stubGlobal('navigator', { onLine: false });
     connection.lost();

@@ -85,7 +85,13 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
   private async getScanResult(pageId: number, page: ScannerPage, code: string): Promise<void> {
     page.isLoading = true;
     this.notifyListeners();
-    const outcome = await settleReply(this.scannerService.getScanResult(code), { operation: 'getScanResult', accepted: [200], toastUnexpectedStatus: false });
+    // A screen left (or a session ended) meanwhile is told nothing: its failure's toast would land on another screen.
+    const outcome = await settleReply(this.scannerService.getScanResult(code), {
+      operation: 'getScanResult',
+      accepted: [200],
+      toastUnexpectedStatus: false,
+      isCurrent: () => this.pages.get(pageId) === page,
+    });
     if (outcome.kind === 'sessionOut') {
       this.scanResult = outcome.reply.scanResult;
     } else if (outcome.kind === 'data') {

@@ -75,7 +75,7 @@ describe('tapping a match', () => {
     vm.openMatch(PAGE, row('7'));
     await settle();
     expect(doubles.getScanResult).toHaveBeenCalledWith('SN-7');
-    expect(doubles.pushNamed).toHaveBeenCalledWith('ScannerResultScreen', { arguments: lookup(200).scanResult });
+    expect(doubles.pushNamed).toHaveBeenCalledWith('ScannerResultScreen', { arguments: lookup(200).scanResult, from: PAGE });
     expect(vm.page(PAGE).isScanResult).toBe(false);
   });
 

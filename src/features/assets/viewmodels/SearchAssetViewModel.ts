@@ -75,15 +75,16 @@ export class SearchAssetViewModel extends ObservableModel implements HoldsSessio
     if (page.isScanResult) return;
     page.isScanResult = true;
     this.notifyListeners();
-    // A lookup whose page has closed opens nothing.
+    // A lookup whose page has closed opens nothing, nor one whose page another screen now covers.
     const outcome = await settleReply(this.scannerService.getScanResult(text), { operation: 'getScanResult', accepted: [200], isCurrent: page.lookup.begin() });
-    if (outcome.kind === 'data') this.pushScanResultScreen(outcome.reply.scanResult);
+    if (outcome.kind === 'data') this.pushScanResultScreen(pageId, outcome.reply.scanResult);
     page.isScanResult = false;
     this.notifyListeners();
   }
 
-  pushScanResultScreen(result: ScanResult): void {
-    void this.navigation.pushNamed('ScannerResultScreen', { arguments: result });
+  /** Opens the result over the search page `pageId` while it is the page shown. */
+  pushScanResultScreen(pageId: number, result: ScanResult): void {
+    void this.navigation.pushNamed('ScannerResultScreen', { arguments: result, from: pageId });
   }
 
   pushAssetIDNotFoundScreen(): void {

@@ -172,6 +172,13 @@ describe('a view opened by its id alone', () => {
     expect([findView.mock.calls.length, vm.foundTitle]).toEqual([1, '']);
   });
 
+  it('leaves the title empty when the id is that of a view of the other kind', async () => {
+    findView.mockResolvedValue({ userSession: 1, status: 200, found: view });
+    vm.init('asset', '12');
+    await settle();
+    expect(vm.foundTitle).toBe('');
+  });
+
   it.each([
     ['is not among them', () => findView.mockResolvedValue({ userSession: 1, status: 404, found: undefined })],
     ['cannot be looked up', () => findView.mockRejectedValue(new ServiceError('You are offline'))],

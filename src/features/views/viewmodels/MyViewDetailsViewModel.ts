@@ -8,6 +8,7 @@ import type { AssetData } from '../../assets/models/AssetModel';
 import { AssetService } from '../../assets/services/AssetService';
 import type { TicketData } from '../../tickets/models/TicketModel';
 import { TicketService } from '../../tickets/services/TicketService';
+import { type ViewArguments,viewArguments } from '../models/MyViewModel';
 import { MyViewService } from '../services/MyViewService';
 
 /** Whether every word of `text` occurs, ignoring capitals, in one of a row's shown texts. */
@@ -81,18 +82,22 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
    * other kind's stays. Without its title (a link names only the id) the title
    * is looked up among the saved views.
    */
-  init(screen: 'ticket' | 'asset', viewId: string, title?: string): void {
+  init(screen: ViewArguments['screen'], viewId: string, title?: string): void {
     this.viewID = viewId;
     this.filterText = '';
     this.foundTitle = '';
     this.titleLookup.cancel();
     if (screen === 'ticket') this.expandedTicket = -1;
     void (screen === 'ticket' ? this.tickets : this.assets).open();
-    if (title === undefined) void this.findTitle(viewId);
+    if (title === undefined) void this.findTitle(screen, viewId);
   }
 
-  /** The list beside it shows any failure and handles an ended session, so the lookup only fills in the title it finds. */
-  private async findTitle(viewId: string): Promise<void> {
+  /**
+   * The list beside it shows any failure and handles an ended session, so the
+   * lookup only fills in the title it finds: that of a view of the kind shown
+   * (an address may name a ticket view's id under the assets, whose list is then empty).
+   */
+  private async findTitle(screen: ViewArguments['screen'], viewId: string): Promise<void> {
     const outcome = await settleReply(locator.get(MyViewService).findView(viewId), {
       operation: 'findView',
       isCurrent: this.titleLookup.begin(),
@@ -100,8 +105,9 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
       toastUnexpectedStatus: false,
       onSessionOut: () => undefined,
     });
-    if (outcome.kind !== 'data' || !outcome.reply.found) return;
-    this.foundTitle = outcome.reply.found.title;
+    const found = outcome.kind === 'data' ? outcome.reply.found : undefined;
+    if (!found || viewArguments(found).screen !== screen) return;
+    this.foundTitle = found.title;
     this.notifyListeners();
   }
 
