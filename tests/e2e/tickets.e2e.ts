@@ -3,7 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { demoApi, ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { filterBackArrow } from './support/forms';
-import { framesDrawn } from './support/heldReply';
+import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 const LIST_PATH = /\/ticket\/ticketListing_byfilter\.php$/;
@@ -196,6 +196,34 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
     await expect(page.getByRole('article').first()).toContainText(reply);
+  });
+
+  test('a comment still on its way when its ticket is left and opened again is sent once, and shows in the thread, not in the reply box', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const displayID = await openNewestTicket(page);
+    const before = await commentCount(page);
+    const reply = `Sent on the way out ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(reply);
+    const isSend = isCallOf('ticket/send_message.php');
+    let sends = 0;
+    page.on('request', (request) => void (isSend(request.url()) && (sends += 1)));
+    const held = await holdNextReply(page, 'ticket/send_message.php');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await held.request;
+
+    await page.goBack();
+    await ticketCards(page).filter({ hasText: displayID }).click();
+    await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible();
+    await held.deliver();
+
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+    await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
+    await expect(page.getByRole('article').first()).toContainText(reply);
+    await expect(page.getByRole('textbox', { name: 'Reply to ticket' })).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('Please write some text')).toBeVisible();
+    expect(sends).toBe(1);
   });
 
   test('opens a spreadsheet attachment as a document, not in the video screen', async ({ page, demoServer }) => {
