@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { demoApi, ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
-import { filterBackArrow } from './support/forms';
+import { fillTicketForm, filterBackArrow } from './support/forms';
 import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -324,5 +324,33 @@ test.describe('ticket creation', () => {
     await page.getByRole('searchbox', { name: 'Search' }).fill(title);
     await expect(ticketCards(page)).toHaveCount(1);
     await expect(ticketCards(page).first()).toContainText(title);
+  });
+
+  test('a form opened again while its ticket is on its way waits for the reply and then starts empty, so the ticket is created once', async ({ page, demoServer }) => {
+    const isCreate = isCallOf('add_ticket.php');
+    let creates = 0;
+    page.on('request', (request) => void (isCreate(request.url()) && (creates += 1)));
+    const openForm = async () => {
+      await page.getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+    };
+    await openTicketsTab(page, demoServer);
+    await openForm();
+    await fillTicketForm(page, `${CREATED_HERE}Sent on the way out ${Date.now()}`);
+    const held = await holdNextReply(page, 'add_ticket.php');
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await held.request;
+
+    await page.goBack();
+    await openForm();
+    await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible();
+    await page.getByRole('button', { name: /^(Create|Creating)$/ }).click({ force: true });
+    await held.deliver();
+
+    await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByLabel('Issue Title')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
+    expect(creates).toBe(1);
   });
 });
