@@ -326,6 +326,33 @@ test.describe('ticket creation', () => {
     await expect(ticketCards(page).first()).toContainText(title);
   });
 
+  test('a form opened again shows the picture of its draft without asking for a picture already let go', async ({ page, demoServer }) => {
+    const failedPictures: string[] = [];
+    page.on('requestfailed', (request) => void (request.url().startsWith('blob:') && failedPictures.push(request.url())));
+    const openForm = async () => {
+      await page.getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    };
+    await openTicketsTab(page, demoServer);
+    await openForm();
+    await page.getByRole('button', { name: 'Upload Files' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'From Gallery' }).click();
+    await (await chooser).setFiles({ name: 'kept.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toBeVisible();
+
+    await page.goBack();
+    await openForm();
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toBeVisible();
+    // The picked picture stands in the place of the upload area's own pictures.
+    const picture = page.getByRole('button', { name: 'Upload Files' }).locator('img');
+    await expect(picture).toHaveCount(1);
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1);
+    await framesDrawn(page);
+    expect(failedPictures).toEqual([]);
+  });
+
   test('a form opened again while its ticket is on its way waits for the reply and then starts empty, so the ticket is created once', async ({ page, demoServer }) => {
     const isCreate = isCallOf('add_ticket.php');
     let creates = 0;
