@@ -326,6 +326,27 @@ test.describe('ticket creation', () => {
     await expect(ticketCards(page).first()).toContainText(title);
   });
 
+  for (const opener of [
+    { name: 'the dashboard', tab: 'Dashboard', button: 'Create Ticket' },
+    { name: 'the ticket list', tab: 'Tickets', button: 'Create A Ticket' },
+  ]) {
+    test(`a ticket created from ${opener.name} is the first one it shows once the form has closed`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      const panel = page.getByRole('tabpanel', { name: opener.tab });
+      await mainTabBar(page).getByRole('tab', { name: opener.tab }).click();
+      const firstCard = panel.getByRole('button', { name: /^TKT-/ }).first();
+      await expect(firstCard).toBeVisible();
+      await panel.getByRole('button', { name: opener.button }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      const title = `${CREATED_HERE}Shown on return ${Date.now()}`;
+      await fillTicketForm(page, title);
+      await page.getByRole('button', { name: 'Create', exact: true }).click();
+
+      await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+      await expect(firstCard).toContainText(title);
+    });
+  }
+
   test('a form opened again shows the picture of its draft without asking for a picture already let go', async ({ page, demoServer }) => {
     const failedPictures: string[] = [];
     page.on('requestfailed', (request) => void (request.url().startsWith('blob:') && failedPictures.push(request.url())));

@@ -29,6 +29,7 @@ import {
   TYPED_INFO_LIMITS,
 } from '../models/CreateTicketModel';
 import { CreateTicketService } from '../services/CreateTicketService';
+import { ticketChanges } from '../services/ticketChanges';
 
 /** The asset fields a screen may open the form with (an asset's detail, a scan result). */
 export type CreateTicketArgument = Partial<Record<'asset_id' | 'model' | 'manufacturer' | 'itemNumber', string>>;
@@ -333,6 +334,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     if (outcome.kind !== 'data') return;
     void draft?.discard();
     Utils.toast('The ticket has been created successfully');
+    ticketChanges.notifyListeners();
     this.navigation.close(pageId);
   }
 
