@@ -232,6 +232,16 @@ describe('the ticket not sent yet', () => {
       expect(drafts.entries.size).toBe(0);
     });
 
+    it('is not busy with it after a sign-out, whenever its reply comes', async () => {
+      const { answer, sending } = await sendAndReopen();
+      vm.clearSessionData();
+      await vm.init(argument);
+      expect([vm.isLoadingMainScreen, vm.isCreateTicketAPICall]).toEqual([false, false]);
+      answer.resolve({ status: 200, userSession: 1, message: 'ok' });
+      await sending;
+      expect(vm.isCreateTicketAPICall).toBe(false);
+    });
+
     it('gets the ticket back as its draft when the send fails', async () => {
       const { answer, sending, reopened } = await sendAndReopen();
       answer.reject(new Error('You are offline'));

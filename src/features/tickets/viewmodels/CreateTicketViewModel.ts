@@ -322,6 +322,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     const sent = this.send(pageId, this.ticketImage);
     this.sending = sent;
     await sent;
+    // A sign-out meanwhile has let it go, and the next user's form may be sending its own.
+    if (this.sending !== sent) return;
     this.sending = undefined;
     this.isCreateTicketAPICall = false;
     this.notifyListeners();
@@ -350,6 +352,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   clearSessionData(): void {
     this.openings.cancel();
+    this.sending = undefined;
     this.draft = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];

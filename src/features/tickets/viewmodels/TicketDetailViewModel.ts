@@ -163,6 +163,8 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     this.sending.set(page.ticketID, sent);
     this.notifyListeners();
     await sent;
+    // A sign-out meanwhile has let it go.
+    if (this.sending.get(page.ticketID) !== sent) return;
     this.sending.delete(page.ticketID);
     this.notifyListeners();
   }
@@ -217,6 +219,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
 
   clearSessionData(): void {
     this.pages.clear();
+    this.sending.clear();
   }
 
   private attach(pageId: number, file: File | undefined): void {
