@@ -17,23 +17,41 @@ export function startOverlayPresenter(): void {
   defineAlert();
   defineActionSheet();
   const presented = new Set<number>();
+  /** The questions on screen that no button has answered yet. */
+  const open = new Map<number, HTMLIonAlertElement | HTMLIonActionSheetElement>();
+  const isAsked = (dialog: OverlayRequest) => overlays.dialogs.includes(dialog);
 
   const present = async (dialog: OverlayRequest) => {
     const buttons = dialog.buttons.map((button) => ({
       text: button.text,
       role: button.role,
-      handler: () => dialog.settle(button.value),
+      handler: () => {
+        open.delete(dialog.id);
+        dialog.settle(button.value);
+      },
     }));
     const options = { header: dialog.header, backdropDismiss: dialog.dismissOnOutsideTap, buttons };
     const element =
       dialog.kind === 'alert'
         ? await alertController.create({ ...options, message: dialog.message })
         : await actionSheetController.create(options);
-    void element.onDidDismiss().then(() => dialog.settle(undefined));
+    // Given up (by Back) before it could be shown.
+    if (!isAsked(dialog)) return;
+    open.set(dialog.id, element);
+    void element.onDidDismiss().then(() => {
+      open.delete(dialog.id);
+      dialog.settle(undefined);
+    });
     await element.present();
   };
 
   const show = () => {
+    // A question given up without a button (the system back action) leaves the screen too.
+    for (const [id, element] of open) {
+      if (overlays.dialogs.some((dialog) => dialog.id === id)) continue;
+      open.delete(id);
+      void element.dismiss();
+    }
     for (const toast of overlays.toasts) {
       if (presented.has(toast.id)) continue;
       presented.add(toast.id);

@@ -49,6 +49,18 @@ class Overlays extends ObservableModel {
   }
 
   /**
+   * The system back action while a question is open: the one on top is given
+   * up as a tap outside it would, where that may close it. Tells whether a
+   * question took the Back, so that the page under it stays either way.
+   */
+  backPressed(): boolean {
+    const top = this.dialogs.at(-1);
+    if (!top) return false;
+    if (top.dismissOnOutsideTap) top.settle(undefined);
+    return true;
+  }
+
+  /**
    * Asks a question; it completes with the value of the button tapped. The
    * same question asked again while it waits (the second tap of a double tap)
    * is not shown twice: the repeat completes at once with no answer.

@@ -291,6 +291,42 @@ const LATE_REPLIES: readonly LateReply[] = [
   },
 ];
 
+const QUESTIONS = [
+  {
+    question: 'the attachment choice on a ticket',
+    async ask(page: Page) {
+      await chooseTab(page, 'Tickets');
+      await ticketCards(panel(page, 'Tickets')).first().click();
+      await expect(ticketHeading(page)).toBeVisible();
+      await page.getByRole('button', { name: 'Attach' }).click();
+      return page.getByRole('dialog', { name: 'Choose Option' });
+    },
+    stillThere: ticketHeading,
+  },
+  {
+    question: 'the serial-number question on the ticket list',
+    async ask(page: Page) {
+      await chooseTab(page, 'Tickets');
+      await panel(page, 'Tickets').getByRole('button', { name: 'Create A Ticket' }).click();
+      return page.getByRole('alertdialog').filter({ hasText: 'Do you have the serial number?' });
+    },
+    stillThere: (page: Page) => panel(page, 'Tickets'),
+  },
+];
+
+test.describe('Back while a question is open', () => {
+  for (const { question, ask, stillThere } of QUESTIONS) {
+    test(`closes ${question} and leaves the screen under it where it was`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      const dialog = await ask(page);
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toBeHidden();
+      await expect(stillThere(page)).toBeVisible();
+    });
+  }
+});
+
 test.describe('a reply that comes after its screen was left', () => {
   for (const late of LATE_REPLIES) {
     test(`${late.work} leaves the user where they went`, async ({ page, demoServer }) => {

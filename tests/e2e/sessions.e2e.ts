@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoApi } from './support/demoApi';
 import { type DemoServer, expect, test } from './support/fixtures';
+import { holdNextReply } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 /** The second organisation's user; the demo server gives every user who signs in the same password. */
@@ -122,6 +123,20 @@ async function watchForTexts(page: Page, texts: string[]): Promise<() => Promise
   return () => page.evaluate(() => [...(window as unknown as { seenOldTexts: Set<string> }).seenOldTexts]);
 }
 
+/** Records the text of every toast in the page from now on, however briefly it stays. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    const look = () => {
+      for (const toast of document.querySelectorAll('ion-toast')) seen.add(String((toast as HTMLIonToastElement).message ?? ''));
+      requestAnimationFrame(look);
+    };
+    look();
+    (window as unknown as { seenToasts: Set<string> }).seenToasts = seen;
+  });
+  return () => page.evaluate(() => [...(window as unknown as { seenToasts: Set<string> }).seenToasts]);
+}
+
 /** Every ticket number of the demo organisation, page by page. */
 async function demoTicketNumbers(server: DemoServer): Promise<string[]> {
   const numbers: string[] = [];
@@ -167,6 +182,29 @@ test.describe('an ended session', () => {
       await expect(page.getByText('Please enter email')).toBeVisible();
       await expectSignedOut(page);
       expect(signIns).toEqual([]);
+    });
+
+    test(`a reply to the user before, landing once the next one has signed in after the session ${how}, neither signs them out nor speaks to them`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      await ticketCards(page).first().click();
+      await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(`Sent just before leaving ${Date.now()}`);
+      const comment = await holdNextReply(page, 'ticket/send_message.php');
+      await page.getByRole('button', { name: 'SEND' }).click();
+      await comment.request;
+      await page.goBack();
+      await end(page);
+      await expect(page.getByText(SESSION_OUT)).toBeHidden();
+      await signInAs(page, OTHER_EMAIL, demoServer.password);
+
+      const toasts = await watchToasts(page);
+      await comment.deliver();
+      // A screen of the new session, loaded after the late reply: whatever it set off has happened by then.
+      await fromDrawer(page, 'Profile');
+      await expect(page.getByText(OTHER_EMAIL)).toBeVisible();
+      expect(await toasts()).not.toEqual(expect.arrayContaining([expect.stringMatching(/^(Your comment has been sent|Your current session is out)/)]));
+      await page.reload();
+      await expect(page.getByText(OTHER_EMAIL)).toBeVisible({ timeout: 15_000 });
     });
 
     test(`the next user sees nothing of the one before once the session ${how}`, async ({ page, demoServer }) => {

@@ -2,8 +2,8 @@ import type { Page, Request } from '@playwright/test';
 
 import { demoApi, ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
-import { filterBackArrow } from './support/forms';
-import { framesDrawn } from './support/heldReply';
+import { fillTicketForm, filterBackArrow } from './support/forms';
+import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 const LIST_PATH = /\/ticket\/ticketListing_byfilter\.php$/;
@@ -198,6 +198,34 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('article').first()).toContainText(reply);
   });
 
+  test('a comment still on its way when its ticket is left and opened again is sent once, and shows in the thread, not in the reply box', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const displayID = await openNewestTicket(page);
+    const before = await commentCount(page);
+    const reply = `Sent on the way out ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(reply);
+    const isSend = isCallOf('ticket/send_message.php');
+    let sends = 0;
+    page.on('request', (request) => void (isSend(request.url()) && (sends += 1)));
+    const held = await holdNextReply(page, 'ticket/send_message.php');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await held.request;
+
+    await page.goBack();
+    await ticketCards(page).filter({ hasText: displayID }).click();
+    await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible();
+    await held.deliver();
+
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+    await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
+    await expect(page.getByRole('article').first()).toContainText(reply);
+    await expect(page.getByRole('textbox', { name: 'Reply to ticket' })).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('Please write some text')).toBeVisible();
+    expect(sends).toBe(1);
+  });
+
   test('opens a spreadsheet attachment as a document, not in the video screen', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await openNewestTicket(page);
@@ -296,5 +324,81 @@ test.describe('ticket creation', () => {
     await page.getByRole('searchbox', { name: 'Search' }).fill(title);
     await expect(ticketCards(page)).toHaveCount(1);
     await expect(ticketCards(page).first()).toContainText(title);
+  });
+
+  for (const opener of [
+    { name: 'the dashboard', tab: 'Dashboard', button: 'Create Ticket' },
+    { name: 'the ticket list', tab: 'Tickets', button: 'Create A Ticket' },
+  ]) {
+    test(`a ticket created from ${opener.name} is the first one it shows once the form has closed`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      const panel = page.getByRole('tabpanel', { name: opener.tab });
+      await mainTabBar(page).getByRole('tab', { name: opener.tab }).click();
+      const firstCard = panel.getByRole('button', { name: /^TKT-/ }).first();
+      await expect(firstCard).toBeVisible();
+      await panel.getByRole('button', { name: opener.button }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      const title = `${CREATED_HERE}Shown on return ${Date.now()}`;
+      await fillTicketForm(page, title);
+      await page.getByRole('button', { name: 'Create', exact: true }).click();
+
+      await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+      await expect(firstCard).toContainText(title);
+    });
+  }
+
+  test('a form opened again shows the picture of its draft without asking for a picture already let go', async ({ page, demoServer }) => {
+    const failedPictures: string[] = [];
+    page.on('requestfailed', (request) => void (request.url().startsWith('blob:') && failedPictures.push(request.url())));
+    const openForm = async () => {
+      await page.getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    };
+    await openTicketsTab(page, demoServer);
+    await openForm();
+    await page.getByRole('button', { name: 'Upload Files' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'From Gallery' }).click();
+    await (await chooser).setFiles({ name: 'kept.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toBeVisible();
+
+    await page.goBack();
+    await openForm();
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toBeVisible();
+    // The picked picture stands in the place of the upload area's own pictures.
+    const picture = page.getByRole('button', { name: 'Upload Files' }).locator('img');
+    await expect(picture).toHaveCount(1);
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1);
+    await framesDrawn(page);
+    expect(failedPictures).toEqual([]);
+  });
+
+  test('a form opened again while its ticket is on its way waits for the reply and then starts empty, so the ticket is created once', async ({ page, demoServer }) => {
+    const isCreate = isCallOf('add_ticket.php');
+    let creates = 0;
+    page.on('request', (request) => void (isCreate(request.url()) && (creates += 1)));
+    const openForm = async () => {
+      await page.getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+    };
+    await openTicketsTab(page, demoServer);
+    await openForm();
+    await fillTicketForm(page, `${CREATED_HERE}Sent on the way out ${Date.now()}`);
+    const held = await holdNextReply(page, 'add_ticket.php');
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await held.request;
+
+    await page.goBack();
+    await openForm();
+    await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible();
+    await page.getByRole('button', { name: /^(Create|Creating)$/ }).click({ force: true });
+    await held.deliver();
+
+    await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByLabel('Issue Title')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
+    expect(creates).toBe(1);
   });
 });

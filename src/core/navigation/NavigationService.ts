@@ -1,4 +1,5 @@
 import { ObservableModel } from '../ObservableModel';
+import { overlays } from '../overlays';
 import type { PushOptions, RouteName, RouteResult } from './RouteMap';
 
 export interface PageEntry {
@@ -136,6 +137,8 @@ export class NavigationService extends ObservableModel {
 
   /** The system back action (browser Back, hardware back button). */
   systemBack(): void {
+    // A question open over the page takes the Back first, as a tap outside it would.
+    if (overlays.backPressed()) return;
     const top = this.top;
     if (!top) return;
     const guard = this.backGuards.get(top.id);

@@ -34,6 +34,11 @@ export class PageStates<S> {
     return state;
   }
 
+  /** The states of every page open now. */
+  all(): S[] {
+    return [...this.states.values()];
+  }
+
   /** The page opened: it starts from a fresh state. */
   open(pageId: number): S {
     this.close(pageId);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServiceError } from '../../api/ServiceError';
+import { sessionToken } from '../session/sessionToken';
 import { Utils } from '../Utils';
 import { LatestRequest } from './LatestRequest';
 import { settleReply } from './replyOutcome';
@@ -69,5 +70,19 @@ describe('settleReply', () => {
     expect((await settleReply(Promise.resolve(reply(1, 500)), { operation: 'x', isCurrent: second })).kind).toBe('stale');
     expect(Utils.toast).not.toHaveBeenCalled();
     expect(Utils.sessionOut).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'an ended session', sent: () => Promise.resolve(reply(0, 200)) },
+    { name: 'a refusal', sent: () => Promise.resolve(reply(1, 500)) },
+    { name: 'a failed request', sent: () => Promise.reject(new Error('late')) },
+  ])('does nothing at all for $name sent in a session that has ended since, another user signed in or not', async ({ sent }) => {
+    sessionToken.set('first user');
+    const settled = settleReply(sent(), { operation: 'x' });
+    sessionToken.set('second user');
+    expect((await settled).kind).toBe('stale');
+    expect(Utils.toast).not.toHaveBeenCalled();
+    expect(Utils.sessionOut).not.toHaveBeenCalled();
+    sessionToken.set('');
   });
 });

@@ -1,5 +1,6 @@
 import { debugLog } from '../../api/requestLog';
 import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
+import { sessionToken } from '../session/sessionToken';
 import { Utils } from '../Utils';
 
 /** The two envelope fields every reply rule looks at. */
@@ -14,7 +15,8 @@ export interface Envelope {
  * - "sessionOut": the session has ended and the sign-in screen is on its way;
  * - "failure": a toast has said what went wrong (unless the rule silences it);
  *   `reply` is the reply whose status was refused, absent when the request failed;
- * - "stale": the request was superseded before its reply landed; nothing was done.
+ * - "stale": the request was superseded before its reply landed, or the
+ *   session it was sent in has ended since; nothing was done.
  */
 export type ReplyOutcome<R> =
   | { kind: 'data'; reply: R }
@@ -49,7 +51,9 @@ const DEFAULT_ACCEPTED: readonly number[] = [200, 404];
  * shows the generic toast, and a failed request is logged and its text shown.
  */
 export async function settleReply<R extends Envelope>(request: Promise<R>, rule: OutcomeRule): Promise<ReplyOutcome<R>> {
-  const isCurrent = rule.isCurrent ?? (() => true);
+  // A reply to a session signed out since is no one's: it may neither sign out the next user nor toast to them.
+  const session = sessionToken.value;
+  const isCurrent = () => sessionToken.value === session && (rule.isCurrent?.() ?? true);
   let reply: R;
   try {
     reply = await request;

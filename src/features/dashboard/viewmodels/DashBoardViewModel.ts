@@ -4,6 +4,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { LoadedValue } from '../../../core/reply/LoadedValue';
 import { Utils } from '../../../core/Utils';
+import { ticketChanges } from '../../tickets/services/ticketChanges';
 import type { DashboardData } from '../models/DashboardModel';
 import { DashboardService } from '../services/DashboardService';
 
@@ -15,6 +16,12 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
   private ahead: Promise<void> | undefined;
   /** The dashboard shown; none while loading, and after a failed load (which offers "Try again"). */
   readonly dashboard = new LoadedValue<DashboardData>(() => this.notifyListeners());
+
+  constructor() {
+    super();
+    // A ticket created changes the counts and the recent tickets; what is shown stays until they arrive.
+    ticketChanges.addListener(() => void (this.dashboard.value && this.getDashboardData()));
+  }
 
   get dashboardData(): DashboardData | null {
     return this.dashboard.value ?? null;

@@ -7,13 +7,13 @@ import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOu
 import { locator } from '../../../core/locator';
 import { usePageId, useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { useObjectUrl } from '../../../core/useObjectUrl';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { LocationForm } from '../../locations/widgets/LocationForm';
 import type { UserData } from '../models/ProfileModel';
 import { profileSettings } from '../profileSettings';
 import { EditProfileViewModel } from '../viewmodels/EditProfileViewModel';
 import { ProfileLocation } from './ProfileLocation';
-import { useObjectUrl } from './useObjectUrl';
 
 function ProfileWidgets({ vm, user }: { vm: EditProfileViewModel; user: UserData }) {
   const pickedUrl = useObjectUrl(vm.pickedImage);

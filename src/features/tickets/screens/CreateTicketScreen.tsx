@@ -1,7 +1,5 @@
 import './tickets.css';
 
-import { useEffect, useState } from 'react';
-
 import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField, type FieldLook } from '../../../core/controls/CustomTextField';
@@ -10,6 +8,7 @@ import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { useObjectUrl } from '../../../core/useObjectUrl';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR, TYPED_ASSET_LIMITS, TYPED_INFO_LIMITS } from '../models/CreateTicketModel';
@@ -134,20 +133,8 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
   );
 }
 
-/** Shows the picked picture from memory; the address is released when the picture changes or the area goes. */
-function usePictureAddress(picture: File | undefined): string | undefined {
-  const [address, setAddress] = useState<string>();
-  useEffect(() => {
-    if (!picture) return setAddress(undefined);
-    const url = URL.createObjectURL(picture);
-    setAddress(url);
-    return () => URL.revokeObjectURL(url);
-  }, [picture]);
-  return address;
-}
-
 function PictureArea({ picture, onPress }: { picture: File | undefined; onPress: () => void }) {
-  const address = usePictureAddress(picture);
+  const address = useObjectUrl(picture);
   return (
     <button type="button" className="picture-area" aria-label="Upload Files" onClick={onPress}>
       {address ? (

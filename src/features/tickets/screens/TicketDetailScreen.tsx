@@ -53,7 +53,7 @@ export function TicketDetailScreen() {
           }
         </LoadedView>
       </PullToRefresh>
-      {page.isSending && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
+      {vm.isSending(pageId) && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
     </div>
   );
 }

@@ -209,6 +209,48 @@ describe('the ticket not sent yet', () => {
     expect((await openForm()).createTicketInfoModel.title).toBe('');
   });
 
+  describe('when the form opens again while it is being sent', () => {
+    async function sendAndReopen() {
+      await typeTicket();
+      const answer = deferred<JsonObject>();
+      service.createTicket.mockReturnValue(answer.promise);
+      const sending = vm.createTicket(PAGE);
+      const reopened = vm.init(argument);
+      await settle();
+      return { answer, sending, reopened };
+    }
+
+    it('is busy and sends nothing until the reply, then starts empty, as the ticket was created', async () => {
+      const { answer, sending, reopened } = await sendAndReopen();
+      expect([vm.isLoadingMainScreen, vm.isCreateTicketAPICall, vm.createTicketInfoModel.title]).toEqual([true, true, '']);
+      await vm.createTicket(PAGE + 1);
+      answer.resolve({ status: 200, userSession: 1, message: 'ok' });
+      await Promise.all([sending, reopened]);
+      await vi.waitFor(() => expect(vm.issueTypes).toBeDefined());
+      expect(service.createTicket).toHaveBeenCalledTimes(1);
+      expect([vm.isLoadingMainScreen, vm.isCreateTicketAPICall, vm.hasDraft, vm.createTicketInfoModel.title, vm.ticketImage]).toEqual([false, false, false, '', undefined]);
+      expect(drafts.entries.size).toBe(0);
+    });
+
+    it('is not busy with it after a sign-out, whenever its reply comes', async () => {
+      const { answer, sending } = await sendAndReopen();
+      vm.clearSessionData();
+      await vm.init(argument);
+      expect([vm.isLoadingMainScreen, vm.isCreateTicketAPICall]).toEqual([false, false]);
+      answer.resolve({ status: 200, userSession: 1, message: 'ok' });
+      await sending;
+      expect(vm.isCreateTicketAPICall).toBe(false);
+    });
+
+    it('gets the ticket back as its draft when the send fails', async () => {
+      const { answer, sending, reopened } = await sendAndReopen();
+      answer.reject(new Error('You are offline'));
+      await Promise.all([sending, reopened]);
+      await vi.waitFor(() => expect(vm.issueTypes).toBeDefined());
+      expect([vm.hasDraft, vm.createTicketInfoModel.title, vm.ticketImage]).toEqual([true, 'Screen flickers', picture]);
+    });
+  });
+
   it('opened offline, offers "Try again" for its locations and categories and keeps its choices for when they come', async () => {
     await typeTicket();
     service.getLocationIDList.mockRejectedValueOnce(new Error('You are offline'));

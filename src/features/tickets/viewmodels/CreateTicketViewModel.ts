@@ -29,6 +29,7 @@ import {
   TYPED_INFO_LIMITS,
 } from '../models/CreateTicketModel';
 import { CreateTicketService } from '../services/CreateTicketService';
+import { ticketChanges } from '../services/ticketChanges';
 
 /** The asset fields a screen may open the form with (an asset's detail, a scan result). */
 export type CreateTicketArgument = Partial<Record<'asset_id' | 'model' | 'manufacturer' | 'itemNumber', string>>;
@@ -82,6 +83,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   private argument: CreateTicketArgument | undefined;
   /** The ticket being written for the asset the form was opened with, kept until it is sent. */
   private draft: FormDraft<TicketDraft> | undefined;
+  /** The ticket on its way to the server, which may outlive the form it was sent from. */
+  private sending: Promise<void> | undefined;
 
   /** Whether unsent work of this form is kept on the device ("Discard draft" gives it up). */
   get hasDraft(): boolean {
@@ -107,8 +110,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.argument = argument;
     this.draft = new FormDraft(`new-ticket/${argument?.asset_id ?? ''}`, this.drafts);
     this.typeIndex = this.productTypeIndex = this.issueTypeIndex = this.locationIDIndex = this.addressIndex = this.accessoryIndex = 0;
-    this.isLoadingMainScreen = false;
-    this.isCreateTicketAPICall = false;
+    // A form opened again while its ticket is still being sent is busy until the reply, so it cannot send that ticket twice.
+    this.isLoadingMainScreen = this.isCreateTicketAPICall = this.sending !== undefined;
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
     this.addressFailure = this.locationFailure = this.productTypeFailure = undefined;
     this.ticketImage = undefined;
@@ -137,6 +140,9 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     });
     this.notifyListeners();
 
+    // The reply to a ticket still on its way decides whether its draft stays.
+    await this.sending;
+    if (!isCurrent()) return;
     // The ticket left unsent comes back as it was; the lookups below keep its choices.
     const kept = await this.draft.restore({ info: this.createTicketInfoModel, asset: this.asset }, { info: TYPED_INFO_LIMITS, asset: TYPED_ASSET_LIMITS });
     if (!isCurrent()) return;
@@ -313,15 +319,25 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     }
     this.isCreateTicketAPICall = true;
     this.notifyListeners();
-    const request = this.createTicketService.createTicket(this.assetInfoList, this.ticketImage, this.createTicketInfoModel);
-    const outcome = await settleReply(request.then(objectReply), { operation: 'createTicket', accepted: [200], toastUnexpectedStatus: false });
-    if (outcome.kind === 'data') {
-      void this.draft?.discard();
-      Utils.toast('The ticket has been created successfully');
-      this.navigation.close(pageId);
-    }
+    const sent = this.send(pageId, this.ticketImage);
+    this.sending = sent;
+    await sent;
+    // A sign-out meanwhile has let it go, and the next user's form may be sending its own.
+    if (this.sending !== sent) return;
+    this.sending = undefined;
     this.isCreateTicketAPICall = false;
     this.notifyListeners();
+  }
+
+  private async send(pageId: number, picture: File): Promise<void> {
+    const draft = this.draft;
+    const request = this.createTicketService.createTicket(this.assetInfoList, picture, this.createTicketInfoModel);
+    const outcome = await settleReply(request.then(objectReply), { operation: 'createTicket', accepted: [200], toastUnexpectedStatus: false });
+    if (outcome.kind !== 'data') return;
+    void draft?.discard();
+    Utils.toast('The ticket has been created successfully');
+    ticketChanges.notifyListeners();
+    this.navigation.close(pageId);
   }
 
   /** "Discard draft": the kept ticket goes, and the form starts afresh for the same asset. */
@@ -336,6 +352,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   clearSessionData(): void {
     this.openings.cancel();
+    this.sending = undefined;
     this.draft = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];

@@ -129,7 +129,40 @@ describe('sending a comment', () => {
     await sending;
     expect(page(PAGE).detail.value?.commentDetails.map((c) => c.commentID)).toEqual(['3', '1']);
     expect(page(2).detail.value?.commentDetails.map((c) => c.commentID)).toEqual(['1']);
-    expect([page(2).messageText, page(2).isSending]).toEqual(['', false]);
+    expect([page(2).messageText, vm.isSending(2)]).toEqual(['', false]);
+  });
+
+  describe('on a ticket left and opened again before the reply', () => {
+    async function sendAndReopen() {
+      const reply = deferred<Awaited<ReturnType<TicketDetailService['sendComment']>>>();
+      sendComment.mockReturnValue(reply.promise);
+      vm.setMessageText(PAGE, 'Hello');
+      const sending = vm.sendMessage(PAGE);
+      vm.closePage(PAGE);
+      vm.init(2, { ticketID: '7', displayID: 'TKT-100007' });
+      await settle();
+      return { reply, sending };
+    }
+
+    it('the new page waits for it, then shows the comment with an empty reply box and keeps no draft', async () => {
+      const { reply, sending } = await sendAndReopen();
+      expect([vm.isSending(2), page(2).messageText]).toEqual([true, '']);
+      await vm.sendMessage(2);
+      reply.resolve({ userSession: 1, comment: comment({ comment_id: 3 }) });
+      await sending;
+      await settle();
+      expect(sendComment).toHaveBeenCalledTimes(1);
+      expect(page(2).detail.value?.commentDetails.map((c) => c.commentID)).toEqual(['3', '1']);
+      expect([vm.isSending(2), page(2).messageText, vm.hasDraft(2), drafts.entries.size]).toEqual([false, '', false, 0]);
+    });
+
+    it('the new page gets the reply back as a draft when sending fails', async () => {
+      const { reply, sending } = await sendAndReopen();
+      reply.reject(new ServiceError('Something went wrong, Please try again!'));
+      await sending;
+      await vi.waitFor(() => expect(page(2).messageText).toBe('Hello'));
+      expect([vm.isSending(2), vm.hasDraft(2)]).toEqual([false, true]);
+    });
   });
 
   it('signs out on an ended session and adds nothing', async () => {
@@ -146,7 +179,7 @@ describe('sending a comment', () => {
     page().filePath = picture;
     vm.setMessageText(PAGE, 'Hello');
     await vm.sendMessage(PAGE);
-    expect([page().messageText, page().filePath, page().isSending, lastToast()]).toEqual(['Hello', picture, false, 'Something went wrong, Please try again!']);
+    expect([page().messageText, page().filePath, vm.isSending(PAGE), lastToast()]).toEqual(['Hello', picture, false, 'Something went wrong, Please try again!']);
   });
 });
 

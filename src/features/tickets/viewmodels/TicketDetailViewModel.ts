@@ -31,7 +31,6 @@ export interface TicketDetailPage {
   messageText: string;
   /** The file chosen for the next comment. */
   filePath: File | undefined;
-  isSending: boolean;
   /** The reply being written, kept on the device until it is sent. */
   draft: FormDraft<ReplyDraft> | undefined;
 }
@@ -52,6 +51,12 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   imagePicker: Pickers = pickers;
   drafts: DraftStore = draftStore;
   readonly itemDataList: readonly TicketTopBarModel[] = this.ticketDetailService.getItems();
+  /**
+   * The comment under way on each ticket, by ticket id. It belongs to the
+   * ticket rather than the page it was written on: a page of the same ticket
+   * opened again before the reply is busy with it too, and gets the comment.
+   */
+  private readonly sending = new Map<string, Promise<void>>();
 
   private readonly pages = new PageStates<TicketDetailPage>(
     () => ({
@@ -61,7 +66,6 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
       topBtnIndex: 0,
       messageText: '',
       filePath: undefined,
-      isSending: false,
       draft: undefined,
     }),
     (page) => page.detail.clear(),
@@ -80,6 +84,11 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     debugLog('ticketID - ', page.ticketID);
     void this.restoreDraft(page);
     void this.getAssetDetails(pageId);
+  }
+
+  /** Whether a comment on the page's ticket is on its way; "SEND" does nothing meanwhile. */
+  isSending(pageId: number): boolean {
+    return this.sending.has(this.pages.of(pageId).ticketID);
   }
 
   /** Whether an unsent reply on the page's ticket is kept on the device ("Discard draft" gives it up). */
@@ -144,19 +153,30 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   async sendMessage(pageId: number): Promise<void> {
     const page = this.pages.of(pageId);
     // A second tap while the first reply is on its way would post the same comment twice.
-    if (page.isSending) return;
+    if (this.isSending(pageId)) return;
     const message = page.messageText;
     if (message.trim() === '') {
       Utils.toast('Please write some text', 2000);
       return;
     }
-    const detail = page.detail.value;
-    page.isSending = true;
+    const sent = this.postComment(page, message);
+    this.sending.set(page.ticketID, sent);
     this.notifyListeners();
+    await sent;
+    // A sign-out meanwhile has let it go.
+    if (this.sending.get(page.ticketID) !== sent) return;
+    this.sending.delete(page.ticketID);
+    this.notifyListeners();
+  }
+
+  /** Sends the page's reply; once the server has it, every page of the ticket shows it and its box is emptied. */
+  private async postComment(page: TicketDetailPage, message: string): Promise<void> {
+    const detail = page.detail.value;
+    const filePath = page.filePath;
     const request = this.ticketDetailService.sendComment({
       ticket_internal_id: detail?.ticketDetails.ticketInternalId ?? '',
       message,
-      ticket_files: page.filePath,
+      ticket_files: filePath,
       authorname: detail?.profileDetails.contactInfo.contactName ?? '',
     });
     // A comment reply that arrives at all came with HTTP 200; the session flag is the rest of its envelope.
@@ -164,15 +184,16 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
       request.then((reply) => ({ ...reply, status: 200 })),
       { operation: 'sendMessage' },
     );
-    if (outcome.kind === 'data' && outcome.reply.comment) {
-      void page.draft?.discard();
-      this.addComment(page, outcome.reply.comment);
-      Utils.toast('Your comment has been sent');
-      page.messageText = '';
-      page.filePath = undefined;
+    if (outcome.kind !== 'data' || !outcome.reply.comment) return;
+    Utils.toast('Your comment has been sent');
+    const holdsTheSentReply = (open: TicketDetailPage) => open === page || (open.messageText === message && open.filePath === filePath);
+    for (const open of new Set([page, ...this.pages.all().filter((other) => other.ticketID === page.ticketID)])) {
+      this.addComment(open, outcome.reply.comment);
+      if (!holdsTheSentReply(open)) continue;
+      void open.draft?.discard();
+      open.messageText = '';
+      open.filePath = undefined;
     }
-    page.isSending = false;
-    this.notifyListeners();
   }
 
   /** A tap on a comment: its attachment opens by the kind of file it is. */
@@ -198,6 +219,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
 
   clearSessionData(): void {
     this.pages.clear();
+    this.sending.clear();
   }
 
   private attach(pageId: number, file: File | undefined): void {
@@ -213,8 +235,13 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     page.draft?.keep({ text: page.messageText }, page.filePath);
   }
 
-  /** The reply left unsent on this ticket comes back as it was, unless the user has begun another. */
+  /**
+   * The reply left unsent on this ticket comes back as it was, unless the user
+   * has begun another; a comment still on its way is waited for, as its reply
+   * decides whether its draft stays.
+   */
   private async restoreDraft(page: TicketDetailPage): Promise<void> {
+    await this.sending.get(page.ticketID);
     const kept = await page.draft?.restore({ text: '' }, { text: TEXT_LIMITS.message });
     if (!kept || page.messageText !== '' || page.filePath) return;
     page.messageText = kept.fields.text;
@@ -222,9 +249,9 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     this.notifyListeners();
   }
 
-  /** The new comment goes first in the thread of the page it was written on. */
+  /** The new comment goes first in the thread, unless the page loaded its ticket with it already. */
   private addComment(page: TicketDetailPage, comment: CommentDetails): void {
     const detail = page.detail.value;
-    if (detail) page.detail.value = { ...detail, commentDetails: [comment, ...detail.commentDetails] };
+    if (detail && !detail.commentDetails.some((shown) => shown.commentID === comment.commentID)) page.detail.value = { ...detail, commentDetails: [comment, ...detail.commentDetails] };
   }
 }

@@ -6,6 +6,7 @@ import type { Page, PageQuery } from '../../../core/paging/PagedList';
 import { PagedListViewModel } from '../../../core/paging/PagedListViewModel';
 import { Utils } from '../../../core/Utils';
 import type { TicketData } from '../models/TicketModel';
+import { ticketChanges } from '../services/ticketChanges';
 import { TicketService } from '../services/TicketService';
 
 /**
@@ -20,6 +21,8 @@ export class TicketViewModel extends PagedListViewModel<TicketData> {
 
   constructor() {
     super({ operation: 'getTicketList', loadMoreLog: 'TicketList load more.... ' });
+    // The rows shown stay until page 1 of the same query brings the new ticket.
+    ticketChanges.addListener(() => void (this.list.rows && this.list.refresh()));
   }
 
   protected async fetchPage({ pageNum, orderType, searchText }: PageQuery): Promise<Page<TicketData>> {
