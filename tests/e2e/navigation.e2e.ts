@@ -513,3 +513,47 @@ test.describe('Backs after a reload', () => {
     await expect(page).toHaveURL(mainFrame);
   });
 });
+
+test.describe('the drawer after Back from a screen it opened', () => {
+  const drawerEntry = (page: Page, entry: string) =>
+    page.getByRole('navigation', { name: 'Sections' }).filter({ visible: true }).getByRole('button', { name: entry, exact: true });
+
+  for (const { entry, heading } of [
+    { entry: 'Locations', heading: 'My Locations' },
+    { entry: 'Profile', heading: 'My Profile' },
+  ]) {
+    test(`highlights the main frame's entry again, and "${entry}" opens its screen again`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await fromDrawer(page, entry);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await page.goBack();
+      await expect(mainTabBar(page)).toBeVisible();
+
+      await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+      await expect(drawerEntry(page, 'Dashboard')).toHaveAttribute('aria-current', 'page');
+      await expect(drawerEntry(page, entry)).not.toHaveAttribute('aria-current', 'page');
+      await drawerEntry(page, entry).click();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    });
+  }
+
+  test('over another drawer screen, highlights in turn the entry of each screen uncovered', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await fromDrawer(page, 'Locations');
+    await fromDrawer(page, 'Profile');
+    await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+    await expect(drawerEntry(page, 'Locations')).toHaveAttribute('aria-current', 'page');
+    await drawerEntry(page, 'Profile').click();
+    await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+
+    await page.goBack();
+    await page.goBack();
+    await expect(mainTabBar(page)).toBeVisible();
+    await fromDrawer(page, 'Locations');
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+  });
+});
