@@ -37,7 +37,7 @@ export interface PagedListOptions<T> {
   acceptedStatuses?: readonly number[];
   /** How the expired session is handled; the default signs the user out. */
   onSessionOut?: () => void;
-  /** The toast of a failed request; the error's own text unless given. */
+  /** The toast of a failed request in place of the server's own texts (see `OutcomeRule`). */
   failureToast?: string;
   /** Whether an unexpected reply status shows the generic toast (default) or passes silently. */
   toastUnexpectedStatus?: boolean;

@@ -84,7 +84,7 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     return this.loadInTurn(this.opening.begin());
   }
 
-  /** Loads the location; also what "Try again" does. This load never shows the error's own text. An open form keeps what is typed in it. */
+  /** Loads the location; also what "Try again" does. This load never shows the server's own failure texts. An open form keeps what is typed in it. */
   async getMyLocationInfo(): Promise<void> {
     const outcome = await this.info.load(
       this.service.getLocationInfo(this.locationID),
