@@ -80,6 +80,15 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     await this.loadInTurn(isCurrent);
   }
 
+  /**
+   * The location's screen has gone: its loads under way are no one's and say nothing over the screen
+   * the person went to. A save under way still lands, for the location list.
+   */
+  leave(): void {
+    this.opening.cancel();
+    for (const loaded of [this.info, this.users, this.assets]) loaded.cancel();
+  }
+
   /** Pull to refresh: the location and its two lists again, in the same order; each keeps what it shows until its reply. */
   refresh(): Promise<void> {
     return this.loadInTurn(this.opening.begin());
