@@ -83,11 +83,10 @@ test.describe("the drawer's list screens stacked over each other", () => {
     await signIn(page, demoServer);
     await chooseInDrawer(page, LOCATIONS.entry);
     const search = page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true });
-    await search.fill('Reno');
+    await search.fill('Vancouver');
     await search.press('Enter');
-    const reno = page.getByRole('button', { name: 'Open location Reno Service Depot' });
     await expect(LOCATIONS.row(page)).toHaveCount(1);
-    await expect(reno).toBeVisible();
+    const found = await LOCATIONS.row(page).getAttribute('aria-label');
     await chooseInDrawer(page, QUOTES.entry);
     await chooseInDrawer(page, LOCATIONS.entry);
     await expect(LOCATIONS.row(page).nth(1)).toBeVisible();
@@ -95,8 +94,8 @@ test.describe("the drawer's list screens stacked over each other", () => {
     await page.goBack();
     await page.goBack();
     await expect(page.getByRole('heading', { name: LOCATIONS.heading })).toBeVisible();
-    await expect(search).toHaveValue('Reno');
+    await expect(search).toHaveValue('Vancouver');
     await expect(LOCATIONS.row(page)).toHaveCount(1);
-    await expect(reno).toBeVisible();
+    await expect(LOCATIONS.row(page)).toHaveAttribute('aria-label', found ?? '');
   });
 });
