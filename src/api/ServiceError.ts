@@ -7,6 +7,9 @@ export class ServiceError extends Error {
   }
 }
 
+/** A request that did not get its reply: no network, or no answer in time. Its text says which. */
+export class ConnectionFailure extends ServiceError {}
+
 export const GENERIC_FAILURE = 'Something went wrong, Please try again!';
 /** A request found no network. */
 export const OFFLINE = 'You are offline';

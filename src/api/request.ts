@@ -5,7 +5,7 @@ import type { Endpoint, ReplyRule } from './Api';
 import { connection } from './connection';
 import { headersFor, LOGGED_HEADER_SETS } from './headers';
 import { debugLog } from './requestLog';
-import { errorText, GENERIC_FAILURE, OFFLINE, ServiceError, TIMED_OUT } from './ServiceError';
+import { ConnectionFailure, errorText, GENERIC_FAILURE, OFFLINE, ServiceError, TIMED_OUT } from './ServiceError';
 
 type RecordRule = Extract<ReplyRule, { kind: 'record' }>;
 type ObjectRule = Extract<ReplyRule, { kind: 'plain' | 'raw' }>;
@@ -116,11 +116,11 @@ interface Reply {
 
 /** What a failed exchange tells the user: no network, or no answer in time; anything else as it is. */
 function unsent(error: unknown): unknown {
-  if (error instanceof DOMException && error.name === 'TimeoutError') return new ServiceError(TIMED_OUT);
+  if (error instanceof DOMException && error.name === 'TimeoutError') return new ConnectionFailure(TIMED_OUT);
   // fetch fails with a TypeError when the request found no network (or lost it while the reply came in).
   if (error instanceof TypeError) {
     connection.lost();
-    return new ServiceError(OFFLINE);
+    return new ConnectionFailure(OFFLINE);
   }
   return error;
 }

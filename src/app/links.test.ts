@@ -6,7 +6,7 @@ import { sessionToken } from '../core/session/sessionToken';
 import { LinkOpener } from './links';
 
 let navigation: NavigationService;
-let app: { currentTabIndex: number; currentDrawerIndex: number };
+let app: Pick<AppSetupViewModel, 'currentTabIndex' | 'currentDrawerIndex' | 'openDrawerPage'>;
 let links: LinkOpener;
 const stack = () => navigation.pages.map((page) => (page.argument === undefined ? page.name : [page.name, page.argument]));
 /** The main frame has come: it opens what the link named. */
@@ -16,7 +16,14 @@ beforeEach(() => {
   navigation = new NavigationService();
   navigation.navigatorKey.current = { onChange: () => undefined };
   void navigation.pushNamed('SplashScreen');
-  app = { currentTabIndex: 0, currentDrawerIndex: 0 };
+  app = {
+    currentTabIndex: 0,
+    currentDrawerIndex: 0,
+    openDrawerPage(entry, open) {
+      this.currentDrawerIndex = entry;
+      void open();
+    },
+  };
   links = new LinkOpener(
     () => navigation,
     () => app as AppSetupViewModel,

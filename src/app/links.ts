@@ -1,14 +1,9 @@
-import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
-import { QUOTES_ENTRY } from '../core/frame/DrawerService';
+import { AppSetupViewModel, drawerEntryOf } from '../core/frame/AppSetupViewModel';
 import { locator } from '../core/locator';
 import { NavigationService, type PageEntry } from '../core/navigation/NavigationService';
-import type { RouteName } from '../core/navigation/RouteMap';
 import { sessionToken } from '../core/session/sessionToken';
 import { appLinks } from '../platform/appLinks';
 import { addressOf, addressOfPlace, type AppPlace, placeAt } from './addresses';
-
-/** The screens the drawer opens over the main frame, by the drawer entry that stands for each. */
-const DRAWER_ENTRIES: Partial<Record<RouteName, number>> = { MyLocationScreen: 4, ProfileScreen: 5, MyQuoteScreen: QUOTES_ENTRY };
 
 const isHome = (place: AppPlace) => place.tab === 0 && !place.page;
 
@@ -65,9 +60,10 @@ export class LinkOpener {
     app.currentTabIndex = place.tab;
     const page = place.page;
     if (!page) return;
-    void this.navigation.pushNamed(page.name, { arguments: page.argument as never });
-    const entry = DRAWER_ENTRIES[page.name];
-    if (entry !== undefined) app.currentDrawerIndex = entry;
+    const open = () => this.navigation.pushNamed(page.name, { arguments: page.argument as never });
+    const entry = drawerEntryOf(page.name);
+    if (entry === undefined) void open();
+    else app.openDrawerPage(entry, open);
   }
 
   /**

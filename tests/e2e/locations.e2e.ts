@@ -139,6 +139,27 @@ test.describe('locations', () => {
     await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
   });
 
+  test('a save whose reply lands after the location was left shows its values in the list all the same', async ({ page, demoServer }) => {
+    await openLocations(page, demoServer);
+    await openLocation(page, 'Oakland Distribution Warehouse');
+    await page.getByRole('button', { name: 'Edit location' }).click();
+    const form = page.getByRole('form', { name: 'Edit location' });
+    await expect(form.getByLabel('Description')).toHaveValue('Central stock and spare parts');
+    await form.getByLabel('Description').fill('Central stock, spare parts and loaners');
+    const held = await holdNextReply(page, 'contract/edit_location.php');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await held.request;
+    // The first Back takes the form away, the second the location.
+    await page.goBack();
+    await expect(form).toBeHidden();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+
+    await held.deliver();
+    await expect(page.getByText('Central stock, spare parts and loaners')).toBeVisible();
+    await expect(page.getByText('Central stock and spare parts')).toBeHidden();
+  });
+
   test('the country picker shows the country that will be sent, and a pick of another is sent', async ({ page, demoServer }) => {
     const edits = sentBodies(page, '/contract/edit_location.php');
     // The server's record says Mexico, which is none of the picker's own choices.

@@ -341,6 +341,71 @@ test.describe('a reply that comes after its screen was left', () => {
   }
 });
 
+const LEFT_LOADS = [
+  {
+    screen: 'a location',
+    path: 'contract/mylocation_info.php',
+    operation: 'getMyLocationInfo',
+    async open(page: Page) {
+      await stayOffTheMapServices(page);
+      await fromDrawer(page, 'Locations');
+      await page.getByRole('button', { name: /^Open location / }).first().click();
+    },
+    shown: (page: Page) => expect(page.getByRole('button', { name: 'Edit location' })).toBeVisible(),
+    left: (page: Page) => page.getByRole('heading', { name: 'My Locations' }),
+  },
+  {
+    screen: "a saved view's tickets",
+    path: 'myview/my_view_ticket_listing.php',
+    operation: 'getTicketList',
+    async open(page: Page) {
+      await chooseTab(page, 'My Views');
+      await panel(page, 'My Views').getByRole('button', { name: /^Open tickets/ }).click();
+    },
+    shown: (page: Page) => expect(ticketCards(page).filter({ visible: true }).first()).toBeVisible(),
+    left: (page: Page) => panel(page, 'My Views').getByRole('heading', { name: 'My Views' }),
+  },
+];
+
+test.describe('a load that fails after its screen was left', () => {
+  for (const load of LEFT_LOADS) {
+    test(`of ${load.screen} says nothing over the screen the person went back to`, async ({ page, demoServer }) => {
+      const failures: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes(`${load.operation}() Error`)) failures.push(message.text());
+      });
+      await signIn(page, demoServer);
+      // Once opened and left, the screen's code is on the page: the second opening is what a late failure meets.
+      await load.open(page);
+      await load.shown(page);
+      await page.goBack();
+      let fail!: () => void;
+      const failing = new Promise<void>((resolve) => (fail = resolve));
+      let held = true;
+      await page.route(`**/m2/api/${load.path}`, async (route) => {
+        if (!held) return route.fallback();
+        held = false;
+        await failing;
+        await route.fulfill({ status: 500, json: { status: 500, message: 'Internal error', userSession: 1 } });
+      });
+      const sent = page.waitForRequest(`**/m2/api/${load.path}`);
+      await load.open(page);
+      await sent;
+      await page.goBack();
+      await expect(load.left(page)).toBeVisible();
+
+      const answered = page.waitForResponse(`**/m2/api/${load.path}`);
+      fail();
+      await answered;
+      // Opened again, the screen shows what its own load brings; the failure before it has been read by then.
+      await load.open(page);
+      await load.shown(page);
+      expect(failures).toEqual([]);
+      await expect(page.getByText('Something went wrong, Please try again!')).toHaveCount(0);
+    });
+  }
+});
+
 /** Two ways a second tap comes in before the screen it opens is shown. */
 const TAPPING = {
   'a double tap': (target: Locator) => target.dblclick(),
@@ -511,5 +576,49 @@ test.describe('Backs after a reload', () => {
     await page.goBack();
     await expect(mainTabBar(page)).toBeVisible();
     await expect(page).toHaveURL(mainFrame);
+  });
+});
+
+test.describe('the drawer after Back from a screen it opened', () => {
+  const drawerEntry = (page: Page, entry: string) =>
+    page.getByRole('navigation', { name: 'Sections' }).filter({ visible: true }).getByRole('button', { name: entry, exact: true });
+
+  for (const { entry, heading } of [
+    { entry: 'Locations', heading: 'My Locations' },
+    { entry: 'Profile', heading: 'My Profile' },
+  ]) {
+    test(`highlights the main frame's entry again, and "${entry}" opens its screen again`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await fromDrawer(page, entry);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await page.goBack();
+      await expect(mainTabBar(page)).toBeVisible();
+
+      await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+      await expect(drawerEntry(page, 'Dashboard')).toHaveAttribute('aria-current', 'page');
+      await expect(drawerEntry(page, entry)).not.toHaveAttribute('aria-current', 'page');
+      await drawerEntry(page, entry).click();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    });
+  }
+
+  test('over another drawer screen, highlights in turn the entry of each screen uncovered', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await fromDrawer(page, 'Locations');
+    await fromDrawer(page, 'Profile');
+    await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+    await expect(drawerEntry(page, 'Locations')).toHaveAttribute('aria-current', 'page');
+    await drawerEntry(page, 'Profile').click();
+    await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+
+    await page.goBack();
+    await page.goBack();
+    await expect(mainTabBar(page)).toBeVisible();
+    await fromDrawer(page, 'Locations');
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
   });
 });

@@ -75,6 +75,51 @@ test.describe('without a connection', () => {
   });
 });
 
+const OWN_TEXT_LOADS = [
+  {
+    what: 'the contract list',
+    /** Brings the screen's code onto the page, then leaves it. */
+    async visit(page: Page) {
+      await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();
+      await expect(page.getByRole('button', { name: /^Open contract / }).first()).toBeVisible();
+      await mainTabBar(page).getByRole('tab', { name: 'Dashboard' }).click();
+    },
+    open: (page: Page) => mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click(),
+    shown: (page: Page) => page.getByRole('tabpanel', { name: 'Contracts' }),
+  },
+  {
+    what: 'a location',
+    async visit(page: Page) {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Locations', exact: true }).click();
+      await page.getByRole('button', { name: /^Open location / }).first().click();
+      await expect(page.getByRole('button', { name: 'Edit location' })).toBeVisible();
+      await page.goBack();
+    },
+    open: (page: Page) => page.getByRole('button', { name: /^Open location / }).first().click(),
+    shown: (page: Page) => page.getByRole('tabpanel', { name: 'Information' }),
+  },
+];
+
+test.describe('a load whose server failures show the fixed text', () => {
+  for (const load of OWN_TEXT_LOADS) {
+    test(`${load.what} says it is offline, and loads once the connection is back`, async ({ page, context, demoServer }) => {
+      await signIn(page, demoServer);
+      await load.visit(page);
+      await context.setOffline(true);
+      await load.open(page);
+
+      const retry = load.shown(page).getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeVisible();
+      await expect(load.shown(page).getByText('You are offline', { exact: true }).first()).toBeVisible();
+      await expect(page.getByText('Something went wrong, Please try again!')).toHaveCount(0);
+
+      await context.setOffline(false);
+      await expect(retry).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('drafts', () => {
   test('a ticket typed with a picture and sent while offline is kept, comes back after a reload and is sent once the connection returns', async ({ page, context, demoServer }) => {
     await signIn(page, demoServer);

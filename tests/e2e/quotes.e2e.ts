@@ -78,4 +78,24 @@ test.describe("the drawer's list screens stacked over each other", () => {
       await expect(lower.row(page).first()).toBeVisible();
     });
   }
+
+  test('Locations uncovered by Back from a second Locations still shows its search with the rows it found', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await chooseInDrawer(page, LOCATIONS.entry);
+    const search = page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true });
+    await search.fill('Vancouver');
+    await search.press('Enter');
+    await expect(LOCATIONS.row(page)).toHaveCount(1);
+    const found = await LOCATIONS.row(page).getAttribute('aria-label');
+    await chooseInDrawer(page, QUOTES.entry);
+    await chooseInDrawer(page, LOCATIONS.entry);
+    await expect(LOCATIONS.row(page).nth(1)).toBeVisible();
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: LOCATIONS.heading })).toBeVisible();
+    await expect(search).toHaveValue('Vancouver');
+    await expect(LOCATIONS.row(page)).toHaveCount(1);
+    await expect(LOCATIONS.row(page)).toHaveAttribute('aria-label', found ?? '');
+  });
 });

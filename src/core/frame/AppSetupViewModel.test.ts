@@ -1,18 +1,22 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { locator } from '../locator';
 import { NavigationService } from '../navigation/NavigationService';
 import { AppSetupViewModel } from './AppSetupViewModel';
 import { DrawerService } from './DrawerService';
 
-const pushNamed = vi.fn();
+const navigation = new NavigationService();
+navigation.navigatorKey.current = { onChange: () => undefined };
 
 beforeAll(() => {
-  locator.registerLazySingleton(NavigationService, () => ({ pushNamed }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => navigation);
   locator.registerLazySingleton(DrawerService, () => new DrawerService());
 });
 
-beforeEach(() => pushNamed.mockReset());
+beforeEach(() => {
+  navigation.resetTo('CustomNavigationBar');
+  for (const page of navigation.pages) navigation.pageShown(page.id);
+});
 
 /** A view model whose highlighted entry and tab are as given, with nothing pushed yet. */
 function appAt(drawerIndex: number, tabIndex = 0): AppSetupViewModel {
@@ -22,7 +26,9 @@ function appAt(drawerIndex: number, tabIndex = 0): AppSetupViewModel {
   return app;
 }
 
-const pushedRoutes = () => pushNamed.mock.calls.map(([name]) => name as string);
+const pushedRoutes = () => navigation.pages.slice(1).map((page) => page.name);
+/** Lets the page pushes and closes settle. */
+const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('the drawer', () => {
   it('lists "My Quotes" after "Locations" under a number of its own, the others keeping theirs', () => {
@@ -52,5 +58,42 @@ describe('the drawer', () => {
     expect(pushedRoutes()).toEqual(pushed);
     expect(app.currentTabIndex).toBe(tab);
     expect(app.currentDrawerIndex).toBe(chosen);
+  });
+
+  it.each([
+    { chosen: [4], highlighted: [0] },
+    { chosen: [5], highlighted: [0] },
+    { chosen: [6], highlighted: [0] },
+    { chosen: [4, 5], highlighted: [4, 0] },
+    { chosen: [5, 3], highlighted: [5, 0] },
+    { chosen: [4, 0, 6], highlighted: [0, 4, 0] },
+  ])('choosing $chosen from the main frame, each Back highlights in turn $highlighted', async ({ chosen, highlighted }) => {
+    const app = appAt(0);
+    for (const entry of chosen) app.selectDrawerEntry(entry);
+    const seen: number[] = [];
+    for (const _ of highlighted) {
+      navigation.pop();
+      await settled();
+      seen.push(app.currentDrawerIndex);
+    }
+    expect(seen).toEqual(highlighted);
+  });
+
+  it('chosen again after Back, the entry opens its screen again', async () => {
+    const app = appAt(0);
+    app.selectDrawerEntry(4);
+    navigation.pop();
+    await settled();
+    app.selectDrawerEntry(4);
+    expect([pushedRoutes(), app.currentDrawerIndex]).toEqual([['MyLocationScreen'], 4]);
+  });
+
+  it('keeps the highlight of a screen whose pages a reset closed', async () => {
+    const app = appAt(0);
+    app.selectDrawerEntry(5);
+    navigation.resetTo('CustomNavigationBar');
+    app.currentDrawerIndex = 3;
+    await settled();
+    expect(app.currentDrawerIndex).toBe(3);
   });
 });

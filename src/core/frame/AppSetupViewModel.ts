@@ -1,5 +1,6 @@
 import { locator } from '../locator';
 import { NavigationService } from '../navigation/NavigationService';
+import type { RouteName } from '../navigation/RouteMap';
 import { ObservableModel } from '../ObservableModel';
 import { overlays } from '../overlays';
 import { objectReply } from '../reply/objectReply';
@@ -9,6 +10,15 @@ import { type DrawerModel, DrawerService, QUOTES_ENTRY } from './DrawerService';
 
 /** Drawer entry → the tab it selects (the drawer lists Assets before Tickets). */
 const TAB_FOR_DRAWER_ENTRY: Record<number, number> = { 0: 0, 1: 2, 2: 1, 3: 3 };
+
+/** Drawer entry → the screen it opens over the main frame. */
+const PAGE_OF_DRAWER_ENTRY: Partial<Record<number, RouteName>> = { 4: 'MyLocationScreen', 5: 'ProfileScreen', [QUOTES_ENTRY]: 'MyQuoteScreen' };
+
+/** The drawer entry that stands for the screen `name`, if the drawer opens it. */
+export function drawerEntryOf(name: RouteName): number | undefined {
+  const found = Object.entries(PAGE_OF_DRAWER_ENTRY).find(([, page]) => page === name);
+  return found && Number(found[0]);
+}
 
 /** The app-wide selection of tab and drawer entry, and the logout flow. */
 export class AppSetupViewModel extends ObservableModel {
@@ -45,27 +55,25 @@ export class AppSetupViewModel extends ObservableModel {
     if (index === previous) return;
     const tab = TAB_FOR_DRAWER_ENTRY[index];
     if (tab !== undefined) this.currentTabIndex = tab;
-    else if (index === 4) this.pushMyLocationScreen();
-    else if (index === 5) this.pushProfileScreen();
-    else if (index === QUOTES_ENTRY) this.pushMyQuoteScreen();
-    if (previous > 3 && index <= 3) this.pushCustomNavigationBar();
-    this.currentDrawerIndex = index;
+    // A section of the tabs chosen over a drawer screen comes on a main frame of its own.
+    const page = tab === undefined ? PAGE_OF_DRAWER_ENTRY[index] : previous > 3 ? 'CustomNavigationBar' : undefined;
+    if (page) this.openDrawerPage(index, () => this.navigation.pushNamed(page));
+    else this.currentDrawerIndex = index;
   }
 
-  pushCustomNavigationBar(): void {
-    void this.navigation.pushNamed('CustomNavigationBar');
-  }
-
-  pushProfileScreen(): void {
-    void this.navigation.pushNamed('ProfileScreen');
-  }
-
-  pushMyLocationScreen(): void {
-    void this.navigation.pushNamed('MyLocationScreen');
-  }
-
-  pushMyQuoteScreen(): void {
-    void this.navigation.pushNamed('MyQuoteScreen');
+  /**
+   * Highlights `entry` while the page that `open` pushes is shown. Left by Back, the highlight goes
+   * back to that of the page uncovered, so the entry highlighted is always the screen's own and
+   * choosing the page's entry again opens it again.
+   */
+  openDrawerPage(entry: number, open: () => Promise<unknown>): void {
+    const previous = this.drawerIndex;
+    const below = this.navigation.top?.id;
+    this.currentDrawerIndex = entry;
+    void open().then(() => {
+      // After a reset (a sign-out, a link) the page below is gone too, and with it its highlight.
+      if (this.navigation.top?.id === below) this.currentDrawerIndex = previous;
+    });
   }
 
   /** "Log Out": asks first; "Yes" signs out half a second later. */

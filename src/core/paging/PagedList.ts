@@ -37,7 +37,7 @@ export interface PagedListOptions<T> {
   acceptedStatuses?: readonly number[];
   /** How the expired session is handled; the default signs the user out. */
   onSessionOut?: () => void;
-  /** The toast of a failed request; the error's own text unless given. */
+  /** The toast of a failed request in place of the server's own texts (see `OutcomeRule`). */
   failureToast?: string;
   /** Whether an unexpected reply status shows the generic toast (default) or passes silently. */
   toastUnexpectedStatus?: boolean;
@@ -78,10 +78,11 @@ export class PagedList<T> {
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
-  /** The list's screen is shown: page 1 without search text; the order stays. */
-  open(): Promise<void> {
-    if (!this.options.shownAfresh) return this.restart();
+  /** The list's screen is shown: page 1 of `searchText` (none unless given); the order stays. */
+  open(searchText = ''): Promise<void> {
+    if (!this.options.shownAfresh) return this.restart(searchText);
     this.clear();
+    this.searchText = searchText;
     this.options.onChange();
     return this.fetch();
   }
@@ -134,11 +135,11 @@ export class PagedList<T> {
     void this.load();
   }
 
-  /** The screen was opened again: page 1 with no search text, rows kept until it arrives. */
-  restart(): Promise<void> {
+  /** The screen was opened again: page 1 of `searchText` (none unless given), rows kept until it arrives. */
+  restart(searchText = ''): Promise<void> {
     this.pageNum = 1;
     this.totalRecord = 0;
-    this.searchText = '';
+    this.searchText = searchText;
     return this.newQuery();
   }
 

@@ -18,9 +18,9 @@ export abstract class PagedListViewModel<T> extends ObservableModel implements H
 
   protected abstract fetchPage(query: PageQuery): Promise<Page<T>>;
 
-  /** The list's screen is shown: page 1 without search text; order (and filters) stay. */
-  init(): void {
-    void this.list.open();
+  /** The list's screen is shown: page 1 of `searchText` (none unless given); order (and filters) stay. */
+  init(searchText?: string): void {
+    void this.list.open(searchText);
   }
 
   changeOrderType(): Promise<void> {

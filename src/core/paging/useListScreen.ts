@@ -1,11 +1,12 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { TabChoice, useOnTabChosen } from '../frame/tabChoice';
 import { useIsTopPage } from '../navigation/PageContext';
 
 interface ListScreenModel {
-  init(): void;
-  readonly list: { leave(): void };
+  /** Opens the list at page 1 of `searchText`, none unless given. */
+  init(searchText?: string): void;
+  readonly list: { leave(): void; readonly searchText: string };
 }
 
 /** How often each list has been opened by a screen of it. */
@@ -20,26 +21,32 @@ const openings = new WeakMap<object, number>();
  * The drawer's screens can be stacked (locations, quotes, locations): a
  * second screen of the same list opens it for itself and leaves it as it
  * closes, so the screen it uncovers opens the list again rather than wait on
- * rows that no request will bring.
+ * rows that no request will bring, with the search it showed, which its
+ * search field still holds.
  */
 export function useListScreen(vm: ListScreenModel): void {
   const opened = useRef(0);
-  const open = () => {
+  /** The search of the rows this screen last showed. */
+  const shownSearch = useRef('');
+  const open = (searchText?: string) => {
     const count = (openings.get(vm.list) ?? 0) + 1;
     openings.set(vm.list, count);
     opened.current = count;
-    vm.init();
+    vm.init(searchText);
   };
   useOnTabChosen(() => {
     open();
     return () => vm.list.leave();
+  });
+  useLayoutEffect(() => {
+    if (opened.current !== 0 && openings.get(vm.list) === opened.current) shownSearch.current = vm.list.searchText;
   });
 
   const isTop = useIsTopPage();
   const section = useContext(TabChoice);
   useEffect(() => {
     if (!isTop || section.choice === 0 || opened.current === 0) return;
-    if (openings.get(vm.list) !== opened.current) open();
+    if (openings.get(vm.list) !== opened.current) open(shownSearch.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only an uncovering asks; a section's choice opens the list itself
   }, [isTop]);
 }

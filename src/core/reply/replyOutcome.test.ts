@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ServiceError } from '../../api/ServiceError';
+import { ConnectionFailure, OFFLINE, ServiceError, TIMED_OUT } from '../../api/ServiceError';
 import { sessionToken } from '../session/sessionToken';
 import { Utils } from '../Utils';
 import { LatestRequest } from './LatestRequest';
@@ -37,8 +37,14 @@ describe('settleReply', () => {
 
   it('shows the failed request’s own text, or the text the screen gives instead', async () => {
     expect(await settleReply(Promise.reject(new ServiceError('No such ticket')), { operation: 'getRows' })).toEqual({ kind: 'failure', message: 'No such ticket' });
-    await settleReply(Promise.reject(new TypeError('Failed to fetch')), { operation: 'getRows', failureToast: 'Offline' });
-    expect(vi.mocked(Utils.toast).mock.calls.map(([text]) => text)).toEqual(['No such ticket', 'Offline']);
+    await settleReply(Promise.reject(new ServiceError('No such ticket')), { operation: 'getRows', failureToast: 'Not found' });
+    expect(vi.mocked(Utils.toast).mock.calls.map(([text]) => text)).toEqual(['No such ticket', 'Not found']);
+  });
+
+  it.each([OFFLINE, TIMED_OUT])('says "%s" for a request without a reply, also where the screen gives its own text', async (text) => {
+    const outcome = await settleReply(Promise.reject(new ConnectionFailure(text)), { operation: 'getRows', failureToast: 'Not found' });
+    expect(outcome).toEqual({ kind: 'failure', message: text });
+    expect(vi.mocked(Utils.toast).mock.calls).toEqual([[text]]);
   });
 
   it('leaves the toasts out where the screen silences them', async () => {

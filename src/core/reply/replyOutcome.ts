@@ -1,5 +1,5 @@
 import { debugLog } from '../../api/requestLog';
-import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
+import { ConnectionFailure, errorText, GENERIC_FAILURE } from '../../api/ServiceError';
 import { sessionToken } from '../session/sessionToken';
 import { Utils } from '../Utils';
 
@@ -31,7 +31,11 @@ export interface OutcomeRule {
   errorLog?: string;
   /** Statuses read as data (default 200 and 404). */
   accepted?: readonly number[];
-  /** The toast of a failed request; the error's own text unless given. */
+  /**
+   * The toast of a failed request in place of the server's own texts; the error's own text unless
+   * given. A request that got no reply (no network, no answer in time) says so either way, so the
+   * person knows to try again once connected.
+   */
   failureToast?: string;
   /** Whether an unexpected status shows the generic toast (default) or passes silently. */
   toastUnexpectedStatus?: boolean;
@@ -59,7 +63,7 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
     reply = await request;
   } catch (error) {
     if (!isCurrent()) return { kind: 'stale' };
-    const message = rule.failureToast ?? errorText(error);
+    const message = error instanceof ConnectionFailure ? error.message : (rule.failureToast ?? errorText(error));
     debugLog(rule.errorLog ?? `${rule.operation}() Error - `, errorText(error));
     if (rule.toastFailedRequest ?? true) Utils.toast(message);
     return { kind: 'failure', message };

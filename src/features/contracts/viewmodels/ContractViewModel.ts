@@ -35,8 +35,8 @@ export class ContractViewModel extends PagedListViewModel<ContractData> {
     return this.list.rows;
   }
 
-  override init(): void {
-    super.init();
+  override init(searchText?: string): void {
+    super.init(searchText);
     debugLog('Contract Init() calling...');
   }
 

@@ -18,7 +18,10 @@ import { LocationUsers } from './LocationUsers';
 /** One location under the tabs "Information", "Users" and "Assets"; the argument is its id. */
 export function MyLocationDetailScreen({ argument }: ScreenProps<string>) {
   const vm = useViewModel(locator.get(LocationDetailViewModel));
-  useOnFirstBuild(() => void vm.init(argument));
+  useOnFirstBuild(() => {
+    void vm.init(argument);
+    return () => vm.leave();
+  });
   // Back first takes the edit form away, then the screen.
   useSystemBack(() => {
     if (!vm.isOpenEditInfo) return false;

@@ -11,6 +11,7 @@ import { InfoData, type LocationInfo } from '../models/LocationInfo';
 import type { LocationUser } from '../models/LocationUser';
 import { LocationDetailService } from '../services/LocationDetailService';
 import { LocationDetailViewModel } from './LocationDetailViewModel';
+import { LocationViewModel } from './LocationViewModel';
 
 const info = (data: object, status = 200): LocationInfo => ({ message: '', status, userSession: 1, infoData: InfoData.fromJson(data) });
 const users = (count: number): LocationUser => ({
@@ -39,16 +40,18 @@ const service = {
 const PAGE = 8;
 const close = vi.fn();
 const pushNamed = vi.fn();
+const locationSaved = vi.fn();
 
 beforeAll(() => {
   locator.registerLazySingleton(NavigationService, () => ({ close, pushNamed }) as unknown as NavigationService);
   locator.registerLazySingleton(LocationDetailService, () => service);
+  locator.registerLazySingleton(LocationViewModel, () => ({ locationSaved }) as unknown as LocationViewModel);
 });
 
 let vm: LocationDetailViewModel;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  for (const fn of [...Object.values(service), close, pushNamed]) fn.mockReset();
+  for (const fn of [...Object.values(service), close, pushNamed, locationSaved]) fn.mockReset();
   service.getLocationInfo.mockResolvedValue(info({ id: '5', title: 'Depot', country: 'Canada' }));
   service.getLocationUsers.mockResolvedValue(users(2));
   service.getLocationAsset.mockResolvedValue(assets(1));
@@ -184,6 +187,7 @@ describe('saving the edit form', () => {
     expect(service.editLocationInfo.mock.calls[0]?.[0]).toMatchObject({ id: '17', title: 'title value', country: 'USA' });
     expect(close).toHaveBeenCalledWith(PAGE, reply);
     expect([vm.isOpenEditInfo, vm.isLoading]).toEqual([false, false]);
+    expect(locationSaved).toHaveBeenCalledTimes(1);
   });
 
   it('opening another location closes the form, which then holds that location\'s values and id', async () => {
@@ -245,6 +249,8 @@ describe('saving the edit form', () => {
     await landingAfterwards({ status: 200, userSession: 1 });
     expect(close).not.toHaveBeenCalled();
     expect(vm.isLoading).toBe(false);
+    // The location list under the screen shows what was saved all the same.
+    expect(locationSaved).toHaveBeenCalledTimes(1);
 
     await landingAfterwards({ status: 500, userSession: 1 });
     expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!');

@@ -1,5 +1,5 @@
 import { GENERIC_FAILURE } from '../../../api/ServiceError';
-import type { HoldsSessionData } from '../../../core/locator';
+import { type HoldsSessionData, locator } from '../../../core/locator';
 import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { LoadedValue } from '../../../core/reply/LoadedValue';
 import type { AssetData } from '../../assets/models/AssetModel';
@@ -8,6 +8,7 @@ import { fillEditForm } from '../models/EditLocationInfo';
 import type { InfoData } from '../models/LocationInfo';
 import type { LocationUserData } from '../models/LocationUser';
 import { LocationFormViewModel } from '../widgets/LocationFormViewModel';
+import { LocationViewModel } from './LocationViewModel';
 
 export const topButtons = [
   { name: 'Information', index: 0 },
@@ -79,12 +80,21 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     await this.loadInTurn(isCurrent);
   }
 
+  /**
+   * The location's screen has gone: its loads under way are no one's and say nothing over the screen
+   * the person went to. A save under way still lands, for the location list.
+   */
+  leave(): void {
+    this.opening.cancel();
+    for (const loaded of [this.info, this.users, this.assets]) loaded.cancel();
+  }
+
   /** Pull to refresh: the location and its two lists again, in the same order; each keeps what it shows until its reply. */
   refresh(): Promise<void> {
     return this.loadInTurn(this.opening.begin());
   }
 
-  /** Loads the location; also what "Try again" does. This load never shows the error's own text. An open form keeps what is typed in it. */
+  /** Loads the location; also what "Try again" does. This load never shows the server's own failure texts. An open form keeps what is typed in it. */
   async getMyLocationInfo(): Promise<void> {
     const outcome = await this.info.load(
       this.service.getLocationInfo(this.locationID),
@@ -126,6 +136,11 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     for (const loaded of [this.info, this.users, this.assets]) loaded.clear();
     this.isLoadingList = false;
     this.clearForm();
+  }
+
+  /** The location list shows the saved values, also when the person left this location before the reply. */
+  protected override saved(): void {
+    locator.get(LocationViewModel).locationSaved();
   }
 
   protected checkForm(): boolean {

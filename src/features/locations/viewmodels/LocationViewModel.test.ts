@@ -74,19 +74,20 @@ describe('searching locations', () => {
   });
 });
 
-describe('coming back from a location', () => {
-  it('asks for page 1 again after the location was saved, so the cards show the new values', async () => {
-    pushNamed.mockResolvedValue({ status: 200, userSession: 1 });
-    getLocationList.mockResolvedValue(page(['Depot renamed']));
-    await vm.pushLocationDetailScreen('0');
+describe('a location saved', () => {
+  it('asks for page 1 of the search shown again, so the cards show the new values', async () => {
+    vm.onSearchSubmitted('dep');
     await settle();
-    expect(pushNamed).toHaveBeenCalledWith('MyLocationDetailScreen', { arguments: '0' });
+    getLocationList.mockResolvedValue(page(['Depot renamed']));
+    vm.locationSaved();
+    await settle();
+    expect(queries().at(-1)).toEqual({ order: 'desc', pageNum: 1, searchText: 'dep' });
     expect(vm.locationItems?.[0]?.title).toBe('Depot renamed');
   });
 
-  it('asks for nothing when the location was only looked at', async () => {
-    pushNamed.mockResolvedValue(undefined);
-    await vm.pushLocationDetailScreen('0');
+  it('asks for nothing once the list\'s screen has gone', async () => {
+    vm.list.leave();
+    vm.locationSaved();
     await settle();
     expect(queries()).toHaveLength(1);
   });

@@ -43,9 +43,12 @@ export class LocationViewModel extends PagedListViewModel<LocationData> {
     void this.list.searchAfresh(text);
   }
 
-  async pushLocationDetailScreen(id: string): Promise<void> {
-    const saved = await this.navigation.pushNamed('MyLocationDetailScreen', { arguments: id });
-    // The detail closes with the server's reply after an edit; the cards must not keep the old values.
-    if (saved !== undefined) void this.list.search(this.list.searchText);
+  pushLocationDetailScreen(id: string): void {
+    void this.navigation.pushNamed('MyLocationDetailScreen', { arguments: id });
+  }
+
+  /** A location was saved: the cards shown must not keep its old values. A list no screen shows waits for its next opening. */
+  locationSaved(): void {
+    if (this.list.rows !== undefined) void this.list.search(this.list.searchText);
   }
 }

@@ -62,7 +62,9 @@ export abstract class LocationFormViewModel extends ObservableModel {
     const outcome = await settleReply(request, { operation: 'editLocation', accepted: [200], isCurrent: this.saves.begin() });
     if (outcome.kind === 'stale') return;
     this.isLoading = false;
-    if (outcome.kind !== 'data' || sentFrom !== this.formShowing) return;
+    if (outcome.kind !== 'data') return;
+    this.saved();
+    if (sentFrom !== this.formShowing) return;
     this.isOpenEditInfo = false;
     this.navigation.close(pageId, outcome.reply.body);
   }
@@ -72,6 +74,9 @@ export abstract class LocationFormViewModel extends ObservableModel {
     if (this.isLoading || !this.checkForm()) return;
     await this.editLocation(pageId);
   }
+
+  /** The server has taken the form, whether or not its page and form are still shown. */
+  protected saved(): void {}
 
   /** The checks of this screen's form; true when it may be sent. */
   protected abstract checkForm(): boolean;

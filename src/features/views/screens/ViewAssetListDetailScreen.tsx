@@ -9,7 +9,10 @@ import { ViewRow } from './ViewRow';
 /** The assets of a saved asset view. */
 export function ViewAssetListDetailScreen({ argument }: ScreenProps<ViewContentsArgument>) {
   const vm = useViewModel(locator.get(MyViewDetailsViewModel));
-  useOnFirstBuild(() => vm.init('asset', argument.id ?? '', argument.title));
+  useOnFirstBuild(() => {
+    vm.init('asset', argument.id ?? '', argument.title);
+    return () => vm.leave('asset');
+  });
   return (
     <ViewContentsFrame title={argument.title ?? vm.foundTitle} variant="savedViewAssets" onSearch={(text) => vm.filterRows(text)}>
       <PagedListView

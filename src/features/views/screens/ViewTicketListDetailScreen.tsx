@@ -9,7 +9,10 @@ import { type ViewContentsArgument, ViewContentsFrame } from './ViewContentsFram
 /** The tickets of a saved ticket view. */
 export function ViewTicketListDetailScreen({ argument }: ScreenProps<ViewContentsArgument>) {
   const vm = useViewModel(locator.get(MyViewDetailsViewModel));
-  useOnFirstBuild(() => vm.init('ticket', argument.id ?? '', argument.title));
+  useOnFirstBuild(() => {
+    vm.init('ticket', argument.id ?? '', argument.title);
+    return () => vm.leave('ticket');
+  });
   const loaded = vm.ticketItems ?? [];
   return (
     <ViewContentsFrame title={argument.title ?? vm.foundTitle} variant="savedViewTickets" onSearch={(text) => vm.filterRows(text)}>

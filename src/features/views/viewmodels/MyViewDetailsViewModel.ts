@@ -111,6 +111,12 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
     this.notifyListeners();
   }
 
+  /** The view's screen has gone: what it still waits for is no one's, and says nothing over the screen the person went to. */
+  leave(screen: ViewArguments['screen']): void {
+    (screen === 'ticket' ? this.tickets : this.assets).leave();
+    this.titleLookup.cancel();
+  }
+
   /** Expands the card at `index` of the loaded tickets, or collapses it when it is the expanded one. */
   toggleTicket(index: number): void {
     this.ticketIndex = this.expandedTicket === index ? -1 : index;
