@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { PIXEL_PNG } from './support/forms';
 import { mainTabBar, signIn } from './support/signIn';
-
-/** A one-pixel PNG: a picture the server stores and the form shows. */
-const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** Wherever the app says it has no network: the banner over the app, a tap's toast, a failed load. */
 const offlineText = (page: Page) => page.getByText('You are offline', { exact: true });

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { demoApi, ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
-import { fillTicketForm, filterBackArrow } from './support/forms';
+import { fillTicketForm, filterBackArrow, PIXEL_PNG } from './support/forms';
 import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -102,9 +102,6 @@ test.describe('ticket list', () => {
     await expect(ticketCards(page).filter({ hasNotText: 'Closed' }).first()).toBeVisible();
   });
 });
-
-/** A one-pixel PNG: enough for the server to store and the app to show as an attachment. */
-const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** Marks the tickets these tests create, so that the seeded ones can still be told apart. */
 const CREATED_HERE = 'E2E ';

@@ -33,6 +33,8 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   init(userData: UserData): void {
     this.userData = userData;
     this.shownIdentity = { fullName: fullName(userData), email: userData.email };
+    // A photo picked at an earlier opening was never saved: the stored picture stands until its download is in.
+    this.pickedImage = undefined;
     this.pictureFailed = false;
     void this.loadPicture(userData.profileImage);
     this.notifyListeners();
