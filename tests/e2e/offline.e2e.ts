@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { PIXEL_PNG } from './support/forms';
-import { mainTabBar, signIn } from './support/signIn';
+import { mainTabBar, signIn, submitSignIn } from './support/signIn';
 
 /** Wherever the app says it has no network: the banner over the app, a tap's toast, a failed load. */
 const offlineText = (page: Page) => page.getByText('You are offline', { exact: true });
@@ -85,6 +85,21 @@ test.describe('without a connection', () => {
 
     await context.setOffline(false);
     await expect(contracts.getByRole('button', { name: /^Open contract / }).first()).toBeVisible();
+  });
+  test('a screen whose code could not be fetched comes back by itself once the connection does', async ({ page, context, demoServer }) => {
+    const chartCode = '**/static/PieChart-*.js';
+    await page.route(chartCode, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+    await submitSignIn(page, demoServer);
+    await expect(page.getByText(/^This page could not be shown: /)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.unroute(chartCode);
+    await context.setOffline(false);
+    await expect(dashboardChart(page)).toBeVisible({ timeout: 15_000 });
+    await expect(mainTabBar(page).getByRole('tab', { name: 'Dashboard' })).toBeVisible();
   });
 });
 
