@@ -165,6 +165,19 @@ test.describe('profile editing', () => {
     await expect(picture).toHaveAttribute('src', /^blob:/);
   });
 
+  test('a picture that could not be fetched offline comes once the connection is back', async ({ page, context, demoServer }) => {
+    // The editor's code is on the page before the connection goes.
+    await openProfileEditing(page, demoServer);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const picture = page.getByRole('button', { name: 'Change picture' }).locator('img');
+    await expect(picture).toHaveAttribute('src', /imgNoImage/);
+
+    await context.setOffline(false);
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+  });
+
   test('deletes a location only after "Yes", on the server and on both profile screens', async ({ page, demoServer }) => {
     const deletions: unknown[] = [];
     page.on('request', (request) => {

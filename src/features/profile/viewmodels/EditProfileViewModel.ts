@@ -40,6 +40,11 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
     this.notifyListeners();
   }
 
+  /** The picture that could not be fetched is asked for again; a photo picked since has cleared the failure. */
+  retryPicture(): void {
+    if (this.pictureFailed && this.userData) void this.loadPicture(this.userData.profileImage);
+  }
+
   typeIdentity(field: keyof ShownIdentity, text: string): void {
     this.shownIdentity = { ...this.shownIdentity, [field]: text };
     this.notifyListeners();
@@ -109,6 +114,7 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
       const file = await Utils.getImageFromNetwork(address);
       if (!isCurrent()) return;
       this.pickedImage = file;
+      this.pictureFailed = false;
     } catch (error) {
       if (!isCurrent()) return;
       debugLog('Image get Error: --->> ', errorText(error));
