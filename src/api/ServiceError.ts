@@ -13,11 +13,6 @@ export const OFFLINE = 'You are offline';
 /** The server did not answer within the request's wait. */
 export const TIMED_OUT = 'The server did not answer in time. Please try again.';
 
-/** Whether `error` is the connection's failure (no network, no answer in time) rather than the server's. */
-export function isConnectionFailure(error: unknown): boolean {
-  return error instanceof ServiceError && (error.message === OFFLINE || error.message === TIMED_OUT);
-}
-
 /** The text a user sees for any failure: the message alone, never a class name. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;

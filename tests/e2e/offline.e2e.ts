@@ -27,9 +27,6 @@ async function pickPicture(page: Page, name: string) {
   await expect(page.getByRole('button', { name: 'Upload Files' })).not.toContainText('Upload Files');
 }
 
-/** A chart of the dashboard, drawn once its code has come. */
-const dashboardChart = (page: Page) => page.getByRole('img', { name: 'Tickets by Status' });
-
 const ticketCards = (page: Page) => page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ });
 
 /** The first ticket of the list, opened; its number. */
@@ -73,18 +70,6 @@ test.describe('without a connection', () => {
     await expect(ticketCards(page).first()).toBeVisible();
     await expect(offlineText(page)).toHaveCount(0);
     await expect(tickets.getByRole('button', { name: 'Try again' })).toHaveCount(0);
-  });
-  test('the contract list, which words its failures its own way, also says it is offline and loads once the connection is back', async ({ page, context, demoServer }) => {
-    await signIn(page, demoServer);
-    await expect(dashboardChart(page)).toBeVisible();
-    await context.setOffline(true);
-    await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();
-    const contracts = page.getByRole('tabpanel', { name: 'Contracts' });
-    await expect(contracts.getByText('You are offline')).toBeVisible();
-    await expect(page.getByText('Something went wrong, Please try again!')).toHaveCount(0);
-
-    await context.setOffline(false);
-    await expect(contracts.getByRole('button', { name: /^Open contract / }).first()).toBeVisible();
   });
   test('a screen whose code could not be fetched comes back by itself once the connection does', async ({ page, context, demoServer }) => {
     const chartCode = '**/static/PieChart-*.js';

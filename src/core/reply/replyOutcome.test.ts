@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { GENERIC_FAILURE, OFFLINE, ServiceError, TIMED_OUT } from '../../api/ServiceError';
+import { ServiceError } from '../../api/ServiceError';
 import { sessionToken } from '../session/sessionToken';
 import { Utils } from '../Utils';
 import { LatestRequest } from './LatestRequest';
@@ -39,12 +39,6 @@ describe('settleReply', () => {
     expect(await settleReply(Promise.reject(new ServiceError('No such ticket')), { operation: 'getRows' })).toEqual({ kind: 'failure', message: 'No such ticket' });
     await settleReply(Promise.reject(new TypeError('Failed to fetch')), { operation: 'getRows', failureToast: 'Offline' });
     expect(vi.mocked(Utils.toast).mock.calls.map(([text]) => text)).toEqual(['No such ticket', 'Offline']);
-  });
-
-  it.each([OFFLINE, TIMED_OUT])('says "%s" even where the screen gives its own text for failures', async (text) => {
-    const outcome = await settleReply(Promise.reject(new ServiceError(text)), { operation: 'getRows', failureToast: GENERIC_FAILURE });
-    expect(outcome).toEqual({ kind: 'failure', message: text });
-    expect(Utils.toast).toHaveBeenCalledExactlyOnceWith(text);
   });
 
   it('leaves the toasts out where the screen silences them', async () => {

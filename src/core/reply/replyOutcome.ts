@@ -1,5 +1,5 @@
 import { debugLog } from '../../api/requestLog';
-import { errorText, GENERIC_FAILURE, isConnectionFailure } from '../../api/ServiceError';
+import { errorText, GENERIC_FAILURE } from '../../api/ServiceError';
 import { sessionToken } from '../session/sessionToken';
 import { Utils } from '../Utils';
 
@@ -31,7 +31,7 @@ export interface OutcomeRule {
   errorLog?: string;
   /** Statuses read as data (default 200 and 404). */
   accepted?: readonly number[];
-  /** The toast of a failed request; the error's own text unless given, and always for a lost connection. */
+  /** The toast of a failed request; the error's own text unless given. */
   failureToast?: string;
   /** Whether an unexpected status shows the generic toast (default) or passes silently. */
   toastUnexpectedStatus?: boolean;
@@ -59,8 +59,7 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
     reply = await request;
   } catch (error) {
     if (!isCurrent()) return { kind: 'stale' };
-    // However a screen words its failures, one that needs the network says that it has none.
-    const message = isConnectionFailure(error) ? errorText(error) : (rule.failureToast ?? errorText(error));
+    const message = rule.failureToast ?? errorText(error);
     debugLog(rule.errorLog ?? `${rule.operation}() Error - `, errorText(error));
     if (rule.toastFailedRequest ?? true) Utils.toast(message);
     return { kind: 'failure', message };
