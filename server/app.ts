@@ -102,6 +102,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(
     async (api) => {
       installSessionCheck(api, db, settings.sessions);
+      // The client asks the API's own address whether the server can be reached at all, signed in or not.
+      api.get('/', { config: { public: true } }, (_request, reply) => reply.code(204).send());
       registerRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

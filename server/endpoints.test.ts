@@ -54,6 +54,12 @@ it('covers all 34 endpoints of the client', () => {
   expect(ENDPOINTS.length + PUBLIC_ENDPOINTS.length).toBe(34);
 });
 
+it.each(['HEAD', 'GET'] as const)('%s of the API address, the connection check, answers an empty 204 without a session', async (method) => {
+  const reply = await server.app.inject({ method, url: '/m2/api/' });
+  expect(reply.statusCode).toBe(204);
+  expect(reply.body).toBe('');
+});
+
 describe('without a valid session', () => {
   it.each(ENDPOINTS)('$method $path answers HTTP 200 with userSession 0 and stores nothing', async ({ method, path, body }) => {
     const token = await server.signIn();

@@ -1,4 +1,4 @@
-import { Component, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
 import { locator } from '../core/locator';
@@ -9,6 +9,7 @@ import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
 import { links } from './links';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { prefetchAhead } from './prefetchAhead';
 import { findRoute, type RouteDef } from './routes';
 
@@ -18,27 +19,6 @@ function UnknownRoutePage({ name }: { name: string }) {
       <p className="unknown-route">No route defined for {name}</p>
     </div>
   );
-}
-
-/** A screen that fails to build shows why, instead of a blank app. */
-class PageErrorBoundary extends Component<{ pageId: number; children: ReactNode }, { error?: Error }> {
-  override state: { error?: Error } = {};
-
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-
-  override render() {
-    if (!this.state.error) return this.props.children;
-    return (
-      <div className="screen centred-fill">
-        <p className="unknown-route">This page could not be shown: {this.state.error.message}</p>
-        <button type="button" className="text-button" onClick={() => locator.get(NavigationService).close(this.props.pageId)}>
-          Back
-        </button>
-      </div>
-    );
-  }
 }
 
 /**

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { mainTabBar, signIn } from './support/signIn';
-
-/** A one-pixel PNG: a picture the server stores and the form shows. */
-const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+import { PIXEL_PNG } from './support/forms';
+import { mainTabBar, signIn, submitSignIn } from './support/signIn';
 
 /** Wherever the app says it has no network: the banner over the app, a tap's toast, a failed load. */
 const offlineText = (page: Page) => page.getByText('You are offline', { exact: true });
@@ -72,6 +70,21 @@ test.describe('without a connection', () => {
     await expect(ticketCards(page).first()).toBeVisible();
     await expect(offlineText(page)).toHaveCount(0);
     await expect(tickets.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  });
+  test('a screen whose code could not be fetched comes back by itself once the connection does', async ({ page, context, demoServer }) => {
+    const chartCode = '**/static/PieChart-*.js';
+    await page.route(chartCode, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+    await submitSignIn(page, demoServer);
+    await expect(page.getByText(/^This page could not be shown: /)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.unroute(chartCode);
+    await context.setOffline(false);
+    await expect(dashboardChart(page)).toBeVisible({ timeout: 15_000 });
+    await expect(mainTabBar(page).getByRole('tab', { name: 'Dashboard' })).toBeVisible();
   });
 });
 

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { demoApi } from './support/demoApi';
 import { expect, test } from './support/fixtures';
+import { PIXEL_PNG } from './support/forms';
+import { framesDrawn } from './support/heldReply';
 import { signIn } from './support/signIn';
 
 /** The support address the app is built with when no other is set. */
@@ -134,6 +136,46 @@ test.describe('profile editing', () => {
     // Nothing typed is kept: the next opening shows the record again.
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await expect(page.getByLabel('Full Name')).toHaveValue('Dana Whitfield');
+  });
+
+  test('opens again with the stored picture, never with a photo picked at an earlier opening and not saved', async ({ page, demoServer }) => {
+    await openProfile(page, demoServer);
+    const storedAddress = await page.getByRole('img', { name: 'Dana Whitfield' }).getAttribute('src');
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const picture = page.getByRole('button', { name: 'Change picture' }).locator('img');
+    await page.getByRole('button', { name: 'Change picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'From Gallery' }).click();
+    await (await chooser).setFiles({ name: 'discarded.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The stored picture's download is held, so the editor shows what it has before it arrives.
+    let releasePicture!: () => void;
+    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
+    await page.route('**/m2/uploads/**', async (route) => {
+      await pictureHeld;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+    await framesDrawn(page);
+    await expect(picture).toHaveAttribute('src', storedAddress ?? '');
+    releasePicture();
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+  });
+
+  test('a picture that could not be fetched offline comes once the connection is back', async ({ page, context, demoServer }) => {
+    // The editor's code is on the page before the connection goes.
+    await openProfileEditing(page, demoServer);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const picture = page.getByRole('button', { name: 'Change picture' }).locator('img');
+    await expect(picture).toHaveAttribute('src', /imgNoImage/);
+
+    await context.setOffline(false);
+    await expect(picture).toHaveAttribute('src', /^blob:/);
   });
 
   test('deletes a location only after "Yes", on the server and on both profile screens', async ({ page, demoServer }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { holdNextReply } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 /** A field of the page on top; covered pages stay mounted underneath. */
@@ -126,6 +127,24 @@ test.describe('the sign-in screen', () => {
       await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
     });
   }
+
+  test('a sign-in reply landing after the user went on to "Forgot Your Password?" does not sign in', async ({ page, demoServer }) => {
+    const login = await holdNextReply(page, 'account/login.php');
+    await field(page, 'Email*').fill(demoServer.email);
+    await field(page, 'Password*').fill(demoServer.password);
+    await signInButton(page).click();
+    await login.request;
+    await page.getByRole('button', { name: 'Forgot Your Password?' }).click();
+    await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+    await login.deliver();
+
+    await page.goBack();
+    await expect(signInButton(page)).toBeVisible();
+    await expect(mainTabBar(page)).toBeHidden();
+    // Nothing was kept: a new start goes to the introduction.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+  });
 
   test('shows the generic text, never "undefined", for a refusal without a message', async ({ page, demoServer }) => {
     await page.route('**/account/login.php', (route) => route.fulfill({ json: { status: 401, userSession: 0, data: {} } }));

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { demoApi, ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
-import { fillTicketForm, filterBackArrow } from './support/forms';
+import { fillTicketForm, filterBackArrow, PIXEL_PNG } from './support/forms';
 import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -102,9 +102,6 @@ test.describe('ticket list', () => {
     await expect(ticketCards(page).filter({ hasNotText: 'Closed' }).first()).toBeVisible();
   });
 });
-
-/** A one-pixel PNG: enough for the server to store and the app to show as an attachment. */
-const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** Marks the tickets these tests create, so that the seeded ones can still be told apart. */
 const CREATED_HERE = 'E2E ';
@@ -262,13 +259,17 @@ test.describe('ticket detail', () => {
     expect(await commentCount(page)).toBe(before);
   });
 
-  test('plays a video attachment in the video screen', async ({ page, demoServer }) => {
+  async function openTicketWithVideo(page: Page, demoServer: { email: string; password: string; url: string }): Promise<void> {
     const displayID = await ticketWithVideo(demoServer);
     await signIn(page, demoServer);
     await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
     await page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true }).fill(displayID);
     await ticketCards(page).filter({ hasText: displayID }).first().click();
     await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible();
+  }
+
+  test('plays a video attachment in the video screen', async ({ page, demoServer }) => {
+    await openTicketWithVideo(page, demoServer);
     await page.getByRole('button', { name: 'fault-clip.webm' }).click();
 
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
@@ -280,6 +281,20 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
+  });
+
+  test('a video that could not be fetched offline ends its loader, and plays once the connection is back', async ({ page, context, demoServer }) => {
+    await openTicketWithVideo(page, demoServer);
+    const clip = '**/m2/uploads/*.webm';
+    await page.route(clip, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'fault-clip.webm' }).click();
+    await expect(page.getByLabel('Video')).toBeAttached();
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.unroute(clip);
+    await context.setOffline(false);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
   });
 });
 

@@ -61,7 +61,7 @@ export class NavigationService extends ObservableModel {
   pushNamed<N extends RouteName>(name: N, ...[options]: PushOptions<N>): Promise<RouteResult<N> | undefined> {
     const top = this.top;
     const from = options?.from;
-    if (from !== undefined && from !== top?.id) return Promise.resolve(undefined);
+    if (from !== undefined && !this.isShown(from)) return Promise.resolve(undefined);
     if (top && top.name === name && !this.shownPages.has(top.id)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const page = this.entry(name, options?.arguments, resolve as (value: unknown) => void);
@@ -96,7 +96,7 @@ export class NavigationService extends ObservableModel {
    * it is gone or covered nothing happens. True when it closed.
    */
   close(pageId: number, returnValue?: unknown): boolean {
-    if (this.top?.id !== pageId || this.stack.length === 1) return false;
+    if (!this.isShown(pageId) || this.stack.length === 1) return false;
     this.pop(returnValue);
     return true;
   }
@@ -117,6 +117,11 @@ export class NavigationService extends ObservableModel {
     return () => {
       if (this.watcher === watcher) this.watcher = undefined;
     };
+  }
+
+  /** Whether page `pageId` is the one shown: open, and covered by no other. */
+  isShown(pageId: number): boolean {
+    return this.top?.id === pageId;
   }
 
   /** The navigator tells that the screen of page `pageId` is on screen. */

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../controls/CustomAppBar';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { useThemedPicture } from '../theme/useTheme';
+import { useWhenConnectionBack } from '../useWhenConnectionBack';
 import { Utils } from '../Utils';
 
 /** The first start waits this long, so the screen has settled before the video moves. */
@@ -50,8 +51,9 @@ export function CustomVideoPlayer({ argument }: ScreenProps<string>) {
 
   useEffect(() => {
     const element = video.current;
-    // A clip already in the cache may report its data before the screen is mounted, and that event is lost.
-    if (element && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) setPhase('ready');
+    // A clip already in the cache, or an address refused at once, may report before the screen is mounted, and that event is lost.
+    if (element?.error) setPhase('failed');
+    else if (element && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) setPhase('ready');
     const timer = setTimeout(() => togglePlayback(false), START_DELAY_MS);
     return () => {
       clearTimeout(timer);
@@ -63,6 +65,15 @@ export function CustomVideoPlayer({ argument }: ScreenProps<string>) {
       }
     };
   }, []);
+
+  // A clip that could not be fetched offline is fetched again once the connection is back.
+  useWhenConnectionBack(() => {
+    const element = video.current;
+    if (phase !== 'failed' || !source || !element) return;
+    setPhase('initialising');
+    element.load();
+    togglePlayback(false);
+  });
 
   return (
     <div className="screen video-screen">

@@ -1,6 +1,7 @@
 import { GENERIC_FAILURE } from '../../../api/ServiceError';
 import { BusyViewModel } from '../../../core/BusyViewModel';
-import type { HoldsSessionData } from '../../../core/locator';
+import { type HoldsSessionData, locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { JsonObject } from '../../../core/record';
 import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { publicReply, replyMessage } from '../../../core/reply/objectReply';
@@ -14,9 +15,11 @@ export type TextField<M> = { [K in keyof M]: M[K] extends string ? K : never }[k
  * A form of the account screens (sign-in, account request, password reset).
  * Its fields show the model and every change goes into it, so what is sent is
  * what is on the screen. Each opening of the screen, and the end of a session,
- * starts it empty.
+ * starts it empty. A reply counts only while its page is the one shown: the
+ * user who went on to another screen meanwhile is neither signed in nor told.
  */
 export abstract class AccountFormViewModel<M extends object> extends BusyViewModel implements HoldsSessionData {
+  protected readonly navigation = locator.get(NavigationService);
   private readonly latest = new LatestRequest();
   private values: M;
 
@@ -58,17 +61,23 @@ export abstract class AccountFormViewModel<M extends object> extends BusyViewMod
   protected abstract send(pageId: number): Promise<void>;
 
   /**
-   * Waits for the form's request: the reply when the server accepted it, or
-   * nothing when it did not (its message, or the generic text when it has
-   * none, is shown), when the request failed (its text is shown), or when the
-   * screen has been left meanwhile.
+   * Waits for the form's request from page `pageId`: the reply when the server
+   * accepted it, or nothing when it did not (its message, or the generic text
+   * when it has none, is shown), when the request failed (its text is shown),
+   * or when the page has been left or covered meanwhile.
    */
-  protected async accepted(operation: string, request: Promise<JsonObject>): Promise<JsonObject | undefined> {
+  protected async accepted(operation: string, request: Promise<JsonObject>, pageId: number): Promise<JsonObject | undefined> {
     const isCurrent = this.latest.begin();
     this.isLoading = true;
-    const outcome = await settleReply(request.then(publicReply), { operation, accepted: [200], toastUnexpectedStatus: false, isCurrent });
+    const outcome = await settleReply(request.then(publicReply), {
+      operation,
+      accepted: [200],
+      toastUnexpectedStatus: false,
+      isCurrent: () => isCurrent() && this.navigation.isShown(pageId),
+    });
+    // A page covered meanwhile is still the form's: uncovered, it takes a new tap.
+    if (isCurrent()) this.isLoading = false;
     if (outcome.kind === 'stale') return undefined;
-    this.isLoading = false;
     if (outcome.kind === 'data') return outcome.reply.body;
     if (outcome.kind === 'failure' && outcome.reply) Utils.toast(replyMessage(outcome.reply.body) || GENERIC_FAILURE);
     return undefined;

@@ -1,11 +1,9 @@
 import { locator } from '../../../core/locator';
-import { NavigationService } from '../../../core/navigation/NavigationService';
 import { Utils } from '../../../core/Utils';
 import { ForgotPasswordService } from '../services/ForgotPasswordService';
 import { AccountFormViewModel } from './AccountFormViewModel';
 
 export class ForgotPasswordViewModel extends AccountFormViewModel<{ email: string }> {
-  private readonly navigation = locator.get(NavigationService);
   private readonly forgotPasswordService = locator.get(ForgotPasswordService);
 
   constructor() {
@@ -25,8 +23,8 @@ export class ForgotPasswordViewModel extends AccountFormViewModel<{ email: strin
   }
 
   /** True when the server took the request. */
-  async forgotPassword(): Promise<boolean> {
-    const reply = await this.accepted('forgotPassword', this.forgotPasswordService.forgotPassword(this.email));
+  async forgotPassword(pageId: number): Promise<boolean> {
+    const reply = await this.accepted('forgotPassword', this.forgotPasswordService.forgotPassword(this.email), pageId);
     if (reply) this.showMessage(reply);
     return reply !== undefined;
   }
@@ -37,6 +35,6 @@ export class ForgotPasswordViewModel extends AccountFormViewModel<{ email: strin
   }
 
   protected async send(pageId: number): Promise<void> {
-    if (await this.forgotPassword()) this.popToLoginScreen(pageId);
+    if (await this.forgotPassword(pageId)) this.popToLoginScreen(pageId);
   }
 }

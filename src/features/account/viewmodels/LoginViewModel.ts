@@ -2,7 +2,6 @@ import { debugLog } from '../../../api/requestLog';
 import { GENERIC_FAILURE } from '../../../api/ServiceError';
 import { AppSetupViewModel } from '../../../core/frame/AppSetupViewModel';
 import { locator } from '../../../core/locator';
-import { NavigationService } from '../../../core/navigation/NavigationService';
 import { isJsonObject, type JsonObject } from '../../../core/record';
 import { SessionStore } from '../../../core/session/SessionStore';
 import { sessionToken } from '../../../core/session/sessionToken';
@@ -21,7 +20,6 @@ function signedInUser(reply: JsonObject): { user: JsonObject; accessToken: strin
 }
 
 export class LoginViewModel extends AccountFormViewModel<LoginModel> {
-  private readonly navigation = locator.get(NavigationService);
   private readonly loginService = locator.get(LoginService);
   private readonly appSetup = locator.get(AppSetupViewModel);
 
@@ -53,10 +51,10 @@ export class LoginViewModel extends AccountFormViewModel<LoginModel> {
     return true;
   }
 
-  /** True once the session is stored. */
-  async login(): Promise<boolean> {
+  /** True once the session is stored, which only a reply to the page `pageId` still shown does. */
+  async login(pageId: number): Promise<boolean> {
     debugLog(this.loginModel.toString());
-    const reply = await this.accepted('login', this.loginService.login(this.loginModel));
+    const reply = await this.accepted('login', this.loginService.login(this.loginModel), pageId);
     if (!reply) return false;
     const signedIn = signedInUser(reply);
     if (!signedIn) {
@@ -87,6 +85,6 @@ export class LoginViewModel extends AccountFormViewModel<LoginModel> {
   }
 
   protected async send(pageId: number): Promise<void> {
-    if (await this.login()) this.pushDashboardScreen(pageId);
+    if (await this.login(pageId)) this.pushDashboardScreen(pageId);
   }
 }

@@ -1,5 +1,4 @@
 import { locator } from '../../../core/locator';
-import { NavigationService } from '../../../core/navigation/NavigationService';
 import { Utils } from '../../../core/Utils';
 import { platformType } from '../../../platform/device';
 import { RegisterModel } from '../models/RegisterModel';
@@ -7,7 +6,6 @@ import { RegistrationService } from '../services/RegistrationService';
 import { AccountFormViewModel } from './AccountFormViewModel';
 
 export class RegistrationViewModel extends AccountFormViewModel<RegisterModel> {
-  private readonly navigation = locator.get(NavigationService);
   private readonly registrationService = locator.get(RegistrationService);
 
   constructor() {
@@ -41,8 +39,8 @@ export class RegistrationViewModel extends AccountFormViewModel<RegisterModel> {
   }
 
   /** True when the server took the request. */
-  async registration(): Promise<boolean> {
-    const reply = await this.accepted('registration', this.registrationService.register(this.registerModel));
+  async registration(pageId: number): Promise<boolean> {
+    const reply = await this.accepted('registration', this.registrationService.register(this.registerModel), pageId);
     if (reply) this.showMessage(reply, 4000);
     return reply !== undefined;
   }
@@ -53,6 +51,6 @@ export class RegistrationViewModel extends AccountFormViewModel<RegisterModel> {
   }
 
   protected async send(pageId: number): Promise<void> {
-    if (await this.registration()) this.popToLoginScreen(pageId);
+    if (await this.registration(pageId)) this.popToLoginScreen(pageId);
   }
 }

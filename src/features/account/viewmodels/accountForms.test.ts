@@ -26,7 +26,9 @@ import { RegistrationViewModel } from './RegistrationViewModel';
 const sent = { login: vi.fn<LoginService['login']>(), register: vi.fn<RegistrationService['register']>(), forgot: vi.fn<ForgotPasswordService['forgotPassword']>() };
 /** The page the form is on. */
 const PAGE = 3;
-const navigation = { close: vi.fn(), pushNamed: vi.fn(async () => undefined) };
+/** The page on top of the stack: the form's own unless a test covers it. */
+let shownPage = PAGE;
+const navigation = { close: vi.fn(), pushNamed: vi.fn(async () => undefined), isShown: (pageId: number) => pageId === shownPage };
 
 beforeAll(() => {
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
@@ -40,6 +42,7 @@ beforeAll(() => {
 let save: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.mocked(Utils.toast).mockClear();
+  shownPage = PAGE;
   for (const fn of [...Object.values(sent), navigation.close, navigation.pushNamed]) fn.mockClear();
   save = vi.spyOn(SessionStore, 'save').mockResolvedValue(undefined);
   vi.spyOn(SessionStore, 'readAccessToken').mockResolvedValue('tok-1');
@@ -157,6 +160,19 @@ describe('signing in', () => {
     await first;
     expect(sent.login).toHaveBeenCalledOnce();
     expect(navigation.pushNamed).toHaveBeenCalledOnce();
+    expect(vm.isLoading).toBe(false);
+  });
+
+  it('a reply landing while another screen covers sign-in stores nothing, says nothing and leaves the button usable', async () => {
+    const reply = deferred<JsonObject>();
+    sent.login.mockReturnValue(reply.promise);
+    const vm = signInForm();
+    const sending = vm.submit(PAGE);
+    shownPage = PAGE + 1;
+    reply.resolve({ status: 200, message: 'Welcome', data: { accessToken: 'tok-1' } });
+    await sending;
+    expect(save).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
     expect(vm.isLoading).toBe(false);
   });
 });

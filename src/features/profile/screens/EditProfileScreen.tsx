@@ -9,6 +9,7 @@ import { usePageId, useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useObjectUrl } from '../../../core/useObjectUrl';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
+import { useWhenConnectionBack } from '../../../core/useWhenConnectionBack';
 import { LocationForm } from '../../locations/widgets/LocationForm';
 import type { UserData } from '../models/ProfileModel';
 import { profileSettings } from '../profileSettings';
@@ -80,6 +81,7 @@ function EditProfileLocationWidget({ vm }: { vm: EditProfileViewModel }) {
 export function EditProfileScreen({ argument }: ScreenProps<UserData>) {
   const vm = useViewModel(locator.get(EditProfileViewModel));
   useOnFirstBuild(() => vm.init(argument));
+  useWhenConnectionBack(() => vm.retryPicture());
   useSystemBack(() => {
     if (!vm.isOpenEditInfo) return false;
     vm.isOpenEditInfo = false;

@@ -33,9 +33,16 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   init(userData: UserData): void {
     this.userData = userData;
     this.shownIdentity = { fullName: fullName(userData), email: userData.email };
+    // A photo picked at an earlier opening was never saved: the stored picture stands until its download is in.
+    this.pickedImage = undefined;
     this.pictureFailed = false;
     void this.loadPicture(userData.profileImage);
     this.notifyListeners();
+  }
+
+  /** The picture that could not be fetched is asked for again; a photo picked since has cleared the failure. */
+  retryPicture(): void {
+    if (this.pictureFailed && this.userData) void this.loadPicture(this.userData.profileImage);
   }
 
   typeIdentity(field: keyof ShownIdentity, text: string): void {
@@ -107,6 +114,7 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
       const file = await Utils.getImageFromNetwork(address);
       if (!isCurrent()) return;
       this.pickedImage = file;
+      this.pictureFailed = false;
     } catch (error) {
       if (!isCurrent()) return;
       debugLog('Image get Error: --->> ', errorText(error));

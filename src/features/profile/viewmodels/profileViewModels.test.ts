@@ -177,4 +177,20 @@ describe('the picture of the profile form', () => {
     await settle();
     expect(vm.pictureFailed).toBe(true);
   });
+
+  it('fetches a picture that failed again when asked, but never over a photo picked since', async () => {
+    const current = new File([], 'me.png');
+    const download = vi.spyOn(Utils, 'getImageFromNetwork').mockRejectedValueOnce(new ServiceError('You are offline')).mockResolvedValue(current);
+    const vm = new EditProfileViewModel();
+    vm.init(user());
+    await settle();
+    vm.retryPicture();
+    await settle();
+    expect({ picture: vm.pickedImage, failed: vm.pictureFailed }).toEqual({ picture: current, failed: false });
+
+    vi.spyOn(pickers, 'pickImage').mockResolvedValue(new File([], 'new.png'));
+    await vm.getImage('gallery');
+    vm.retryPicture();
+    expect(download).toHaveBeenCalledTimes(2);
+  });
 });

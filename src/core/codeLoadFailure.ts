@@ -1,0 +1,14 @@
+/**
+ * How each engine words a screen's code that could not be fetched (offline,
+ * or removed by a newer deployment): Chromium, WebKit, Firefox.
+ */
+const CODE_NOT_FETCHED = /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module/i;
+
+/**
+ * Whether `error` is code that could not be fetched. The browser keeps such a
+ * failure for the rest of the page's life, so only loading the page again
+ * fetches that code anew.
+ */
+export function isCodeLoadFailure(error: unknown): boolean {
+  return error instanceof TypeError && CODE_NOT_FETCHED.test(error.message);
+}
