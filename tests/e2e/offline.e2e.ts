@@ -27,6 +27,9 @@ async function pickPicture(page: Page, name: string) {
   await expect(page.getByRole('button', { name: 'Upload Files' })).not.toContainText('Upload Files');
 }
 
+/** A chart of the dashboard, drawn once its code has come. */
+const dashboardChart = (page: Page) => page.getByRole('img', { name: 'Tickets by Status' });
+
 const ticketCards = (page: Page) => page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ });
 
 /** The first ticket of the list, opened; its number. */
