@@ -1,5 +1,6 @@
 // Draws the app's pictures: every SVG of scripts/pictures/art.mjs is rendered
-// by Chromium at its pixel size and written as a compact PNG under public/.
+// by Chromium at its pixel size and written as a compact PNG under public/
+// (or under src/, for a picture the build names by its content).
 //
 //   node scripts/draw-pictures.mjs            all pictures
 //   node scripts/draw-pictures.mjs Splash     only those whose file contains the word
@@ -19,7 +20,10 @@ const filters = args.filter((a) => !a.startsWith('--')).map((a) => a.toLowerCase
 const selected = pictures.filter((p) => filters.length === 0 || filters.some((f) => p.file.toLowerCase().includes(f)));
 
 const publicDir = join(root, 'public');
-const target = (file) => (file.startsWith('/') ? join(publicDir, file.slice(1)) : join(publicDir, 'assets', 'images', file));
+const target = (file) => {
+  if (file.startsWith('src/')) return join(root, file);
+  return file.startsWith('/') ? join(publicDir, file.slice(1)) : join(publicDir, 'assets', 'images', file);
+};
 
 const executablePath = locateChromium();
 if (!executablePath) {

@@ -1,6 +1,7 @@
 // The app's pictures as SVG: icons, the KELVRA logo and the larger artwork.
 // Every picture is { file, width, height, svg }, `file` relative to
-// public/assets/images/ (or to public/ when it starts with "/").
+// public/assets/images/ (or to public/ when it starts with "/", or to the
+// repository when it starts with "src/").
 
 export const colours = {
   orange: '#F78F1E',
@@ -413,5 +414,7 @@ export const pictures = [
   appIcon('/icons/icon-512.png', 512, false),
   appIcon('/icons/icon-maskable-512.png', 512, true),
   appIcon('/icons/apple-touch-icon.png', 180, true),
-  appIcon('/favicon.png', 64, false),
+  // The page's own icon goes through the build, which names it by its content: the browser asks for it again
+  // after every change of address, and only a name that never changes lets it keep the file without asking.
+  appIcon('src/app/favicon.png', 64, false),
 ];

@@ -49,6 +49,24 @@ test.describe('ticket list', () => {
     expect(sent).toHaveLength(5);
   });
 
+  test('asks for no next page when the first one holds every match, though its rows leave the screen unfilled', async ({ page, demoServer }) => {
+    const sent = recordListQueries(page);
+    const endSignals: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('TicketList load more')) endSignals.push(message.text());
+    });
+    await openTicketsTab(page, demoServer);
+    await expect(ticketCards(page).first()).toBeVisible();
+
+    await page.getByRole('searchbox', { name: 'Search' }).fill('Closed');
+    await expect(ticketCards(page).first()).toContainText('Closed');
+    // The last match on screen is the list's end: it says so with the total of the search's first page.
+    await expect.poll(() => endSignals.length).toBeGreaterThan(0);
+    await expect.poll(() => /(\d+)$/.exec(endSignals.at(-1) ?? '')?.[1]).toBe(String(await ticketCards(page).count()));
+    expect(await ticketCards(page).count()).toBeLessThan(10);
+    expect(sent.filter((query) => query.searchText === 'Closed').map((query) => query.pageNum)).toEqual(['1']);
+  });
+
   test('searches once, about a second after typing stops', async ({ page, demoServer }) => {
     const sent = recordListQueries(page);
     await openTicketsTab(page, demoServer);

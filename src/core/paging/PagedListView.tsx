@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, type RefObject, useRef, useState } from 'react';
+import { type ReactNode, type Ref, type RefObject, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
 import { NotLoaded } from '../controls/LoadedView';
@@ -53,6 +53,8 @@ interface ListBodyProps<T> extends PagedListViewProps<T> {
 
 function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, view, atTop, scroller }: ListBodyProps<T>) {
   const rows = list.rows && (shownRows ?? list.rows);
+  const { isLoading, isRefreshing, failure } = list;
+  const footer = useMemo<FooterState>(() => ({ list, isLoading, isRefreshing, failure }), [list, isLoading, isRefreshing, failure]);
   const retry = () => void list.retry();
   if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
   if (rows.length === 0) return list.failure === undefined ? Utils.noDataMsgFor({ msg: noDataMessage }) : <TryAgain message={list.failure} onRetry={retry} />;
@@ -67,14 +69,26 @@ function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, 
       atTopStateChange={(top) => (atTop.current = top)}
       increaseViewportBy={200}
       itemContent={(index, row) => renderRow(row, index)}
-      components={{ Footer: () => <ListFooter list={list} /> }}
+      context={footer}
+      components={listComponents}
     />
   );
 }
 
-function ListFooter<T>({ list }: { list: PagedList<T> }) {
+/** What the footer shows, as a new value only when that changes: the list itself stays the same object. */
+interface FooterState {
+  list: PagedList<unknown>;
+  isLoading: boolean;
+  isRefreshing: boolean;
+  failure: string | undefined;
+}
+
+function ListFooter({ context: { list, isLoading, isRefreshing, failure } }: { context: FooterState }) {
   // A refresh shows the pull's own indicator at the top instead.
-  if (list.isLoading && !list.isRefreshing) return <div className="list-footer">{Utils.loaderWidget({ color: 'var(--kelvra-accent)', size: 30 })}</div>;
-  if (list.failure !== undefined) return <TryAgain row message={list.failure} onRetry={() => void list.retry()} />;
+  if (isLoading && !isRefreshing) return <div className="list-footer">{Utils.loaderWidget({ color: 'var(--kelvra-accent)', size: 30 })}</div>;
+  if (failure !== undefined) return <TryAgain row message={failure} onRetry={() => void list.retry()} />;
   return null;
 }
+
+// One component for every render: one made afresh each time would build the footer anew at every change of the list.
+const listComponents = { Footer: ListFooter };
