@@ -212,6 +212,33 @@ test.describe('a filter screen over a list', () => {
       await expect(signInButton(page)).toBeHidden();
     });
   }
+
+  test('a value tapped while "Clear All" closes the screen stays unticked, as the list it returns to shows', async ({ page, demoServer }) => {
+    const lists = recordCalls(page, TICKET_LIST);
+    await signIn(page, demoServer);
+    await chooseTab(page, 'Tickets');
+    const filterButton = panel(page, 'Tickets').getByRole('button', { name: 'Filter' });
+    const resolved = page.getByRole('checkbox', { name: 'Resolved', exact: true });
+    await filterButton.click();
+    await page.getByRole('checkbox', { name: 'Closed', exact: true }).click();
+    await filterBackArrow(page).click();
+    await expect.poll(() => lists.at(-1)?.filters).toEqual([{ filter_field_name: 'Status', values: ['Closed'] }]);
+
+    await filterButton.click();
+    await expect(resolved).toBeVisible();
+    await page.clock.install();
+    await page.getByRole('button', { name: /^Clear All/ }).click();
+    // The impatient second tap lands before the screen has gone; it must not tick what the list will not show.
+    await resolved.click({ force: true });
+    await page.clock.runFor(2000);
+    await page.clock.resume();
+    await expect(panel(page, 'Tickets')).toBeVisible();
+    await expect.poll(() => lists.at(-1)?.filters).toEqual([]);
+
+    await filterButton.click();
+    await expect(resolved).toBeVisible();
+    await expect(resolved).not.toBeChecked();
+  });
 });
 
 interface LateReply {

@@ -58,6 +58,7 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
                       labelPlacement="end"
                       justify="start"
                       checked={vm.isTicked(position)}
+                      disabled={vm.isClearing(pageId)}
                       onIonChange={(event) => vm.tick(position, event.detail.checked)}
                     >
                       {value.filterDisplayName}

@@ -42,6 +42,8 @@ export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel 
   private applied: FilterSelection[] | undefined;
   private index = 0;
   private rightIndex = -1;
+  /** The page "Clear All" is closing: until it goes, a tick would change what the list it returns to does not show. */
+  private clearingPage: number | undefined;
 
   constructor(private readonly options: FilterViewModelOptions<G>) {
     super();
@@ -72,6 +74,7 @@ export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel 
   }
 
   init(): void {
+    this.clearingPage = undefined;
     this.index = 0;
     if (this.options.initResetsRightIndex) this.rightIndex = -1;
     this.notifyListeners();
@@ -126,8 +129,14 @@ export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel 
    * meanwhile (a second "Clear All", or Back).
    */
   clearAllAndClose(pageId: number): void {
+    this.clearingPage = pageId;
     this.clearAllFilter();
     setTimeout(() => this.closeWith(pageId, []), 500);
+  }
+
+  /** Whether page `pageId` is closing after "Clear All", its values no longer to be ticked. */
+  isClearing(pageId: number): boolean {
+    return this.clearingPage === pageId;
   }
 
   /**
