@@ -26,6 +26,10 @@ const fromSignIn = (button?: string) => async (page: Page) => {
   await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
   if (button) await page.getByRole('button', { name: button }).click();
 };
+const openProfileEditing = async (page: Page) => {
+  await fromDrawer(page, 'Profile');
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+};
 const LOCATION_FIELDS = [
   ['Title', 300],
   ['Description', 300],
@@ -111,15 +115,16 @@ const FORMS: readonly FormCase[] = [
     },
     fields: LOCATION_FIELDS,
   },
+  { what: 'profile editing', open: openProfileEditing, fields: [['E-mail Id', 254]] },
   {
-    what: 'profile editing (with its location form)',
+    // It covers the profile's own fields, which are out of reach while it is open.
+    what: 'profile’s location',
     open: async (page) => {
-      await fromDrawer(page, 'Profile');
-      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await openProfileEditing(page);
       await page.getByRole('button', { name: /^More for / }).first().click();
       await page.getByRole('button', { name: 'Edit', exact: true }).click();
     },
-    fields: [['E-mail Id', 254], ...LOCATION_FIELDS, ['Country', 300]],
+    fields: [...LOCATION_FIELDS, ['Country', 300]],
   },
 ];
 
@@ -135,6 +140,11 @@ test.describe('form fields', () => {
       }
       for (const [label, limit] of form.fields) {
         const field = fieldOf(page, label);
+        // Tapped into first, as a person does before pasting over a field's text: focused from a script only,
+        // the browser may put back the field's earlier caret after the paste has selected the text, and the
+        // paste then lands beside the old text rather than over it.
+        await field.click();
+        await expect(field).toBeFocused();
         await field.fill(PASTED);
         await expect(field, String(label)).toHaveValue(PASTED.slice(0, limit));
         await field.press('x');
