@@ -38,3 +38,21 @@ describe('overlays.ask', () => {
     expect(overlays.dialogs).toHaveLength(1);
   });
 });
+
+describe('overlays.backPressed', () => {
+  it('gives up the question on top with no answer, even one a tap outside leaves open', async () => {
+    const below = overlays.ask(question);
+    const top = overlays.ask({ ...question, message: 'Are you sure?', dismissOnOutsideTap: false });
+
+    expect(overlays.backPressed()).toBe(true);
+    await expect(top).resolves.toBeUndefined();
+    expect(overlays.dialogs.map((dialog) => dialog.message)).toEqual([question.message]);
+
+    expect(overlays.backPressed()).toBe(true);
+    await expect(below).resolves.toBeUndefined();
+  });
+
+  it('leaves the Back to the page when no question is open', () => {
+    expect(overlays.backPressed()).toBe(false);
+  });
+});

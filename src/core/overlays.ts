@@ -50,13 +50,14 @@ class Overlays extends ObservableModel {
 
   /**
    * The system back action while a question is open: the one on top is given
-   * up as a tap outside it would, where that may close it. Tells whether a
-   * question took the Back, so that the page under it stays either way.
+   * up with no answer, even one a tap outside leaves open, since Back is the
+   * person's way out of it (a question with no answer changes nothing). Tells
+   * whether a question took the Back, so that the page under it stays.
    */
   backPressed(): boolean {
     const top = this.dialogs.at(-1);
     if (!top) return false;
-    if (top.dismissOnOutsideTap) top.settle(undefined);
+    top.settle(undefined);
     return true;
   }
 

@@ -339,6 +339,18 @@ const QUESTIONS = [
     },
     stillThere: (page: Page) => panel(page, 'Tickets'),
   },
+  {
+    // A tap outside leaves this one open; Back gives it up as "No".
+    question: 'the logout question over Locations',
+    async ask(page: Page) {
+      await stayOffTheMapServices(page);
+      await fromDrawer(page, 'Locations');
+      await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+      await fromDrawer(page, 'Log Out');
+      return page.getByRole('alertdialog').filter({ hasText: 'Are you sure, you want to logout?' });
+    },
+    stillThere: (page: Page) => page.getByRole('heading', { name: 'My Locations' }),
+  },
 ];
 
 test.describe('Back while a question is open', () => {

@@ -142,7 +142,7 @@ export class NavigationService extends ObservableModel {
 
   /** The system back action (browser Back, hardware back button). */
   systemBack(): void {
-    // A question open over the page takes the Back first, as a tap outside it would.
+    // A question open over the page takes the Back first, and is given up unanswered.
     if (overlays.backPressed()) return;
     const top = this.top;
     if (!top) return;
