@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { ScreenErrorBoundary } from '../core/controls/ScreenErrorBoundary';
 import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
 import { locator } from '../core/locator';
 import { NavigationService, type PageEntry, type PageWatcher } from '../core/navigation/NavigationService';
@@ -9,7 +10,6 @@ import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
 import { links } from './links';
-import { PageErrorBoundary } from './PageErrorBoundary';
 import { prefetchAhead } from './prefetchAhead';
 import { findRoute, type RouteDef } from './routes';
 
@@ -116,12 +116,12 @@ export function Navigator({ initialRoute }: { initialRoute: RouteName }) {
         return (
           <div key={page.id} className="page" data-page={page.name} hidden={!isTop} aria-hidden={!isTop} inert={page.id === justUncovered}>
             <PageContext.Provider value={{ id: page.id, isTop }}>
-              <PageErrorBoundary pageId={page.id}>
+              <ScreenErrorBoundary onBack={() => navigation.close(page.id)} shown={isTop}>
                 <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
                   <Page page={page} />
                   <Shown page={page} />
                 </Suspense>
-              </PageErrorBoundary>
+              </ScreenErrorBoundary>
             </PageContext.Provider>
           </div>
         );

@@ -5,9 +5,9 @@
 const CODE_NOT_FETCHED = /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module/i;
 
 /**
- * Whether `error` is code that could not be fetched. The browser keeps such a
- * failure for the rest of the page's life, so only loading the page again
- * fetches that code anew.
+ * Whether `error` is code that could not be fetched. Some engines keep such a
+ * failure for the rest of the page's life, so only loading the page again is
+ * sure to fetch that code anew.
  */
 export function isCodeLoadFailure(error: unknown): boolean {
   return error instanceof TypeError && CODE_NOT_FETCHED.test(error.message);

@@ -2,9 +2,11 @@
 import { Component, type ReactNode, Suspense } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
+import { connection } from '../api/connection';
 import { lazyWithPrefetch, type PrefetchableComponent } from './lazyWithPrefetch';
+import { PageContext } from './navigation/PageContext';
 
 const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
 
@@ -24,16 +26,18 @@ describe('a component fetched ahead', () => {
   const container = document.createElement('div');
   afterEach(() => root?.unmount());
 
-  const show = (Shown: PrefetchableComponent<{ name: string }>) => {
+  const show = (Shown: PrefetchableComponent<{ name: string }>, pageId = 1) => {
     root = createRoot(container);
     // Rendered without waiting for any promise: what the first frame would show.
     flushSync(() =>
       root?.render(
-        <Failure>
-          <Suspense fallback={<p>loading</p>}>
-            <Shown name="Ada" />
-          </Suspense>
-        </Failure>,
+        <PageContext.Provider value={{ id: pageId, isTop: true }}>
+          <Failure>
+            <Suspense fallback={<p>loading</p>}>
+              <Shown name="Ada" />
+            </Suspense>
+          </Failure>
+        </PageContext.Provider>,
       ),
     );
   };
@@ -73,6 +77,33 @@ describe('a component fetched ahead', () => {
     const Shown = lazyWithPrefetch(load);
     await expect(Shown.prefetch()).rejects.toThrow('Failed to fetch');
     show(Shown);
+    await shown('Hello Ada');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a fetch ahead', { pageId: 1, before: (Shown: PrefetchableComponent<{ name: string }>) => Shown.prefetch() }],
+    ['the connection coming back', { pageId: 1, before: async () => (connection.lost(), connection.reached()) }],
+    ['another page showing it', { pageId: 2, before: async () => undefined }],
+  ])('shows a load that failed as it was shown as a failure, asked once, and asks again after %s', async (_, again) => {
+    // React reports each failure that reaches a boundary.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => reported.mockRestore());
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(Greeting);
+    const Shown = lazyWithPrefetch(load);
+    show(Shown);
+    await shown('failed');
+    // Renders after the failure must not each start a load of their own.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).toHaveBeenCalledOnce();
+
+    root?.unmount();
+    show(Shown);
+    expect(container.textContent).toBe('failed');
+
+    root?.unmount();
+    await again.before(Shown);
+    show(Shown, again.pageId);
     await shown('Hello Ada');
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,7 @@
 import { type ComponentType, type ReactNode, use } from 'react';
 
+import { connection } from '../api/connection';
+import { usePageId } from './navigation/PageContext';
 import { sharedUntilFailed } from './sharedUntilFailed';
 
 /** A component whose code loads when it is first shown, or earlier, when asked to. */
@@ -18,11 +20,51 @@ export interface PrefetchableComponent<P> {
 export function lazyWithPrefetch<P extends object>(load: () => Promise<ComponentType<P>>, ahead?: () => Promise<unknown>): PrefetchableComponent<P> {
   let loaded: ComponentType<P> | undefined;
   const loadOnce = sharedUntilFailed(() => load().then((component) => (loaded = component)));
+  const shown = keptWhenFailed(loadOnce);
   function Prefetchable(props: P) {
-    const Component = loaded ?? use(loadOnce());
+    const pageId = usePageId();
+    const Component = loaded ?? use(shown.load(pageId));
     return <Component {...props} />;
   }
-  return Object.assign(Prefetchable, { prefetch: () => Promise.all([loadOnce(), ahead?.()]) });
+  return Object.assign(Prefetchable, {
+    prefetch: () => {
+      shown.askAgain();
+      return Promise.all([loadOnce(), ahead?.()]);
+    },
+  });
+}
+
+/**
+ * The load that the renders of a page wait on. A failed one is kept for that
+ * page, so that the failure reaches its error boundary; handing each render a
+ * new load instead would ask the server again and again while the loader
+ * spins. Another page showing the screen, a fetch ahead, or the connection
+ * coming back asks anew.
+ */
+function keptWhenFailed<T>(start: () => Promise<T>) {
+  let current: { promise: Promise<T>; pageId: number; failed: boolean } | undefined;
+  const askAgain = () => {
+    if (current?.failed) current = undefined;
+  };
+  const load = (pageId: number) => {
+    if (current?.pageId !== pageId) askAgain();
+    if (current) return current.promise;
+    const attempt = {
+      pageId,
+      failed: false,
+      promise: start().catch((error: unknown) => {
+        attempt.failed = true;
+        const stop = connection.whenBack(() => {
+          stop();
+          if (current === attempt) askAgain();
+        });
+        throw error;
+      }),
+    };
+    current = attempt;
+    return attempt.promise;
+  };
+  return { load, askAgain };
 }
 
 /** A component of the start-up bundle where a prefetchable one is asked for: there is nothing to fetch. */

@@ -89,6 +89,31 @@ test.describe('without a connection', () => {
     await expect(dashboardChart(page)).toBeVisible({ timeout: 15_000 });
     await expect(mainTabBar(page).getByRole('tab', { name: 'Dashboard' })).toBeVisible();
   });
+
+  test('a section whose code could not be fetched says so in its own place, under the tab bar, and Back stays in the app', async ({ page, demoServer }) => {
+    // The other sections are built hidden after sign-in, while the person is on the dashboard.
+    const assetsCode = '**/static/MyAssetScreen-*.js';
+    await page.route(assetsCode, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+    const assetsCodeAsked = page.waitForRequest(assetsCode);
+    await submitSignIn(page, demoServer);
+    await expect(dashboardChart(page)).toBeVisible({ timeout: 15_000 });
+    await assetsCodeAsked;
+    await expect(page.getByText(/^This page could not be shown: /)).toBeHidden();
+
+    await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
+    const assets = page.getByRole('tabpanel', { name: 'Assets' });
+    await expect(assets.getByText(/^This page could not be shown: /)).toBeVisible();
+    await expect(assets.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeHidden();
+
+    await page.unroute(assetsCode);
+    await assets.getByRole('button', { name: 'Try again' }).click();
+    await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Assets' }).getByRole('heading', { name: 'My Assets' })).toBeVisible({ timeout: 15_000 });
+  });
 });
 
 const OWN_TEXT_LOADS = [

@@ -2,6 +2,7 @@ import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useMemo, u
 
 import { assetPath } from '../assetPath';
 import { hideKeyboardOutsideFields } from '../controls/hideKeyboardOutsideFields';
+import { ScreenErrorBoundary } from '../controls/ScreenErrorBoundary';
 import { locator } from '../locator';
 import { useIsTopPage, useSystemBack } from '../navigation/PageContext';
 import { useViewModel } from '../useViewModel';
@@ -59,7 +60,10 @@ const Section = memo(function Section({ tab, choice }: { tab: TabDef; choice: nu
   return (
     <section className="tab-panel" aria-label={tab.label} role="tabpanel" hidden={choice === 0}>
       <TabChoice.Provider value={section}>
-        <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>{screen}</Suspense>
+        {/* A section that fails (its code not fetched while it was built hidden) keeps the tab bar and the frame around it. */}
+        <ScreenErrorBoundary shown={choice !== 0}>
+          <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>{screen}</Suspense>
+        </ScreenErrorBoundary>
       </TabChoice.Provider>
     </section>
   );
