@@ -406,6 +406,18 @@ const LEFT_LOADS = [
     shown: (page: Page) => expect(ticketCards(page).filter({ visible: true }).first()).toBeVisible(),
     left: (page: Page) => panel(page, 'My Views').getByRole('heading', { name: 'My Views' }),
   },
+  {
+    screen: "the add-asset form's product search",
+    path: 'asset/searchProductByModel.php',
+    operation: 'searchProductByModel',
+    async open(page: Page) {
+      await chooseTab(page, 'Assets');
+      await panel(page, 'Assets').getByRole('button', { name: 'Add Assets' }).click();
+      await page.getByRole('combobox', { name: 'Search Product by Model Number' }).pressSequentially('PN');
+    },
+    shown: (page: Page) => expect(page.getByRole('option').first()).toBeVisible(),
+    left: (page: Page) => panel(page, 'Assets').getByRole('button', { name: 'Add Assets' }),
+  },
   ...FILTERED_LISTS.map(({ tab, groups }) => ({
     screen: `the ${tab} filter screen's groups`,
     ...groups,
