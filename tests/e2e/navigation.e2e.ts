@@ -140,12 +140,14 @@ test.describe('a tab under a page pushed over the main frame', () => {
 interface FilteredList {
   tab: string;
   path: string;
+  /** The filter screen's groups, and their loader's name in the debug log. */
+  groups: { path: string; operation: string };
 }
 
 const FILTERED_LISTS: readonly FilteredList[] = [
-  { tab: 'Tickets', path: TICKET_LIST },
-  { tab: 'Assets', path: 'asset/assetListing_byfilter.php' },
-  { tab: 'Contracts', path: 'contract/contracts-list.php' },
+  { tab: 'Tickets', path: TICKET_LIST, groups: { path: 'ticket/ticket_list_filter_by.php', operation: 'getTickerFilterList' } },
+  { tab: 'Assets', path: 'asset/assetListing_byfilter.php', groups: { path: 'ticket/asset_list_filter_by.php', operation: 'getAssetFilterList' } },
+  { tab: 'Contracts', path: 'contract/contracts-list.php', groups: { path: 'contract/contracts_list_filter_by.php', operation: 'getContractFilterList' } },
 ];
 
 test.describe('a filter screen over a list', () => {
@@ -404,6 +406,28 @@ const LEFT_LOADS = [
     shown: (page: Page) => expect(ticketCards(page).filter({ visible: true }).first()).toBeVisible(),
     left: (page: Page) => panel(page, 'My Views').getByRole('heading', { name: 'My Views' }),
   },
+  {
+    screen: "the add-asset form's product search",
+    path: 'asset/searchProductByModel.php',
+    operation: 'searchProductByModel',
+    async open(page: Page) {
+      await chooseTab(page, 'Assets');
+      await panel(page, 'Assets').getByRole('button', { name: 'Add Assets' }).click();
+      await page.getByRole('combobox', { name: 'Search Product by Model Number' }).pressSequentially('PN');
+    },
+    shown: (page: Page) => expect(page.getByRole('option').first()).toBeVisible(),
+    left: (page: Page) => panel(page, 'Assets').getByRole('button', { name: 'Add Assets' }),
+  },
+  ...FILTERED_LISTS.map(({ tab, groups }) => ({
+    screen: `the ${tab} filter screen's groups`,
+    ...groups,
+    async open(page: Page) {
+      await chooseTab(page, tab);
+      await panel(page, tab).getByRole('button', { name: 'Filter' }).click();
+    },
+    shown: (page: Page) => expect(page.getByRole('checkbox').first()).toBeVisible(),
+    left: (page: Page) => panel(page, tab).getByRole('button', { name: 'Filter' }),
+  })),
 ];
 
 test.describe('a load that fails after its screen was left', () => {

@@ -87,6 +87,42 @@ test.describe('scanning a known code', () => {
   });
 });
 
+test.describe('scanning while the connection is lost', () => {
+  test('the code filmed offline is looked up once the connection is back', async ({ page, context, demoServer, cameraCode }) => {
+    const lookups = recordLookups(page);
+    await signIn(page, demoServer);
+    await openScanner(page);
+    const result = page.getByRole('heading', { name: 'Confirm Asset Information' });
+    await expect(result).toBeVisible({ timeout: 20_000 });
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page.getByText('You are offline')).toBeVisible();
+    // The camera runs again over the code it films, which is not looked up without a connection.
+    await expect.poll(() => page.getByLabel('Camera').evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(1);
+    expect(lookups).toEqual([cameraCode]);
+
+    await context.setOffline(false);
+    await expect(result).toBeVisible({ timeout: 20_000 });
+    expect(lookups).toEqual([cameraCode, cameraCode]);
+  });
+});
+
+test.describe('a lookup that finds the session ended', () => {
+  test('signs out once, and the code still filmed is not looked up again', async ({ page, demoServer, cameraCode }) => {
+    const lookups = recordLookups(page);
+    await signIn(page, demoServer);
+    await page.route('**/m2/api/ticket/scan_result.php', (route) =>
+      route.fulfill({ json: { status: 401, userSession: 0, message: 'Session expired', data: {} } }),
+    );
+    await openScanner(page);
+    await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible({ timeout: 20_000 });
+    await framesDrawn(page);
+    expect(lookups).toEqual([cameraCode]);
+    await expect(page.getByText('Your current session is out, You may have to login again.')).toHaveCount(1);
+  });
+});
+
 test.describe('a lookup that fails after its scanner was left', () => {
   test('shows nothing on the screen the user went back to', async ({ page, demoServer }) => {
     const refusal = 'The lookup was refused just now';

@@ -13,7 +13,10 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
   const vm = useViewModel(model);
   const pageId = usePageId();
   const titleId = useId();
-  useOnFirstBuild(() => vm.init());
+  useOnFirstBuild(() => {
+    vm.init();
+    return () => vm.leave();
+  });
   const groups = vm.filterGroups;
   const shown = vm.shownGroup;
   return (

@@ -81,6 +81,11 @@ export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel 
     void this.loadGroups();
   }
 
+  /** The filter screen has gone: a load of its groups still under way says nothing over the list it returned to. */
+  leave(): void {
+    this.groups.cancel();
+  }
+
   /** Loads the groups; also what "Try again" does. */
   async loadGroups(): Promise<void> {
     this.notifyListeners();

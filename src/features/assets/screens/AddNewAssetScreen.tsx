@@ -17,7 +17,10 @@ import { ProductTypeAhead } from './ProductTypeAhead';
 export function AddNewAssetScreen() {
   const vm = useViewModel(locator.get(AddAssetViewModel));
   const pageId = usePageId();
-  useOnFirstBuild(() => vm.init());
+  useOnFirstBuild(() => {
+    vm.init();
+    return () => vm.leave();
+  });
   return (
     <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />

@@ -5,7 +5,9 @@ import type { ScannerViewModel } from '../viewmodels/ScannerViewModel';
 
 /**
  * The camera view of the scanning screen: each code pauses the camera, and
- * the camera runs again once the user is back from where the code led.
+ * the camera runs again once the user is back from where the code led, or at
+ * once for a code not taken (offline), so that it is read again once the
+ * connection is back.
  */
 export function QRViewExample({ vm, pageId, active }: { vm: ScannerViewModel; pageId: number; active: boolean }) {
   return (
@@ -17,9 +19,7 @@ export function QRViewExample({ vm, pageId, active }: { vm: ScannerViewModel; pa
       }}
       onCode={(code, camera) => {
         camera.pause();
-        void vm.codeScanned(pageId, code.format, code.text).then((handled) => {
-          if (handled) camera.resume();
-        });
+        void vm.codeScanned(pageId, code.format, code.text).then(() => camera.resume());
       }}
     />
   );

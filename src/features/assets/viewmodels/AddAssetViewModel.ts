@@ -1,6 +1,7 @@
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
+import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { objectReply } from '../../../core/reply/objectReply';
 import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
@@ -15,6 +16,8 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
 
   /** The form pages whose save is under way; a form opened again while an earlier one saves starts ready. */
   private readonly savingPages = new Set<number>();
+  /** The product search under way; only the newest, while the form is shown, may speak. */
+  private readonly productSearch = new LatestRequest();
   /** The type-ahead field's text; never sent. */
   txtConModelNumber = '';
   txtConModel = '';
@@ -29,6 +32,11 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
   init(): void {
     this.resetForm();
     this.notifyListeners();
+  }
+
+  /** The form has gone: a product search still under way says nothing over the screen the person went to. */
+  leave(): void {
+    this.productSearch.cancel();
   }
 
   /** Stores a typed value; the model and manufacturer fields also keep their text. */
@@ -46,7 +54,10 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
   }
 
   async searchProductByModel(text: string): Promise<Product[]> {
-    const outcome = await settleReply(this.assetService.searchProductByModel(text), { operation: 'searchProductByModel' });
+    const outcome = await settleReply(this.assetService.searchProductByModel(text), {
+      operation: 'searchProductByModel',
+      isCurrent: this.productSearch.begin(),
+    });
     return outcome.kind === 'data' || outcome.kind === 'sessionOut' ? outcome.reply.productList : [];
   }
 

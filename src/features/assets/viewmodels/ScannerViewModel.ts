@@ -92,16 +92,16 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
       toastUnexpectedStatus: false,
       isCurrent: () => this.pages.get(pageId) === page,
     });
-    if (outcome.kind === 'sessionOut') {
-      this.scanResult = outcome.reply.scanResult;
-    } else if (outcome.kind === 'data') {
+    if (outcome.kind === 'data') {
       this.scanResult = outcome.reply.scanResult;
       await this.pushToScanResultScreen(pageId, outcome.reply.scanResult);
     } else if (outcome.kind === 'failure' && outcome.reply) {
       // A code the server answers for, but not with an asset.
       await this.pushToAssetNoFoundScreen(pageId);
     }
-    page.isShowScanResult = false;
+    // An ended session's screen takes no more codes until sign-in covers it: they would be looked up without a session.
+    if (outcome.kind === 'sessionOut') this.scanResult = outcome.reply.scanResult;
+    else page.isShowScanResult = false;
     page.isLoading = false;
     this.notifyListeners();
   }
