@@ -71,6 +71,26 @@ test.describe('locations', () => {
     await expect(assets.getByRole('button', { name: /^Open asset / }).first()).toBeVisible();
   });
 
+  test('a phone turned while the map flies in to the location still ends with its marker in the middle of the map', async ({ page, demoServer }) => {
+    await openLocations(page, demoServer);
+    await openLocation(page, PARTNER_SITE);
+
+    const information = page.getByRole('tabpanel', { name: 'Information' });
+    // The marker is put on the point as the camera takes off towards it.
+    const marker = information.getByRole('button', { name: 'Map marker' });
+    await expect(marker).toBeVisible({ timeout: 8000 });
+    await page.setViewportSize({ width: 844, height: 390 });
+
+    const map = information.getByRole('region', { name: 'Map' });
+    const offCentre = async () => {
+      const [pin, area] = await Promise.all([marker.boundingBox(), map.boundingBox()]);
+      if (!pin || !area) return Number.POSITIVE_INFINITY;
+      // The marker is anchored at its bottom centre.
+      return Math.hypot(pin.x + pin.width / 2 - (area.x + area.width / 2), pin.y + pin.height - (area.y + area.height / 2));
+    };
+    await expect.poll(offCentre, { timeout: 10_000 }).toBeLessThan(2);
+  });
+
   test('saves an edit, after which the list shows the new title', async ({ page, demoServer }) => {
     const edits = sentBodies(page, '/contract/edit_location.php');
     await openLocations(page, demoServer);

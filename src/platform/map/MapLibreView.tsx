@@ -2,6 +2,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import './map.css';
 
 import {
+  type FlyToOptions,
   Map as MapLibre,
   type Map as MapLibreMap,
   Marker,
@@ -65,6 +66,28 @@ function placeMarker(map: MapLibreMap, at: LatLng, marker: MapMarker): Marker {
   return placed;
 }
 
+/**
+ * Flies the camera to `camera`. The library steers a flight towards the spot
+ * that was the map's centre when it took off, so a map resized on the way (the
+ * phone turned) would land with the point off centre, or off the map: a resize
+ * during the flight starts it again from where the camera is.
+ */
+function flyAcrossResizes(map: MapLibreMap, camera: FlyToOptions): void {
+  let flying = false;
+  const fly = () => {
+    map.flyTo(camera);
+    flying = true;
+  };
+  // Also the end of a flight the user stopped by moving the map.
+  map.on('moveend', () => {
+    flying = false;
+  });
+  map.on('resize', () => {
+    if (flying) fly();
+  });
+  fly();
+}
+
 export default function MapLibreView(props: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const initial = useRef(props);
@@ -96,7 +119,7 @@ export default function MapLibreView(props: MapViewProps) {
     const timer = closeUp
       ? setTimeout(() => {
           const at = closeUp.at ?? centre;
-          map.flyTo({ center: lngLat(at), zoom: closeUp.zoom, pitch: closeUp.tilt, bearing: closeUp.bearing });
+          flyAcrossResizes(map, { center: lngLat(at), zoom: closeUp.zoom, pitch: closeUp.tilt, bearing: closeUp.bearing });
           if (closeUp.marker) marker = placeMarker(map, at, closeUp.marker);
         }, closeUp.delayMs)
       : undefined;
