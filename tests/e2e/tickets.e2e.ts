@@ -4,6 +4,7 @@ import { demoApi, ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { fillTicketForm, filterBackArrow, PIXEL_PNG } from './support/forms';
 import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
+import { pullDown } from './support/pull';
 import { mainTabBar, signIn } from './support/signIn';
 
 const LIST_PATH = /\/ticket\/ticketListing_byfilter\.php$/;
@@ -239,6 +240,25 @@ test.describe('ticket detail', () => {
     await page.getByRole('button', { name: 'SEND' }).click();
     await expect(page.getByText('Please write some text')).toBeVisible();
     expect(sends).toBe(1);
+  });
+
+  test('a comment sent while a pull to refresh is on its way stays in the thread when the refresh, read before it, lands', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await openNewestTicket(page);
+    const before = await commentCount(page);
+    const refresh = await holdNextReply(page, 'ticket/ticket_detail.php', { answeredAtOnce: true });
+    await pullDown(page.getByRole('heading', { name: /^Ticket ID: / }));
+    await refresh.request;
+
+    const reply = `Sent while it reloads ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(reply);
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
+    await refresh.deliver();
+
+    await expect(page.getByRole('status').filter({ hasText: 'Refreshing' })).not.toBeAttached();
+    await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
+    await expect(page.getByRole('article').first()).toContainText(reply);
   });
 
   test('opens a spreadsheet attachment as a document, not in the video screen', async ({ page, demoServer }) => {
