@@ -400,6 +400,21 @@ test.describe('ticket creation', () => {
     });
   }
 
+  test('a ticket created from an asset is in the asset\'s tickets once the form has closed', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await page.goto('/assets/1');
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    const assetTickets = page.getByRole('tabpanel', { name: 'Tickets' });
+    await expect(assetTickets).toBeVisible();
+    await page.getByRole('button', { name: 'Create A Ticket' }).click();
+    const title = `${CREATED_HERE}For this asset ${Date.now()}`;
+    await fillTicketForm(page, title);
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+
+    await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+    await expect(assetTickets.getByRole('button', { name: new RegExp(title) })).toBeVisible();
+  });
+
   test('a form opened again shows the picture of its draft without asking for a picture already let go', async ({ page, demoServer }) => {
     const failedPictures: string[] = [];
     page.on('requestfailed', (request) => void (request.url().startsWith('blob:') && failedPictures.push(request.url())));
