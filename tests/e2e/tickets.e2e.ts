@@ -415,6 +415,20 @@ test.describe('ticket creation', () => {
     await expect(assetTickets.getByRole('button', { name: new RegExp(title) })).toBeVisible();
   });
 
+  test('a form whose lookups are slow to answer can still be left by its back arrow', async ({ page, demoServer }) => {
+    await openTicketsTab(page, demoServer);
+    const locations = await holdNextReply(page, 'location/get_location_by_customer.php');
+    await page.getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await locations.request;
+    await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'My Tickets' })).toBeVisible();
+    await locations.deliver();
+    await expect(page.getByRole('heading', { name: 'My Tickets' })).toBeVisible();
+  });
+
   test('a form opened again shows the picture of its draft without asking for a picture already let go', async ({ page, demoServer }) => {
     const failedPictures: string[] = [];
     page.on('requestfailed', (request) => void (request.url().startsWith('blob:') && failedPictures.push(request.url())));
