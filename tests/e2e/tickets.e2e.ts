@@ -4,6 +4,7 @@ import { demoApi, ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { fillTicketForm, filterBackArrow, PIXEL_PNG } from './support/forms';
 import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
+import { pullDown } from './support/pull';
 import { mainTabBar, signIn } from './support/signIn';
 
 const LIST_PATH = /\/ticket\/ticketListing_byfilter\.php$/;
@@ -241,6 +242,25 @@ test.describe('ticket detail', () => {
     expect(sends).toBe(1);
   });
 
+  test('a comment sent while a pull to refresh is on its way stays in the thread when the refresh, read before it, lands', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await openNewestTicket(page);
+    const before = await commentCount(page);
+    const refresh = await holdNextReply(page, 'ticket/ticket_detail.php', { answeredAtOnce: true });
+    await pullDown(page.getByRole('heading', { name: /^Ticket ID: / }));
+    await refresh.request;
+
+    const reply = `Sent while it reloads ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(reply);
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
+    await refresh.deliver();
+
+    await expect(page.getByRole('status').filter({ hasText: 'Refreshing' })).not.toBeAttached();
+    await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
+    await expect(page.getByRole('article').first()).toContainText(reply);
+  });
+
   test('opens a spreadsheet attachment as a document, not in the video screen', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await openNewestTicket(page);
@@ -379,6 +399,35 @@ test.describe('ticket creation', () => {
       await expect(firstCard).toContainText(title);
     });
   }
+
+  test('a ticket created from an asset is in the asset\'s tickets once the form has closed', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await page.goto('/assets/1');
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    const assetTickets = page.getByRole('tabpanel', { name: 'Tickets' });
+    await expect(assetTickets).toBeVisible();
+    await page.getByRole('button', { name: 'Create A Ticket' }).click();
+    const title = `${CREATED_HERE}For this asset ${Date.now()}`;
+    await fillTicketForm(page, title);
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+
+    await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+    await expect(assetTickets.getByRole('button', { name: new RegExp(title) })).toBeVisible();
+  });
+
+  test('a form whose lookups are slow to answer can still be left by its back arrow', async ({ page, demoServer }) => {
+    await openTicketsTab(page, demoServer);
+    const locations = await holdNextReply(page, 'location/get_location_by_customer.php');
+    await page.getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await locations.request;
+    await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'My Tickets' })).toBeVisible();
+    await locations.deliver();
+    await expect(page.getByRole('heading', { name: 'My Tickets' })).toBeVisible();
+  });
 
   test('a form opened again shows the picture of its draft without asking for a picture already let go', async ({ page, demoServer }) => {
     const failedPictures: string[] = [];

@@ -11,6 +11,8 @@ export class LoadedValue<T> {
   /** Why the newest load failed; none while it is under way or once it succeeded. */
   failure: string | undefined = undefined;
   private readonly latest = new LatestRequest();
+  /** The changes made since the newest load left: its reply was read before them, so they are laid over it. */
+  private changesSinceLoad: ((value: T) => T)[] | undefined;
 
   constructor(private readonly onChange: () => void) {}
 
@@ -20,6 +22,8 @@ export class LoadedValue<T> {
    */
   async load<R extends Envelope>(request: Promise<R>, rule: Omit<OutcomeRule, 'isCurrent'>, read: (reply: R) => T): Promise<ReplyOutcome<R>> {
     const isCurrent = this.latest.begin();
+    const changes: ((value: T) => T)[] = [];
+    this.changesSinceLoad = changes;
     if (this.failure !== undefined) {
       // The loader takes the place of "Try again" at once.
       this.failure = undefined;
@@ -27,15 +31,30 @@ export class LoadedValue<T> {
     }
     const outcome = await settleReply(request, { ...rule, isCurrent });
     if (outcome.kind === 'stale') return outcome;
+    this.changesSinceLoad = undefined;
     if (outcome.kind === 'failure') this.failure = outcome.message;
-    else this.value = read(outcome.reply);
+    else this.value = changes.reduce((value, change) => change(value), read(outcome.reply));
     this.onChange();
     return outcome;
+  }
+
+  /**
+   * A change the app itself made to the value (a comment it sent, a location it
+   * deleted). A reload still under way was answered before it and would take it
+   * back, so its reply gets the change too: `change` leaves a value that
+   * already has it as it is.
+   */
+  change(change: (value: T) => T): void {
+    this.changesSinceLoad?.push(change);
+    if (this.value === undefined) return;
+    this.value = change(this.value);
+    this.onChange();
   }
 
   /** The reply still under way is dropped; what is shown stays. */
   cancel(): void {
     this.latest.cancel();
+    this.changesSinceLoad = undefined;
   }
 
   /** Back to the loader; a reply still under way is dropped. */

@@ -18,8 +18,11 @@ export function framesDrawn(page: Page): Promise<void> {
  * Holds the next request to `path` until `deliver` lets the server's own reply
  * through (later requests pass). Its message is marked, so that `deliver`
  * can wait until the app has read the reply and drawn what it does with it.
+ * `answeredAtOnce`: the server answers the request as it comes and only the
+ * reply's way back is held, so the reply tells what was stored before anything
+ * the app sends meanwhile.
  */
-export async function holdNextReply(page: Page, path: string) {
+export async function holdNextReply(page: Page, path: string, { answeredAtOnce = false } = {}) {
   const marker = `held reply of ${path} ${Date.now()}`;
   let caught!: (request: Request) => void;
   const request = new Promise<Request>((resolve) => (caught = resolve));
@@ -30,8 +33,9 @@ export async function holdNextReply(page: Page, path: string) {
     if (!holding) return route.fallback();
     holding = false;
     caught(route.request());
+    const answer = answeredAtOnce ? route.fetch() : undefined;
     await released;
-    const response = await route.fetch();
+    const response = await (answer ?? route.fetch());
     const reply = (await response.json()) as { message?: string };
     await route.fulfill({ response, json: { ...reply, message: `${reply.message ?? ''} (${marker})` } });
   });

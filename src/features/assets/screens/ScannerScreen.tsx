@@ -27,7 +27,7 @@ export function ScannerScreen({ argument }: ScreenProps<string>) {
   return (
     <div className="screen asset-screen">
       <CustomAppBar />
-      <div className="scanner-screen__stage">
+      <div className="screen__stage">
         <div className="asset-screen__body scanner-screen" style={pageBackground}>
           <p className="scanner-screen__prompt">
             Scan the QR Code Or Barcode present on the asset, for which you want to create the ticket.
@@ -43,7 +43,7 @@ export function ScannerScreen({ argument }: ScreenProps<string>) {
           />
         </div>
         {/* Below the app bar, so that its back arrow stays within reach while the lookup runs. */}
-        {isLoading && <div className="loading-cover">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
+        {isLoading && <div className="busy-overlay">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
       </div>
     </div>
   );

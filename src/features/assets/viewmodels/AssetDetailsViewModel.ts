@@ -3,6 +3,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { PageStates } from '../../../core/navigation/PageStates';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { LoadedValue } from '../../../core/reply/LoadedValue';
+import { ticketChanges } from '../../tickets/services/ticketChanges';
 import { type AssetContractData, type AssetDetailData, contractDataOf } from '../models/AssetDetailModel';
 import type { AssetTopBarModel } from '../models/AssetTopBarModel';
 import { createTicketArgument } from '../models/createTicketArgument';
@@ -30,6 +31,14 @@ export class AssetDetailsViewModel extends ObservableModel implements HoldsSessi
     (page) => page.detail.clear(),
   );
 
+  constructor() {
+    super();
+    // A ticket created from an asset's page belongs in its Tickets tab once the form has closed; what is shown stays until the reply.
+    ticketChanges.addListener(() => {
+      for (const page of this.pages.all()) if (page.detail.value) void this.load(page);
+    });
+  }
+
   get itemDataList(): AssetTopBarModel[] {
     return this.assetDetailService.getItems();
   }
@@ -46,8 +55,7 @@ export class AssetDetailsViewModel extends ObservableModel implements HoldsSessi
 
   /** Loads the page's asset; also what "Try again" and a pull to refresh do. */
   async getAssetDetails(pageId: number): Promise<void> {
-    const page = this.pages.of(pageId);
-    await page.detail.load(this.assetDetailService.getAssetDetails(page.assetID), { operation: 'getAssetDetails' }, (reply) => reply.data);
+    await this.load(this.pages.of(pageId));
   }
 
   selectTab(pageId: number, index: number): void {
@@ -92,5 +100,9 @@ export class AssetDetailsViewModel extends ObservableModel implements HoldsSessi
 
   clearSessionData(): void {
     this.pages.clear();
+  }
+
+  private async load(page: AssetDetailPage): Promise<void> {
+    await page.detail.load(this.assetDetailService.getAssetDetails(page.assetID), { operation: 'getAssetDetails' }, (reply) => reply.data);
   }
 }

@@ -33,10 +33,7 @@ export class ProfileViewModel extends ObservableModel implements HoldsSessionDat
 
   /** A location deleted elsewhere leaves the list shown here as well. */
   forgetLocation(locationId: string): void {
-    const profile = this.profile.value;
-    if (!profile) return;
-    this.profile.value = { ...profile, locations: profile.locations.filter((location) => location.locationId !== locationId) };
-    this.notifyListeners();
+    this.profile.change((profile) => ({ ...profile, locations: profile.locations.filter((location) => location.locationId !== locationId) }));
   }
 
   /** "Edit Profile": profile editing, with the record shown here. */

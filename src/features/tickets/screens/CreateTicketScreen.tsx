@@ -26,17 +26,20 @@ export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgumen
   return (
     <div className="screen" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
-      <div className="create-ticket__body">
-        <h2 className="create-ticket__heading">Create Ticket</h2>
-        <TicketInfoWidget vm={vm} />
-        <h2 className="create-ticket__heading">Assets Issue</h2>
-        <AssetInfoWidget vm={vm} />
-        <button type="button" className="form-button create-ticket__create" aria-busy={vm.isCreateTicketAPICall} onClick={() => void vm.createTicket(pageId)}>
-          {vm.isCreateTicketAPICall ? <span className="form-button__spinner" role="status" aria-label="Creating" /> : 'Create'}
-        </button>
-        {vm.hasDraft && <DiscardDraftButton onDiscard={() => void vm.discardDraft()} />}
+      {/* The lookups can take long on a bad connection: their cover leaves the back arrow within reach. */}
+      <div className="screen__stage">
+        <div className="create-ticket__body">
+          <h2 className="create-ticket__heading">Create Ticket</h2>
+          <TicketInfoWidget vm={vm} />
+          <h2 className="create-ticket__heading">Assets Issue</h2>
+          <AssetInfoWidget vm={vm} />
+          <button type="button" className="form-button create-ticket__create" aria-busy={vm.isCreateTicketAPICall} onClick={() => void vm.createTicket(pageId)}>
+            {vm.isCreateTicketAPICall ? <span className="form-button__spinner" role="status" aria-label="Creating" /> : 'Create'}
+          </button>
+          {vm.hasDraft && <DiscardDraftButton onDiscard={() => void vm.discardDraft()} />}
+        </div>
+        {vm.isLoadingMainScreen && <div className="busy-overlay">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
       </div>
-      {vm.isLoadingMainScreen && <div className="busy-overlay">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
     </div>
   );
 }

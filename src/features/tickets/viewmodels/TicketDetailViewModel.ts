@@ -251,7 +251,8 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
 
   /** The new comment goes first in the thread, unless the page loaded its ticket with it already. */
   private addComment(page: TicketDetailPage, comment: CommentDetails): void {
-    const detail = page.detail.value;
-    if (detail && !detail.commentDetails.some((shown) => shown.commentID === comment.commentID)) page.detail.value = { ...detail, commentDetails: [comment, ...detail.commentDetails] };
+    page.detail.change((detail) =>
+      detail.commentDetails.some((shown) => shown.commentID === comment.commentID) ? detail : { ...detail, commentDetails: [comment, ...detail.commentDetails] },
+    );
   }
 }

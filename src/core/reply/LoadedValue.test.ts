@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { LoadedValue } from './LoadedValue';
+
+vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
+
+/** A reply the test hands over when it likes, as a slow network does. */
+function pending<T>() {
+  let answer!: (value: T) => void;
+  const reply = new Promise<T>((resolve) => (answer = resolve));
+  return { reply, answer };
+}
+
+const thread = (...comments: string[]) => ({ userSession: 1, status: 200, comments });
+const rule = { operation: 'getThread' };
+const addComment = (comment: string) => (comments: string[]) => (comments.includes(comment) ? comments : [comment, ...comments]);
+
+describe('LoadedValue.change', () => {
+  it('is laid over the reply of a reload that was under way, which was read before it', async () => {
+    const loaded = new LoadedValue<string[]>(() => undefined);
+    await loaded.load(Promise.resolve(thread('first')), rule, (reply) => reply.comments);
+    const reload = pending<ReturnType<typeof thread>>();
+    const reloading = loaded.load(reload.reply, rule, (reply) => reply.comments);
+
+    loaded.change(addComment('sent'));
+    expect(loaded.value).toEqual(['sent', 'first']);
+    reload.answer(thread('first'));
+    await reloading;
+    expect(loaded.value).toEqual(['sent', 'first']);
+  });
+
+  it('leaves a reply that has the change already as it is', async () => {
+    const loaded = new LoadedValue<string[]>(() => undefined);
+    await loaded.load(Promise.resolve(thread('first')), rule, (reply) => reply.comments);
+    const reload = pending<ReturnType<typeof thread>>();
+    const reloading = loaded.load(reload.reply, rule, (reply) => reply.comments);
+    loaded.change(addComment('sent'));
+    reload.answer(thread('sent', 'first'));
+    await reloading;
+    expect(loaded.value).toEqual(['sent', 'first']);
+  });
+
+  it('leaves the next load alone once the load it was made under has landed', async () => {
+    const loaded = new LoadedValue<string[]>(() => undefined);
+    const first = pending<ReturnType<typeof thread>>();
+    const loading = loaded.load(first.reply, rule, (reply) => reply.comments);
+    loaded.change((comments) => comments.filter((comment) => comment !== 'deleted'));
+    first.answer(thread('deleted', 'kept'));
+    await loading;
+    expect(loaded.value).toEqual(['kept']);
+
+    await loaded.load(Promise.resolve(thread('deleted', 'kept')), rule, (reply) => reply.comments);
+    expect(loaded.value).toEqual(['deleted', 'kept']);
+  });
+});
