@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { demoApi } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { framesDrawn } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
@@ -100,6 +101,22 @@ test.describe('saved views', () => {
     const bodies = sent.filter((s) => s.path.startsWith('myview/')).map((s) => s.body);
     expect(bodies.filter((body) => 'searchText' in body)).toEqual([]);
     expect(bodies.map((body) => body.pageNum)).toEqual(['1', '2', '3'].slice(0, bodies.length));
+  });
+
+  test('a search that matches none of the loaded tickets asks for the next pages until it finds its ticket', async ({ page, demoServer }) => {
+    await openMyViews(page, demoServer);
+    await viewsTab(page).getByRole('button', { name: /^Open tickets/ }).click();
+    await expect(ticketCards(page).first()).toBeVisible();
+    const viewId = Number(new URL(page.url()).pathname.split('/').pop());
+    const lastPage = await demoApi(demoServer, 'myview/my_view_ticket_listing.php', { order: 'desc', pageNum: '3', recordPerPage: '10', ticket_view_id: viewId });
+    const wanted = (lastPage.data as Array<{ attribute_display: string }>).at(-1)?.attribute_display ?? '';
+    await expect(ticketCards(page).filter({ hasText: wanted })).toHaveCount(0);
+
+    await page.getByRole('searchbox', { name: 'Search' }).fill(wanted);
+    await page.clock.runFor(1500);
+    await expect(ticketCards(page)).toHaveCount(1);
+    await expect(ticketCards(page)).toContainText(wanted);
+    await expect(page.getByText('No Data Found')).toBeHidden();
   });
 
   test('an asset view asks for its assets by a text id and opens a tapped asset', async ({ page, demoServer }) => {

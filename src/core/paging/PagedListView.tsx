@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, type RefObject, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type Ref, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
 import { NotLoaded } from '../controls/LoadedView';
@@ -55,9 +55,14 @@ function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, 
   const rows = list.rows && (shownRows ?? list.rows);
   const { isLoading, isRefreshing, failure } = list;
   const footer = useMemo<FooterState>(() => ({ list, isLoading, isRefreshing, failure }), [list, isLoading, isRefreshing, failure]);
+  const [atBottom, setAtBottom] = useState(false);
+  const searchesOn = useNarrowedSearch(list, rows, atBottom);
   const retry = () => void list.retry();
   if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
-  if (rows.length === 0) return list.failure === undefined ? Utils.noDataMsgFor({ msg: noDataMessage }) : <TryAgain message={list.failure} onRetry={retry} />;
+  if (rows.length === 0) {
+    if (list.failure !== undefined) return <TryAgain message={list.failure} onRetry={retry} />;
+    return searchesOn ? Utils.loaderWidget({ color: 'var(--kelvra-accent)' }) : Utils.noDataMsgFor({ msg: noDataMessage });
+  }
   return (
     <Virtuoso
       ref={view}
@@ -67,12 +72,33 @@ function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, 
       computeItemKey={rowKey ? (index, row) => rowKey(row, index) : undefined}
       endReached={() => list.loadMore()}
       atTopStateChange={(top) => (atTop.current = top)}
+      atBottomStateChange={setAtBottom}
       increaseViewportBy={200}
       itemContent={(index, row) => renderRow(row, index)}
       context={footer}
       components={listComponents}
     />
   );
+}
+
+/**
+ * A list its screen narrows to the loaded rows that match: a page that brings
+ * no match leaves the rows shown as they were, so the end of the list would
+ * not ask again, and an empty result would say "No Data Found" with matches
+ * still on the server. While its end is in view (or nothing matches), it asks
+ * for the next page itself, until matches fill past the end or no rows are
+ * left. Tells whether more may come.
+ */
+function useNarrowedSearch<T>(list: PagedList<T>, shown: readonly T[] | undefined, atBottom: boolean): boolean {
+  const loaded = list.rows?.length ?? 0;
+  const narrowed = shown !== undefined && shown.length < loaded;
+  const moreOnServer = loaded < list.totalRecord && list.failure === undefined;
+  const endInView = atBottom || shown?.length === 0;
+  const asks = narrowed && moreOnServer && endInView;
+  useEffect(() => {
+    if (asks && !list.isLoading) list.loadMore();
+  }, [asks, list, list.isLoading, loaded]);
+  return narrowed && moreOnServer;
 }
 
 /** What the footer shows, as a new value only when that changes: the list itself stays the same object. */
