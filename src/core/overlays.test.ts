@@ -56,3 +56,21 @@ describe('overlays.backPressed', () => {
     expect(overlays.backPressed()).toBe(false);
   });
 });
+
+describe('overlays.toast', () => {
+  afterEach(() => {
+    overlays.toasts = [];
+  });
+
+  it('says a message once while it is on screen, and again once it has gone', () => {
+    overlays.toast('You are offline', 2000);
+    overlays.toast('You are offline', 2000);
+    overlays.toast('Something went wrong, Please try again!', 2000);
+    expect(overlays.toasts.map((toast) => toast.message)).toEqual(['You are offline', 'Something went wrong, Please try again!']);
+
+    const [first] = overlays.toasts;
+    if (first) overlays.toastShown(first.id);
+    overlays.toast('You are offline', 2000);
+    expect(overlays.toasts.map((toast) => toast.message)).toEqual(['Something went wrong, Please try again!', 'You are offline']);
+  });
+});

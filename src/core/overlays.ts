@@ -38,7 +38,9 @@ class Overlays extends ObservableModel {
   dialogs: OverlayRequest[] = [];
   private nextId = 1;
 
+  /** Shows `message`, unless the same one is still on screen: two loads failing alike say it once. */
   toast(message: string, durationMs: number): void {
+    if (this.toasts.some((toast) => toast.message === message)) return;
     this.toasts = [...this.toasts, { id: this.nextId++, message, durationMs }];
     this.notifyListeners();
   }

@@ -74,6 +74,21 @@ test.describe('without a connection', () => {
     await expect(offlineText(page)).toHaveCount(0);
     await expect(tickets.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   });
+  test('the ticket form opened offline says "You are offline" once, though each of its lookups fails', async ({ page, context, demoServer }) => {
+    await signIn(page, demoServer);
+    // Its code is on the page before the connection goes.
+    await openTicketForm(page);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeHidden();
+
+    await context.setOffline(true);
+    await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
+    await expect(offlineToasts(page)).toHaveCount(1);
+  });
+
   test('a screen whose code could not be fetched comes back by itself once the connection does', async ({ page, context, demoServer }) => {
     const chartCode = '**/static/PieChart-*.js';
     await page.route(chartCode, (route) => route.abort('internetdisconnected'));
