@@ -205,6 +205,18 @@ test.describe('profile editing', () => {
     expect(titles).not.toContain('Marina Annex');
   });
 
+  test('a location saved from its menu shows its saved address on the profile it returns to', async ({ page, demoServer }) => {
+    await openProfileEditing(page, demoServer);
+    await page.getByRole('button', { name: 'More for Portland Branch Clinic' }).click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Address' }).fill('2400 NW Savier St');
+    await page.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
+    await expect(locationRows(page).getByText('2400 NW SAVIER ST')).toBeVisible();
+    await expect(locationRows(page).getByText('2300 NW THURMAN ST')).toBeHidden();
+  });
+
   test('keeps a location the server refuses to delete, with the server’s reason', async ({ page, demoServer }) => {
     await openProfileEditing(page, demoServer);
     await askToDelete(page, 'Harbor Valley Medical Center');

@@ -321,6 +321,24 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
   });
 
+  test('a double tap on an attached picture zooms it in, and Back returns to the ticket', async ({ page, demoServer }) => {
+    // The ticket with the video carries a picture as well.
+    await openTicketWithVideo(page, demoServer);
+    await page.getByRole('button', { name: 'error-screen.png' }).click();
+    const picture = page.getByRole('img', { name: 'The asset' });
+    await expect(picture).toBeVisible();
+    const shown = await picture.boundingBox();
+    if (!shown) throw new Error('The picture has no box.');
+
+    const middle = { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 };
+    await page.touchscreen.tap(middle.x, middle.y);
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect.poll(async () => (await picture.boundingBox())?.width).toBeGreaterThan(shown.width * 1.5);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
+  });
+
   test('a video that could not be fetched offline ends its loader, and plays once the connection is back', async ({ page, context, demoServer }) => {
     await openTicketWithVideo(page, demoServer);
     const clip = '**/m2/uploads/*.webm';

@@ -12,7 +12,11 @@ export function ZoomAssetImageScreen({ argument }: ScreenProps<string>) {
   return (
     <div className="screen zoom-screen">
       <CustomAppBar />
-      <div className="zoom-screen__body">
+      {/*
+        A tap's touches are followed by the browser's imitation mouse press, which the zoom view reads as the
+        start of a drag and so stops the zoom a double tap has just begun. The view handles touches itself.
+      */}
+      <div className="zoom-screen__body" onTouchEnd={(event) => event.preventDefault()}>
         {address && (
           <TransformWrapper minScale={0.5} maxScale={3} initialScale={1} centerOnInit>
             <TransformComponent wrapperClass="zoom-screen__wrapper">

@@ -108,6 +108,11 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
     return this.checkLocationValidation();
   }
 
+  /** The profile under this screen lists the location too: it is shown again with the saved values, not the old ones. */
+  protected override saved(): void {
+    void this.profile.getMyProfileData();
+  }
+
   private async loadPicture(address: string): Promise<void> {
     const isCurrent = this.pictureChoice.begin();
     try {
