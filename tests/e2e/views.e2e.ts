@@ -150,7 +150,7 @@ test.describe('saved views', () => {
     await read;
     await expect(page.getByText('No Data Found')).toBeVisible();
     await framesDrawn(page);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
   });
 
   test('a list reply with HTTP 400 is read like any other: an empty page shows "No Data Found"', async ({ page, demoServer }) => {
