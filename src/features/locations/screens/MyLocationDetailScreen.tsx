@@ -40,7 +40,7 @@ export function MyLocationDetailScreen({ argument }: ScreenProps<string>) {
         aria-label={vm.isUnknownLocation ? undefined : vm.topButtons[vm.topBtnIndex]?.name}
       >
         <PullToRefresh onRefresh={() => vm.refresh()}>
-          <LoadedView loaded={vm.info} onRetry={() => void vm.getMyLocationInfo()}>
+          <LoadedView loaded={vm.info} onRetry={() => void vm.retry()}>
             {(location) =>
               vm.isUnknownLocation ? (
                 Utils.noDataMsgFor()
