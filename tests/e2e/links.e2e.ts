@@ -78,6 +78,21 @@ test.describe('a link for every screen', () => {
     await expect(ticketHeading(page)).toHaveCount(0);
   });
 
+  test("a link to a saved view that is not the person's shows that nothing was found, under no empty heading", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await page.goto('/views/tickets/999999');
+    await expect(page.getByText('No Data Found').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+  });
+
+  test('a link to a location that is not there shows that nothing was found, with none of its tabs', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await page.goto('/locations/999999');
+    await expect(page.getByText('No Data Found').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('tab', { name: 'Users' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Assets' })).toHaveCount(0);
+  });
+
   test('a link to a contract loads it by its contract ID', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();

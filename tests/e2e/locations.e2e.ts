@@ -203,6 +203,23 @@ test.describe('locations', () => {
     expect(edits).toEqual([expect.objectContaining({ title: 'San Jose Outpatient Clinic', country: 'Canada' })]);
   });
 
+  test('a location opened offline loads its users and assets too once the connection is back', async ({ page, context, demoServer }) => {
+    await openLocations(page, demoServer);
+    // Once opened, the screen's code is in the page: the tests run without the service worker that keeps it offline.
+    await page.getByRole('button', { name: /^Open location / }).first().click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: `Open location ${PARTNER_SITE}` }).click();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByRole('tabpanel', { name: 'Information' }).getByText('Partner clinic in Canada')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Users' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Users' }).getByText('Grace', { exact: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'Assets' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /^Open asset / }).first()).toBeVisible();
+  });
+
   test('keeps the users tab usable when the users reply cannot be read', async ({ page, demoServer }) => {
     await page.route('**/location/location_users.php', (route) =>
       route.fulfill({

@@ -150,7 +150,27 @@ test.describe('saved views', () => {
     await read;
     await expect(page.getByText('No Data Found')).toBeVisible();
     await framesDrawn(page);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+  });
+
+  test('a link to a view opened while the server failed shows its title too once "Try again" loads it', async ({ page, demoServer }) => {
+    await openMyViews(page, demoServer);
+    await viewsTab(page).getByRole('button', { name: /^Open tickets/ }).click();
+    await expect(page).toHaveURL(/\/views\/tickets\/[^/]+$/);
+    const link = new URL(page.url()).pathname;
+
+    let failing = true;
+    await page.route(/\/(myview|my-views)\//, (route) =>
+      failing ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }) : route.continue(),
+    );
+    await page.goto(link);
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible({ timeout: 15_000 });
+
+    failing = false;
+    await tryAgain.click();
+    await expect(ticketCards(page).first()).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Open tickets' })).toBeVisible();
   });
 
   test('a list reply with HTTP 400 is read like any other: an empty page shows "No Data Found"', async ({ page, demoServer }) => {

@@ -57,6 +57,11 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     this.notifyListeners();
   }
 
+  /** The reply named no location (none of that id, or another organisation's): there is nothing to show under any tab. */
+  get isUnknownLocation(): boolean {
+    return this.info.value?.id === '';
+  }
+
   /** The country picker's entries; its value is the form's country. */
   get countryOptions(): readonly CountryOption[] {
     return countryChoices(this.locationDetail?.country ?? '');
@@ -94,7 +99,15 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     return this.loadInTurn(this.opening.begin());
   }
 
-  /** Loads the location; also what "Try again" does. This load never shows the server's own failure texts. An open form keeps what is typed in it. */
+  /**
+   * "Try again" on the location, also what the connection coming back does: the lists failed with it
+   * (no network fails all three) and their own "Try again" is not on screen while the location's is.
+   */
+  retry(): Promise<void> {
+    return this.loadInTurn(this.opening.begin(), (list) => list.failure !== undefined);
+  }
+
+  /** Loads the location. This load never shows the server's own failure texts. An open form keeps what is typed in it. */
   async getMyLocationInfo(): Promise<void> {
     const outcome = await this.info.load(
       this.service.getLocationInfo(this.locationID),
@@ -147,13 +160,13 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     return this.checkValidation();
   }
 
-  /** The information, then the users, then the assets, until another opening or refresh takes over. */
-  private async loadInTurn(isCurrent: () => boolean): Promise<void> {
+  /** The information, then the users, then the assets (those `wanted`), until another opening or refresh takes over. */
+  private async loadInTurn(isCurrent: () => boolean, wanted: (list: { failure: string | undefined }) => boolean = () => true): Promise<void> {
     await this.getMyLocationInfo();
     if (!isCurrent()) return;
-    await this.getMyLocationUserList();
+    if (wanted(this.users)) await this.getMyLocationUserList();
     if (!isCurrent()) return;
-    await this.getAssetList();
+    if (wanted(this.assets)) await this.getAssetList();
   }
 
   /** The edit form starts from the location shown. */

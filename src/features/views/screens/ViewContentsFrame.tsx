@@ -23,7 +23,8 @@ export function ViewContentsFrame({ title, variant, onSearch, children }: ViewCo
       }}
     >
       <CustomAppBar />
-      <h1>{title}</h1>
+      {/* A view not among the person's own (a link to another's, or to none) has no title to head it with. */}
+      {title !== '' && <h1>{title}</h1>}
       <SearchBar variant={variant} onSearch={onSearch} />
       {children}
     </div>

@@ -33,6 +33,8 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
   viewID = '';
   /** The title of a view opened by its id alone (a link), once found among the saved views. */
   foundTitle = '';
+  /** The kind of a view opened by its id alone, while its title is still to be looked up: a failed lookup goes again with the list's next first page. */
+  private titleToFind: ViewArguments['screen'] | undefined;
   private readonly titleLookup = new LatestRequest();
   private expandedTicket = -1;
   /** The search field narrows the rows loaded so far; no request carries it. */
@@ -40,6 +42,7 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
 
   readonly tickets = new PagedList<TicketData>({
     fetchPage: async ({ pageNum }) => {
+      if (pageNum === 1) this.findMissingTitle();
       const reply = await this.ticketService.getTicketListByID(pageNum, '10', this.viewID);
       return { userSession: reply.userSession, status: reply.status, rows: reply.ticketData, totalRecord: reply.totalRecords };
     },
@@ -51,6 +54,7 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
 
   readonly assets = new PagedList<AssetData>({
     fetchPage: async ({ pageNum }) => {
+      if (pageNum === 1) this.findMissingTitle();
       const reply = await this.assetService.getAssetListByID(this.viewID, pageNum, '10');
       return { userSession: reply.userSession, status: reply.status, rows: reply.assetData, totalRecord: reply.totalRecord };
     },
@@ -87,9 +91,14 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
     this.filterText = '';
     this.foundTitle = '';
     this.titleLookup.cancel();
+    this.titleToFind = title === undefined ? screen : undefined;
     if (screen === 'ticket') this.expandedTicket = -1;
     void (screen === 'ticket' ? this.tickets : this.assets).open();
-    if (title === undefined) void this.findTitle(screen, viewId);
+  }
+
+  /** The lookup goes with the list's first page, so "Try again", the connection coming back and a pull also bring a title whose lookup failed. */
+  private findMissingTitle(): void {
+    if (this.titleToFind !== undefined) void this.findTitle(this.titleToFind, this.viewID);
   }
 
   /**
@@ -105,7 +114,9 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
       toastUnexpectedStatus: false,
       onSessionOut: () => undefined,
     });
-    const found = outcome.kind === 'data' ? outcome.reply.found : undefined;
+    if (outcome.kind !== 'data') return;
+    this.titleToFind = undefined;
+    const found = outcome.reply.found;
     if (!found || viewArguments(found).screen !== screen) return;
     this.foundTitle = found.title;
     this.notifyListeners();
@@ -148,6 +159,7 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
     this.assets.clear();
     this.viewID = '';
     this.foundTitle = '';
+    this.titleToFind = undefined;
     this.titleLookup.cancel();
     this.expandedTicket = -1;
     this.filterText = '';
