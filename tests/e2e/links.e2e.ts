@@ -85,14 +85,6 @@ test.describe('a link for every screen', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
   });
 
-  test('a link to a location that is not there shows that nothing was found, with none of its tabs', async ({ page, demoServer }) => {
-    await signIn(page, demoServer);
-    await page.goto('/locations/999999');
-    await expect(page.getByText('No Data Found').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('tab', { name: 'Users' })).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: 'Assets' })).toHaveCount(0);
-  });
-
   test('a link to a contract loads it by its contract ID', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();

@@ -31,18 +31,13 @@ export function MyLocationDetailScreen({ argument }: ScreenProps<string>) {
   return (
     <div className="screen location-detail" data-record={vm.info.value?.title}>
       <CustomAppBar />
-      {!vm.isUnknownLocation && (
-        <LocationTabButtons buttons={vm.topButtons} selected={vm.topBtnIndex} onSelect={(index) => (vm.topBtnIndex = index)} />
-      )}
-      <div
-        className="location-detail__content"
-        role={vm.isUnknownLocation ? undefined : 'tabpanel'}
-        aria-label={vm.isUnknownLocation ? undefined : vm.topButtons[vm.topBtnIndex]?.name}
-      >
+      <LocationTabButtons buttons={vm.topButtons} selected={vm.topBtnIndex} onSelect={(index) => (vm.topBtnIndex = index)} />
+      <div className="location-detail__content" role="tabpanel" aria-label={vm.topButtons[vm.topBtnIndex]?.name}>
         <PullToRefresh onRefresh={() => vm.refresh()}>
           <LoadedView loaded={vm.info} onRetry={() => void vm.retry()}>
             {(location) =>
-              vm.isUnknownLocation ? (
+              // A reply without a location (none of that id, or another organisation's) is no location to show.
+              location.id === '' ? (
                 Utils.noDataMsgFor()
               ) : vm.topBtnIndex === 0 ? (
                 <LocationInfoWidget location={location} onEdit={() => vm.toggleEditInfo()} />

@@ -57,11 +57,6 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     this.notifyListeners();
   }
 
-  /** The reply named no location (none of that id, or another organisation's): there is nothing to show under any tab. */
-  get isUnknownLocation(): boolean {
-    return this.info.value?.id === '';
-  }
-
   /** The country picker's entries; its value is the form's country. */
   get countryOptions(): readonly CountryOption[] {
     return countryChoices(this.locationDetail?.country ?? '');
