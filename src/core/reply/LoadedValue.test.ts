@@ -16,26 +16,18 @@ const rule = { operation: 'getThread' };
 const addComment = (comment: string) => (comments: string[]) => (comments.includes(comment) ? comments : [comment, ...comments]);
 
 describe('LoadedValue.change', () => {
-  it('is laid over the reply of a reload that was under way, which was read before it', async () => {
+  it.each([
+    ['without it', thread('first')],
+    ['with it already', thread('sent', 'first')],
+  ])('is laid over the reply of a reload that was under way, a reply %s', async (_, reply) => {
     const loaded = new LoadedValue<string[]>(() => undefined);
-    await loaded.load(Promise.resolve(thread('first')), rule, (reply) => reply.comments);
+    await loaded.load(Promise.resolve(thread('first')), rule, (answer) => answer.comments);
     const reload = pending<ReturnType<typeof thread>>();
-    const reloading = loaded.load(reload.reply, rule, (reply) => reply.comments);
+    const reloading = loaded.load(reload.reply, rule, (answer) => answer.comments);
 
     loaded.change(addComment('sent'));
     expect(loaded.value).toEqual(['sent', 'first']);
-    reload.answer(thread('first'));
-    await reloading;
-    expect(loaded.value).toEqual(['sent', 'first']);
-  });
-
-  it('leaves a reply that has the change already as it is', async () => {
-    const loaded = new LoadedValue<string[]>(() => undefined);
-    await loaded.load(Promise.resolve(thread('first')), rule, (reply) => reply.comments);
-    const reload = pending<ReturnType<typeof thread>>();
-    const reloading = loaded.load(reload.reply, rule, (reply) => reply.comments);
-    loaded.change(addComment('sent'));
-    reload.answer(thread('sent', 'first'));
+    reload.answer(reply);
     await reloading;
     expect(loaded.value).toEqual(['sent', 'first']);
   });
