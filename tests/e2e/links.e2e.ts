@@ -43,7 +43,7 @@ test.describe('a link for every screen', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('a reload on a tab opens that tab, and neither shows nor asks for the dashboard first', async ({ page, demoServer }) => {
+  test('a reload on a tab opens that tab without loading the dashboard first', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
     await expect(page).toHaveURL(/\/tickets$/);
