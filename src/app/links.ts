@@ -51,6 +51,14 @@ export class LinkOpener {
     void this.navigation.pushReplacementNamed(this.waiting ? 'LoginScreenRoute' : 'IntroPageScreen');
   }
 
+  /**
+   * Chooses the section a link names as the main frame leading there is pushed, so the frame opens
+   * on it: chosen only once the frame is built, the dashboard would show and load first.
+   */
+  chooseWaitingSection(): void {
+    if (this.waiting) this.app().currentTabIndex = this.waiting.tab;
+  }
+
   /** Opens, once, what a link named over the main frame that has just come. */
   openWaitingPlace(): void {
     const place = this.waiting;

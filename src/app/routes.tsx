@@ -17,6 +17,7 @@ import type { TicketData } from '../features/tickets/models/TicketModel';
 import type { CreateTicketArgument } from '../features/tickets/viewmodels/CreateTicketViewModel';
 import { type TicketDetailArgument, TicketDetailViewModel } from '../features/tickets/viewmodels/TicketDetailViewModel';
 import type { ViewContentsArgument } from '../features/views/screens/ViewContentsFrame';
+import { links } from './links';
 import { sections } from './sections';
 import { SplashScreen } from './SplashScreen';
 
@@ -141,7 +142,10 @@ const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArgument<N>> } = 
       ahead: () => import('./MainFrame').then((m) => m.prefetchMainFrameTaps()),
     }),
     next: ['TicketDetailScreen', 'ScannerScreen'],
-    opens: () => sections[locator.get(AppSetupViewModel).currentTabIndex]?.opens?.(),
+    opens: () => {
+      links.chooseWaitingSection();
+      sections[locator.get(AppSetupViewModel).currentTabIndex]?.opens?.();
+    },
   },
   DashboardScreen: { argument: 'none', screen: load(() => import('../features/dashboard/screens/DashBoardScreen').then((m) => m.DashBoardScreen)) },
   TicketScreen: { argument: 'none', screen: load(() => import('../features/tickets/screens/TicketScreen').then((m) => m.TicketScreen)) },

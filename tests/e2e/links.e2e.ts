@@ -43,6 +43,19 @@ test.describe('a link for every screen', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  test('a reload on a tab opens that tab without loading the dashboard first', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await expect(page).toHaveURL(/\/tickets$/);
+    const dashboardAsked: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/m2/api/dashboard.php') && dashboardAsked.push(request.url())));
+
+    await page.reload();
+    await expect(ticketCards(page).first()).toBeVisible({ timeout: 15_000 });
+    await expect(mainTabBar(page).getByRole('tab', { name: 'Tickets' })).toHaveAttribute('aria-selected', 'true');
+    expect(dashboardAsked).toEqual([]);
+  });
+
   test('a link opened while signed out leads to sign-in, then to its screen', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const number = await openFirstTicket(page);
