@@ -7,6 +7,7 @@ import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { pickers, type PictureSource } from '../../../platform/pickers';
 import { fillEditForm } from '../../locations/models/EditLocationInfo';
+import { locationChanges } from '../../locations/services/locationChanges';
 import { LocationFormViewModel } from '../../locations/widgets/LocationFormViewModel';
 import { fullName, Locations, type UserData } from '../models/ProfileModel';
 import { ProfileViewModel } from './ProfileViewModel';
@@ -92,6 +93,7 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
     const user = this.userData;
     if (user) this.userData = { ...user, locations: user.locations.filter((_, at) => at !== index) };
     this.profile.forgetLocation(locationId);
+    locationChanges.notifyListeners();
     return true;
   }
 
@@ -106,11 +108,6 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
 
   protected checkForm(): boolean {
     return this.checkLocationValidation();
-  }
-
-  /** The profile under this screen lists the location too: it is shown again with the saved values, not the old ones. */
-  protected override saved(): void {
-    void this.profile.getMyProfileData();
   }
 
   private async loadPicture(address: string): Promise<void> {

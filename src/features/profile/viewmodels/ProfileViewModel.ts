@@ -6,6 +6,7 @@ import { ObservableModel } from '../../../core/ObservableModel';
 import { LoadedValue } from '../../../core/reply/LoadedValue';
 import { Utils } from '../../../core/Utils';
 import { mailComposer } from '../../../platform/mail';
+import { locationChanges } from '../../locations/services/locationChanges';
 import { accountDeletionMail } from '../models/accountDeletionMail';
 import type { UserData } from '../models/ProfileModel';
 import { ProfileService } from '../services/ProfileService';
@@ -16,6 +17,12 @@ export class ProfileViewModel extends ObservableModel implements HoldsSessionDat
 
   /** The record shown; none while loading, and after a failed first load (which offers "Try again"). */
   readonly profile = new LoadedValue<UserData>(() => this.notifyListeners());
+
+  constructor() {
+    super();
+    // The profile lists the user's locations: one changed from this device is shown again as the server now has it.
+    locationChanges.addListener(() => void (this.profile.value && this.getMyProfileData()));
+  }
 
   get profileData(): UserData | undefined {
     return this.profile.value;

@@ -107,11 +107,19 @@ describe('the locations of the profile form', () => {
     getProfileData.mockResolvedValue(profileReply(user()));
     await profile.getMyProfileData();
     deleteLocation.mockResolvedValue({ status: 200, userSession: 1 });
+    const reload = deferred<ProfileModel>();
+    getProfileData.mockClear().mockReturnValue(reload.promise);
     const vm = opened();
     await vm.confirmDeleteLocation(1, 'L1');
     expect(deleteLocation).toHaveBeenCalledWith('L1');
     expect(titles(vm)).toEqual(['North', 'South']);
-    expect(profile.profileData?.locations.map((location) => location.title)).toEqual(['North', 'South']);
+    const profileTitles = () => profile.profileData?.locations.map((location) => location.title);
+    // Gone from the profile at once, and the profile asks the server for what it now holds.
+    expect(profileTitles()).toEqual(['North', 'South']);
+    expect(getProfileData).toHaveBeenCalled();
+    reload.resolve(profileReply(user(['North', 'South'])));
+    await settle();
+    expect(profileTitles()).toEqual(['North', 'South']);
   });
 
   it('keeps the row when the server refuses', async () => {
