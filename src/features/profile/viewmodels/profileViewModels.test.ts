@@ -96,7 +96,7 @@ describe('the locations of the profile form', () => {
   it.each([['no'], [undefined]])('sends nothing and keeps the row when the question is answered %s', async (answer) => {
     vi.spyOn(Utils, 'openAlertDialogTwoOpt').mockResolvedValue(answer as 'no' | undefined);
     const vm = opened();
-    await vm.confirmDeleteLocation(1, 'L1');
+    await vm.confirmDeleteLocation('L1');
     expect(deleteLocation).not.toHaveBeenCalled();
     expect(titles(vm)).toEqual(['North', 'Middle', 'South']);
   });
@@ -110,7 +110,7 @@ describe('the locations of the profile form', () => {
     const reload = deferred<ProfileModel>();
     getProfileData.mockClear().mockReturnValue(reload.promise);
     const vm = opened();
-    await vm.confirmDeleteLocation(1, 'L1');
+    await vm.confirmDeleteLocation('L1');
     expect(deleteLocation).toHaveBeenCalledWith('L1');
     expect(titles(vm)).toEqual(['North', 'South']);
     const profileTitles = () => profile.profileData?.locations.map((location) => location.title);
@@ -125,7 +125,7 @@ describe('the locations of the profile form', () => {
   it('keeps the row when the server refuses', async () => {
     deleteLocation.mockRejectedValue(new ServiceError('This location still has 2 assets. Move them before deleting the location.'));
     const vm = opened();
-    expect(await vm.deleteLocation(0, 'L0')).toBe(false);
+    expect(await vm.deleteLocation('L0')).toBe(false);
     expect(toast).toHaveBeenCalledWith('This location still has 2 assets. Move them before deleting the location.');
     expect(titles(vm)).toHaveLength(3);
   });
