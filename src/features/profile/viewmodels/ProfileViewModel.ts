@@ -18,10 +18,13 @@ export class ProfileViewModel extends ObservableModel implements HoldsSessionDat
   /** The record shown; none while loading, and after a failed first load (which offers "Try again"). */
   readonly profile = new LoadedValue<UserData>(() => this.notifyListeners());
 
+  /** The profile screens open, covered or not; with none, the next opening loads the record anyway. */
+  private screensOpen = 0;
+
   constructor() {
     super();
     // The profile lists the user's locations: one changed from this device is shown again as the server now has it.
-    locationChanges.addListener(() => void (this.profile.value && this.getMyProfileData()));
+    locationChanges.addListener(() => void (this.screensOpen > 0 && this.profile.value && this.getMyProfileData()));
   }
 
   get profileData(): UserData | undefined {
@@ -29,7 +32,12 @@ export class ProfileViewModel extends ObservableModel implements HoldsSessionDat
   }
 
   init(): void {
+    this.screensOpen += 1;
     void this.getMyProfileData();
+  }
+
+  leave(): void {
+    this.screensOpen -= 1;
   }
 
   /** Loads the record; also what "Try again" and a pull to refresh do. A failed reload keeps the record shown. */

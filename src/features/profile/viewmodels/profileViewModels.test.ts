@@ -7,6 +7,7 @@ import { deferred, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import { mailComposer } from '../../../platform/mail';
 import { pickers } from '../../../platform/pickers';
+import { locationChanges } from '../../locations/services/locationChanges';
 import { LocationDetailService } from '../../locations/services/LocationDetailService';
 import { type ProfileModel, UserData } from '../models/ProfileModel';
 import { ProfileService } from '../services/ProfileService';
@@ -54,6 +55,23 @@ describe('the profile', () => {
     getProfileData.mockResolvedValue(profileReply(user([]), 404));
     await vm.getMyProfileData();
     expect(vm.profileData?.locations).toEqual([]);
+  });
+
+  it('loads again when a location changes while a profile screen is open, and asks nothing once the last has gone', async () => {
+    const vm = new ProfileViewModel();
+    getProfileData.mockResolvedValue(profileReply(user()));
+    vm.init();
+    vm.init();
+    await settle();
+    const asked = () => getProfileData.mock.calls.length;
+    locationChanges.notifyListeners();
+    expect(asked()).toBe(3);
+    vm.leave();
+    locationChanges.notifyListeners();
+    expect(asked()).toBe(4);
+    vm.leave();
+    locationChanges.notifyListeners();
+    expect(asked()).toBe(4);
   });
 });
 
@@ -105,7 +123,8 @@ describe('the locations of the profile form', () => {
     vi.spyOn(Utils, 'openAlertDialogTwoOpt').mockResolvedValue('yes');
     const profile = locator.get(ProfileViewModel);
     getProfileData.mockResolvedValue(profileReply(user()));
-    await profile.getMyProfileData();
+    profile.init();
+    await settle();
     deleteLocation.mockResolvedValue({ status: 200, userSession: 1 });
     const reload = deferred<ProfileModel>();
     getProfileData.mockClear().mockReturnValue(reload.promise);
