@@ -242,3 +242,45 @@ test.describe('locations', () => {
     await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
   });
 });
+
+test.describe('a location changed on one screen, shown on another', () => {
+  const drawerEntry = async (page: Page, entry: string) => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: entry }).click();
+  };
+  const profileRows = (page: Page) => page.getByRole('list', { name: 'My Locations' });
+
+  test('a location saved from the profile shows its new address on the location list under the profile', async ({ page, demoServer }) => {
+    await openLocations(page, demoServer);
+    await expect(page.getByText('255 N 1st St, San Jose', { exact: false })).toBeVisible();
+    await drawerEntry(page, 'Profile');
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByRole('button', { name: 'More for San Jose Outpatient Clinic' }).click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Address' }).fill('300 N 1st St');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(profileRows(page).getByText('300 N 1ST ST')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'My Locations', level: 1 })).toBeVisible();
+    await expect(page.getByText('300 N 1st St, San Jose', { exact: false })).toBeVisible();
+    await expect(page.getByText('255 N 1st St', { exact: false })).toBeHidden();
+  });
+
+  test('a location saved from its own screen shows its new address on the profile under the location list', async ({ page, demoServer }) => {
+    await stayOffTheMapServices(page);
+    await signIn(page, demoServer);
+    await drawerEntry(page, 'Profile');
+    await expect(profileRows(page).getByText('1200 EMBARCADERO WEST')).toBeVisible();
+    await drawerEntry(page, 'Locations');
+    await openLocation(page, 'Oakland Distribution Warehouse');
+    await page.getByRole('button', { name: 'Edit location' }).click();
+    await page.getByRole('form', { name: 'Edit location' }).getByLabel('Address').fill('1250 Embarcadero West');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+
+    await page.goBack();
+    await expect(profileRows(page).getByText('1250 EMBARCADERO WEST')).toBeVisible();
+    await expect(profileRows(page).getByText('1200 EMBARCADERO WEST')).toBeHidden();
+  });
+});

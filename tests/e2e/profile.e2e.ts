@@ -217,6 +217,29 @@ test.describe('profile editing', () => {
     await expect(locationRows(page).getByText('2300 NW THURMAN ST')).toBeHidden();
   });
 
+  test('two deletions under way remove the two locations deleted, whichever reply lands first', async ({ page, demoServer }) => {
+    await openProfileEditing(page, demoServer);
+    // The server takes both deletions, one reply at a time, as the test lets them through.
+    const held: Array<() => void> = [];
+    await page.route('**/location/delete_location.php', async (route) => {
+      await new Promise<void>((release) => held.push(release));
+      await route.fulfill({ json: { status: 200, userSession: 1, message: 'The location has been deleted', data: [] } });
+    });
+    const deleted = ['OAKLAND DISTRIBUTION WAREHOUSE', 'PORTLAND BRANCH CLINIC'];
+    for (const [at, title] of ['Oakland Distribution Warehouse', 'Portland Branch Clinic'].entries()) {
+      await askToDelete(page, title);
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+      await expect.poll(() => held.length).toBe(at + 1);
+    }
+    // The first reply moves the second location up a row.
+    for (const [at, release] of held.entries()) {
+      release();
+      await expect(locationRows(page).getByText(deleted[at] ?? '')).toBeHidden();
+    }
+    await expect(locationRows(page).getByText('SAN JOSE OUTPATIENT CLINIC')).toBeVisible();
+    await expect(locationRows(page).getByText('HARBOR VALLEY MEDICAL CENTER')).toBeVisible();
+  });
+
   test('keeps a location the server refuses to delete, with the server’s reason', async ({ page, demoServer }) => {
     await openProfileEditing(page, demoServer);
     await askToDelete(page, 'Harbor Valley Medical Center');

@@ -9,9 +9,9 @@ import { Utils } from '../../../core/Utils';
 import type { AssetModel } from '../../assets/models/AssetModel';
 import { InfoData, type LocationInfo } from '../models/LocationInfo';
 import type { LocationUser } from '../models/LocationUser';
+import { locationChanges } from '../services/locationChanges';
 import { LocationDetailService } from '../services/LocationDetailService';
 import { LocationDetailViewModel } from './LocationDetailViewModel';
-import { LocationViewModel } from './LocationViewModel';
 
 const info = (data: object, status = 200): LocationInfo => ({ message: '', status, userSession: 1, infoData: InfoData.fromJson(data) });
 const users = (count: number): LocationUser => ({
@@ -45,7 +45,7 @@ const locationSaved = vi.fn();
 beforeAll(() => {
   locator.registerLazySingleton(NavigationService, () => ({ close, pushNamed }) as unknown as NavigationService);
   locator.registerLazySingleton(LocationDetailService, () => service);
-  locator.registerLazySingleton(LocationViewModel, () => ({ locationSaved }) as unknown as LocationViewModel);
+  locationChanges.addListener(locationSaved);
 });
 
 let vm: LocationDetailViewModel;

@@ -1,5 +1,5 @@
 import { GENERIC_FAILURE } from '../../../api/ServiceError';
-import { type HoldsSessionData, locator } from '../../../core/locator';
+import type { HoldsSessionData } from '../../../core/locator';
 import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { LoadedValue } from '../../../core/reply/LoadedValue';
 import type { AssetData } from '../../assets/models/AssetModel';
@@ -8,7 +8,6 @@ import { fillEditForm } from '../models/EditLocationInfo';
 import type { InfoData } from '../models/LocationInfo';
 import type { LocationUserData } from '../models/LocationUser';
 import { LocationFormViewModel } from '../widgets/LocationFormViewModel';
-import { LocationViewModel } from './LocationViewModel';
 
 export const topButtons = [
   { name: 'Information', index: 0 },
@@ -144,11 +143,6 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     for (const loaded of [this.info, this.users, this.assets]) loaded.clear();
     this.isLoadingList = false;
     this.clearForm();
-  }
-
-  /** The location list shows the saved values, also when the person left this location before the reply. */
-  protected override saved(): void {
-    locator.get(LocationViewModel).locationSaved();
   }
 
   protected checkForm(): boolean {

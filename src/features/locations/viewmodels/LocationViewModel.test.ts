@@ -1,9 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { settle } from '../../../core/testing';
 import { LocationData, type LocationModel } from '../models/LocationModel';
+import { locationChanges } from '../services/locationChanges';
 import { LocationService } from '../services/LocationService';
 import { LocationViewModel } from './LocationViewModel';
 
@@ -33,6 +34,8 @@ beforeEach(async () => {
   vm.init();
   await settle();
 });
+// Every list made here hears of a changed location: only the one of the running case has a screen.
+afterEach(() => vm.list.leave());
 
 describe('searching locations', () => {
   it('waits for the search key before a typed text reloads', async () => {
@@ -79,7 +82,7 @@ describe('a location saved', () => {
     vm.onSearchSubmitted('dep');
     await settle();
     getLocationList.mockResolvedValue(page(['Depot renamed']));
-    vm.locationSaved();
+    locationChanges.notifyListeners();
     await settle();
     expect(queries().at(-1)).toEqual({ order: 'desc', pageNum: 1, searchText: 'dep' });
     expect(vm.locationItems?.[0]?.title).toBe('Depot renamed');
@@ -87,7 +90,7 @@ describe('a location saved', () => {
 
   it('asks for nothing once the list\'s screen has gone', async () => {
     vm.list.leave();
-    vm.locationSaved();
+    locationChanges.notifyListeners();
     await settle();
     expect(queries()).toHaveLength(1);
   });

@@ -4,6 +4,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { Page, PageQuery } from '../../../core/paging/PagedList';
 import { PagedListViewModel } from '../../../core/paging/PagedListViewModel';
 import type { LocationData } from '../models/LocationModel';
+import { locationChanges } from '../services/locationChanges';
 import { LocationService } from '../services/LocationService';
 
 /** The location list: ten a page, a search that runs when submitted, and the sort order. */
@@ -17,6 +18,8 @@ export class LocationViewModel extends PagedListViewModel<LocationData> {
       shownAfresh: true,
       loadMoreLog: 'LocationList load more....',
     });
+    // The cards shown must not keep a changed location's old values. A list no screen shows waits for its next opening.
+    locationChanges.addListener(() => void (this.list.rows && this.list.search(this.list.searchText)));
   }
 
   protected async fetchPage({ orderType, pageNum, searchText }: PageQuery): Promise<Page<LocationData>> {
@@ -45,10 +48,5 @@ export class LocationViewModel extends PagedListViewModel<LocationData> {
 
   pushLocationDetailScreen(id: string): void {
     void this.navigation.pushNamed('MyLocationDetailScreen', { arguments: id });
-  }
-
-  /** A location was saved: the cards shown must not keep its old values. A list no screen shows waits for its next opening. */
-  locationSaved(): void {
-    if (this.list.rows !== undefined) void this.list.search(this.list.searchText);
   }
 }

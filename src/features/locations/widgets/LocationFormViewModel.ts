@@ -7,6 +7,7 @@ import { objectReply } from '../../../core/reply/objectReply';
 import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { type EditLocationInfo, editLocationText, locationFormFailure, newEditLocationInfo } from '../models/EditLocationInfo';
+import { locationChanges } from '../services/locationChanges';
 import { LocationDetailService } from '../services/LocationDetailService';
 
 /**
@@ -63,7 +64,8 @@ export abstract class LocationFormViewModel extends ObservableModel {
     if (outcome.kind === 'stale') return;
     this.isLoading = false;
     if (outcome.kind !== 'data') return;
-    this.saved();
+    // The lists of locations under this screen, or under the screens it opened from, show the saved values.
+    locationChanges.notifyListeners();
     if (sentFrom !== this.formShowing) return;
     this.isOpenEditInfo = false;
     this.navigation.close(pageId, outcome.reply.body);
@@ -74,9 +76,6 @@ export abstract class LocationFormViewModel extends ObservableModel {
     if (this.isLoading || !this.checkForm()) return;
     await this.editLocation(pageId);
   }
-
-  /** The server has taken the form, whether or not its page and form are still shown. */
-  protected saved(): void {}
 
   /** The checks of this screen's form; true when it may be sent. */
   protected abstract checkForm(): boolean;

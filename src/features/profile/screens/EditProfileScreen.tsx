@@ -99,7 +99,7 @@ export function EditProfileScreen({ argument }: ScreenProps<UserData>) {
           locations={user.locations}
           isEditable
           onEdit={(location) => vm.editLocationFromMenu(location)}
-          onDelete={(index, location) => void vm.confirmDeleteLocation(index, location.locationId)}
+          onDelete={(location) => void vm.confirmDeleteLocation(location.locationId)}
         />
       </div>
       <div className="profile-actions">

@@ -7,7 +7,7 @@ interface ProfileLocationProps {
   /** Gives each row a menu with "Edit" and "Delete". */
   isEditable?: boolean;
   onEdit?: (location: Locations) => void;
-  onDelete?: (index: number, location: Locations) => void;
+  onDelete?: (location: Locations) => void;
 }
 
 const PIN_PICTURE = assetPath('assets/images/drawer_bottomBar/iconLocationActive.png');
@@ -26,10 +26,10 @@ function askRowAction(title: string): Promise<'edit' | 'delete' | undefined> {
 
 /** The user's locations, one row each, in the order the server gave them. */
 export function ProfileLocation({ locations, isEditable = false, onEdit, onDelete }: ProfileLocationProps) {
-  const openMenu = async (index: number, location: Locations) => {
+  const openMenu = async (location: Locations) => {
     const action = await askRowAction(location.title);
     if (action === 'edit') onEdit?.(location);
-    else if (action === 'delete') onDelete?.(index, location);
+    else if (action === 'delete') onDelete?.(location);
   };
   return (
     <ul className="card profile-locations" aria-label="My Locations">
@@ -45,7 +45,7 @@ export function ProfileLocation({ locations, isEditable = false, onEdit, onDelet
               type="button"
               className="profile-locations__more"
               aria-label={`More for ${location.title}`}
-              onClick={() => void openMenu(index, location)}
+              onClick={() => void openMenu(location)}
             >
               <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
                 <circle cx="12" cy="5" r="2" fill="currentColor" />

@@ -40,7 +40,10 @@ function EmailRoleWidget({ user }: { user: UserData }) {
 /** The signed-in user's record, opened from the drawer, with the account-deletion request. */
 export function ProfileScreen() {
   const vm = useViewModel(locator.get(ProfileViewModel));
-  useOnFirstBuild(() => vm.init());
+  useOnFirstBuild(() => {
+    vm.init();
+    return () => vm.leave();
+  });
   return (
     <DrawerScreen>
       <div className="profile-body">

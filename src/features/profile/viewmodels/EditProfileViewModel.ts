@@ -7,6 +7,7 @@ import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { pickers, type PictureSource } from '../../../platform/pickers';
 import { fillEditForm } from '../../locations/models/EditLocationInfo';
+import { locationChanges } from '../../locations/services/locationChanges';
 import { LocationFormViewModel } from '../../locations/widgets/LocationFormViewModel';
 import { fullName, Locations, type UserData } from '../models/ProfileModel';
 import { ProfileViewModel } from './ProfileViewModel';
@@ -79,19 +80,21 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
   }
 
   /** "Delete" in a location's menu: only a "Yes" to the question deletes. */
-  async confirmDeleteLocation(index: number, locationId: string): Promise<void> {
+  async confirmDeleteLocation(locationId: string): Promise<void> {
     const answer = await Utils.openAlertDialogTwoOpt();
     if (answer?.toLowerCase() !== 'yes') return;
-    await this.deleteLocation(index, locationId);
+    await this.deleteLocation(locationId);
     this.notifyListeners();
   }
 
-  async deleteLocation(index: number, locationId: string): Promise<boolean> {
+  /** Removes the location by its id: another deletion's reply may have moved the rows since the tap. */
+  async deleteLocation(locationId: string): Promise<boolean> {
     const outcome = await settleReply(this.service.deleteLocation(locationId).then(objectReply), { operation: 'deleteLocation', accepted: [200] });
     if (outcome.kind !== 'data') return false;
     const user = this.userData;
-    if (user) this.userData = { ...user, locations: user.locations.filter((_, at) => at !== index) };
+    if (user) this.userData = { ...user, locations: user.locations.filter((location) => location.locationId !== locationId) };
     this.profile.forgetLocation(locationId);
+    locationChanges.notifyListeners();
     return true;
   }
 
@@ -106,11 +109,6 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
 
   protected checkForm(): boolean {
     return this.checkLocationValidation();
-  }
-
-  /** The profile under this screen lists the location too: it is shown again with the saved values, not the old ones. */
-  protected override saved(): void {
-    void this.profile.getMyProfileData();
   }
 
   private async loadPicture(address: string): Promise<void> {

@@ -6,6 +6,7 @@ import { ObservableModel } from '../../../core/ObservableModel';
 import { LoadedValue } from '../../../core/reply/LoadedValue';
 import { Utils } from '../../../core/Utils';
 import { mailComposer } from '../../../platform/mail';
+import { locationChanges } from '../../locations/services/locationChanges';
 import { accountDeletionMail } from '../models/accountDeletionMail';
 import type { UserData } from '../models/ProfileModel';
 import { ProfileService } from '../services/ProfileService';
@@ -17,12 +18,26 @@ export class ProfileViewModel extends ObservableModel implements HoldsSessionDat
   /** The record shown; none while loading, and after a failed first load (which offers "Try again"). */
   readonly profile = new LoadedValue<UserData>(() => this.notifyListeners());
 
+  /** The profile screens open, covered or not; with none, the next opening loads the record anyway. */
+  private screensOpen = 0;
+
+  constructor() {
+    super();
+    // The profile lists the user's locations: one changed from this device is shown again as the server now has it.
+    locationChanges.addListener(() => void (this.screensOpen > 0 && this.profile.value && this.getMyProfileData()));
+  }
+
   get profileData(): UserData | undefined {
     return this.profile.value;
   }
 
   init(): void {
+    this.screensOpen += 1;
     void this.getMyProfileData();
+  }
+
+  leave(): void {
+    this.screensOpen -= 1;
   }
 
   /** Loads the record; also what "Try again" and a pull to refresh do. A failed reload keeps the record shown. */

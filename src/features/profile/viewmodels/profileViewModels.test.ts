@@ -7,6 +7,7 @@ import { deferred, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import { mailComposer } from '../../../platform/mail';
 import { pickers } from '../../../platform/pickers';
+import { locationChanges } from '../../locations/services/locationChanges';
 import { LocationDetailService } from '../../locations/services/LocationDetailService';
 import { type ProfileModel, UserData } from '../models/ProfileModel';
 import { ProfileService } from '../services/ProfileService';
@@ -55,6 +56,23 @@ describe('the profile', () => {
     await vm.getMyProfileData();
     expect(vm.profileData?.locations).toEqual([]);
   });
+
+  it('loads again when a location changes while a profile screen is open, and asks nothing once the last has gone', async () => {
+    const vm = new ProfileViewModel();
+    getProfileData.mockResolvedValue(profileReply(user()));
+    vm.init();
+    vm.init();
+    await settle();
+    const asked = () => getProfileData.mock.calls.length;
+    locationChanges.notifyListeners();
+    expect(asked()).toBe(3);
+    vm.leave();
+    locationChanges.notifyListeners();
+    expect(asked()).toBe(4);
+    vm.leave();
+    locationChanges.notifyListeners();
+    expect(asked()).toBe(4);
+  });
 });
 
 describe('the account-deletion request', () => {
@@ -96,7 +114,7 @@ describe('the locations of the profile form', () => {
   it.each([['no'], [undefined]])('sends nothing and keeps the row when the question is answered %s', async (answer) => {
     vi.spyOn(Utils, 'openAlertDialogTwoOpt').mockResolvedValue(answer as 'no' | undefined);
     const vm = opened();
-    await vm.confirmDeleteLocation(1, 'L1');
+    await vm.confirmDeleteLocation('L1');
     expect(deleteLocation).not.toHaveBeenCalled();
     expect(titles(vm)).toEqual(['North', 'Middle', 'South']);
   });
@@ -105,19 +123,28 @@ describe('the locations of the profile form', () => {
     vi.spyOn(Utils, 'openAlertDialogTwoOpt').mockResolvedValue('yes');
     const profile = locator.get(ProfileViewModel);
     getProfileData.mockResolvedValue(profileReply(user()));
-    await profile.getMyProfileData();
+    profile.init();
+    await settle();
     deleteLocation.mockResolvedValue({ status: 200, userSession: 1 });
+    const reload = deferred<ProfileModel>();
+    getProfileData.mockClear().mockReturnValue(reload.promise);
     const vm = opened();
-    await vm.confirmDeleteLocation(1, 'L1');
+    await vm.confirmDeleteLocation('L1');
     expect(deleteLocation).toHaveBeenCalledWith('L1');
     expect(titles(vm)).toEqual(['North', 'South']);
-    expect(profile.profileData?.locations.map((location) => location.title)).toEqual(['North', 'South']);
+    const profileTitles = () => profile.profileData?.locations.map((location) => location.title);
+    // Gone from the profile at once, and the profile asks the server for what it now holds.
+    expect(profileTitles()).toEqual(['North', 'South']);
+    expect(getProfileData).toHaveBeenCalled();
+    reload.resolve(profileReply(user(['North', 'South'])));
+    await settle();
+    expect(profileTitles()).toEqual(['North', 'South']);
   });
 
   it('keeps the row when the server refuses', async () => {
     deleteLocation.mockRejectedValue(new ServiceError('This location still has 2 assets. Move them before deleting the location.'));
     const vm = opened();
-    expect(await vm.deleteLocation(0, 'L0')).toBe(false);
+    expect(await vm.deleteLocation('L0')).toBe(false);
     expect(toast).toHaveBeenCalledWith('This location still has 2 assets. Move them before deleting the location.');
     expect(titles(vm)).toHaveLength(3);
   });
