@@ -5,6 +5,7 @@ import { fillAssetForm, fillTicketForm, filterBackArrow } from './support/forms'
 import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
 import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
+import { watchToasts } from './support/toasts';
 
 const TICKET_LIST = 'ticket/ticketListing_byfilter.php';
 
@@ -465,6 +466,54 @@ test.describe('a load that fails after its screen was left', () => {
       await load.shown(page);
       expect(failures).toEqual([]);
       await expect(page.getByText('Something went wrong, Please try again!')).toHaveCount(0);
+    });
+  }
+});
+
+/** Lists whose page 1 fails while a person has left them in the app for another screen. */
+const LISTS_OUT_OF_VIEW = [
+  {
+    list: 'the ticket list',
+    path: TICKET_LIST,
+    open: (page: Page) => chooseTab(page, 'Tickets'),
+    leave: (page: Page) => chooseTab(page, 'Contracts'),
+    elsewhere: (page: Page) => panel(page, 'Contracts').getByRole('heading', { name: 'My Contracts' }),
+  },
+  {
+    list: 'the quote list',
+    path: 'quote/my_quote_list.php',
+    open: (page: Page) => fromDrawer(page, 'My Quotes'),
+    // The drawer opens the dashboard over the quote list, which stays beneath it.
+    leave: (page: Page) => fromDrawer(page, 'Dashboard'),
+    elsewhere: (page: Page) => page.getByText('My Active Tickets').filter({ visible: true }),
+  },
+];
+
+test.describe('a list whose load fails while another screen is shown', () => {
+  for (const left of LISTS_OUT_OF_VIEW) {
+    test(`${left.list} says nothing over that screen`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      let fail!: () => void;
+      const failing = new Promise<void>((resolve) => (fail = resolve));
+      let held = true;
+      await page.route(`**/m2/api/${left.path}`, async (route) => {
+        if (!held) return route.fallback();
+        held = false;
+        await failing;
+        await route.fulfill({ status: 500, json: { status: 500, message: 'Internal error', userSession: 1 } });
+      });
+      const sent = page.waitForRequest(`**/m2/api/${left.path}`);
+      await left.open(page);
+      await sent;
+      await left.leave(page);
+      await expect(left.elsewhere(page)).toBeVisible();
+
+      const toasts = await watchToasts(page);
+      fail();
+      // The list itself keeps the failure, with "Try again", for when it is seen again.
+      await expect(page.getByRole('button', { name: 'Try again', includeHidden: true })).toHaveCount(1);
+      await framesDrawn(page);
+      expect(await toasts()).not.toContain('Something went wrong, Please try again!');
     });
   }
 });

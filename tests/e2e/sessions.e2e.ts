@@ -4,6 +4,7 @@ import { demoApi } from './support/demoApi';
 import { type DemoServer, expect, test } from './support/fixtures';
 import { holdNextReply } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
+import { watchToasts } from './support/toasts';
 
 /** The second organisation's user; the demo server gives every user who signs in the same password. */
 const OTHER_EMAIL = 'other@kelvra.app';
@@ -121,20 +122,6 @@ async function watchForTexts(page: Page, texts: string[]): Promise<() => Promise
     (window as unknown as { seenOldTexts: Set<string> }).seenOldTexts = seen;
   }, texts);
   return () => page.evaluate(() => [...(window as unknown as { seenOldTexts: Set<string> }).seenOldTexts]);
-}
-
-/** Records the text of every toast in the page from now on, however briefly it stays. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen = new Set<string>();
-    const look = () => {
-      for (const toast of document.querySelectorAll('ion-toast')) seen.add(String((toast as HTMLIonToastElement).message ?? ''));
-      requestAnimationFrame(look);
-    };
-    look();
-    (window as unknown as { seenToasts: Set<string> }).seenToasts = seen;
-  });
-  return () => page.evaluate(() => [...(window as unknown as { seenToasts: Set<string> }).seenToasts]);
 }
 
 /** Every ticket number of the demo organisation, page by page. */

@@ -206,6 +206,20 @@ describe('trying again after a failure', () => {
     expect(list.rows).toEqual(['valve-1', 'valve-2']);
   });
 
+  it('keeps a failure that lands out of view for the list alone, and toasts again once back in view', async () => {
+    const { list, requests, page, settle } = harness();
+    void list.open();
+    list.setInView(false);
+    requests[0]?.reject(new Error('boom'));
+    await settle();
+    expect([list.failure, vi.mocked(Utils.toast).mock.calls]).toEqual(['boom', []]);
+    list.setInView(true);
+    void list.retry();
+    requests[1]?.resolve(page(rows(1), 30, 500));
+    await settle();
+    expect(vi.mocked(Utils.toast).mock.calls).toEqual([['Something went wrong, Please try again!']]);
+  });
+
   it('forgets the failure of a query the user has moved on from', async () => {
     const { list, requests, settle } = harness();
     void list.restart();

@@ -65,6 +65,8 @@ export class PagedList<T> {
   isRefreshing = false;
 
   private readonly latest = new LatestRequest();
+  /** Whether the list's screen is in view: a failure landing out of view is shown by the list alone, without a toast. */
+  private inView = true;
   /** The page whose request failed, so that "Try again" asks for that one. */
   private failedPage = 1;
   /** How many pages the rows shown hold, for a next page after a failed refresh. */
@@ -90,6 +92,11 @@ export class PagedList<T> {
   /** The list's screen goes: a list shown afresh drops its rows, so the next showing starts at its loader. */
   leave(): void {
     if (this.options.shownAfresh) this.clear();
+  }
+
+  /** The list's screen came into view or went out of it (covered, or its section left). */
+  setInView(inView: boolean): void {
+    this.inView = inView;
   }
 
   /** Requests page `pageNum` of the current query. */
@@ -208,7 +215,12 @@ export class PagedList<T> {
     if (this.rows !== undefined) this.isLoading = true;
     if (this.rows !== undefined || wasFailed) onChange();
     const request = this.options.fetchPage({ pageNum, orderType: this.orderType, searchText: this.searchText });
-    const outcome = await settleReply(request, { ...this.options, accepted: this.options.acceptedStatuses, isCurrent });
+    const outcome = await settleReply(request, {
+      ...this.options,
+      accepted: this.options.acceptedStatuses,
+      isCurrent,
+      isInView: () => this.inView,
+    });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') this.rows = outcome.reply.rows;
     else if (outcome.kind === 'failure') {

@@ -6,7 +6,7 @@ import { useIsTopPage } from '../navigation/PageContext';
 interface ListScreenModel {
   /** Opens the list at page 1 of `searchText`, none unless given. */
   init(searchText?: string): void;
-  readonly list: { leave(): void; readonly searchText: string };
+  readonly list: { leave(): void; setInView(inView: boolean): void; readonly searchText: string };
 }
 
 /** How often each list has been opened by a screen of it. */
@@ -15,8 +15,10 @@ const openings = new WeakMap<object, number>();
 /**
  * Opens a list when its screen is opened (or its section chosen) and tells
  * the list when the screen goes (or another section is chosen): a page over
- * it changes nothing. So a list shown afresh does not build the last visit's
- * rows for the first frame of the next one.
+ * it changes nothing but whether the list is in view. So a list shown afresh
+ * does not build the last visit's rows for the first frame of the next one,
+ * and a list out of view keeps a failure to itself instead of toasting it
+ * over the screen the person went to.
  *
  * The drawer's screens can be stacked (locations, quotes, locations): a
  * second screen of the same list opens it for itself and leaves it as it
@@ -25,6 +27,8 @@ const openings = new WeakMap<object, number>();
  * search field still holds.
  */
 export function useListScreen(vm: ListScreenModel): void {
+  const isTop = useIsTopPage();
+  const section = useContext(TabChoice);
   const opened = useRef(0);
   /** The search of the rows this screen last showed. */
   const shownSearch = useRef('');
@@ -32,18 +36,25 @@ export function useListScreen(vm: ListScreenModel): void {
     const count = (openings.get(vm.list) ?? 0) + 1;
     openings.set(vm.list, count);
     opened.current = count;
+    vm.list.setInView(isTop);
     vm.init(searchText);
   };
   useOnTabChosen(() => {
     open();
-    return () => vm.list.leave();
+    return () => {
+      vm.list.setInView(false);
+      vm.list.leave();
+    };
   });
   useLayoutEffect(() => {
     if (opened.current !== 0 && openings.get(vm.list) === opened.current) shownSearch.current = vm.list.searchText;
   });
 
-  const isTop = useIsTopPage();
-  const section = useContext(TabChoice);
+  // A page over the screen keeps its list open, out of view: a failure landing then is not said over that page.
+  useLayoutEffect(() => {
+    if (section.choice !== 0 && opened.current !== 0 && openings.get(vm.list) === opened.current) vm.list.setInView(isTop);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a section's choice tells the list itself
+  }, [isTop]);
   useEffect(() => {
     if (!isTop || section.choice === 0 || opened.current === 0) return;
     if (openings.get(vm.list) !== opened.current) open(shownSearch.current);

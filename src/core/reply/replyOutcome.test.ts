@@ -54,6 +54,15 @@ describe('settleReply', () => {
     expect(Utils.toast).not.toHaveBeenCalled();
   });
 
+  it('shows no toast for a failure that lands while its screen is out of view, and still reads it as one', async () => {
+    const outOfView = { operation: 'x', isInView: () => false };
+    expect((await settleReply(Promise.resolve(reply(1, 500)), outOfView)).kind).toBe('failure');
+    expect(await settleReply(Promise.reject(new ConnectionFailure(OFFLINE)), outOfView)).toEqual({ kind: 'failure', message: OFFLINE });
+    expect(Utils.toast).not.toHaveBeenCalled();
+    expect((await settleReply(Promise.resolve(reply(0, 200)), outOfView)).kind).toBe('sessionOut');
+    expect(Utils.sessionOut).toHaveBeenCalledTimes(1);
+  });
+
   it('takes the screen’s own accepted statuses and its own session-out handling', async () => {
     const onSessionOut = vi.fn();
     expect(await settleReply(Promise.resolve(reply(1, 404)), { operation: 'x', accepted: [200] })).toEqual({

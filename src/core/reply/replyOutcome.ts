@@ -43,6 +43,11 @@ export interface OutcomeRule {
   toastFailedRequest?: boolean;
   /** Whether the request still counts when its reply lands (see `LatestRequest`). */
   isCurrent?: () => boolean;
+  /**
+   * Whether the screen the reply is for is in view as it lands. A failure out of view is only logged:
+   * its toast would speak over another screen, and its screen shows the failure when seen again.
+   */
+  isInView?: () => boolean;
   /** How an ended session is handled; the default signs the user out with the usual toast. */
   onSessionOut?: () => void;
 }
@@ -65,7 +70,7 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
     if (!isCurrent()) return { kind: 'stale' };
     const message = error instanceof ConnectionFailure ? error.message : (rule.failureToast ?? errorText(error));
     debugLog(rule.errorLog ?? `${rule.operation}() Error - `, errorText(error));
-    if (rule.toastFailedRequest ?? true) Utils.toast(message);
+    if ((rule.toastFailedRequest ?? true) && (rule.isInView?.() ?? true)) Utils.toast(message);
     return { kind: 'failure', message };
   }
   if (!isCurrent()) return { kind: 'stale' };
@@ -74,6 +79,6 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
     return { kind: 'sessionOut', reply };
   }
   if ((rule.accepted ?? DEFAULT_ACCEPTED).includes(reply.status)) return { kind: 'data', reply };
-  if (rule.toastUnexpectedStatus ?? true) Utils.toast(GENERIC_FAILURE);
+  if ((rule.toastUnexpectedStatus ?? true) && (rule.isInView?.() ?? true)) Utils.toast(GENERIC_FAILURE);
   return { kind: 'failure', message: GENERIC_FAILURE, reply };
 }
