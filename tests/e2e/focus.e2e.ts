@@ -36,4 +36,19 @@ test.describe('the focus between pages', () => {
       await expect(page.getByRole('button', { name: 'Expand' }).nth(2)).toBeFocused();
     });
   }
+
+  test('the drawer closed with Escape gives the focus back to the menu button that opened it', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const menuButton = page.getByRole('button', { name: 'Menu' }).filter({ visible: true });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    // The drawer takes the focus once it is fully open.
+    await expect(page.getByRole('navigation', { name: 'menu' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Dashboard', exact: true })).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeHidden();
+    await expect(menuButton).toBeFocused();
+  });
 });
