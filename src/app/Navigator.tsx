@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { ScreenErrorBoundary } from '../core/controls/ScreenErrorBoundary';
 import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
@@ -10,6 +11,7 @@ import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
 import { links } from './links';
+import { focusPage, followFocus } from './pageFocus';
 import { prefetchAhead } from './prefetchAhead';
 import { findRoute, type RouteDef } from './routes';
 
@@ -23,10 +25,12 @@ function UnknownRoutePage({ name }: { name: string }) {
 
 /**
  * Tells the navigation service that the page's screen is on screen (rendered
- * once its code has loaded), and fetches ahead the code its first taps need.
+ * once its code has loaded), moves the focus to it, and fetches ahead the
+ * code its first taps need.
  */
-function Shown({ page }: { page: PageEntry }) {
+function Shown({ page, focusPage }: { page: PageEntry; focusPage: (pageId: number, returning: boolean) => void }) {
   useEffect(() => locator.get(NavigationService).pageShown(page.id), [page.id]);
+  useEffect(() => focusPage(page.id, false), [page.id, focusPage]);
   useEffect(() => prefetchAhead(page.name, findRoute), [page.name]);
   return null;
 }
@@ -72,8 +76,11 @@ function Page({ page }: { page: PageEntry }) {
  */
 const UNCOVERED_PAUSE_MS = 350;
 
-/** The page a close has just uncovered, while it takes no taps. */
-function useJustUncovered(pages: readonly PageEntry[]): number | undefined {
+/**
+ * The page a close has just uncovered, while it takes no taps; `takingTaps`
+ * is told when it takes them again.
+ */
+function useJustUncovered(pages: readonly PageEntry[], takingTaps: (pageId: number) => void): number | undefined {
   const [uncovered, setUncovered] = useState<number>();
   const shownCount = useRef(pages.length);
   const topId = pages.at(-1)?.id;
@@ -82,13 +89,48 @@ function useJustUncovered(pages: readonly PageEntry[]): number | undefined {
     shownCount.current = pages.length;
     if (!closed || topId === undefined) return;
     setUncovered(topId);
-    const timer = setTimeout(() => setUncovered(undefined), UNCOVERED_PAUSE_MS);
+    const timer = setTimeout(() => {
+      flushSync(() => setUncovered(undefined));
+      takingTaps(topId);
+    }, UNCOVERED_PAUSE_MS);
     return () => {
       clearTimeout(timer);
       setUncovered(undefined);
     };
-  }, [pages.length, topId]);
+  }, [pages.length, topId, takingTaps]);
   return uncovered;
+}
+
+const PAGE_SELECTOR = '[data-page]';
+
+/**
+ * Keeps the keyboard's focus on the page shown: a page pushed takes it as
+ * it opens and again once its screen is drawn, and a page uncovered gets it
+ * back, on what opened the page above, once it takes taps again.
+ */
+function usePageFocus(pages: readonly PageEntry[]) {
+  const containers = useRef(new Map<number, HTMLDivElement>());
+  const topId = pages.at(-1)?.id;
+  const shownTop = useRef<{ id?: number; count: number }>({ count: 0 });
+  const focus = useCallback((pageId: number, returning: boolean) => {
+    const container = containers.current.get(pageId);
+    if (container && pageId === shownTop.current.id) focusPage(container, PAGE_SELECTOR, returning);
+  }, []);
+  useEffect(() => followFocus(PAGE_SELECTOR), []);
+  useLayoutEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = { id: topId, count: pages.length };
+    if (topId !== undefined && topId !== before.id && pages.length >= before.count) focus(topId, false);
+  }, [topId, pages.length, focus]);
+  const returned = useCallback((pageId: number) => focus(pageId, true), [focus]);
+  const containerRef = useCallback(
+    (pageId: number) => (element: HTMLDivElement | null) => {
+      if (element) containers.current.set(pageId, element);
+      else containers.current.delete(pageId);
+    },
+    [],
+  );
+  return { containerRef, shown: focus, returned };
 }
 
 /**
@@ -108,18 +150,28 @@ export function Navigator({ initialRoute }: { initialRoute: RouteName }) {
     };
   }, [navigation, initialRoute]);
   const pages = navigation.pages;
-  const justUncovered = useJustUncovered(pages);
+  const pageFocus = usePageFocus(pages);
+  const justUncovered = useJustUncovered(pages, pageFocus.returned);
   return (
     <>
       {pages.map((page, index) => {
         const isTop = index === pages.length - 1;
         return (
-          <div key={page.id} className="page" data-page={page.name} hidden={!isTop} aria-hidden={!isTop} inert={page.id === justUncovered}>
+          <div
+            key={page.id}
+            ref={pageFocus.containerRef(page.id)}
+            className="page"
+            data-page={page.name}
+            tabIndex={-1}
+            hidden={!isTop}
+            aria-hidden={!isTop}
+            inert={page.id === justUncovered}
+          >
             <PageContext.Provider value={{ id: page.id, isTop }}>
               <ScreenErrorBoundary onBack={() => navigation.close(page.id)} shown={isTop}>
                 <Suspense fallback={Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}>
                   <Page page={page} />
-                  <Shown page={page} />
+                  <Shown page={page} focusPage={pageFocus.shown} />
                 </Suspense>
               </ScreenErrorBoundary>
             </PageContext.Provider>

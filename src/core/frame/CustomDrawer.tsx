@@ -18,15 +18,17 @@ export function drawerPictures(): string[] {
 interface CustomDrawerProps {
   menuRef: RefObject<HTMLIonMenuElement | null>;
   contentId: string;
+  /** Told once the drawer has closed, however it was closed. */
+  onClosed: () => void;
 }
 
 /** The side drawer: the sections, the theme, then "Log Out" at the bottom. */
-export function CustomDrawer({ menuRef, contentId }: CustomDrawerProps) {
+export function CustomDrawer({ menuRef, contentId, onClosed }: CustomDrawerProps) {
   const app = useViewModel(locator.get(AppSetupViewModel));
   const width = useScreenWidth() - 97;
   const close = () => menuRef.current?.close();
   return (
-    <IonMenu ref={menuRef} contentId={contentId} type="overlay" style={{ '--width': `${width}px` } as CSSProperties}>
+    <IonMenu ref={menuRef} contentId={contentId} type="overlay" onIonDidClose={onClosed} style={{ '--width': `${width}px` } as CSSProperties}>
       <nav className="drawer" aria-label="Sections">
         <img className="drawer__logo" src={assetPath('assets/images/appBar/imgNewTopAppBarLogo.png')} alt="KELVRA" />
         <ul className="drawer__items">

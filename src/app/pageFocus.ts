@@ -1,0 +1,72 @@
+/**
+ * Where the keyboard's focus goes as pages come and go. A page that is
+ * covered is hidden, and a page that closes is removed, so the element that
+ * had the focus in it (the card pressed, the back arrow) leaves the focus on
+ * the document's body, where a keyboard starts again from the top and a
+ * screen reader says nothing of the screen now shown.
+ */
+
+/** What had the focus last in each page's container, for the page's return. */
+const lastFocused = new WeakMap<Element, HTMLElement>();
+
+/** Follows the focus through the pages, so a page uncovered gets back what opened the page above it. */
+export function followFocus(pageSelector: string): () => void {
+  const remember = (event: FocusEvent) => {
+    if (!(event.target instanceof HTMLElement)) return;
+    const container = event.target.closest(pageSelector);
+    if (container) lastFocused.set(container, event.target);
+  };
+  document.addEventListener('focusin', remember);
+  return () => document.removeEventListener('focusin', remember);
+}
+
+function isShown(element: HTMLElement): boolean {
+  return element.isConnected && element.closest('[hidden]') === null && element.getClientRects().length > 0;
+}
+
+/** Whether the focus sits where nothing can be seen or pressed: the body, another page, or the page's own frame. */
+function focusIsLost(container: HTMLElement, pageSelector: string): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body || active === container) return true;
+  // A dialog, toast or drawer over the pages keeps the focus it has.
+  const page = active.closest(pageSelector);
+  return page !== null && page !== container;
+}
+
+/** The page's own heading, which a screen reader reads as the name of the screen. */
+function headingOf(container: HTMLElement): HTMLElement | undefined {
+  const heading = [...container.querySelectorAll<HTMLElement>('h1')].find(isShown);
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
+/** Hands the focus from the page itself to its heading once the screen draws one (a detail's, after its reply). */
+function focusHeadingWhenDrawn(container: HTMLElement): void {
+  const watcher = new MutationObserver(() => {
+    if (document.activeElement !== container) return watcher.disconnect();
+    const heading = headingOf(container);
+    if (!heading) return;
+    watcher.disconnect();
+    heading.focus({ preventScroll: true });
+  });
+  watcher.observe(container, { childList: true, subtree: true });
+  container.addEventListener('blur', () => watcher.disconnect(), { once: true });
+}
+
+/**
+ * Moves the focus into the page shown, unless it is already in it or on
+ * something over it: back to what had it last in the page when `returning`
+ * and that is still shown, otherwise to the page's heading, or the page
+ * itself until its screen draws one.
+ */
+export function focusPage(container: HTMLElement, pageSelector: string, returning: boolean): void {
+  if (!focusIsLost(container, pageSelector)) return;
+  const remembered = returning ? lastFocused.get(container) : undefined;
+  if (remembered && container.contains(remembered) && isShown(remembered)) return remembered.focus();
+  const heading = headingOf(container);
+  if (heading) return heading.focus({ preventScroll: true });
+  if (document.activeElement !== container) {
+    container.focus({ preventScroll: true });
+    focusHeadingWhenDrawn(container);
+  }
+}

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { mainTabBar, signIn } from './support/signIn';
+
+const ticketCard = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^${id}\\b`) });
+const backArrow = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+
+/** Two ways a keyboard user leaves a page: Enter on the app bar's back arrow, and the system Back. */
+const backs: [string, (page: Page) => Promise<unknown>][] = [
+  [
+    'Enter on the back arrow',
+    async (page) => {
+      await backArrow(page).focus();
+      await page.keyboard.press('Enter');
+    },
+  ],
+  ['the system Back', (page) => page.goBack()],
+];
+
+test.describe('the focus between pages', () => {
+  for (const [way, goBack] of backs) {
+    test(`a ticket opened with Enter takes it on its heading, and after ${way} the card pressed has it again`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets', exact: true }).click();
+      const card = ticketCard(page, 'TKT-100003');
+      await card.focus();
+      await page.keyboard.press('Enter');
+
+      await expect(page.getByRole('heading', { name: 'Ticket ID: TKT-100003' })).toBeFocused();
+
+      await goBack(page);
+      await expect(card).toBeFocused();
+      // The keyboard goes on from the card, not from the top of the document.
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name: 'Expand' }).nth(2)).toBeFocused();
+    });
+  }
+
+  test('the drawer closed with Escape gives the focus back to the menu button that opened it', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const menuButton = page.getByRole('button', { name: 'Menu' }).filter({ visible: true });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    // The drawer takes the focus once it is fully open.
+    await expect(page.getByRole('navigation', { name: 'menu' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Dashboard', exact: true })).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeHidden();
+    await expect(menuButton).toBeFocused();
+  });
+});
