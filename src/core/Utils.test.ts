@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const cleared = vi.hoisted(() => ({ count: 0 }));
+const cleared = vi.hoisted(() => ({ count: 0, storedToken: null as string | null }));
 vi.mock('../platform/preferences', () => ({
   preferences: {
-    get: async () => null,
+    get: async (key: string) => (key === 'ACCESS_TOKEN' ? cleared.storedToken : null),
     set: async () => undefined,
     clear: async () => {
       cleared.count += 1;
@@ -52,6 +52,7 @@ describe('sessionOut', () => {
     sessionToken.set('abc');
     overlays.toasts = [];
     cleared.count = 0;
+    cleared.storedToken = 'abc';
     dropped.count = 0;
   });
 
@@ -66,6 +67,13 @@ describe('sessionOut', () => {
     expect(overlays.toasts.map((toast) => toast.message)).toEqual(['Your current session is out, You may have to login again.']);
     expect(navigation.pages.map((page) => page.name)).toEqual(['LoginScreenRoute']);
     expect(dropped.count).toBe(1);
+  });
+
+  it('keeps the stored session another tab of the browser signed in since, and still leaves only sign-in', async () => {
+    cleared.storedToken = 'signed-in-since';
+    await Utils.sessionOut({ isShowMsg: false });
+    expect([cleared.count, sessionToken.value]).toEqual([0, '']);
+    expect(navigation.pages.map((page) => page.name)).toEqual(['LoginScreenRoute']);
   });
 
   it('shows no message when told not to, and does not wait', async () => {

@@ -66,12 +66,12 @@ export const Utils = {
    * Ends the session on this device and shows sign-in. Everything the session
    * opened is closed, so Back cannot reach it, and the singletons drop the
    * signed-in user's data before anyone signs in next; so does the device,
-   * with the drafts of unsent work.
+   * with the drafts of unsent work, unless another tab of the same browser has
+   * signed in since: what the device keeps is then that session's.
    */
   async sessionOut({ isShowMsg = true }: { isShowMsg?: boolean } = {}): Promise<void> {
     const navigation = locator.get(NavigationService);
-    await SessionStore.clear();
-    await deleteEveryDraft();
+    if (await SessionStore.clear()) await deleteEveryDraft();
     if (isShowMsg) {
       await delay(1000);
       Utils.toast('Your current session is out, You may have to login again.');

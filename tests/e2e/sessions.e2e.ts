@@ -227,3 +227,24 @@ test.describe('an ended session', () => {
     });
   }
 });
+
+test.describe('two tabs of one browser, sharing its storage', () => {
+  test('the session ended under one tab, seen at its next tap, leaves the session the other tab signed in since', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const otherTab = await page.context().newPage();
+    await otherTab.goto('/tickets');
+    await expect(ticketCards(otherTab).first()).toBeVisible({ timeout: 15_000 });
+
+    await fromDrawer(page, 'Log Out');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await signInAs(page, OTHER_EMAIL, demoServer.password);
+    await ticketCards(otherTab).first().click();
+    await expect(otherTab.getByText(SESSION_OUT)).toBeVisible();
+    await expectSignedOut(otherTab);
+
+    await page.reload();
+    await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
+    await fromDrawer(page, 'Profile');
+    await expect(page.getByText(OTHER_EMAIL)).toBeVisible();
+  });
+});

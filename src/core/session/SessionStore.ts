@@ -34,8 +34,16 @@ export const SessionStore = {
     }
   },
 
-  async clear(): Promise<void> {
-    await preferences.clear();
+  /**
+   * Forgets this page's session, and empties the device's store only while it still holds that
+   * session: in a browser the store is shared by every tab of the profile, and another tab may
+   * have signed in since, whose session is not this page's to end. Says whether it emptied it.
+   */
+  async clear(): Promise<boolean> {
+    const stored = await this.readAccessToken();
+    const ownSession = stored === '' || stored === sessionToken.value;
+    if (ownSession) await preferences.clear();
     sessionToken.set('');
+    return ownSession;
   },
 };
