@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { fillTicketForm } from './support/forms';
 import { mainTabBar, signIn } from './support/signIn';
 
 // The narrowest phones still sold: what fits at 390 px has to fit here too.
@@ -27,5 +28,19 @@ test.describe('a 320 px wide screen', () => {
     await expect(legend.first()).toBeVisible();
     const cut = await legend.evaluateAll((lines) => lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent));
     expect(cut).toEqual([]);
+  });
+
+  test("shows a ticket's title that is one long word whole in its detail", async ({ page }) => {
+    const title = `Pump-${'X'.repeat(80)}`;
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await tabPanel(page, 'Tickets').getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await fillTicketForm(page, title);
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await tabPanel(page, 'Tickets').getByRole('button', { name: new RegExp(title) }).click();
+
+    const shown = page.getByRole('region', { name: 'Contact' }).getByText(title, { exact: true });
+    await expect(shown).toBeVisible();
+    expect(await shown.evaluate((text) => text.scrollWidth - text.clientWidth)).toBe(0);
   });
 });
