@@ -119,7 +119,7 @@ function ContactCard({ detail: { profileDetails: p } }: { detail: TicketDetailDa
         <strong>{p.name}</strong>
         <small>{p.dateTime}</small>
       </div>
-      <p>{p.issue}</p>
+      <p className="comment__message">{p.issue}</p>
       <h2 className="detail-card__heading">Contact Information</h2>
       <DetailRows rows={[[['Contact Name', c.contactName], ['Contact Email', c.contactEmail]], [['Contact Phone', c.contactPhone]]]} />
       <h2 className="detail-card__heading">Product Information</h2>

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { fillTicketForm } from './support/forms';
+import { mainTabBar, signIn } from './support/signIn';
+
+// The narrowest phones still sold: what fits at 390 px has to fit here too.
+test.use({ viewport: { width: 320, height: 640 } });
+
+const tabPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
+
+test.describe('a 320 px wide screen', () => {
+  test.beforeEach(async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+  });
+
+  for (const tab of ['Tickets', 'Assets', 'Contracts']) {
+    test(`keeps the ${tab} list's Sort and Filter buttons on the screen`, async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: tab }).click();
+      for (const name of ['Sort', 'Filter']) {
+        await expect(tabPanel(page, tab).getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+      }
+    });
+  }
+
+  test('shows every legend line of the dashboard pie whole', async ({ page }) => {
+    const legend = tabPanel(page, 'Dashboard').getByRole('region', { name: 'Tickets by Status' }).getByRole('listitem');
+    await expect(legend.first()).toBeVisible();
+    const cut = await legend.evaluateAll((lines) => lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent));
+    expect(cut).toEqual([]);
+  });
+
+  test("shows a ticket's title that is one long word whole in its detail", async ({ page }) => {
+    const title = `Pump-${'X'.repeat(80)}`;
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await tabPanel(page, 'Tickets').getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await fillTicketForm(page, title);
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await tabPanel(page, 'Tickets').getByRole('button', { name: new RegExp(title) }).click();
+
+    const shown = page.getByRole('region', { name: 'Contact' }).getByText(title, { exact: true });
+    await expect(shown).toBeVisible();
+    expect(await shown.evaluate((text) => text.scrollWidth - text.clientWidth)).toBe(0);
+  });
+});
