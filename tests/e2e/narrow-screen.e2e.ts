@@ -23,11 +23,14 @@ test.describe('a 320 px wide screen', () => {
     });
   }
 
-  test('shows every legend line of the dashboard pie whole', async ({ page }) => {
+  test('shows every legend line of the dashboard pie whole, here and on the next widths up', async ({ page }) => {
     const legend = tabPanel(page, 'Dashboard').getByRole('region', { name: 'Tickets by Status' }).getByRole('listitem');
     await expect(legend.first()).toBeVisible();
-    const cut = await legend.evaluateAll((lines) => lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent));
-    expect(cut).toEqual([]);
+    const cut = () => legend.evaluateAll((lines) => lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent));
+    for (const width of [320, 360, 390]) {
+      await page.setViewportSize({ width, height: 640 });
+      await expect.poll(cut, { message: `${width} px` }).toEqual([]);
+    }
   });
 
   test("shows a ticket's title that is one long word whole in its detail", async ({ page }) => {
