@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { fillAssetForm, fillTicketForm, filterBackArrow } from './support/forms';
-import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
+import { framesDrawn, holdNextFailure, holdNextReply, isCallOf } from './support/heldReply';
 import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
 import { watchToasts } from './support/toasts';
@@ -443,15 +443,7 @@ test.describe('a load that fails after its screen was left', () => {
       await load.open(page);
       await load.shown(page);
       await page.goBack();
-      let fail!: () => void;
-      const failing = new Promise<void>((resolve) => (fail = resolve));
-      let held = true;
-      await page.route(`**/m2/api/${load.path}`, async (route) => {
-        if (!held) return route.fallback();
-        held = false;
-        await failing;
-        await route.fulfill({ status: 500, json: { status: 500, message: 'Internal error', userSession: 1 } });
-      });
+      const fail = await holdNextFailure(page, load.path);
       const sent = page.waitForRequest(`**/m2/api/${load.path}`);
       await load.open(page);
       await sent;
@@ -493,15 +485,7 @@ test.describe('a list whose load fails while another screen is shown', () => {
   for (const left of LISTS_OUT_OF_VIEW) {
     test(`${left.list} says nothing over that screen`, async ({ page, demoServer }) => {
       await signIn(page, demoServer);
-      let fail!: () => void;
-      const failing = new Promise<void>((resolve) => (fail = resolve));
-      let held = true;
-      await page.route(`**/m2/api/${left.path}`, async (route) => {
-        if (!held) return route.fallback();
-        held = false;
-        await failing;
-        await route.fulfill({ status: 500, json: { status: 500, message: 'Internal error', userSession: 1 } });
-      });
+      const fail = await holdNextFailure(page, left.path);
       const sent = page.waitForRequest(`**/m2/api/${left.path}`);
       await left.open(page);
       await sent;

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 /** Whether `url` is the API endpoint `path` (e.g. "asset/addasset.php"). */
 export const isCallOf = (path: string) => (url: string) => new URL(url).pathname.endsWith(`/m2/api/${path}`);
@@ -26,12 +26,7 @@ export async function holdNextReply(page: Page, path: string, { answeredAtOnce =
   const marker = `held reply of ${path} ${Date.now()}`;
   let caught!: (request: Request) => void;
   const request = new Promise<Request>((resolve) => (caught = resolve));
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let holding = true;
-  await page.route(`**/m2/api/${path}`, async (route) => {
-    if (!holding) return route.fallback();
-    holding = false;
+  const release = await routeNext(page, path, async (route, released) => {
     caught(route.request());
     const answer = answeredAtOnce ? route.fetch() : undefined;
     await released;
@@ -50,4 +45,25 @@ export async function holdNextReply(page: Page, path: string, { answeredAtOnce =
       await framesDrawn(page);
     },
   };
+}
+
+/** Holds the next request to `path` (later requests pass); the function returned answers it with a server error. */
+export function holdNextFailure(page: Page, path: string): Promise<() => void> {
+  return routeNext(page, path, async (route, released) => {
+    await released;
+    await route.fulfill({ status: 500, json: { status: 500, message: 'Internal error', userSession: 1 } });
+  });
+}
+
+/** Hands the next request to `path` to `answer`, with a promise that the returned function settles; later requests pass. */
+async function routeNext(page: Page, path: string, answer: (route: Route, released: Promise<void>) => Promise<void>): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let first = true;
+  await page.route(`**/m2/api/${path}`, async (route) => {
+    if (!first) return route.fallback();
+    first = false;
+    await answer(route, released);
+  });
+  return release;
 }
