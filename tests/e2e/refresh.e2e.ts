@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoApi } from './support/demoApi';
 import { expect, test } from './support/fixtures';
-import { holdNextReply } from './support/heldReply';
+import { framesDrawn, holdNextReply } from './support/heldReply';
 import { stayOffTheMapServices } from './support/mapServices';
 import { pullDown } from './support/pull';
 import { mainTabBar, signIn } from './support/signIn';
@@ -59,6 +59,32 @@ test.describe('pull to refresh', () => {
     await expect(refreshing(page)).not.toBeAttached();
     await expect(ticketCards(page)).toHaveCount(shown);
     await expect(tab(page, 'Tickets').getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  });
+
+  test('a refresh that failed under the screen opened meanwhile says so once the list is back in view', async ({ page }) => {
+    await openTab(page, 'Assets');
+    const first = tab(page, 'Assets').getByRole('button', { name: /\| / }).first();
+    await expect(first).toBeVisible();
+    let refuse!: () => void;
+    const refused = new Promise<void>((resolve) => (refuse = resolve));
+    const asked = page.waitForRequest((request) => request.url().endsWith('/asset/assetListing_byfilter.php'));
+    await page.route('**/m2/api/asset/assetListing_byfilter.php', async (route) => {
+      await refused;
+      await route.fulfill({ status: 500, json: { status: 500, message: 'Internal error', userSession: 1 } });
+    });
+    await pullDown(first);
+    await asked;
+    await first.click();
+    await expect(page.getByRole('tab', { name: 'Information' })).toBeVisible();
+    const failed = page.waitForResponse((response) => response.url().endsWith('/asset/assetListing_byfilter.php'));
+    refuse();
+    await failed;
+    await framesDrawn(page);
+    expect(await page.getByRole('status').allTextContents()).not.toContain('Something went wrong, Please try again!');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(toast(page, 'Something went wrong, Please try again!')).toBeVisible();
+    await expect(first).toBeVisible();
   });
 
   test('a refresh overtaken by a new search leaves only the search\'s rows', async ({ page }) => {

@@ -296,6 +296,29 @@ describe('pull to refresh', () => {
     expect(requests[4]?.query.pageNum).toBe(3);
   });
 
+  it('that fails out of view keeps the rows and says why once the list is back in view, not after it was opened again', async () => {
+    const { list, requests, settle } = await twoPagesShown();
+    const fail = async (request: number) => {
+      list.setInView(false);
+      requests[request]?.reject(new Error('Failed to fetch'));
+      await settle();
+    };
+    void list.refresh();
+    await fail(3);
+    expect([list.rows?.length, list.failure, vi.mocked(Utils.toast).mock.calls]).toEqual([20, undefined, []]);
+    list.setInView(true);
+    list.setInView(false);
+    list.setInView(true);
+    expect(vi.mocked(Utils.toast).mock.calls).toEqual([['Failed to fetch']]);
+
+    void list.refresh();
+    await fail(4);
+    list.leave();
+    void list.open();
+    list.setInView(true);
+    expect(vi.mocked(Utils.toast).mock.calls).toHaveLength(1);
+  });
+
   it('that takes the place of a next page under way, and fails, asks for that page next', async () => {
     const { list, requests, page, settle } = harness();
     void list.restart();

@@ -1,6 +1,7 @@
 import { debugLog } from '../../api/requestLog';
 import { LatestRequest } from '../reply/LatestRequest';
 import { settleReply } from '../reply/replyOutcome';
+import { Utils } from '../Utils';
 
 export type OrderType = 'desc' | 'asc';
 
@@ -67,6 +68,8 @@ export class PagedList<T> {
   private readonly latest = new LatestRequest();
   /** Whether the list's screen is in view: a failure landing out of view is shown by the list alone, without a toast. */
   private inView = true;
+  /** Why a refresh failed out of view: it keeps no "Try again", so the list says it as it comes into view again. */
+  private unsaidFailure: string | undefined = undefined;
   /** The page whose request failed, so that "Try again" asks for that one. */
   private failedPage = 1;
   /** How many pages the rows shown hold, for a next page after a failed refresh. */
@@ -91,11 +94,14 @@ export class PagedList<T> {
 
   /** The list's screen goes: a list shown afresh drops its rows, so the next showing starts at its loader. */
   leave(): void {
+    this.unsaidFailure = undefined;
     if (this.options.shownAfresh) this.clear();
   }
 
   /** The list's screen came into view or went out of it (covered, or its section left). */
   setInView(inView: boolean): void {
+    if (inView && !this.inView && this.unsaidFailure !== undefined) Utils.toast(this.unsaidFailure);
+    this.unsaidFailure = undefined;
     this.inView = inView;
   }
 
@@ -206,6 +212,7 @@ export class PagedList<T> {
 
   private async fetch(pageNum = this.pageNum, refreshing = false): Promise<void> {
     const isCurrent = this.latest.begin();
+    this.unsaidFailure = undefined;
     const { onChange } = this.options;
     const keepsShown = refreshing && this.rows !== undefined;
     // The loader (the footer's, or the whole list's) takes the place of "Try again" at once; a refresh has its own.
@@ -227,6 +234,9 @@ export class PagedList<T> {
       // A refresh may have taken the place of a next page under way: the page after the rows shown comes next.
       if (keepsShown) this.pageNum = this.shownPages;
       else this.pageFailed(pageNum, outcome.message);
+      if (keepsShown && !this.inView && (outcome.reply === undefined || this.options.toastUnexpectedStatus !== false)) {
+        this.unsaidFailure = outcome.message;
+      }
     } else {
       this.failure = undefined;
       this.pageNum = pageNum;

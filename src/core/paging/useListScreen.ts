@@ -36,8 +36,9 @@ export function useListScreen(vm: ListScreenModel): void {
     const count = (openings.get(vm.list) ?? 0) + 1;
     openings.set(vm.list, count);
     opened.current = count;
-    vm.list.setInView(isTop);
+    // Opened afresh, the list asks again before it is in view, so a failure from before its opening goes unsaid.
     vm.init(searchText);
+    vm.list.setInView(isTop);
   };
   useOnTabChosen(() => {
     open();
