@@ -6,6 +6,8 @@
  * screen reader says nothing of the screen now shown.
  */
 
+import { headingIn, isShown } from '../core/screenFocus';
+
 /** What had the focus last in each page's container, for the page's return. */
 const lastFocused = new WeakMap<Element, HTMLElement>();
 
@@ -20,10 +22,6 @@ export function followFocus(pageSelector: string): () => void {
   return () => document.removeEventListener('focusin', remember);
 }
 
-function isShown(element: HTMLElement): boolean {
-  return element.isConnected && element.closest('[hidden]') === null && element.getClientRects().length > 0;
-}
-
 /** Whether the focus sits where nothing can be seen or pressed: the body, another page, or the page's own frame. */
 function focusIsLost(container: HTMLElement, pageSelector: string): boolean {
   const active = document.activeElement;
@@ -33,18 +31,11 @@ function focusIsLost(container: HTMLElement, pageSelector: string): boolean {
   return page !== null && page !== container;
 }
 
-/** The page's own heading, which a screen reader reads as the name of the screen. */
-function headingOf(container: HTMLElement): HTMLElement | undefined {
-  const heading = [...container.querySelectorAll<HTMLElement>('h1')].find(isShown);
-  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-  return heading;
-}
-
 /** Hands the focus from the page itself to its heading once the screen draws one (a detail's, after its reply). */
 function focusHeadingWhenDrawn(container: HTMLElement): void {
   const watcher = new MutationObserver(() => {
     if (document.activeElement !== container) return watcher.disconnect();
-    const heading = headingOf(container);
+    const heading = headingIn(container);
     if (!heading) return;
     watcher.disconnect();
     heading.focus({ preventScroll: true });
@@ -63,7 +54,7 @@ export function focusPage(container: HTMLElement, pageSelector: string, returnin
   if (!focusIsLost(container, pageSelector)) return;
   const remembered = returning ? lastFocused.get(container) : undefined;
   if (remembered && container.contains(remembered) && isShown(remembered)) return remembered.focus();
-  const heading = headingOf(container);
+  const heading = headingIn(container);
   if (heading) return heading.focus({ preventScroll: true });
   if (document.activeElement !== container) {
     container.focus({ preventScroll: true });

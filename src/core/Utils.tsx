@@ -22,13 +22,15 @@ export const Utils = {
     return (
       <div className="centred-fill" role="status" aria-label="Loading">
         <span className="spinner" style={{ borderTopColor: color, width: size, height: size }} />
+        {/* A status is read out by its words, not by its name. */}
+        <span className="visually-hidden">Loading</span>
       </div>
     );
   },
 
   noDataMsgFor({ msg = 'No Data Found', fontSize = 25 }: { msg?: string; fontSize?: number } = {}): ReactElement {
     return (
-      <div className="centred-fill">
+      <div className="centred-fill" role="status">
         <p className="no-data" style={{ fontSize }}>
           {msg}
         </p>

@@ -6,6 +6,18 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 import { type OverlayRequest, overlays } from './overlays';
+import { focusIsNowhere, headingIn } from './screenFocus';
+
+/**
+ * Once the toolkit has given the focus back to what had it as a question
+ * opened: when that was nothing (the drawer that asked had closed and taken
+ * it) or is gone, the screen's heading takes it, not the document's body.
+ */
+function keepFocusOnScreen(): void {
+  setTimeout(() => {
+    if (focusIsNowhere()) headingIn(document)?.focus({ preventScroll: true });
+  });
+}
 
 /**
  * Presents what `overlays` queues with the toolkit's own controllers. They
@@ -41,6 +53,7 @@ export function startOverlayPresenter(): void {
     void element.onDidDismiss().then(() => {
       open.delete(dialog.id);
       dialog.settle(undefined);
+      keepFocusOnScreen();
     });
     await element.present();
   };

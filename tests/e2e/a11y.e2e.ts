@@ -4,18 +4,11 @@ import type { Page } from '@playwright/test';
 import { aSeededSerial, ticketWithVideo } from './support/demoApi';
 import { type DemoServer, expect, test } from './support/fixtures';
 import { stayOffTheMapServices } from './support/mapServices';
+import { settled } from './support/settled';
 import { mainTabBar, signIn } from './support/signIn';
 
 const tab = (page: Page, name: string) => mainTabBar(page).getByRole('tab', { name, exact: true });
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
-
-/**
- * Waits until the page on top shows no loader and no toast: a toast fading in
- * or out is measured against whatever shines through it. Covered pages are hidden.
- */
-async function settled(page: Page): Promise<void> {
-  await expect(page.getByRole('status')).toHaveCount(0);
-}
 
 async function openTab(page: Page, name: string, heading: string): Promise<void> {
   await tab(page, name).click();

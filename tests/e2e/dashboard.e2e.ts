@@ -108,7 +108,8 @@ test.describe('dashboard', () => {
   test('shows only "No Data Found" when the resolved count is empty', async ({ page, demoServer }) => {
     await standInDashboard(page, { resolvedTickets: '', dashboard_tickets: [ticket(1, 'Open')] });
     await signIn(page, demoServer);
-    await expect(dashboard(page).getByText('No Data Found')).toBeVisible();
+    // A status, so that a screen reader hears it.
+    await expect(dashboard(page).getByRole('status')).toHaveText('No Data Found');
     await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
     await expect(dashboard(page).getByText('TKT-1')).toHaveCount(0);
   });

@@ -51,4 +51,16 @@ test.describe('the focus between pages', () => {
     await expect(page.getByRole('navigation', { name: 'Sections' })).toBeHidden();
     await expect(menuButton).toBeFocused();
   });
+
+  test('"No" to the drawer\'s logout question leaves the focus on the screen\'s heading, not on the document', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+    await expect(page.getByRole('navigation', { name: 'menu' })).toBeFocused();
+    await page.getByRole('button', { name: 'Log Out' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
+
+    await expect(page.getByRole('alertdialog')).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeFocused();
+  });
 });

@@ -116,6 +116,8 @@ test.describe('a tab under a page pushed over the main frame', () => {
     await chooseTab(page, 'Contracts');
     await held.request;
     await expect(contracts.getByRole('status', { name: 'Loading' })).toBeVisible();
+    // Read out by its words, as a status's name is not.
+    await expect(contracts.getByRole('status', { name: 'Loading' })).toHaveText('Loading');
     await expect(tiles).toHaveCount(0);
     await held.deliver();
     await expect(tiles.first()).toBeVisible();

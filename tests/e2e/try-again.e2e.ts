@@ -103,7 +103,8 @@ test.describe('a failed load offers "Try again" in place of its loader', () => {
 
       const retry = page.getByRole('button', { name: 'Try again' });
       await expect(retry).toBeVisible();
-      await expect(page.getByText(GENERIC_FAILURE).first()).toBeVisible();
+      // The failure with its way out is a status, so that a screen reader hears it.
+      await expect(page.getByRole('status').filter({ hasText: GENERIC_FAILURE }).filter({ has: retry })).toBeVisible();
       await expect(failed.loaded(page)).toHaveCount(0);
 
       await retry.click();

@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../e2e/support/fixtures';
 import { stayOffTheMapServices } from '../e2e/support/mapServices';
+import { settled } from '../e2e/support/settled';
 import { mainTabBar, signIn } from '../e2e/support/signIn';
 
 const shotsDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'docs', 'screenshots');
@@ -22,7 +23,7 @@ test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
  * keeps each file small enough for the README.
  */
 async function shoot(page: Page, name: string, colorScheme: 'light' | 'dark'): Promise<void> {
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await settled(page);
   let previous: Buffer = Buffer.alloc(0);
   await expect
     .poll(async () => {
