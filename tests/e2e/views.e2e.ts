@@ -57,7 +57,8 @@ test.describe('saved views', () => {
         await ticketCards(page).last().scrollIntoViewIfNeeded();
         expect(ticketRequests().map((body) => body.pageNum)).toContain(pageNum);
       }).toPass();
-      await expect.poll(() => pages.length).toBe(Number(pageNum));
+      // A retried scroll may land on the page just come and ask for the next at once: the requests are checked whole below.
+      await expect.poll(() => pages.length).toBeGreaterThanOrEqual(Number(pageNum));
     }
     const lastTicket = pages[2]?.at(-1)?.attribute_display as string;
     // The list builds cards only as they scroll into view: scroll until the last one shows.
