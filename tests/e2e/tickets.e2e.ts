@@ -421,7 +421,8 @@ test.describe('ticket creation', () => {
   test('a ticket created from an asset is in the asset\'s tickets once the form has closed', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await page.goto('/assets/1');
-    await page.getByRole('tab', { name: 'Tickets' }).click();
+    // The main frame's own "Tickets" tab shows for a moment before the asset is laid over it.
+    await page.getByRole('tablist').filter({ hasText: 'Information' }).getByRole('tab', { name: 'Tickets' }).click();
     const assetTickets = page.getByRole('tabpanel', { name: 'Tickets' });
     await expect(assetTickets).toBeVisible();
     await page.getByRole('button', { name: 'Create A Ticket' }).click();
