@@ -37,10 +37,10 @@ test.describe('a 320 px wide screen', () => {
     await page.setViewportSize({ width: 195, height: 422 });
     await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();
     const card = tabPanel(page, 'Contracts').getByRole('button', { name: /^Open contract / }).first().locator('..');
-    const labels = ['CONTRACT ID', 'RELATED ASSET', 'CONTRACT TYPE', 'STATUS'].map((label) => card.getByText(label, { exact: true }));
-    for (const label of labels) {
+    for (const name of ['CONTRACT ID', 'RELATED ASSET', 'CONTRACT TYPE', 'STATUS']) {
+      const label = card.getByText(name, { exact: true });
       await expect(label).toBeVisible();
-      expect(await label.evaluate((text) => text.scrollWidth - text.clientWidth), await label.textContent()).toBe(0);
+      expect(await label.evaluate((text) => text.scrollWidth - text.clientWidth), name).toBe(0);
     }
   });
 
