@@ -90,6 +90,30 @@ test.describe('asset detail', () => {
     await expectPrefilledTicketForm(page, entries);
   });
 
+  test('keeps the enlarged picture in the middle of the screen as the phone is turned', async ({ page, demoServer }) => {
+    await openAssetsTab(page, demoServer);
+    await assetTiles(page).first().click();
+    await page.getByRole('button', { name: 'Enlarge the picture' }).click();
+    const picture = page.getByRole('img', { name: 'The asset' });
+    await expect(picture).toBeVisible();
+
+    // How far the picture's middle lies from the middle of the room below the app bar.
+    const offCentre = async () => {
+      const shown = await picture.boundingBox();
+      const bar = await page.getByRole('banner').boundingBox();
+      const viewport = page.viewportSize();
+      if (!shown || !bar || !viewport) return Infinity;
+      return Math.max(
+        Math.abs(shown.x + shown.width / 2 - viewport.width / 2),
+        Math.abs(shown.y + shown.height / 2 - (bar.y + bar.height + viewport.height) / 2),
+      );
+    };
+    for (const viewport of [{ width: 844, height: 390 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(viewport);
+      await expect.poll(offCentre, { message: `${viewport.width}×${viewport.height}` }).toBeLessThan(2);
+    }
+  });
+
   test('places the asset on the map and marks it after a while', async ({ page, demoServer }) => {
     const tiles: string[] = [];
     const lookups: string[] = [];
@@ -199,7 +223,7 @@ test.describe('identifier search', () => {
 });
 
 test.describe('adding an asset', () => {
-  test('fills model and manufacturer from a picked product, saves once and lists the asset', async ({ page, demoServer }) => {
+  test('fills model and manufacturer from a shown product, saves once and lists the asset', async ({ page, demoServer }) => {
     const adds = recordBodies<Record<string, string>>(page, /\/asset\/addasset\.php$/);
     const productSearches = recordBodies<{ searchText: string }>(page, /\/asset\/searchProductByModel\.php$/);
     await openAssetsTab(page, demoServer);

@@ -33,6 +33,17 @@ test.describe('a 320 px wide screen', () => {
     }
   });
 
+  test('keeps every label of a contract card inside it on a phone zoomed to twice its size', async ({ page }) => {
+    await page.setViewportSize({ width: 195, height: 422 });
+    await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();
+    const card = tabPanel(page, 'Contracts').getByRole('button', { name: /^Open contract / }).first().locator('..');
+    for (const name of ['CONTRACT ID', 'RELATED ASSET', 'CONTRACT TYPE', 'STATUS']) {
+      const label = card.getByText(name, { exact: true });
+      await expect(label).toBeVisible();
+      expect(await label.evaluate((text) => text.scrollWidth - text.clientWidth), name).toBe(0);
+    }
+  });
+
   test("shows a ticket's title that is one long word whole in its detail", async ({ page }) => {
     const title = `Pump-${'X'.repeat(80)}`;
     await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();

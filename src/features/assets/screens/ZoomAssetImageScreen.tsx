@@ -18,7 +18,8 @@ export function ZoomAssetImageScreen({ argument }: ScreenProps<string>) {
       */}
       <div className="zoom-screen__body" onTouchEnd={(event) => event.preventDefault()}>
         {address && (
-          <TransformWrapper minScale={0.5} maxScale={3} initialScale={1} centerOnInit>
+          // Centred again whenever the screen changes size (a phone turned), or the picture stays where it sat.
+          <TransformWrapper minScale={0.5} maxScale={3} initialScale={1} centerOnInit centerZoomedOut>
             <TransformComponent wrapperClass="zoom-screen__wrapper">
               <img src={address} alt="The asset" />
             </TransformComponent>
