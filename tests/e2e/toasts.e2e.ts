@@ -68,4 +68,18 @@ test.describe('toasts', () => {
       expect(viewport.height - ((shown?.y ?? 0) + (shown?.height ?? 0))).toBeLessThan(40);
     }).toPass({ timeout: 1500 });
   });
+
+  test("keep to the app's column on a wide window, as its screens do", async ({ page, demoServer }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await signIn(page, demoServer);
+    const message = page.getByText('You have signed in successfully');
+    await expect(message).toBeVisible();
+    const shown = await message.boundingBox();
+    const column = await page.getByRole('tablist').boundingBox();
+    expect(column, 'the tab bar spans the column').not.toBeNull();
+    expect(shown, 'the toast is on screen').not.toBeNull();
+    if (!column || !shown) return;
+    expect(shown.x).toBeGreaterThanOrEqual(column.x);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(column.x + column.width);
+  });
 });
