@@ -72,14 +72,14 @@ test.describe('toasts', () => {
   test("keep to the app's column on a wide window, as its screens do", async ({ page, demoServer }) => {
     await page.setViewportSize({ width: 844, height: 390 });
     await signIn(page, demoServer);
-    const message = page.getByText('You have signed in successfully');
-    await expect(message).toBeVisible();
-    const shown = await message.boundingBox();
     const column = await page.getByRole('tablist').boundingBox();
     expect(column, 'the tab bar spans the column').not.toBeNull();
-    expect(shown, 'the toast is on screen').not.toBeNull();
-    if (!column || !shown) return;
-    expect(shown.x).toBeGreaterThanOrEqual(column.x);
-    expect(shown.x + shown.width).toBeLessThanOrEqual(column.x + column.width);
+    const message = page.getByText('You have signed in successfully');
+    await expect(async () => {
+      const shown = await message.boundingBox();
+      expect(shown, 'the toast is on screen').not.toBeNull();
+      expect(shown?.x ?? 0).toBeGreaterThanOrEqual(column?.x ?? 0);
+      expect((shown?.x ?? 0) + (shown?.width ?? 0)).toBeLessThanOrEqual((column?.x ?? 0) + (column?.width ?? 0));
+    }).toPass({ timeout: 2000 });
   });
 });
