@@ -11,6 +11,10 @@ describe('a code load failure', () => {
     expect(isCodeLoadFailure(new TypeError(message))).toBe(true);
   });
 
+  it('is told by the bundler’s words for a style sheet, which come in a plain error', () => {
+    expect(isCodeLoadFailure(new Error('Unable to preload CSS for https://app.example/static/ProfileLocation-D_d1Rhob.css'))).toBe(true);
+  });
+
   it.each([
     ['a failing screen', new TypeError("Cannot read properties of undefined (reading 'id')")],
     ['a failed request', new TypeError('Failed to fetch')],

@@ -165,3 +165,23 @@ test.describe('screens opened without a connection', () => {
     expect(lookups).toEqual([{ assetID: 'CODE-READ-OFFLINE' }]);
   });
 });
+
+test.describe('the decoder fetched on a bad connection', () => {
+  // A first visit: no worker holds the build yet, so the scanner fetches its decoder from the server.
+  test.use({ serviceWorkers: 'block' });
+
+  test('reads the filmed code once its .wasm can be had, after a failed fetch of it', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const decoder = '**/static/*.wasm';
+    await page.route(decoder, (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }));
+    const decoderRefused = page.waitForResponse((response) => response.url().endsWith('.wasm') && response.status() === 503);
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect(page.getByLabel('Camera')).toBeVisible();
+    await decoderRefused;
+
+    await page.unroute(decoder);
+    await expect(page.getByRole('heading', { name: 'No Asset Found' })).toBeVisible({ timeout: 20_000 });
+  });
+});

@@ -129,6 +129,22 @@ test.describe('without a connection', () => {
     await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Assets' }).getByRole('heading', { name: 'My Assets' })).toBeVisible({ timeout: 15_000 });
   });
+
+  test('a screen whose style sheet could not be fetched offers "Try again" too, and comes back by itself once the connection does', async ({ page, context, demoServer }) => {
+    // The profile's code is fetched only when it is opened; its style sheet is a file of its own.
+    const profileStyles = '**/static/ProfileLocation-*.css';
+    await page.route(profileStyles, (route) => route.abort('internetdisconnected'));
+    await signIn(page, demoServer);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await expect(page.getByText(/^This page could not be shown: /)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.unroute(profileStyles);
+    await context.setOffline(false);
+    await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible({ timeout: 15_000 });
+  });
 });
 
 const OWN_TEXT_LOADS = [
