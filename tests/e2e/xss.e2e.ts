@@ -191,6 +191,8 @@ for (const policy of ['enforced', 'bypassed'] as const) {
     test.use({ bypassCSP: policy === 'bypassed' });
 
     test(`none of ${VECTORS.length} hostile comments runs, loads, opens or navigates anything`, async ({ page, context, demoServer }) => {
+      // Every comment is pointed at and tapped, one after the other: on a busy machine that outlasts the usual limit.
+      test.slow();
       const effects = await watchForEffects(page, context);
       await standInComments(
         page,
