@@ -114,7 +114,7 @@ function usePageFocus(pages: readonly PageEntry[]) {
   const shownTop = useRef<{ id?: number; count: number }>({ count: 0 });
   const focus = useCallback((pageId: number, returning: boolean) => {
     const container = containers.current.get(pageId);
-    if (container && pageId === shownTop.current.id) focusPage(container, PAGE_SELECTOR, returning);
+    if (container && pageId === shownTop.current.id) focusPage(container, returning);
   }, []);
   useEffect(() => followFocus(PAGE_SELECTOR), []);
   useLayoutEffect(() => {

@@ -6,7 +6,7 @@
  * screen reader says nothing of the screen now shown.
  */
 
-import { headingIn, isShown } from '../core/screenFocus';
+import { focusIsNowhere, headingIn, isShown } from '../core/screenFocus';
 
 /** What had the focus last in each page's container, for the page's return. */
 const lastFocused = new WeakMap<Element, HTMLElement>();
@@ -20,15 +20,6 @@ export function followFocus(pageSelector: string): () => void {
   };
   document.addEventListener('focusin', remember);
   return () => document.removeEventListener('focusin', remember);
-}
-
-/** Whether the focus sits where nothing can be seen or pressed: the body, another page, or the page's own frame. */
-function focusIsLost(container: HTMLElement, pageSelector: string): boolean {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body || active === container) return true;
-  // A dialog, toast or drawer over the pages keeps the focus it has.
-  const page = active.closest(pageSelector);
-  return page !== null && page !== container;
 }
 
 /** Hands the focus from the page itself to its heading once the screen draws one (a detail's, after its reply). */
@@ -50,8 +41,9 @@ function focusHeadingWhenDrawn(container: HTMLElement): void {
  * and that is still shown, otherwise to the page's heading, or the page
  * itself until its screen draws one.
  */
-export function focusPage(container: HTMLElement, pageSelector: string, returning: boolean): void {
-  if (!focusIsLost(container, pageSelector)) return;
+export function focusPage(container: HTMLElement, returning: boolean): void {
+  // A dialog, toast or drawer over the pages keeps the focus it has.
+  if (!focusIsNowhere(container)) return;
   const remembered = returning ? lastFocused.get(container) : undefined;
   if (remembered && container.contains(remembered) && isShown(remembered)) return remembered.focus();
   const heading = headingIn(container);

@@ -7,6 +7,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 
 import { type OverlayRequest, overlays } from './overlays';
 import { focusIsNowhere, headingIn } from './screenFocus';
+import { guardBackdrop, VeilTaps } from './veilTaps';
 
 /**
  * Once the toolkit has given the focus back to what had it as a question
@@ -55,7 +56,10 @@ export function startOverlayPresenter(): void {
       dialog.settle(undefined);
       keepFocusOnScreen();
     });
+    const taps = new VeilTaps(true);
+    guardBackdrop(element, taps);
     await element.present();
+    taps.opened();
   };
 
   const show = () => {

@@ -10,8 +10,12 @@ export function headingIn(root: ParentNode): HTMLElement | undefined {
   return heading;
 }
 
-/** Whether the focus sits where nothing can be seen or pressed (the document's body, or something since hidden). */
-export function focusIsNowhere(): boolean {
+/**
+ * Whether the focus sits where nothing can be seen or pressed: the document's
+ * body, something hidden (a covered page's, or since removed), or `frame`, the
+ * page that holds the screen rather than anything on it.
+ */
+export function focusIsNowhere(frame?: HTMLElement): boolean {
   const active = document.activeElement;
-  return !(active instanceof HTMLElement) || active === document.body || !isShown(active);
+  return !(active instanceof HTMLElement) || active === document.body || active === frame || !isShown(active);
 }

@@ -110,8 +110,21 @@ test.describe('dashboard', () => {
     await signIn(page, demoServer);
     // A status, so that a screen reader hears it.
     await expect(dashboard(page).getByRole('status')).toHaveText('No Data Found');
-    await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+    await expect(dashboard(page).getByText('My Active Tickets')).toHaveCount(0);
     await expect(dashboard(page).getByText('TKT-1')).toHaveCount(0);
+  });
+
+  test('showing "No Data Found", is still named by its heading, which takes the focus back from a question closed', async ({ page, demoServer }) => {
+    await standInDashboard(page, { resolvedTickets: '' });
+    await signIn(page, demoServer);
+    await expect(dashboard(page).getByRole('status')).toHaveText('No Data Found');
+    await expect(dashboard(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
+    await expect(page.getByRole('alertdialog')).toBeHidden();
+    await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toBeFocused();
   });
 
   test('asks for the serial number before creating a ticket, and "NO" opens the empty form', async ({ page, demoServer }) => {

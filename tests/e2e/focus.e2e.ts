@@ -37,6 +37,13 @@ test.describe('the focus between pages', () => {
     });
   }
 
+  test('the create-ticket form opened takes it on its heading', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await page.getByRole('tabpanel', { name: 'Dashboard' }).getByRole('button', { name: 'Create Ticket' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Create Ticket', level: 1 })).toBeFocused();
+  });
+
   test('the drawer closed with Escape gives the focus back to the menu button that opened it', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const menuButton = page.getByRole('button', { name: 'Menu' }).filter({ visible: true });

@@ -91,6 +91,22 @@ test.describe('locations', () => {
     await expect.poll(offCentre, { timeout: 10_000 }).toBeLessThan(2);
   });
 
+  test('a double tap on "Edit location" leaves the form open, and a tap outside it afterwards closes it', async ({ page, demoServer }) => {
+    await openLocations(page, demoServer);
+    await openLocation(page, 'Reno Service Depot');
+    const form = page.getByRole('form', { name: 'Edit location' });
+    // The second tap lands on the dark layer the first one laid.
+    await page.getByRole('button', { name: 'Edit location' }).dblclick();
+    await expect(form).toBeVisible();
+    await expect(form.getByLabel('Title')).toHaveValue('Reno Service Depot');
+
+    const panel = await form.boundingBox();
+    await expect(async () => {
+      await page.mouse.click(195, (panel?.y ?? 40) / 2);
+      await expect(form).toBeHidden({ timeout: 500 });
+    }).toPass();
+  });
+
   test('saves an edit, after which the list shows the new title', async ({ page, demoServer }) => {
     const edits = sentBodies(page, '/contract/edit_location.php');
     await openLocations(page, demoServer);

@@ -334,15 +334,19 @@ describe('pull to refresh', () => {
     expect([list.rows?.length, requests[3]?.query.pageNum]).toEqual([10, 2]);
   });
 
-  it('never puts its rows in once a newer search has started, and still settles', async () => {
+  it('never puts its rows in once a newer search has started, and settles as soon as the newer reply shows', async () => {
     const { list, requests, page, settle } = await twoPagesShown();
-    const refreshed = list.refresh();
+    let ended = false;
+    void list.refresh().then(() => (ended = true));
     void list.search('valve');
+    await settle();
+    expect(ended).toBe(false);
     requests[4]?.resolve(page(['valve-1'], 1));
     await settle();
+    expect([ended, list.rows, list.isRefreshing]).toEqual([true, ['valve-1'], false]);
     requests[3]?.resolve(page(['pump-new'], 1));
-    await refreshed;
-    expect([list.rows, list.searchText, list.isRefreshing]).toEqual([['valve-1'], 'valve', false]);
+    await settle();
+    expect([list.rows, list.searchText]).toEqual([['valve-1'], 'valve']);
   });
 
   it('of a failed first page asks for it again from the loader, and fails as "Try again" does', async () => {

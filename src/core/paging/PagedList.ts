@@ -80,6 +80,8 @@ export class PagedList<T> {
    * new one may follow them.
    */
   private rowsOfCurrentQuery = true;
+  /** The pulls whose indicator still shows; whichever reply the list shows next ends them all. */
+  private refreshesWaiting: (() => void)[] = [];
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
@@ -133,10 +135,14 @@ export class PagedList<T> {
    * Pull to refresh: page 1 of the current query (search, order, filters)
    * again. What is shown stays until the reply, which replaces it; a failed
    * refresh leaves it as it was. A newer query supersedes it like any other
-   * request, and the returned promise settles either way.
+   * request; the returned promise settles once the list shows its reply or a
+   * newer one, so the pull's indicator never outlasts what it asked for.
    */
   refresh(): Promise<void> {
-    return this.fetch(1, true);
+    return new Promise((resolve) => {
+      this.refreshesWaiting.push(resolve);
+      void this.fetch(1, true).then(resolve);
+    });
   }
 
   /** The end-of-list signal: asks for the next page while more rows exist. */
@@ -195,6 +201,7 @@ export class PagedList<T> {
     this.isLoading = false;
     this.isRefreshing = false;
     this.failure = undefined;
+    this.endRefreshes();
   }
 
   /** A later page that did not arrive is asked for again at the next end-of-list signal, or by "Try again". */
@@ -252,5 +259,12 @@ export class PagedList<T> {
     this.isLoading = false;
     this.isRefreshing = false;
     onChange();
+    this.endRefreshes();
+  }
+
+  private endRefreshes(): void {
+    const waiting = this.refreshesWaiting;
+    this.refreshesWaiting = [];
+    for (const end of waiting) end();
   }
 }

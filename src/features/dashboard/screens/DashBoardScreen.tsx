@@ -34,17 +34,22 @@ function ShortcutCard({ caption, onPress }: { caption: string; onPress: () => vo
   );
 }
 
+const hasCounts = (data: DashboardData) => data.resolvedTickets !== '';
+
 /** The first tab: ticket counts, shortcuts, recent tickets and the server's reports. */
 export function DashBoardScreen() {
   const vm = useViewModel(locator.get(DashBoardViewModel));
   useOnTabChosen(() => void vm.init());
   useSystemBack(() => true);
+  const showsCounts = vm.dashboard.value !== undefined && hasCounts(vm.dashboard.value);
 
   return (
     <div className="screen dashboard">
       <PullToRefresh className="dashboard__scroll" onRefresh={() => vm.getDashboardData()}>
+        {/* Named for a screen reader whatever the screen shows; seen only above the counts. */}
+        <h1 className={showsCounts ? 'dashboard__title' : 'visually-hidden'}>Dashboard</h1>
         <LoadedView loaded={vm.dashboard} onRetry={() => void vm.getDashboardData()}>
-          {(data) => (data.resolvedTickets === '' ? Utils.noDataMsgFor({ msg: 'No Data Found' }) : <DashboardBody data={data} vm={vm} />)}
+          {(data) => (hasCounts(data) ? <DashboardBody data={data} vm={vm} /> : Utils.noDataMsgFor({ msg: 'No Data Found' }))}
         </LoadedView>
       </PullToRefresh>
     </div>
@@ -54,7 +59,6 @@ export function DashBoardScreen() {
 function DashboardBody({ data, vm }: { data: DashboardData; vm: DashBoardViewModel }) {
   return (
     <div>
-      <h1 className="dashboard__title">Dashboard</h1>
       <div className="dashboard__strip">
         <CountCard count={data.activeTickets} caption="My Active Tickets" />
         <CountCard count={data.resolvedTickets} caption="Resolved Tickets" />

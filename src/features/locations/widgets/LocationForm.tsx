@@ -1,9 +1,10 @@
 import './LocationForm.css';
 
-import type { MouseEvent, ReactNode } from 'react';
+import { type MouseEvent, type ReactNode, useState } from 'react';
 
 import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { VeilTaps } from '../../../core/veilTaps';
 import type { EditLocationInfo } from '../models/EditLocationInfo';
 
 export type TypedLocationField = Exclude<keyof EditLocationInfo, 'id' | 'country'>;
@@ -39,12 +40,14 @@ function Field({ label, hint, field, form, onChange }: { label: string; hint: st
 /** The location form over a whole screen: a dark layer holding the white panel. */
 export function LocationForm({ form, isLoading, onChange, countryField, onSubmit, onClose }: LocationFormProps) {
   const fieldProps = { form, onChange };
+  const [veilTaps] = useState(() => new VeilTaps());
   return (
     <div
       className="location-form"
       role="presentation"
+      onPointerDown={() => veilTaps.pressed()}
       onClick={(event) => {
-        if (closesForm(event)) onClose();
+        if (closesForm(event) && veilTaps.tapCounts()) onClose();
       }}
     >
       <form

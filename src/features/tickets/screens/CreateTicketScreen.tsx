@@ -29,7 +29,7 @@ export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgumen
       {/* The lookups can take long on a bad connection: their cover leaves the back arrow within reach. */}
       <div className="screen__stage">
         <div className="create-ticket__body">
-          <h2 className="create-ticket__heading">Create Ticket</h2>
+          <h1 className="create-ticket__heading">Create Ticket</h1>
           <TicketInfoWidget vm={vm} />
           <h2 className="create-ticket__heading">Assets Issue</h2>
           <AssetInfoWidget vm={vm} />

@@ -25,7 +25,7 @@ export function TicketEditScreen({ argument }: ScreenProps<TicketData>) {
       <CustomAppBar />
       {ticket && (
         <div className="create-ticket__body">
-          <AttributeCard vm={vm} heading="Create Ticket" entries={ticket.attributeData.ticketInfo} list="ticketInfo" />
+          <AttributeCard vm={vm} heading="Create Ticket" isMain entries={ticket.attributeData.ticketInfo} list="ticketInfo" />
           <AttributeCard vm={vm} heading="Assets Issue" entries={ticket.attributeData.assetIssue} list="assetIssue" />
         </div>
       )}
@@ -38,10 +38,12 @@ interface AttributeProps {
   list: AttributeList;
 }
 
-function AttributeCard({ vm, heading, entries, list }: AttributeProps & { heading: string; entries: readonly TicketInfo[] }) {
+/** `isMain`: its heading names the screen. */
+function AttributeCard({ vm, heading, isMain = false, entries, list }: AttributeProps & { heading: string; isMain?: boolean; entries: readonly TicketInfo[] }) {
+  const Heading = isMain ? 'h1' : 'h2';
   return (
     <>
-      <h2 className="create-ticket__heading">{heading}</h2>
+      <Heading className="create-ticket__heading">{heading}</Heading>
       <section className="card create-ticket__card" aria-label={heading}>
         {entries.map((entry, index) => (
           <AttributeField key={index} vm={vm} entry={entry} list={list} index={index} />
