@@ -241,9 +241,7 @@ export class PagedList<T> {
       // A refresh may have taken the place of a next page under way: the page after the rows shown comes next.
       if (keepsShown) this.pageNum = this.shownPages;
       else this.pageFailed(pageNum, outcome.message);
-      if (keepsShown && !this.inView && (outcome.reply === undefined || this.options.toastUnexpectedStatus !== false)) {
-        this.unsaidFailure = outcome.message;
-      }
+      if (keepsShown && outcome.toastHeld) this.unsaidFailure = outcome.message;
     } else {
       this.failure = undefined;
       this.pageNum = pageNum;

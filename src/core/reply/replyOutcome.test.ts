@@ -56,9 +56,13 @@ describe('settleReply', () => {
 
   it('shows no toast for a failure that lands while its screen is out of view, and still reads it as one', async () => {
     const outOfView = { operation: 'x', isInView: () => false };
-    expect((await settleReply(Promise.resolve(reply(1, 500)), outOfView)).kind).toBe('failure');
-    expect(await settleReply(Promise.reject(new ConnectionFailure(OFFLINE)), outOfView)).toEqual({ kind: 'failure', message: OFFLINE });
+    expect(await settleReply(Promise.resolve(reply(1, 500)), outOfView)).toMatchObject({ kind: 'failure', toastHeld: true });
+    expect(await settleReply(Promise.reject(new ConnectionFailure(OFFLINE)), outOfView)).toEqual({ kind: 'failure', message: OFFLINE, toastHeld: true });
     expect(Utils.toast).not.toHaveBeenCalled();
+    // A toast the screen silences is not held: there is nothing to say later.
+    const silencedOutOfView = { ...outOfView, toastUnexpectedStatus: false, toastFailedRequest: false };
+    expect(await settleReply(Promise.reject(new Error('offline')), silencedOutOfView)).toEqual({ kind: 'failure', message: 'offline' });
+    expect(await settleReply(Promise.resolve(reply(1, 500)), silencedOutOfView)).not.toHaveProperty('toastHeld');
     expect((await settleReply(Promise.resolve(reply(0, 200)), outOfView)).kind).toBe('sessionOut');
     expect(Utils.sessionOut).toHaveBeenCalledTimes(1);
   });

@@ -15,13 +15,14 @@ export interface Envelope {
  * - "sessionOut": the session has ended and the sign-in screen is on its way;
  * - "failure": a toast has said what went wrong (unless the rule silences it);
  *   `reply` is the reply whose status was refused, absent when the request failed;
+ *   `toastHeld`: the toast was due but held back, its screen being out of view;
  * - "stale": the request was superseded before its reply landed, or the
  *   session it was sent in has ended since; nothing was done.
  */
 export type ReplyOutcome<R> =
   | { kind: 'data'; reply: R }
   | { kind: 'sessionOut'; reply: R }
-  | { kind: 'failure'; message: string; reply?: R }
+  | { kind: 'failure'; message: string; reply?: R; toastHeld?: true }
   | { kind: 'stale' };
 
 export interface OutcomeRule {
@@ -70,8 +71,7 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
     if (!isCurrent()) return { kind: 'stale' };
     const message = error instanceof ConnectionFailure ? error.message : (rule.failureToast ?? errorText(error));
     debugLog(rule.errorLog ?? `${rule.operation}() Error - `, errorText(error));
-    if ((rule.toastFailedRequest ?? true) && (rule.isInView?.() ?? true)) Utils.toast(message);
-    return { kind: 'failure', message };
+    return { kind: 'failure', message, ...toastUnlessOutOfView(rule, rule.toastFailedRequest ?? true, message) };
   }
   if (!isCurrent()) return { kind: 'stale' };
   if (reply.userSession === 0) {
@@ -79,6 +79,13 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
     return { kind: 'sessionOut', reply };
   }
   if ((rule.accepted ?? DEFAULT_ACCEPTED).includes(reply.status)) return { kind: 'data', reply };
-  if ((rule.toastUnexpectedStatus ?? true) && (rule.isInView?.() ?? true)) Utils.toast(GENERIC_FAILURE);
-  return { kind: 'failure', message: GENERIC_FAILURE, reply };
+  return { kind: 'failure', message: GENERIC_FAILURE, reply, ...toastUnlessOutOfView(rule, rule.toastUnexpectedStatus ?? true, GENERIC_FAILURE) };
+}
+
+/** Shows a due toast while the rule's screen is in view; out of view, says that it was held back. */
+function toastUnlessOutOfView(rule: OutcomeRule, isDue: boolean, message: string): { toastHeld?: true } {
+  if (!isDue) return {};
+  if (!(rule.isInView?.() ?? true)) return { toastHeld: true };
+  Utils.toast(message);
+  return {};
 }
