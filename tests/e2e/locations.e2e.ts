@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { holdNextReply } from './support/heldReply';
+import { holdNextReply, isCallOf } from './support/heldReply';
+import { pullDown } from './support/pull';
 import { signIn } from './support/signIn';
 
 /** One transparent pixel: map tiles stay off the network. */
@@ -232,6 +233,25 @@ test.describe('locations', () => {
     await expect(page.getByRole('tabpanel', { name: 'Information' }).getByText('Partner clinic in Canada')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Users' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Users' }).getByText('Grace', { exact: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'Assets' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /^Open asset / }).first()).toBeVisible();
+  });
+
+  test('a second location pulled while its users load still loads its assets', async ({ page, demoServer }) => {
+    await openLocations(page, demoServer);
+    const firstAssets = page.waitForResponse((response) => isCallOf('location/asset_location.php')(response.url()));
+    await openLocation(page, PARTNER_SITE);
+    await firstAssets;
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    const users = await holdNextReply(page, 'location/location_users.php');
+    await openLocation(page, 'Portland Branch Clinic');
+    await users.request;
+    const reloaded = page.waitForResponse((response) => isCallOf('contract/mylocation_info.php')(response.url()));
+    await pullDown(page.getByRole('tabpanel', { name: 'Information' }).getByText('Family practice clinic'));
+    await reloaded;
+    await users.deliver();
+
     await page.getByRole('tab', { name: 'Assets' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /^Open asset / }).first()).toBeVisible();
   });

@@ -434,6 +434,30 @@ test.describe('ticket creation', () => {
     await expect(assetTickets.getByRole('button', { name: new RegExp(title) })).toBeVisible();
   });
 
+  test('a category chosen while its descriptions load sends none of the last category\'s, and then offers its own', async ({ page, demoServer }) => {
+    await openTicketsTab(page, demoServer);
+    await page.getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await fillTicketForm(page, `Category changed ${Date.now()}`);
+    const issueType = page.getByLabel('Issue Type');
+    const lastCategorys = await issueType.locator('option').allTextContents();
+    const descriptions = await holdNextReply(page, 'issue_description_by_issueid.php');
+    await page.getByLabel('Product Type').selectOption({ index: 1 });
+    await descriptions.request;
+
+    const sent: Request[] = [];
+    page.on('request', (request) => isCallOf('add_ticket.php')(request.url()) && sent.push(request));
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await expect(page.getByText('Please enter issue type')).toBeVisible();
+    await expect(issueType).toHaveCount(0);
+    expect(sent).toHaveLength(0);
+
+    await descriptions.deliver();
+    const offered = await issueType.locator('option').allTextContents();
+    expect(offered.length).toBeGreaterThan(0);
+    expect(offered).not.toEqual(lastCategorys);
+  });
+
   test('a form whose lookups are slow to answer can still be left by its back arrow', async ({ page, demoServer }) => {
     await openTicketsTab(page, demoServer);
     const locations = await holdNextReply(page, 'location/get_location_by_customer.php');

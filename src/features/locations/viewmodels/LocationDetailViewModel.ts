@@ -64,7 +64,6 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
   /** Opens a location: the information, then its users, then its assets, one after another. */
   async init(locationId: string): Promise<void> {
     const isCurrent = this.opening.begin();
-    this.isLoadingList = false;
     // The previous location's lists give way to empty ones, not to the loading indicator.
     for (const list of [this.users, this.assets]) {
       list.cancel();
@@ -151,6 +150,8 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
 
   /** The information, then the users, then the assets (those `wanted`), until another opening or refresh takes over. */
   private async loadInTurn(isCurrent: () => boolean, wanted: (list: { failure: string | undefined }) => boolean = () => true): Promise<void> {
+    // A list still loading for the series this one takes over would hold its guard and keep this series from its lists.
+    this.isLoadingList = false;
     await this.getMyLocationInfo();
     if (!isCurrent()) return;
     if (wanted(this.users)) await this.getMyLocationUserList();

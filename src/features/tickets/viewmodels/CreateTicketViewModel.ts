@@ -277,6 +277,9 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     const chosen = this.productTypes?.[at];
     if (!chosen) return;
     this.asset.productTypeID = chosen.internalId;
+    // The last category's descriptions go with it: until the new ones land, none can be sent with the wrong category.
+    this.issueTypes = undefined;
+    this.asset.issueTypeID = '';
     this.setIndex('productTypeIndex', at);
     void this.getIssueType(chosen.internalId);
   }
