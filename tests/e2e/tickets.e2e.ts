@@ -214,6 +214,24 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('article').first()).toContainText(reply);
   });
 
+  test.describe('on a phone fourteen hours ahead of UTC', () => {
+    test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+    test('a comment just sent shows a time that, read on the phone, is now', async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await openNewestTicket(page);
+      const reply = `Sent from the island ${Date.now()}`;
+      await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(reply);
+      await page.getByRole('button', { name: 'SEND' }).click();
+      const sent = page.getByRole('article').filter({ hasText: reply });
+      await expect(sent).toBeVisible();
+
+      const shown = await sent.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/).textContent();
+      const minutesAgo = await page.evaluate((text) => (Date.now() - new Date(text).getTime()) / 60_000, shown ?? '');
+      expect(Math.abs(minutesAgo)).toBeLessThan(5);
+    });
+  });
+
   test('a comment still on its way when its ticket is left and opened again is sent once, and shows in the thread, not in the reply box', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const displayID = await openNewestTicket(page);
