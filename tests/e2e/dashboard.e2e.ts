@@ -25,6 +25,25 @@ async function standInDashboard(page: Page, data: Record<string, unknown>) {
   );
 }
 
+/** Keeps every text the page writes on a canvas, by the canvas's accessible name. */
+async function recordCanvasTexts(page: Page) {
+  await page.addInitScript(() => {
+    const written: Record<string, string[]> = {};
+    Object.assign(window, { canvasTexts: written });
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof fillText>) {
+      (written[this.canvas.getAttribute('aria-label') ?? ''] ??= []).push(String(args[0]));
+      fillText.apply(this, args);
+    };
+  });
+}
+
+/** The texts written on the chart named `name`, less the labels under its bars. */
+async function axisTexts(page: Page, name: string): Promise<string[]> {
+  const written = await page.evaluate((chart) => (window as unknown as { canvasTexts: Record<string, string[]> }).canvasTexts[chart] ?? [], name);
+  return [...new Set(written)].filter((text) => !['Nov', 'Dec'].includes(text));
+}
+
 test.describe('dashboard', () => {
   test('shows the counts, shortcuts, recent tickets and the reports of the demo organisation', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
@@ -95,6 +114,25 @@ test.describe('dashboard', () => {
     await expect(tab.getByText('Empty')).toHaveCount(0);
     await expect(recentTickets(page)).toHaveCount(1);
   });
+
+  for (const locale of ['ar-EG', 'de-DE']) {
+    test.describe(`on a phone set to ${locale}`, () => {
+      test.use({ locale });
+
+      test('writes the bar chart\'s axis in the app\'s US English figures', async ({ page, demoServer }) => {
+        await recordCanvasTexts(page);
+        const bar = (label: string, height: string) => ({ value_id: label, value_display: height, value_data: label, value_color_code: '4294414110' });
+        await standInDashboard(page, {
+          dashboard_reports: [{ report_id: '1', report_display: 'Months', report_type: 'bar chart', report_values: [bar('Nov', '1200'), bar('Dec', '2400')] }],
+        });
+        await signIn(page, demoServer);
+        await expect(dashboard(page).getByRole('img', { name: 'Months' })).toBeAttached();
+
+        await expect.poll(() => axisTexts(page, 'Months')).toContain('2,000');
+        for (const text of await axisTexts(page, 'Months')) expect(text).toMatch(/^\d{1,3}(,\d{3})*$/);
+      });
+    });
+  }
 
   test('shows the reader\'s error, as a toast and beside "Try again", when the reply holds a wrongly typed count', async ({ page, demoServer }) => {
     await standInDashboard(page, { activeTickets: 12 });

@@ -214,6 +214,49 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('article').first()).toContainText(reply);
   });
 
+  test('after a comment is sent, Back finds the ticket\'s card updated as the server now has it', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    // A card further down, whose ticket the other tests leave uncommented; the one card expanded shows a time.
+    const tickets = page.getByRole('tabpanel', { name: 'Tickets' });
+    const card = ticketCards(page).nth(5);
+    const displayID = ((await card.locator('strong').textContent()) ?? '').trim();
+    await tickets.getByRole('button', { name: 'Expand' }).nth(5).click();
+    const lastUpdated = tickets.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    const before = await lastUpdated.textContent();
+
+    await card.click();
+    await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(`Still faulty ${Date.now()}`);
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    const listed = await demoApi(demoServer, 'ticket/ticketListing_byfilter.php', { order: 'desc', pageNum: '1', recordPerPage: '10', searchText: displayID, filters: [] });
+    const [row] = listed.data as Array<{ attribute_data: { asset_issue: Array<{ attribute_display: string; attribute_value: string }> } }>;
+    const now = row!.attribute_data.asset_issue.find((entry) => entry.attribute_display === 'Last Updated')?.attribute_value;
+    expect(now).not.toBe(before);
+    await expect(lastUpdated).toHaveText(now!);
+  });
+
+  test.describe('on a phone fourteen hours ahead of UTC', () => {
+    test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+    test('a comment just sent shows a time that, read on the phone, is now', async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await openNewestTicket(page);
+      const reply = `Sent from the island ${Date.now()}`;
+      await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(reply);
+      await page.getByRole('button', { name: 'SEND' }).click();
+      const sent = page.getByRole('article').filter({ hasText: reply });
+      await expect(sent).toBeVisible();
+
+      const shown = await sent.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/).textContent();
+      const minutesAgo = await page.evaluate((text) => (Date.now() - new Date(text).getTime()) / 60_000, shown ?? '');
+      expect(Math.abs(minutesAgo)).toBeLessThan(5);
+    });
+  });
+
   test('a comment still on its way when its ticket is left and opened again is sent once, and shows in the thread, not in the reply box', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const displayID = await openNewestTicket(page);

@@ -1,6 +1,10 @@
 import { Chart, type ChartConfiguration, type ChartType } from 'chart.js';
 import { type DependencyList, useEffect, useMemo, useRef } from 'react';
 
+// The app speaks US English only; left to itself the library writes the axes' numbers in the
+// phone's language (other digits, other separators) beside the app's own figures.
+Chart.defaults.locale = 'en-US';
+
 /**
  * Keeps one chart on the returned canvas: created on mount, redrawn with the
  * new data and options whenever `deps` change, destroyed on unmount.

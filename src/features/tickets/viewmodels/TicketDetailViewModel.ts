@@ -14,6 +14,7 @@ import { urlOpener } from '../../../platform/urlOpener';
 import { attachmentKind } from '../models/attachments';
 import type { CommentDetails, TicketDetailData } from '../models/TicketDetailModel';
 import type { TicketTopBarModel } from '../models/TicketTopBarModel';
+import { ticketChanges } from '../services/ticketChanges';
 import { TicketDetailService } from '../services/TicketDetailService';
 
 export interface TicketDetailArgument {
@@ -186,6 +187,8 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     );
     if (outcome.kind !== 'data' || !outcome.reply.comment) return;
     Utils.toast('Your comment has been sent');
+    // The comment makes the ticket updated now; the lists that show the ticket show its new time.
+    ticketChanges.notifyListeners();
     const holdsTheSentReply = (open: TicketDetailPage) => open === page || (open.messageText === message && open.filePath === filePath);
     for (const open of new Set([page, ...this.pages.all().filter((other) => other.ticketID === page.ticketID)])) {
       this.addComment(open, outcome.reply.comment);
