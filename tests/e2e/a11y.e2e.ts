@@ -109,18 +109,14 @@ interface ScreenCase {
   withoutMainHeading?: string;
 }
 
-const NOT_YET = 'none yet: its visible title is not a heading';
-
 const screens: ScreenCase[] = [
   {
     screen: 'introduction',
-    withoutMainHeading: NOT_YET,
     signedIn: false,
     open: (page) => expect(page.getByRole('button', { name: 'Next', exact: true })).toBeVisible({ timeout: 15_000 }),
   },
   {
     screen: 'sign-in',
-    withoutMainHeading: NOT_YET,
     signedIn: false,
     open: async (page) => {
       await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
@@ -156,10 +152,10 @@ const screens: ScreenCase[] = [
       await settled(page);
     },
   },
-  { screen: 'asset detail: information', withoutMainHeading: NOT_YET, open: firstAsset },
-  { screen: 'asset detail: tickets', withoutMainHeading: NOT_YET, open: (page) => assetSection(page, 'Tickets') },
-  { screen: 'asset detail: contracts', withoutMainHeading: NOT_YET, open: (page) => assetSection(page, 'Contracts') },
-  { screen: 'asset detail: location', withoutMainHeading: NOT_YET, open: (page) => assetSection(page, 'Location') },
+  { screen: 'asset detail: information', open: firstAsset },
+  { screen: 'asset detail: tickets', open: (page) => assetSection(page, 'Tickets') },
+  { screen: 'asset detail: contracts', open: (page) => assetSection(page, 'Contracts') },
+  { screen: 'asset detail: location', open: (page) => assetSection(page, 'Location') },
   { screen: 'asset filter', open: (page) => filterOf(page, 'Assets', 'My Assets') },
   {
     screen: 'add asset',
@@ -182,9 +178,9 @@ const screens: ScreenCase[] = [
   { screen: 'saved ticket view', open: (page) => savedView(page, /^Open tickets/) },
   { screen: 'saved asset view', open: (page) => savedView(page, /^Assets in repair/) },
   { screen: 'location list', open: (page) => fromDrawer(page, 'Locations', 'My Locations') },
-  { screen: 'location detail: information', withoutMainHeading: NOT_YET, open: (page) => aLocation(page, 'Information') },
-  { screen: 'location detail: users', withoutMainHeading: NOT_YET, open: (page) => aLocation(page, 'Users') },
-  { screen: 'location detail: assets', withoutMainHeading: NOT_YET, open: (page) => aLocation(page, 'Assets') },
+  { screen: 'location detail: information', open: (page) => aLocation(page, 'Information') },
+  { screen: 'location detail: users', open: (page) => aLocation(page, 'Users') },
+  { screen: 'location detail: assets', open: (page) => aLocation(page, 'Assets') },
   { screen: 'profile', open: (page) => fromDrawer(page, 'Profile', 'My Profile') },
   {
     screen: 'profile editing',
@@ -206,15 +202,14 @@ const screens: ScreenCase[] = [
   { screen: 'quotes', open: (page) => fromDrawer(page, 'My Quotes', 'My Quotes') },
   {
     screen: 'location editing',
-    withoutMainHeading: NOT_YET,
     open: async (page) => {
       await aLocation(page, 'Information');
       await page.getByRole('button', { name: 'Edit location' }).click();
       await expect(page.getByRole('form', { name: 'Edit location' })).toBeVisible();
     },
   },
-  { screen: 'scanner without a camera', withoutMainHeading: NOT_YET, before: refuseCamera, open: scanner },
-  { screen: 'asset search', withoutMainHeading: NOT_YET, before: refuseCamera, open: assetSearch },
+  { screen: 'scanner without a camera', before: refuseCamera, open: scanner },
+  { screen: 'asset search', before: refuseCamera, open: assetSearch },
   {
     screen: 'scan result',
     before: refuseCamera,
@@ -236,7 +231,6 @@ const screens: ScreenCase[] = [
   },
   {
     screen: 'picture zoom',
-    withoutMainHeading: NOT_YET,
     open: async (page) => {
       await firstAsset(page);
       await page.getByRole('button', { name: 'Enlarge the picture' }).click();
@@ -245,7 +239,6 @@ const screens: ScreenCase[] = [
   },
   {
     screen: 'video player',
-    withoutMainHeading: NOT_YET,
     open: async (page, server) => {
       const displayID = await ticketWithVideo(server);
       await openTab(page, 'Tickets', 'My Tickets');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
 
 const ticketCard = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^${id}\\b`) });
@@ -43,6 +44,44 @@ test.describe('the focus between pages', () => {
     await page.getByRole('button', { name: 'NO', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Create Ticket', level: 1 })).toBeFocused();
   });
+
+  const tabbedDetails: { detail: string; heading: string; tabs: string[]; open(page: Page): Promise<void> }[] = [
+    {
+      detail: 'an asset',
+      heading: 'Asset Detail',
+      tabs: ['Location', 'Tickets', 'Contracts', 'Information'],
+      open: async (page) => {
+        await mainTabBar(page).getByRole('tab', { name: 'Assets', exact: true }).click();
+        await page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /\|/ }).first().click();
+      },
+    },
+    {
+      detail: 'a location',
+      heading: 'Location Detail',
+      tabs: ['Users', 'Assets', 'Information'],
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+        await page.getByRole('button', { name: 'Locations', exact: true }).click();
+        await page.getByRole('button', { name: /^Open location / }).first().click();
+      },
+    },
+  ];
+  for (const { detail, heading, tabs, open } of tabbedDetails) {
+    test(`${detail} opened takes it on its heading, the screen's one main heading whichever tab is chosen`, async ({ page, demoServer }) => {
+      await stayOffTheMapServices(page);
+      await signIn(page, demoServer);
+      await open(page);
+      const mainHeading = page.getByRole('heading', { level: 1 });
+      await expect(mainHeading).toHaveAccessibleName(heading);
+      await expect(mainHeading).toBeFocused();
+
+      for (const name of tabs) {
+        await page.getByRole('tab', { name, exact: true }).click();
+        await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+        await expect(mainHeading, name).toHaveAccessibleName(heading);
+      }
+    });
+  }
 
   test('the drawer closed with Escape gives the focus back to the menu button that opened it', async ({ page, demoServer }) => {
     await signIn(page, demoServer);

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 
 import { CustomShape } from '../controls/CustomShape';
+import { UnseenScreenTitle } from '../controls/UnseenScreenTitle';
 import { locator } from '../locator';
 import { useThemedPicture } from '../theme/useTheme';
 import { useViewportSize } from '../viewportSize';
@@ -30,6 +31,7 @@ export function IntroPageScreen() {
   const vm = locator.get(IntroPageViewModel);
   return (
     <main className="screen intro">
+      <UnseenScreenTitle title="Introduction" />
       <NewIntroPage />
       <div className="intro__lower">
         <p className="intro__promise">

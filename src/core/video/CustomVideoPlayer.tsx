@@ -4,6 +4,7 @@ import { pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { CustomAppBar } from '../controls/CustomAppBar';
+import { UnseenScreenTitle } from '../controls/UnseenScreenTitle';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { useThemedPicture } from '../theme/useTheme';
 import { useWhenConnectionBack } from '../useWhenConnectionBack';
@@ -78,6 +79,7 @@ export function CustomVideoPlayer({ argument }: ScreenProps<string>) {
   return (
     <div className="screen video-screen">
       <CustomAppBar />
+      <UnseenScreenTitle title="Video" />
       <img className="video-screen__background" src={background} alt="" />
       <div className="video-screen__stage">
         {phase === 'initialising' && Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}

@@ -1,5 +1,6 @@
 import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { UnseenScreenTitle } from '../../../core/controls/UnseenScreenTitle';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
@@ -13,6 +14,7 @@ export function LoginScreen() {
   const model = vm.loginModel;
   return (
     <main className="screen account-screen">
+      <UnseenScreenTitle title="Log In" />
       <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
         <AccountHeader color="#FFF6EC">
           Please Enter the details below To

@@ -6,6 +6,7 @@ import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOu
 import { LoadedView } from '../../../core/controls/LoadedView';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
+import { UnseenScreenTitle } from '../../../core/controls/UnseenScreenTitle';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/useViewModel';
@@ -23,6 +24,8 @@ export function AssetDetailScreen() {
   return (
     <div className="screen asset-screen" data-record={detail.value?.assetSerialId} onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
+      {/* Named whichever tab is chosen, and while the asset loads or failed to. */}
+      <UnseenScreenTitle title="Asset Detail" />
       <PullToRefresh className="asset-screen__body" style={pageBackground} onRefresh={() => vm.getAssetDetails(pageId)}>
         <LoadedView loaded={detail} onRetry={() => void vm.getAssetDetails(pageId)}>
           {(data) => (data.assetId === '' ? Utils.noDataMsgFor() : <AssetDetailBody data={data} vm={vm} pageId={pageId} />)}

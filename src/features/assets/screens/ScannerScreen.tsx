@@ -1,6 +1,7 @@
 import './assets.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { UnseenScreenTitle } from '../../../core/controls/UnseenScreenTitle';
 import { locator } from '../../../core/locator';
 import { useIsTopPage, usePageId, useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -27,6 +28,7 @@ export function ScannerScreen({ argument }: ScreenProps<string>) {
   return (
     <div className="screen asset-screen">
       <CustomAppBar />
+      <UnseenScreenTitle title="Scanner" />
       <div className="screen__stage">
         <div className="asset-screen__body scanner-screen" style={pageBackground}>
           <p className="scanner-screen__prompt">

@@ -2,6 +2,7 @@ import './assets.css';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
+import { UnseenScreenTitle } from '../../../core/controls/UnseenScreenTitle';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
 import { PagedListView } from '../../../core/paging/PagedListView';
@@ -21,6 +22,7 @@ export function SearchAssetListScreen() {
   return (
     <div className="screen asset-screen" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
+      <UnseenScreenTitle title="Search Asset" />
       <div className="asset-screen__body" style={pageBackground}>
         <FindAssetCard
           field="search"

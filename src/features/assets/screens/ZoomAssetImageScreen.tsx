@@ -3,6 +3,7 @@ import './assets.css';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
+import { UnseenScreenTitle } from '../../../core/controls/UnseenScreenTitle';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { safePictureAddress } from './pictureAddress';
 
@@ -12,6 +13,7 @@ export function ZoomAssetImageScreen({ argument }: ScreenProps<string>) {
   return (
     <div className="screen zoom-screen">
       <CustomAppBar />
+      <UnseenScreenTitle title="Asset Picture" />
       {/*
         A tap's touches are followed by the browser's imitation mouse press, which the zoom view reads as the
         start of a drag and so stops the zoom a double tap has just begun. The view handles touches itself.

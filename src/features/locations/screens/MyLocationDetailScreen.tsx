@@ -3,6 +3,7 @@ import './locations.css';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { LoadedView } from '../../../core/controls/LoadedView';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
+import { UnseenScreenTitle } from '../../../core/controls/UnseenScreenTitle';
 import { locator } from '../../../core/locator';
 import { useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -31,6 +32,8 @@ export function MyLocationDetailScreen({ argument }: ScreenProps<string>) {
   return (
     <div className="screen location-detail" data-record={vm.info.value?.title}>
       <CustomAppBar />
+      {/* Named whichever tab is chosen, and while the location loads or failed to. */}
+      <UnseenScreenTitle title="Location Detail" />
       <LocationTabButtons buttons={vm.topButtons} selected={vm.topBtnIndex} onSelect={(index) => (vm.topBtnIndex = index)} />
       <div className="location-detail__content" role="tabpanel" aria-label={vm.topButtons[vm.topBtnIndex]?.name}>
         <PullToRefresh onRefresh={() => vm.refresh()}>
