@@ -700,6 +700,28 @@ test.describe('the drawer after Back from a screen it opened', () => {
     });
   }
 
+  test('closes once open when an entry is tapped while it still slides in', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const sections = page.getByRole('navigation', { name: 'Sections' });
+    for (const { entry, leave } of [
+      { entry: 'Log Out', leave: () => page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click() },
+      { entry: 'Locations', leave: () => expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible() },
+    ]) {
+      // Both taps in one go from the page, so the entry's lands while the drawer still slides, as a quick thumb's does.
+      const tappedWhileSliding = await page.evaluate(async (name) => {
+        const shown = <T extends Element>(elements: Iterable<T>) => [...elements].find((element) => element.checkVisibility());
+        shown(document.querySelectorAll<HTMLElement>('button[aria-label="Menu"]'))?.click();
+        await new Promise(requestAnimationFrame);
+        const drawer = shown(document.querySelectorAll('ion-menu'));
+        [...(drawer?.querySelectorAll('button') ?? [])].find((button) => button.textContent?.trim() === name)?.click();
+        return (drawer as { isAnimating?: boolean } | undefined)?.isAnimating === true;
+      }, entry);
+      expect(tappedWhileSliding, `${entry} tapped while the drawer slides`).toBe(true);
+      await leave();
+      await expect(sections.filter({ visible: true }), entry).toHaveCount(0);
+    }
+  });
+
   test('over another drawer screen, highlights in turn the entry of each screen uncovered', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await fromDrawer(page, 'Locations');

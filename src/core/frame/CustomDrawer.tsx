@@ -1,5 +1,5 @@
 import { IonMenu } from '@ionic/react';
-import type { CSSProperties, RefObject } from 'react';
+import { type CSSProperties, type RefObject, useRef } from 'react';
 
 import { assetPath } from '../assetPath';
 import { locator } from '../locator';
@@ -26,9 +26,24 @@ interface CustomDrawerProps {
 export function CustomDrawer({ menuRef, contentId, onClosed }: CustomDrawerProps) {
   const app = useViewModel(locator.get(AppSetupViewModel));
   const width = useScreenWidth() - 97;
-  const close = () => menuRef.current?.close();
+  const opening = useRef(false);
+  const close = () => {
+    const menu = menuRef.current;
+    if (!menu) return;
+    // The toolkit refuses to close a drawer still sliding open: an entry tapped that soon closes it once open.
+    if (opening.current) menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
+    else void menu.close();
+  };
   return (
-    <IonMenu ref={menuRef} contentId={contentId} type="overlay" onIonDidClose={onClosed} style={{ '--width': `${width}px` } as CSSProperties}>
+    <IonMenu
+      ref={menuRef}
+      contentId={contentId}
+      type="overlay"
+      onIonWillOpen={() => (opening.current = true)}
+      onIonDidOpen={() => (opening.current = false)}
+      onIonDidClose={onClosed}
+      style={{ '--width': `${width}px` } as CSSProperties}
+    >
       <nav className="drawer" aria-label="Sections">
         <img className="drawer__logo" src={assetPath('assets/images/appBar/imgNewTopAppBarLogo.png')} alt="KELVRA" />
         <ul className="drawer__items">
@@ -41,7 +56,7 @@ export function CustomDrawer({ menuRef, contentId, onClosed }: CustomDrawerProps
                   className={`drawer__item${highlighted ? ' drawer__item--highlighted' : ''}`}
                   aria-current={highlighted ? 'page' : undefined}
                   onClick={() => {
-                    void close();
+                    close();
                     app.selectDrawerEntry(item.index);
                   }}
                 >
@@ -57,7 +72,7 @@ export function CustomDrawer({ menuRef, contentId, onClosed }: CustomDrawerProps
           type="button"
           className="drawer__item drawer__logout"
           onClick={() => {
-            void close();
+            close();
             void app.confirmLogout();
           }}
         >
