@@ -92,6 +92,29 @@ test.describe('locations', () => {
     await expect.poll(offCentre, { timeout: 10_000 }).toBeLessThan(2);
   });
 
+  test('keeps the focus in the form while the map under it opens its info window', async ({ page, demoServer }) => {
+    await openLocations(page, demoServer);
+    // The map finds its place only once the address lookup answers, which is held until the person types.
+    let answerLookup = () => {};
+    const typed = new Promise<void>((resolve) => (answerLookup = resolve));
+    await page.route('https://nominatim.openstreetmap.org/**', async (route) => {
+      await typed;
+      await route.fulfill({ json: [] });
+    });
+    await openLocation(page, 'Reno Service Depot');
+    await page.getByRole('button', { name: 'Edit location' }).click();
+    const title = page.getByRole('form', { name: 'Edit location' }).getByLabel('Title');
+    await title.click();
+    await title.press('End');
+    await title.pressSequentially(' North');
+    answerLookup();
+
+    await expect(page.getByRole('button', { name: 'Close popup' })).toBeAttached();
+    await expect(title).toBeFocused();
+    await title.press('!');
+    await expect(title).toHaveValue('Reno Service Depot North!');
+  });
+
   test('a double tap on "Edit location" leaves the form open, and a tap outside it afterwards closes it', async ({ page, demoServer }) => {
     await openLocations(page, demoServer);
     await openLocation(page, 'Reno Service Depot');

@@ -58,7 +58,9 @@ function placeMarker(map: MapLibreMap, at: LatLng, marker: MapMarker): Marker {
   picture.width = marker.width;
   picture.height = marker.height;
   button.append(picture);
-  const popup = new Popup({ anchor: 'bottom', offset: [0, -marker.height], maxWidth: '240px' }).setDOMContent(
+  // The info window opens by itself once the map has its place, which may be while the person types in a
+  // form over the map: it must not take the focus, as the library's own popups do.
+  const popup = new Popup({ anchor: 'bottom', offset: [0, -marker.height], maxWidth: '240px', focusAfterOpen: false }).setDOMContent(
     infoWindow(marker),
   );
   const placed = new Marker({ element: button, anchor: 'bottom' }).setLngLat(lngLat(at)).setPopup(popup).addTo(map);
