@@ -11,6 +11,8 @@ const address = (file) => new URL(file, self.registration.scope).href;
 const PAGE = address('index.html');
 const buildFiles = new Set([...BUILD.hashed, ...BUILD.plain].map(address));
 
+const isPageInPlaceOf = (file, response) => !file.endsWith('.html') && (response.headers.get('Content-Type') ?? '').startsWith('text/html');
+
 /**
  * Fetches the whole build into its own cache before this worker may take
  * over; if one file cannot be had, nothing of this build is kept and the
@@ -25,6 +27,8 @@ async function storeBuild() {
     // A file without a hash in its name may have changed under it: the network is asked even if the browser holds a copy.
     const response = kept ?? (await fetch(url, { cache: reuse ? 'default' : 'no-cache' }));
     if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`);
+    // A host that answers a file it lacks with the app's page does so with 200: kept, that page would stand in for a script on every start.
+    if (isPageInPlaceOf(file, response)) throw new Error(`${file}: answered with a page`);
     await cache.put(url, response);
   };
   try {

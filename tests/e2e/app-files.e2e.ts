@@ -115,6 +115,35 @@ test.describe('the build kept on the device', () => {
   });
 });
 
+test.describe('a host that answers a missing file with the app\'s page', () => {
+  test('has the build refused, and the next start keeps the real files, so the screen opens offline', async ({ page, context, demoServer }) => {
+    const screenCode = '**/static/MyLocationScreen-*.js';
+    let pageServedToWorker = false;
+    // The context's route sees the worker's own fetches too.
+    await context.route(screenCode, async (route) => {
+      pageServedToWorker ||= route.request().serviceWorker() !== null;
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>KELVRA</title><div id="root"></div>' });
+    });
+    await signIn(page, demoServer);
+    await expect.poll(() => pageServedToWorker, { timeout: 30_000 }).toBe(true);
+    const workerState = () => page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return 'none';
+      return registration.installing ? 'installing' : registration.active ? 'active' : 'waiting';
+    });
+    await expect.poll(workerState, { timeout: 30_000 }).toBe('none');
+
+    await context.unroute(screenCode);
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Locations' }).click();
+    await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
+    await expect(page.getByRole('main').getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+});
+
 test.describe("the worker's answer to an address opened as a page", () => {
   test("gives the app's addresses the kept page, and an address of the server's own data the server's answer", async ({ page }) => {
     await page.goto('/');
