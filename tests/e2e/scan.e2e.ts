@@ -2,13 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectPrefilledTicketForm } from './support/assetPages';
 import { aSeededSerial, assetEntries } from './support/demoApi';
 import type { DemoServer } from './support/demoServer';
 import { expect, test as base } from './support/fixtures';
 import { framesDrawn } from './support/heldReply';
+import { reachBelowItsBoxes } from './support/layout';
 import { cameraArgs, writeQrY4m } from './support/qr';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -87,19 +88,6 @@ test.describe('scanning a known code', () => {
     await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toBeVisible();
   });
 });
-
-/** How far the text reaches below the boxes around it, short of the one that scrolls (0 when none cuts it). */
-function reachBelowItsBoxes(text: Locator): Promise<number> {
-  return text.evaluate((element) => {
-    const bottom = element.getBoundingClientRect().bottom;
-    let reach = 0;
-    for (let box = element.parentElement; box; box = box.parentElement) {
-      if (['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) break;
-      reach = Math.max(reach, bottom - box.getBoundingClientRect().bottom);
-    }
-    return reach;
-  });
-}
 
 test.describe('a scanner turned to landscape while it films', () => {
   const notFound = { status: 404, userSession: 1, message: 'No asset found', data: {} };
