@@ -5,6 +5,7 @@ import { aSeededSerial, assetEntries } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { fillAssetForm, filterBackArrow } from './support/forms';
 import { holdNextReply } from './support/heldReply';
+import { reachBelowItsBoxes } from './support/layout';
 import { mainTabBar, signIn } from './support/signIn';
 
 interface ListQuery {
@@ -112,6 +113,15 @@ test.describe('asset detail', () => {
       await page.setViewportSize(viewport);
       await expect.poll(offCentre, { message: `${viewport.width}×${viewport.height}` }).toBeLessThan(2);
     }
+  });
+
+  test('keeps every entry on the Information card as the phone is turned', async ({ page, demoServer }) => {
+    await openAssetsTab(page, demoServer);
+    await assetTiles(page).first().click();
+    await page.setViewportSize({ width: 844, height: 390 });
+    const lastEntry = page.getByRole('tabpanel', { name: 'Information' }).getByText('Customer Reference');
+    await expect(lastEntry).toBeAttached();
+    expect(await reachBelowItsBoxes(lastEntry)).toBeLessThanOrEqual(0);
   });
 
   test('places the asset on the map and marks it after a while', async ({ page, demoServer }) => {

@@ -6,8 +6,10 @@ import type { Page } from '@playwright/test';
 
 import { expectPrefilledTicketForm } from './support/assetPages';
 import { aSeededSerial, assetEntries } from './support/demoApi';
+import type { DemoServer } from './support/demoServer';
 import { expect, test as base } from './support/fixtures';
 import { framesDrawn } from './support/heldReply';
+import { reachBelowItsBoxes } from './support/layout';
 import { cameraArgs, writeQrY4m } from './support/qr';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -85,6 +87,27 @@ test.describe('scanning a known code', () => {
     await expect.poll(() => lookups.length, { timeout: 20_000 }).toBe(2);
     await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toBeVisible();
   });
+});
+
+test.describe('a scanner turned to landscape while it films', () => {
+  const notFound = { status: 404, userSession: 1, message: 'No asset found', data: {} };
+  // Each screen's last words, which a card squeezed to the short screen cut off or let spill out.
+  const cases = [
+    { screen: 'Confirm Asset Information', lastWords: async (server: DemoServer, code: string) => [...(await assetEntries(server, code)).values()].at(-1) ?? '' },
+    { screen: 'No Asset Found', lastWords: () => Promise.resolve('please create the asset first.'), reply: notFound },
+  ];
+  for (const { screen, lastWords, reply } of cases) {
+    test(`opens "${screen}" with all of its card on the card`, async ({ page, demoServer, cameraCode }) => {
+      if (reply) await page.route('**/m2/api/ticket/scan_result.php', (route) => route.fulfill({ json: reply }));
+      const words = await lastWords(demoServer, cameraCode);
+      await signIn(page, demoServer);
+      await openScanner(page);
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect(page.getByRole('heading', { name: screen })).toBeVisible({ timeout: 20_000 });
+
+      expect(await reachBelowItsBoxes(page.getByText(words).filter({ visible: true }))).toBeLessThanOrEqual(0);
+    });
+  }
 });
 
 test.describe('scanning while the connection is lost', () => {
