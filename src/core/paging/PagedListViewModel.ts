@@ -5,7 +5,7 @@ import { type Page, PagedList, type PagedListOptions, type PageQuery } from './P
 /**
  * The view model of a screen that is one paged list: the list, its opening on
  * every showing (afresh or keeping its rows until page 1, as the options say),
- * the sort order, and the rows dropped when the session ends. Each list
+ * the sort order, and the rows and order dropped when the session ends. Each list
  * supplies its request.
  */
 export abstract class PagedListViewModel<T> extends ObservableModel implements HoldsSessionData {
@@ -28,6 +28,6 @@ export abstract class PagedListViewModel<T> extends ObservableModel implements H
   }
 
   clearSessionData(): void {
-    this.list.clear();
+    this.list.reset();
   }
 }

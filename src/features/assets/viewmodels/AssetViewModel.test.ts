@@ -90,15 +90,16 @@ describe('filters and revisits', () => {
     expect(sent().at(-1)).toEqual({ filters: [{ filter_field_name: 'Model', values: ['X'] }], order: 'asc', pageNum: 1, searchText: '' });
   });
 
-  it('drops rows and filters when the session ends, keeping the order', async () => {
+  it('drops rows, filters and the order when the session ends, so the next user asks for the first page unsorted and unfiltered', async () => {
     doubles.getAssetList.mockResolvedValue(page(['1']));
     doubles.pushNamed.mockResolvedValueOnce([{ filter_field_name: 'Model', values: ['X'] }]);
     await vm.pushAssetFilterScreen();
     await vm.changeOrderType();
     vm.clearSessionData();
     expect(vm.assets).toBeUndefined();
-    expect(vm.filters).toEqual([]);
-    expect(vm.list.orderType).toBe('asc');
+    vm.init();
+    await settle();
+    expect(sent().at(-1)).toEqual({ filters: [], order: 'desc', pageNum: 1, searchText: '' });
   });
 });
 

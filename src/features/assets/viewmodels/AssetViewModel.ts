@@ -9,7 +9,7 @@ import { AssetService } from '../services/AssetService';
 
 /**
  * The organisation's assets, ten a page. Sort order and filters outlive the
- * screen; the search text starts empty on every visit.
+ * screen until the session ends; the search text starts empty on every visit.
  */
 export class AssetViewModel extends PagedListViewModel<AssetData> {
   private readonly navigation = locator.get(NavigationService);

@@ -11,7 +11,8 @@ import { TicketService } from '../services/TicketService';
 
 /**
  * The organisation's tickets, ten a page. Sort order, filters and the expanded
- * card outlive the screen; the search text starts empty on every visit.
+ * card outlive the screen until the session ends; the search text starts
+ * empty on every visit.
  */
 export class TicketViewModel extends PagedListViewModel<TicketData> {
   private readonly navigation = locator.get(NavigationService);
