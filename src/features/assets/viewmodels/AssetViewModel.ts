@@ -5,6 +5,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { Page, PageQuery } from '../../../core/paging/PagedList';
 import { PagedListViewModel } from '../../../core/paging/PagedListViewModel';
 import type { AssetData } from '../models/AssetModel';
+import { assetChanges } from '../services/assetChanges';
 import { AssetService } from '../services/AssetService';
 
 /**
@@ -18,6 +19,7 @@ export class AssetViewModel extends PagedListViewModel<AssetData> {
 
   constructor() {
     super({ operation: 'getAssetList' });
+    this.reloadOn(assetChanges);
   }
 
   protected async fetchPage({ pageNum, orderType, searchText }: PageQuery): Promise<Page<AssetData>> {

@@ -22,8 +22,7 @@ export class TicketViewModel extends PagedListViewModel<TicketData> {
 
   constructor() {
     super({ operation: 'getTicketList', loadMoreLog: 'TicketList load more.... ' });
-    // The rows shown stay until page 1 of the same query brings the new ticket.
-    ticketChanges.addListener(() => void (this.list.rows && this.list.refresh()));
+    this.reloadOn(ticketChanges);
   }
 
   protected async fetchPage({ pageNum, orderType, searchText }: PageQuery): Promise<Page<TicketData>> {
