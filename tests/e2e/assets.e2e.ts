@@ -277,6 +277,28 @@ test.describe('adding an asset', () => {
     await expect(page.getByRole('tabpanel', { name: 'Contracts' }).getByText('No Data Found')).toBeVisible();
   });
 
+  for (const { how, leavesFirst } of [
+    { how: 'once the form closes', leavesFirst: false },
+    { how: 'when the form was left before the reply', leavesFirst: true },
+  ]) {
+    test(`the asset list shows the new asset ${how}, without a pull`, async ({ page, demoServer }) => {
+      const adds = recordBodies<{ serial_no: string }>(page, /\/asset\/addasset\.php$/);
+      await openAssetsTab(page, demoServer);
+      const serial = `LISTED-${Date.now()}`;
+      await assetsTab(page).getByRole('button', { name: 'Add Assets' }).click();
+      await fillAssetForm(page, serial);
+      const save = await holdNextReply(page, 'asset/addasset.php');
+      await page.getByRole('button', { name: 'Save' }).dblclick();
+      await save.request;
+      if (leavesFirst) await page.getByRole('button', { name: 'Back' }).click();
+      await save.deliver();
+
+      await expect(assetsTab(page).getByRole('heading', { name: 'My Assets' })).toBeVisible();
+      await expect(assetTiles(page).first()).toContainText(serial);
+      expect(adds.map((body) => body.serial_no)).toEqual([serial]);
+    });
+  }
+
   test('a form opened again while the one left is still saving saves its own asset', async ({ page, demoServer }) => {
     const adds = recordBodies<{ serial_no: string }>(page, /\/asset\/addasset\.php$/);
     await openAssetsTab(page, demoServer);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoApi } from './support/demoApi';
 import { type DemoServer, expect, test } from './support/fixtures';
+import { filterBackArrow } from './support/forms';
 import { holdNextReply } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 import { watchToasts } from './support/toasts';
@@ -135,6 +136,46 @@ async function demoTicketNumbers(server: DemoServer): Promise<string[]> {
   }
 }
 
+interface ListQuery {
+  order: string;
+  searchText: string;
+  filters?: unknown[];
+}
+
+/** A list a person sorts and searches: where it is, the request of its rows, whether it has filters. */
+interface SortedList {
+  list: string;
+  inDrawer?: true;
+  endpoint: RegExp;
+  filtered?: true;
+}
+
+const sortedLists: SortedList[] = [
+  { list: 'Tickets', endpoint: /\/ticketListing_byfilter\.php$/, filtered: true },
+  { list: 'Assets', endpoint: /\/assetListing_byfilter\.php$/, filtered: true },
+  { list: 'Contracts', endpoint: /\/contracts-list\.php$/, filtered: true },
+  { list: 'My Views', endpoint: /\/my_view_listing\.php$/ },
+  { list: 'Locations', inDrawer: true, endpoint: /\/mylocation\.php$/ },
+];
+
+/** Every query of the lists' rows the page sends from now on, by list. */
+function recordListQueries(page: Page): Map<string, ListQuery[]> {
+  const sent = new Map(sortedLists.map(({ list }) => [list, [] as ListQuery[]]));
+  page.on('request', (request) => {
+    const found = sortedLists.find(({ endpoint }) => endpoint.test(new URL(request.url()).pathname));
+    if (found) sent.get(found.list)?.push(request.postDataJSON() as ListQuery);
+  });
+  return sent;
+}
+
+async function openList(page: Page, { list, inDrawer }: SortedList): Promise<void> {
+  if (inDrawer) await fromDrawer(page, list);
+  else await mainTabBar(page).getByRole('tab', { name: list }).click();
+}
+
+/** The controls of the list on view; covered pages stay mounted underneath. */
+const onView = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
 test.describe('an ended session', () => {
   for (const { how, end } of endings) {
     test(`Back reaches no signed-in screen once the session ${how}`, async ({ page, demoServer }) => {
@@ -224,6 +265,34 @@ test.describe('an ended session', () => {
       expect(newTickets.some((row) => firstShown.includes(row.attribute_display))).toBe(true);
 
       expect(await seenOldTickets()).toEqual([]);
+    });
+
+    test(`the next user's lists ask for none of the sort orders, filters or searches of the one before once the session ${how}`, async ({ page, demoServer }) => {
+      const sent = recordListQueries(page);
+      await signIn(page, demoServer);
+      for (const entry of sortedLists) {
+        await openList(page, entry);
+        await onView(page, 'Sort').click();
+        if (entry.filtered) {
+          await onView(page, 'Filter').click();
+          await page.getByRole('checkbox').first().click();
+          await filterBackArrow(page).click();
+        }
+        const search = page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true });
+        await search.fill('a');
+        await search.press('Enter');
+        await expect.poll(() => sent.get(entry.list)?.at(-1)).toMatchObject({ order: 'asc', searchText: 'a' });
+        if (entry.filtered) expect(sent.get(entry.list)?.at(-1)?.filters).toHaveLength(1);
+      }
+      await end(page);
+
+      for (const queries of sent.values()) queries.length = 0;
+      await signInAs(page, OTHER_EMAIL, demoServer.password);
+      for (const entry of sortedLists) {
+        await openList(page, entry);
+        await expect.poll(() => sent.get(entry.list)?.length).toBeGreaterThan(0);
+        expect(sent.get(entry.list)?.[0], entry.list).toMatchObject({ order: 'desc', searchText: '', ...(entry.filtered && { filters: [] }) });
+      }
     });
   }
 });

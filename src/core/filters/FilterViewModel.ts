@@ -31,8 +31,8 @@ export interface FilterViewModelOptions<G> {
 
 /**
  * The two-pane filter screen's state: server-defined groups on the left, the
- * shown group's values with ticks on the right. Groups and ticks last for the
- * life of the process; each list has its own instance.
+ * shown group's values with ticks on the right. Groups and ticks last until
+ * the session ends; each list has its own instance.
  */
 export class FilterViewModel<G extends FilterGroupLike> extends ObservableModel implements HoldsSessionData {
   /** The groups shown; none while loading, and after a failed first load (which offers "Try again"). */

@@ -253,6 +253,22 @@ describe('opening and leaving a list', () => {
   });
 });
 
+describe('the end of a session', () => {
+  it.each([{ shownAfresh: false }, { shownAfresh: true }])(
+    'shown afresh: $shownAfresh — the order chosen holds between showings and goes with the session',
+    async ({ shownAfresh }) => {
+      const { list, requests, settle } = harness(shownAfresh);
+      void list.changeOrderType();
+      list.leave();
+      void list.open();
+      list.reset();
+      void list.open();
+      await settle();
+      expect(requests.map(({ query }) => query.orderType)).toEqual(['asc', 'asc', 'desc']);
+    },
+  );
+});
+
 describe('pull to refresh', () => {
   beforeEach(() => vi.mocked(Utils.toast).mockClear());
 

@@ -5,6 +5,9 @@ import { Utils } from '../Utils';
 
 export type OrderType = 'desc' | 'asc';
 
+/** The order a list starts in, for each user. */
+const FIRST_ORDER: OrderType = 'desc';
+
 /** One page as a list's service delivers it. */
 export interface Page<T> {
   userSession: number;
@@ -58,7 +61,7 @@ export class PagedList<T> {
   pageNum = 1;
   totalRecord = 0;
   searchText = '';
-  orderType: OrderType = 'desc';
+  orderType: OrderType = FIRST_ORDER;
   isLoading = false;
   /** Why the newest request failed, until it is asked for again; shown with "Try again". */
   failure: string | undefined = undefined;
@@ -191,7 +194,7 @@ export class PagedList<T> {
     return this.newQuery();
   }
 
-  /** Drops the rows of the ended session; order stays. */
+  /** Drops the rows and the search; the order stays, as it does between showings. */
   clear(): void {
     this.latest.cancel();
     this.rows = undefined;
@@ -202,6 +205,12 @@ export class PagedList<T> {
     this.isRefreshing = false;
     this.failure = undefined;
     this.endRefreshes();
+  }
+
+  /** The session has ended: its rows go, and the order its user chose, which the next user does not ask for. */
+  reset(): void {
+    this.clear();
+    this.orderType = FIRST_ORDER;
   }
 
   /** A later page that did not arrive is asked for again at the next end-of-list signal, or by "Try again". */

@@ -5,7 +5,7 @@ import { type Page, PagedList, type PagedListOptions, type PageQuery } from './P
 /**
  * The view model of a screen that is one paged list: the list, its opening on
  * every showing (afresh or keeping its rows until page 1, as the options say),
- * the sort order, and the rows dropped when the session ends. Each list
+ * the sort order, and the rows and order dropped when the session ends. Each list
  * supplies its request.
  */
 export abstract class PagedListViewModel<T> extends ObservableModel implements HoldsSessionData {
@@ -18,6 +18,16 @@ export abstract class PagedListViewModel<T> extends ObservableModel implements H
 
   protected abstract fetchPage(query: PageQuery): Promise<Page<T>>;
 
+  /**
+   * Loads page 1 of the list's query again each time `changes` says the user
+   * changed what it lists (a record added or saved on another screen), as the
+   * list may be shown again without opening anew. The rows shown stay until the
+   * reply; a list with none shown yet waits for its opening.
+   */
+  protected reloadOn(changes: ObservableModel): void {
+    changes.addListener(() => void (this.list.rows && this.list.refresh()));
+  }
+
   /** The list's screen is shown: page 1 of `searchText` (none unless given); order (and filters) stay. */
   init(searchText?: string): void {
     void this.list.open(searchText);
@@ -28,6 +38,6 @@ export abstract class PagedListViewModel<T> extends ObservableModel implements H
   }
 
   clearSessionData(): void {
-    this.list.clear();
+    this.list.reset();
   }
 }

@@ -7,6 +7,7 @@ import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { type AddAssetModel, emptyAddAssetModel, missingValueMessage } from '../models/AddAssetModel';
 import { type Product, productDescription } from '../models/SearchProductModel';
+import { assetChanges } from '../services/assetChanges';
 import { AssetService } from '../services/AssetService';
 
 /** The add-asset form: a product search that fills model and manufacturer, then four values to send. */
@@ -85,6 +86,7 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
     const outcome = await settleReply(request.then(objectReply), { operation: 'addAsset', accepted: [200] });
     if (outcome.kind === 'data') {
       Utils.toast('The asset has been added successfully');
+      assetChanges.notifyListeners();
       this.navigation.close(pageId);
     }
     this.savingPages.delete(pageId);

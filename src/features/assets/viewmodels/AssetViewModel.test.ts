@@ -1,6 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { AssetData, AssetModel } from '../models/AssetModel';
+import { AddAssetViewModel } from './AddAssetViewModel';
 import { AssetViewModel } from './AssetViewModel';
 import { deferred, doubles, registerDoubles, resetDoubles, settle } from './testRegistry';
 
@@ -21,6 +22,8 @@ beforeEach(() => {
   resetDoubles();
   vm = new AssetViewModel();
 });
+// Every list stays told of added assets: one left with rows would ask again in the next test.
+afterEach(() => vm.clearSessionData());
 
 describe('searching the asset list', () => {
   it('never shows the rows of an older text once a newer one is typed', async () => {
@@ -90,15 +93,50 @@ describe('filters and revisits', () => {
     expect(sent().at(-1)).toEqual({ filters: [{ filter_field_name: 'Model', values: ['X'] }], order: 'asc', pageNum: 1, searchText: '' });
   });
 
-  it('drops rows and filters when the session ends, keeping the order', async () => {
+  it('drops rows, filters and the order when the session ends, so the next user asks for the first page unsorted and unfiltered', async () => {
     doubles.getAssetList.mockResolvedValue(page(['1']));
     doubles.pushNamed.mockResolvedValueOnce([{ filter_field_name: 'Model', values: ['X'] }]);
     await vm.pushAssetFilterScreen();
     await vm.changeOrderType();
     vm.clearSessionData();
     expect(vm.assets).toBeUndefined();
-    expect(vm.filters).toEqual([]);
-    expect(vm.list.orderType).toBe('asc');
+    vm.init();
+    await settle();
+    expect(sent().at(-1)).toEqual({ filters: [], order: 'desc', pageNum: 1, searchText: '' });
+  });
+});
+
+describe('an asset added', () => {
+  async function addAnAsset(): Promise<void> {
+    doubles.addAsset.mockResolvedValue({ status: 200, userSession: 1 });
+    const form = new AddAssetViewModel();
+    form.init();
+    for (const field of ['strSerialNumber', 'strAssetTag', 'strModel', 'strManufacturer'] as const) form.setValue(field, 'NEW');
+    await form.addAsset(4);
+  }
+
+  it('brings page 1 of the query shown again, the rows shown staying until it arrives', async () => {
+    doubles.getAssetList.mockResolvedValue(page(['1', '2'], 12));
+    vm.init();
+    await vm.search('pump');
+    const reloaded = deferred<AssetModel>();
+    doubles.getAssetList.mockReturnValueOnce(reloaded.promise);
+    await addAnAsset();
+    expect(sent().at(-1)).toEqual({ filters: [], order: 'desc', pageNum: 1, searchText: 'pump' });
+    expect(shown(vm)).toEqual(['1', '2']);
+    reloaded.resolve(page(['new', '1'], 13));
+    await settle();
+    expect(shown(vm)).toEqual(['new', '1']);
+  });
+
+  it('asks nothing of a list no screen has shown since the session began', async () => {
+    doubles.getAssetList.mockResolvedValue(page(['1']));
+    vm.init();
+    await settle();
+    vm.clearSessionData();
+    const asked = sent().length;
+    await addAnAsset();
+    expect(sent()).toHaveLength(asked);
   });
 });
 

@@ -5,11 +5,12 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { Page, PageQuery } from '../../../core/paging/PagedList';
 import { PagedListViewModel } from '../../../core/paging/PagedListViewModel';
 import type { AssetData } from '../models/AssetModel';
+import { assetChanges } from '../services/assetChanges';
 import { AssetService } from '../services/AssetService';
 
 /**
  * The organisation's assets, ten a page. Sort order and filters outlive the
- * screen; the search text starts empty on every visit.
+ * screen until the session ends; the search text starts empty on every visit.
  */
 export class AssetViewModel extends PagedListViewModel<AssetData> {
   private readonly navigation = locator.get(NavigationService);
@@ -18,6 +19,7 @@ export class AssetViewModel extends PagedListViewModel<AssetData> {
 
   constructor() {
     super({ operation: 'getAssetList' });
+    this.reloadOn(assetChanges);
   }
 
   protected async fetchPage({ pageNum, orderType, searchText }: PageQuery): Promise<Page<AssetData>> {

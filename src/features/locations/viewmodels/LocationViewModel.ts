@@ -18,8 +18,8 @@ export class LocationViewModel extends PagedListViewModel<LocationData> {
       shownAfresh: true,
       loadMoreLog: 'LocationList load more....',
     });
-    // The cards shown must not keep a changed location's old values. A list no screen shows waits for its next opening.
-    locationChanges.addListener(() => void (this.list.rows && this.list.search(this.list.searchText)));
+    // The cards shown must not keep a changed location's old values.
+    this.reloadOn(locationChanges);
   }
 
   protected async fetchPage({ orderType, pageNum, searchText }: PageQuery): Promise<Page<LocationData>> {

@@ -11,7 +11,8 @@ import { TicketService } from '../services/TicketService';
 
 /**
  * The organisation's tickets, ten a page. Sort order, filters and the expanded
- * card outlive the screen; the search text starts empty on every visit.
+ * card outlive the screen until the session ends; the search text starts
+ * empty on every visit.
  */
 export class TicketViewModel extends PagedListViewModel<TicketData> {
   private readonly navigation = locator.get(NavigationService);
@@ -21,8 +22,7 @@ export class TicketViewModel extends PagedListViewModel<TicketData> {
 
   constructor() {
     super({ operation: 'getTicketList', loadMoreLog: 'TicketList load more.... ' });
-    // The rows shown stay until page 1 of the same query brings the new ticket.
-    ticketChanges.addListener(() => void (this.list.rows && this.list.refresh()));
+    this.reloadOn(ticketChanges);
   }
 
   protected async fetchPage({ pageNum, orderType, searchText }: PageQuery): Promise<Page<TicketData>> {

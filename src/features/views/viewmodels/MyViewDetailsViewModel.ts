@@ -155,8 +155,8 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
   }
 
   clearSessionData(): void {
-    this.tickets.clear();
-    this.assets.clear();
+    this.tickets.reset();
+    this.assets.reset();
     this.viewID = '';
     this.foundTitle = '';
     this.titleToFind = undefined;
