@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { demoApi } from './support/demoApi';
 import { type DemoServer, expect, test } from './support/fixtures';
 import { filterBackArrow } from './support/forms';
-import { holdNextReply } from './support/heldReply';
+import { holdNextReply, holdNextSessionEnd } from './support/heldReply';
+import { HistoryPosition } from './support/history';
 import { mainTabBar, signIn } from './support/signIn';
 import { watchToasts } from './support/toasts';
 
@@ -293,6 +294,111 @@ test.describe('an ended session', () => {
         await expect.poll(() => sent.get(entry.list)?.length).toBeGreaterThan(0);
         expect(sent.get(entry.list)?.[0], entry.list).toMatchObject({ order: 'desc', searchText: '', ...(entry.filtered && { filters: [] }) });
       }
+    });
+  }
+});
+
+/** The page on view: covered pages stay mounted, hidden. */
+const topPage = (page: Page) => page.locator('[data-page]:not([hidden])');
+
+/**
+ * Waits until the browser's history, once the app's moves through it have
+ * arrived, stands one entry per page of the stack over `underFirstPage`.
+ */
+async function expectHistoryFollowsStack(page: Page, history: HistoryPosition, underFirstPage: number | undefined): Promise<void> {
+  const entriesOverStack = async () => {
+    const { ids, current } = await history.entries();
+    return underFirstPage === undefined || !ids.includes(underFirstPage) ? Number.NaN : current - ids.indexOf(underFirstPage) - (await page.locator('[data-page]').count());
+  };
+  await expect.poll(entriesOverStack).toBe(0);
+}
+
+interface SessionEndedInAReload {
+  detail: string;
+  /** The detail's route, as its page names it. */
+  route: string;
+  open(page: Page): Promise<void>;
+  /** The request whose reply ends the session: the detail's own, or the list of the main frame under it. */
+  endedBy: string;
+  /** When that reply comes: as soon as it is asked for, or once the detail is on view over the main frame. */
+  when: 'at once' | 'once the detail is on view';
+}
+
+const openTicket = async (page: Page) => {
+  await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+  await ticketCards(page).first().click();
+};
+const ticket = { detail: 'a ticket', route: 'TicketDetailScreen', open: openTicket };
+
+const endingsInAReload: SessionEndedInAReload[] = [
+  { ...ticket, endedBy: 'ticket/ticket_detail.php', when: 'at once' },
+  { ...ticket, endedBy: 'ticket/ticket_detail.php', when: 'once the detail is on view' },
+  { ...ticket, endedBy: 'dashboard.php', when: 'at once' },
+  { ...ticket, endedBy: 'dashboard.php', when: 'once the detail is on view' },
+  {
+    detail: 'an asset',
+    route: 'AssetDetailScreen',
+    open: async (page) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
+      await panel(page, 'Assets').getByRole('button', { name: /\|/ }).first().click();
+    },
+    endedBy: 'asset/assetDetails.php',
+    when: 'at once',
+  },
+  {
+    detail: 'a contract',
+    route: 'ContractsDetailsScreen',
+    open: async (page) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();
+      await panel(page, 'Contracts').getByRole('button', { name: /^Open contract / }).first().click();
+    },
+    endedBy: 'contract/contracts-list.php',
+    when: 'at once',
+  },
+  {
+    detail: 'a location',
+    route: 'MyLocationDetailScreen',
+    open: async (page) => {
+      await fromDrawer(page, 'Locations');
+      await page.getByRole('button', { name: /^Open location / }).first().click();
+    },
+    endedBy: 'contract/mylocation_info.php',
+    when: 'at once',
+  },
+];
+
+test.describe('a session that ends while a detail is reloaded at its address', () => {
+  for (const { detail, route, open, endedBy, when } of endingsInAReload) {
+    test(`on ${detail}, by the reply of ${endedBy} ${when}: sign-in with the history on its entry, which Back keeps, and the main frame after signing in again`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await open(page);
+      await expect(topPage(page)).toHaveAttribute('data-page', route);
+      const history = await HistoryPosition.of(page);
+      const ending = await holdNextSessionEnd(page, endedBy);
+      if (when === 'at once') ending.answer();
+
+      // The splash, the main frame over the reloaded entry, the detail over the main frame.
+      const underFirstPage = await history.entryLoadedBy(() => page.reload(), 'reload');
+      if (when === 'once the detail is on view') {
+        await ending.request;
+        await expect(topPage(page)).toHaveAttribute('data-page', route, { timeout: 15_000 });
+        await expectHistoryFollowsStack(page, history, underFirstPage);
+        ending.answer();
+      }
+      await expect(page.getByText(SESSION_OUT)).toBeVisible({ timeout: 15_000 });
+      await expectSignedOut(page);
+      await expectHistoryFollowsStack(page, history, underFirstPage);
+
+      await page.goBack();
+      await expectSignedOut(page);
+      await expectHistoryFollowsStack(page, history, underFirstPage);
+
+      await signInAs(page, demoServer.email, demoServer.password);
+      await page.goBack();
+      await expect(mainTabBar(page)).toBeVisible();
+      await expect(signInButton(page)).toBeHidden();
+      await expectHistoryFollowsStack(page, history, underFirstPage);
+      expect(new URL(page.url()).pathname).toBe('/');
     });
   }
 });

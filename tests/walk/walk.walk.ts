@@ -6,11 +6,11 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { expect, test } from '../e2e/support/fixtures';
+import { HistoryPosition } from '../e2e/support/history';
 import { greyTile, stayOffTheMapServices } from '../e2e/support/mapServices';
 import { type Credentials, mainTabBar, signIn, submitSignIn } from '../e2e/support/signIn';
 import { Dice, parseSeed } from './support/dice';
 import { FaultyRoad } from './support/faults';
-import { HistoryPosition } from './support/history';
 import { type Control, controlLabel, isBlank, isTypeable, readScreen, type ScreenState, stillLoading } from './support/screen';
 import { type KeptText, TypedWork } from './support/typedWork';
 
@@ -54,6 +54,8 @@ interface Step {
   what: string;
   /** The field typed into, and what it held right after the typing. */
   typed?: KeptText;
+  /** The browser's entry the step loaded the page into, which lies under the first page. */
+  loadedInto?: number;
 }
 
 class Breach extends Error {}
@@ -126,14 +128,13 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
 
   await stayOffTheMapServices(page);
   await road.attach(page);
-  await signIn(page, demoServer);
+  // The browser's entry under the first page: each page opened adds one entry above it, each closed takes one away.
+  let entryUnderStack = await history.entryLoadedBy(() => signIn(page, demoServer), 'new entry');
   road.enable();
 
   // The name of the control whose tap opened each page of the stack, where one did.
   let openedBy: Array<string | undefined> = [];
   let before = await readScreen(page);
-  // The browser's entry under the first page: each page opened adds one entry above it, each closed takes one away.
-  let entryUnderStack = await entryUnder(history, before.stack.length);
   loaded = false;
 
   const fail = async (step: Step, symptom: string): Promise<never> => {
@@ -168,7 +169,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
     });
     const step: Step = { number: stepNumber, action, what: '' };
     walked.push(step);
-    step.what = await perform(page, step, dice, tappable, typeable, demoServer);
+    step.what = await perform(page, step, dice, tappable, typeable, demoServer, history);
     const draftBefore = TypedWork.draftOf(before);
     if (draftBefore && (action === 'tap' || action === 'double tap') && step.what.startsWith('button "Discard draft"')) typedWork.discarded(draftBefore);
 
@@ -209,7 +210,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
       if (loaded && action !== 'reload' && step.what !== leftTheApp) {
         await fail(step, `the page was loaded anew, which no step asked for: the app left its document (${await history.describe()})`);
       }
-      if (loaded) entryUnderStack = await entryUnder(history, after.stack.length);
+      if (loaded) entryUnderStack = step.loadedInto;
       loaded = false;
       const historyOff = await settleHistory(history, page, entryUnderStack);
       if (historyOff !== 0) {
@@ -241,7 +242,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
 });
 
 /** Does what the step chose and says what it did. */
-async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], typeable: Control[], who: Credentials): Promise<string> {
+async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], typeable: Control[], who: Credentials, history: HistoryPosition): Promise<string> {
   const locate = (control: Control) => locateControl(page, control);
   const quietly = async (work: () => Promise<unknown>) => {
     // A control may go away between reading the screen and using it: that is a person's missed tap, not a breach.
@@ -281,13 +282,13 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
       await quietly(() => page.goBack({ timeout: 5_000 }));
       if (!page.url().startsWith('http')) {
         // Back from the first screen leaves the app; the person opens it again.
-        await page.goto('/');
+        step.loadedInto = await history.entryLoadedBy(() => page.goto('/'), 'new entry');
         return leftTheApp;
       }
       return 'system Back';
     }
     case 'reload':
-      await page.reload();
+      step.loadedInto = await history.entryLoadedBy(() => page.reload(), 'reload');
       return 'the page';
     case 'sign out and in':
       await quietly(async () => {
@@ -324,12 +325,6 @@ async function lostText(page: Page, texts: KeptText[]): Promise<string | undefin
     if (value !== text) return `${controlLabel(field)}: it shows ${JSON.stringify(value.slice(0, 60))} instead of ${JSON.stringify(text.slice(0, 60))}`;
   }
   return undefined;
-}
-
-/** The id of the entry `stackLength` entries below the current one. */
-async function entryUnder(history: HistoryPosition, stackLength: number): Promise<number | undefined> {
-  const { ids, current } = await history.entries();
-  return ids[current - stackLength];
 }
 
 /**

@@ -55,6 +55,21 @@ export function holdNextFailure(page: Page, path: string): Promise<() => void> {
   });
 }
 
+/**
+ * Holds the next request to `path` (later requests pass); `answer` replies to it that the session has ended,
+ * once the request has come. `request` resolves as it comes.
+ */
+export async function holdNextSessionEnd(page: Page, path: string) {
+  let caught!: () => void;
+  const request = new Promise<void>((resolve) => (caught = resolve));
+  const release = await routeNext(page, path, async (route, released) => {
+    caught();
+    await released;
+    await route.fulfill({ json: { status: 401, message: 'Session expired', userSession: 0, data: [], totalRecord: 0 } });
+  });
+  return { request, answer: release };
+}
+
 /** Hands the next request to `path` to `answer`, with a promise that the returned function settles; later requests pass. */
 async function routeNext(page: Page, path: string, answer: (route: Route, released: Promise<void>) => Promise<void>): Promise<() => void> {
   let release!: () => void;

@@ -6,6 +6,9 @@ export interface HistoryEntries {
   current: number;
 }
 
+/** How a load of the page meets the history: a reload keeps the current entry, an address opened adds one after it. */
+export type LoadKind = 'reload' | 'new entry';
+
 /**
  * Where the browser stands in its session history. The page cannot tell (its
  * `history.length` counts the entries ahead too, and stops at the browser's
@@ -22,6 +25,22 @@ export class HistoryPosition {
   async entries(): Promise<HistoryEntries> {
     const { currentIndex, entries } = await this.session.send('Page.getNavigationHistory');
     return { ids: entries.map((entry) => entry.id), current: currentIndex };
+  }
+
+  /**
+   * Runs `load` and returns the id of the entry the page was loaded into, which
+   * the app keeps under its first page. It is told by where the browser stood
+   * before the load, not counted down from where it stands later by the pages
+   * then on view: the app may have moved through the history between the two
+   * readings (a sign-in that an ended session opens goes back over the pages
+   * it closes), and the count would then name another entry.
+   */
+  async entryLoadedBy(load: () => Promise<unknown>, kind: LoadKind): Promise<number | undefined> {
+    const before = await this.entries();
+    await load();
+    if (kind === 'reload') return before.ids[before.current];
+    const known = new Set(before.ids);
+    return (await this.entries()).ids.find((id) => !known.has(id));
   }
 
   /** The entries and where the browser stands among them, for a breach's report. */
