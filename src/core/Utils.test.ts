@@ -69,6 +69,20 @@ describe('sessionOut', () => {
     expect(dropped.count).toBe(1);
   });
 
+  it('forgets the session as it starts, so that a second reply of it landing meanwhile ends nothing more', async () => {
+    const done = Utils.sessionOut({ isShowMsg: false });
+    expect(sessionToken.value).toBe('');
+    await done;
+    expect(cleared.count).toBe(1);
+  });
+
+  it('gives up a question still open over the closed pages, which no answer can reach any more', async () => {
+    const question = overlays.ask({ kind: 'alert', message: 'Do you have the serial number?', buttons: [{ text: 'YES', value: 'yes' }], dismissOnOutsideTap: true });
+    await Utils.sessionOut({ isShowMsg: false });
+    await expect(question).resolves.toBeUndefined();
+    expect(overlays.dialogs).toEqual([]);
+  });
+
   it('keeps the stored session another tab of the browser signed in since, and still leaves only sign-in', async () => {
     cleared.storedToken = 'signed-in-since';
     await Utils.sessionOut({ isShowMsg: false });

@@ -64,6 +64,16 @@ class Overlays extends ObservableModel {
   }
 
   /**
+   * Every page closed at once (an ended session, a link opening a new main
+   * frame): the questions they asked go unanswered with them, so none is left
+   * over the page that replaces them, where an answer would act for a screen
+   * that is gone.
+   */
+  giveUpQuestions(): void {
+    for (const dialog of [...this.dialogs]) dialog.settle(undefined);
+  }
+
+  /**
    * Asks a question; it completes with the value of the button tapped. The
    * same question asked again while it waits (the second tap of a double tap)
    * is not shown twice: the repeat completes at once with no answer.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { demoApi } from './support/demoApi';
 import { type DemoServer, expect, test } from './support/fixtures';
@@ -421,5 +421,64 @@ test.describe('two tabs of one browser, sharing its storage', () => {
     await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
     await fromDrawer(page, 'Profile');
     await expect(page.getByText(OTHER_EMAIL)).toBeVisible();
+  });
+});
+
+/** What the demo server answers for a session it no longer knows. */
+const ENDED = { status: 401, message: 'Your session has expired. Please sign in again.', userSession: 0, data: [], totalRecord: 0 };
+
+test.describe('a session that ends in the middle of something', () => {
+  test('a question open as the session ends goes with the screen that asked it, and its answer opens nothing over sign-in', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    let endSession!: () => void;
+    const ended = new Promise<void>((resolve) => (endSession = resolve));
+    await page.route(TICKET_LIST, async (route) => {
+      await ended;
+      await route.fulfill({ json: ENDED });
+    });
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await panel(page, 'Tickets').getByRole('button', { name: 'Create A Ticket' }).click();
+    const question = page.getByText('Do you have the serial number?');
+    await expect(question).toBeVisible();
+
+    endSession();
+    await expect(page.getByText(SESSION_OUT)).toBeVisible();
+    await expectSignedOut(page);
+    await expect(question).toBeHidden();
+    await expect(page.getByRole('button', { name: 'YES', exact: true })).toBeHidden();
+  });
+
+  test('a reply to a request sent in the pause before sign-in shows ends nothing more: the address typed there stays', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await fromDrawer(page, 'Locations');
+    const location = page.getByRole('button', { name: /^Open location / }).first();
+    await expect(location).toBeVisible();
+
+    // The location's detail asks for its users and assets once its own reply has said the session ended:
+    // those requests leave in the pause before the sign-in, without a session, and are held here.
+    const sentWithout: Route[] = [];
+    let heldOne!: () => void;
+    const held = new Promise<void>((resolve) => (heldOne = resolve));
+    await page.route('**/m2/api/**', (route) => {
+      if (route.request().url().includes('/account/')) return route.fallback();
+      if (route.request().headers().accesstoken) return route.fulfill({ json: ENDED });
+      sentWithout.push(route);
+      heldOne();
+    });
+    await page.clock.install();
+    await location.click();
+    await held;
+    // Their replies land later in the pause; the sign-in then shows, and the person starts typing.
+    await page.clock.runFor(600);
+    for (const route of sentWithout) await route.fulfill({ json: ENDED });
+    await page.clock.runFor(500);
+    await expect(signInButton(page)).toBeVisible();
+    await field(page, 'Email*').fill(demoServer.email);
+    await page.clock.runFor(2500);
+    await page.clock.resume();
+
+    await expect(page.getByText(SESSION_OUT)).toBeHidden();
+    await expect(field(page, 'Email*')).toHaveValue(demoServer.email);
+    await expectSignedOut(page);
   });
 });

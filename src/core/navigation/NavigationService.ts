@@ -101,9 +101,10 @@ export class NavigationService extends ObservableModel {
     return true;
   }
 
-  /** Closes every route and opens `name` alone: nothing below it stays reachable. */
+  /** Closes every route, and every question they asked, and opens `name` alone: nothing below it stays reachable. */
   resetTo(name: RouteName): void {
     if (!this.navigatorKey.current) return;
+    overlays.giveUpQuestions();
     const closed = this.stack;
     const page = this.entry(name, undefined, () => undefined);
     this.stack = [page];

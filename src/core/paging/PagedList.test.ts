@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
 
+import { sessionToken } from '../session/sessionToken';
 import { settle } from '../testing';
 import { Utils } from '../Utils';
 import { type Page, PagedList, type PageQuery } from './PagedList';
@@ -124,6 +125,7 @@ describe('paging', () => {
   });
 
   it('signs out on an expired session and shows the empty list', async () => {
+    sessionToken.set('signed-in user');
     const { list, requests, settle } = harness();
     void list.restart();
     requests[0]?.resolve({ userSession: 0, status: 0, rows: [], totalRecord: 0 });

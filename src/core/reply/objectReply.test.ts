@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { sessionToken } from '../session/sessionToken';
 import { objectReply, publicReply, replyMessage } from './objectReply';
 import { settleReply } from './replyOutcome';
 
@@ -18,6 +19,7 @@ describe('the envelope of a reply handed back whole', () => {
     { body: { userSession: 1, status: { toString: 'x' } }, userSession: 1, status: Number.NaN, write: 'failure' },
   ])('$body reads session $userSession and status $status, and a write reads it as $write', async ({ body, userSession, status, write }) => {
     expect(objectReply(body)).toEqual({ body, userSession, status });
+    sessionToken.set('signed-in user');
     expect((await settleReply(Promise.resolve(objectReply(body)), { operation: 'addAsset', accepted: [200], toastUnexpectedStatus: false })).kind).toBe(write);
   });
 

@@ -14,6 +14,7 @@ describe('settleReply', () => {
   beforeEach(() => {
     vi.mocked(Utils.toast).mockClear();
     vi.mocked(Utils.sessionOut).mockClear();
+    sessionToken.set('signed-in user');
   });
 
   it.each([
@@ -102,6 +103,13 @@ describe('settleReply', () => {
     expect((await settled).kind).toBe('stale');
     expect(Utils.toast).not.toHaveBeenCalled();
     expect(Utils.sessionOut).not.toHaveBeenCalled();
+  });
+
+  it('ends no session for a reply to a request sent once it had ended, before the sign-in showed', async () => {
     sessionToken.set('');
+    const outcome = await settleReply(Promise.resolve(reply(0, 200)), { operation: 'x' });
+    expect(outcome.kind).toBe('stale');
+    expect(Utils.sessionOut).not.toHaveBeenCalled();
+    expect(Utils.toast).not.toHaveBeenCalled();
   });
 });

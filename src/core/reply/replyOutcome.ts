@@ -17,7 +17,8 @@ export interface Envelope {
  *   `reply` is the reply whose status was refused, absent when the request failed;
  *   `toastHeld`: the toast was due but held back, its screen being out of view;
  * - "stale": the request was superseded before its reply landed, or the
- *   session it was sent in has ended since; nothing was done.
+ *   session it was sent in has ended since (or had already when it was sent);
+ *   nothing was done.
  */
 export type ReplyOutcome<R> =
   | { kind: 'data'; reply: R }
@@ -75,6 +76,9 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
   }
   if (!isCurrent()) return { kind: 'stale' };
   if (reply.userSession === 0) {
+    // Sent once the session had ended (in the pause before the sign-in shows): there is none left to end,
+    // and signing out again would build the sign-in anew over what the user has begun typing there.
+    if (session === '') return { kind: 'stale' };
     (rule.onSessionOut ?? (() => void Utils.sessionOut()))();
     return { kind: 'sessionOut', reply };
   }

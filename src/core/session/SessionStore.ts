@@ -40,10 +40,13 @@ export const SessionStore = {
    * have signed in since, whose session is not this page's to end. Says whether it emptied it.
    */
   async clear(): Promise<boolean> {
-    const stored = await this.readAccessToken();
-    const ownSession = stored === '' || stored === sessionToken.value;
-    if (ownSession) await preferences.clear();
+    // Forgotten before the store answers, so that a second reply of the ended session, landing
+    // meanwhile, finds it over and does not end it again.
+    const ended = sessionToken.value;
     sessionToken.set('');
+    const stored = await this.readAccessToken();
+    const ownSession = stored === '' || stored === ended;
+    if (ownSession) await preferences.clear();
     return ownSession;
   },
 };

@@ -4,6 +4,7 @@ import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ReadError } from '../../../core/record';
+import { sessionToken } from '../../../core/session/sessionToken';
 import { deferred, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import { DashboardData, type DashboardModel } from '../models/DashboardModel';
@@ -51,6 +52,7 @@ describe('loading the dashboard', () => {
   });
 
   it('ends an expired session and holds the empty dashboard, which shows "No Data Found"', async () => {
+    sessionToken.set('signed-in user');
     getDashboardData.mockResolvedValueOnce(reply(401, empty, 0));
     await vm.getDashboardData();
     expect(sessionOut).toHaveBeenCalledTimes(1);

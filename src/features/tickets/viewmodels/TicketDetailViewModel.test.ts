@@ -5,6 +5,7 @@ import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { overlays } from '../../../core/overlays';
 import { SessionStore } from '../../../core/session/SessionStore';
+import { sessionToken } from '../../../core/session/sessionToken';
 import { deferred, memoryDraftStore, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import { urlOpener } from '../../../platform/urlOpener';
@@ -166,6 +167,7 @@ describe('sending a comment', () => {
   });
 
   it('signs out on an ended session and adds nothing', async () => {
+    sessionToken.set('signed-in user');
     const sessionOut = vi.spyOn(Utils, 'sessionOut').mockResolvedValue();
     sendComment.mockResolvedValue({ userSession: 0, comment: null });
     vm.setMessageText(PAGE, 'Hello');
