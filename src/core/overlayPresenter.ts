@@ -73,7 +73,13 @@ export function startOverlayPresenter(): void {
       if (presented.has(toast.id)) continue;
       presented.add(toast.id);
       void toastController
-        .create({ message: toast.message, duration: toast.durationMs, position: 'bottom' })
+        .create({
+          message: toast.message,
+          duration: toast.durationMs,
+          position: 'bottom',
+          // Its own live region would say it a second time.
+          htmlAttributes: toast.spoken ? undefined : { 'aria-hidden': 'true' },
+        })
         .then(async (element) => {
           void element.onDidDismiss().then(() => overlays.toastShown(toast.id));
           await element.present();

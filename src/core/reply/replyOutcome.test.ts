@@ -44,7 +44,23 @@ describe('settleReply', () => {
   it.each([OFFLINE, TIMED_OUT])('says "%s" for a request without a reply, also where the screen gives its own text', async (text) => {
     const outcome = await settleReply(Promise.reject(new ConnectionFailure(text)), { operation: 'getRows', failureToast: 'Not found' });
     expect(outcome).toEqual({ kind: 'failure', message: text });
-    expect(vi.mocked(Utils.toast).mock.calls).toEqual([[text]]);
+    expect(vi.mocked(Utils.toast).mock.calls.map(([shown]) => shown)).toEqual([text]);
+  });
+
+  it.each([
+    { name: 'a failed request', send: () => Promise.reject(new ConnectionFailure(OFFLINE)), text: OFFLINE },
+    { name: 'an unexpected status', send: () => Promise.resolve(reply(1, 500)), text: 'Something went wrong, Please try again!' },
+  ])('leaves the toast of $name unspoken where the screen shows the failure in its place, and only there', async ({ send, text }) => {
+    const shownInPlace = vi.fn(() => true);
+    await settleReply(send(), { operation: 'getRows', failureShownInPlace: shownInPlace });
+    shownInPlace.mockReturnValue(false);
+    await settleReply(send(), { operation: 'getRows', failureShownInPlace: shownInPlace });
+    await settleReply(send(), { operation: 'getRows' });
+    expect(vi.mocked(Utils.toast).mock.calls.map(([shown, , options]) => [shown, options?.spoken])).toEqual([
+      [text, false],
+      [text, true],
+      [text, true],
+    ]);
   });
 
   it('leaves the toasts out where the screen silences them', async () => {
