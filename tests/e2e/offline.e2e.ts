@@ -6,8 +6,8 @@ import { mainTabBar, signIn, submitSignIn } from './support/signIn';
 
 /** Wherever the app says it has no network: the banner over the app, a tap's toast, a failed load. */
 const offlineText = (page: Page) => page.getByText('You are offline', { exact: true });
-/** The toasts among them. */
-const offlineToasts = (page: Page) => page.getByRole('status').filter({ hasText: /^You are offline$/ });
+/** The toasts among them, as they are seen (a screen reader may hear it from the screen instead). */
+const offlineToasts = (page: Page) => page.locator('ion-toast').filter({ hasText: /^You are offline$/ });
 
 async function openTicketForm(page: Page) {
   await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
@@ -66,6 +66,8 @@ test.describe('without a connection', () => {
     await expect(offlineToasts(page)).toHaveCount(1);
     await expect(tickets.getByText('You are offline')).toBeVisible();
     await expect(tickets.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // A screen reader hears the failed load from the list, not from its toast as well.
+    await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toHaveCount(1);
     await expect(page.getByText('Something went wrong, Please try again!')).toHaveCount(0);
 
     // Back online, the list that failed loads by itself.
