@@ -4,25 +4,35 @@ import { focusIsNowhere } from './screenFocus';
 
 /**
  * While `overlay` is in the page, the screen it lies over (every element
- * beside it in its parent) is inert: out of the accessibility tree, the focus
- * and taps, so that a screen reader cannot wander behind it. The focus moves
- * to `takesFocus`; as the overlay goes, the screen is given back, and the
- * focus to what had it as the overlay came.
+ * beside it in its parent) is out of reach: inert, for the focus and taps, and
+ * hidden from the accessibility tree as the drawer hides the screen under it,
+ * so that a screen reader cannot wander behind the overlay. The focus moves to
+ * `takesFocus`. As the overlay goes, the screen is given back, and the focus
+ * to what had it as the overlay came, unless it has moved on to something
+ * else since (a tap on the overlay's veil leaves it on the page that holds it).
  */
 export function useInertUnder(overlay: RefObject<HTMLElement | null>, takesFocus: RefObject<HTMLElement | null>): void {
   useEffect(() => {
-    const parent = overlay.current?.parentElement;
-    if (!parent) return undefined;
+    const shown = overlay.current;
+    if (!shown?.parentElement) return undefined;
     const hadFocus = document.activeElement;
-    // What was inert already (something else's doing) stays so.
-    const under = [...parent.children].filter(
-      (element): element is HTMLElement => element instanceof HTMLElement && element !== overlay.current && !element.inert,
+    // What was out of reach already is something else's doing, and stays so.
+    const under = [...shown.parentElement.children].filter(
+      (element): element is HTMLElement => element instanceof HTMLElement && element !== shown && !element.inert && !element.hasAttribute('aria-hidden'),
     );
-    for (const element of under) element.inert = true;
+    for (const element of under) {
+      element.inert = true;
+      element.setAttribute('aria-hidden', 'true');
+    }
     takesFocus.current?.focus({ preventScroll: true });
     return () => {
-      for (const element of under) element.inert = false;
-      if (hadFocus instanceof HTMLElement && hadFocus.isConnected && focusIsNowhere()) hadFocus.focus({ preventScroll: true });
+      for (const element of under) {
+        element.inert = false;
+        element.removeAttribute('aria-hidden');
+      }
+      if (!(hadFocus instanceof HTMLElement) || !hadFocus.isConnected) return;
+      const active = document.activeElement;
+      if (focusIsNowhere() || (active instanceof HTMLElement && active.contains(hadFocus))) hadFocus.focus({ preventScroll: true });
     };
   }, [overlay, takesFocus]);
 }
