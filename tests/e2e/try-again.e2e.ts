@@ -144,6 +144,8 @@ test.describe('a screen reader hears a failed load once', () => {
       // A screen reader announces what changes in a live region it knows, not a region that joins the page with its words.
       expect(await region?.evaluate((element) => element.isConnected && element.textContent)).toBe(`${GENERIC_FAILURE}Try again`);
       await expect.poll(() => toasts()).toContain(GENERIC_FAILURE);
+      // Not given to a screen reader at any moment of its showing.
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(await toasts('spoken')).not.toContain(GENERIC_FAILURE);
     });
   }
