@@ -5,7 +5,7 @@ type Toasts = Record<'seen' | 'spoken', Set<string>>;
 /**
  * Records the text of every toast in the page from now on, however briefly it
  * stays. The reader gives the toasts seen, or those of them that a screen
- * reader reads out (the others lie under `aria-hidden`).
+ * reader reads out while they show (the others lie under `aria-hidden`).
  */
 export async function watchToasts(page: Page): Promise<(which?: keyof Toasts) => Promise<string[]>> {
   await page.evaluate(() => {
@@ -14,7 +14,8 @@ export async function watchToasts(page: Page): Promise<(which?: keyof Toasts) =>
       for (const toast of document.querySelectorAll('ion-toast')) {
         const text = String((toast as HTMLIonToastElement).message ?? '');
         toasts.seen.add(text);
-        if (!toast.closest('[aria-hidden="true"]')) toasts.spoken.add(text);
+        // Until it is presented it is not drawn, and in no one's way.
+        if (toast.checkVisibility() && !toast.closest('[aria-hidden="true"]')) toasts.spoken.add(text);
       }
       requestAnimationFrame(look);
     };
