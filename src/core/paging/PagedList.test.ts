@@ -293,7 +293,7 @@ describe('pull to refresh', () => {
     await settle();
     expect([list.rows?.length, list.failure, list.isLoading, list.isRefreshing]).toEqual([20, undefined, false, false]);
     // No "Try again" says it, so the toast is read out.
-    expect(Utils.toast).toHaveBeenCalledWith(toast, undefined, { spoken: true });
+    expect(Utils.toast).toHaveBeenCalledWith(toast);
     list.loadMore();
     expect(requests[4]?.query.pageNum).toBe(3);
   });

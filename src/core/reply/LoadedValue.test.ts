@@ -55,9 +55,6 @@ describe('a failed load', () => {
     await loaded.load(offline(), rule, (reply: ReturnType<typeof thread>) => reply.comments);
     await loaded.load(Promise.resolve(thread('first')), rule, (reply) => reply.comments);
     await loaded.load(offline(), rule, (reply: ReturnType<typeof thread>) => reply.comments);
-    expect(vi.mocked(Utils.toast).mock.calls.map(([text, , options]) => [text, options?.spoken])).toEqual([
-      [OFFLINE, false],
-      [OFFLINE, true],
-    ]);
+    expect(vi.mocked(Utils.toast).mock.calls).toEqual([[OFFLINE, undefined, { spoken: false }], [OFFLINE]]);
   });
 });

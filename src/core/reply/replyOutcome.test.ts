@@ -44,7 +44,7 @@ describe('settleReply', () => {
   it.each([OFFLINE, TIMED_OUT])('says "%s" for a request without a reply, also where the screen gives its own text', async (text) => {
     const outcome = await settleReply(Promise.reject(new ConnectionFailure(text)), { operation: 'getRows', failureToast: 'Not found' });
     expect(outcome).toEqual({ kind: 'failure', message: text });
-    expect(vi.mocked(Utils.toast).mock.calls.map(([shown]) => shown)).toEqual([text]);
+    expect(vi.mocked(Utils.toast).mock.calls).toEqual([[text]]);
   });
 
   it.each([
@@ -56,11 +56,7 @@ describe('settleReply', () => {
     shownInPlace.mockReturnValue(false);
     await settleReply(send(), { operation: 'getRows', failureShownInPlace: shownInPlace });
     await settleReply(send(), { operation: 'getRows' });
-    expect(vi.mocked(Utils.toast).mock.calls.map(([shown, , options]) => [shown, options?.spoken])).toEqual([
-      [text, false],
-      [text, true],
-      [text, true],
-    ]);
+    expect(vi.mocked(Utils.toast).mock.calls).toEqual([[text, undefined, { spoken: false }], [text], [text]]);
   });
 
   it('leaves the toasts out where the screen silences them', async () => {

@@ -91,6 +91,7 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
 function toastUnlessOutOfView(rule: OutcomeRule, isDue: boolean, message: string): { toastHeld?: true } {
   if (!isDue) return {};
   if (!(rule.isInView?.() ?? true)) return { toastHeld: true };
-  Utils.toast(message, undefined, { spoken: !(rule.failureShownInPlace?.() ?? false) });
+  if (rule.failureShownInPlace?.()) Utils.toast(message, undefined, { spoken: false });
+  else Utils.toast(message);
   return {};
 }
