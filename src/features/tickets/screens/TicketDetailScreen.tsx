@@ -32,12 +32,13 @@ export function TicketDetailScreen() {
     <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       <PullToRefresh className="ticket-detail__body" onRefresh={() => vm.getAssetDetails(pageId)}>
-        <LoadedView loaded={page.detail} onRetry={() => void vm.getAssetDetails(pageId)}>
-          {(detail) =>
-            // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
-            detail.ticketDetails.ticketInternalId === NO_TICKET ? (
-              Utils.noDataMsgFor()
-            ) : (
+        <LoadedView
+          loaded={page.detail}
+          onRetry={() => void vm.getAssetDetails(pageId)}
+          // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
+          isEmpty={(detail) => detail.ticketDetails.ticketInternalId === NO_TICKET}
+        >
+          {(detail) => (
               <div>
                 <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
                 <TopBarButtonWidget
