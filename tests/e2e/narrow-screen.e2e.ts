@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { fillTicketForm } from './support/forms';
+import { linesOf } from './support/layout';
 import { mainTabBar, signIn } from './support/signIn';
 
 // The narrowest phones still sold: what fits at 390 px has to fit here too.
@@ -43,6 +44,29 @@ test.describe('a 320 px wide screen', () => {
       expect(await label.evaluate((text) => text.scrollWidth - text.clientWidth), name).toBe(0);
     }
   });
+
+  test('shows every section tab of the main frame whole on a phone zoomed to twice its size', async ({ page }) => {
+    await page.setViewportSize({ width: 195, height: 422 });
+    for (const tab of await mainTabBar(page).getByRole('tab').all()) {
+      await expect(tab, (await tab.textContent()) ?? '').toBeInViewport({ ratio: 1 });
+    }
+  });
+
+  for (const width of [320, 195]) {
+    test(`keeps each ticket number on one line at ${width} px, on its card and in its detail`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      const numbers = tabPanel(page, 'Tickets').getByText(/^TKT-\d+$/);
+      await expect(numbers.first()).toBeVisible();
+      for (const number of await numbers.all()) expect(await linesOf(number), (await number.textContent()) ?? '').toBe(1);
+
+      const first = (await numbers.first().textContent()) ?? '';
+      await tabPanel(page, 'Tickets').getByRole('button', { name: first }).click();
+      const heading = page.getByRole('heading', { name: `Ticket ID: ${first}` });
+      await expect(heading).toBeVisible();
+      expect(await linesOf(heading, first)).toBe(1);
+    });
+  }
 
   test("shows a ticket's title that is one long word whole in its detail", async ({ page }) => {
     const title = `Pump-${'X'.repeat(80)}`;
