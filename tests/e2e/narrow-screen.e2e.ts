@@ -45,11 +45,42 @@ test.describe('a 320 px wide screen', () => {
     }
   });
 
-  test('shows every section tab of the main frame whole on a phone zoomed to twice its size', async ({ page }) => {
-    await page.setViewportSize({ width: 195, height: 422 });
-    for (const tab of await mainTabBar(page).getByRole('tab').all()) {
-      await expect(tab, (await tab.textContent()) ?? '').toBeInViewport({ ratio: 1 });
+  test.describe('on a phone zoomed to twice its size', () => {
+    test.use({ viewport: { width: 195, height: 422 } });
+
+    test('shows every section tab of the main frame whole', async ({ page }) => {
+      for (const tab of await mainTabBar(page).getByRole('tab').all()) {
+        await expect(tab, (await tab.textContent()) ?? '').toBeInViewport({ ratio: 1 });
+      }
+    });
+
+    test("keeps the app bar's menu button off its logo", async ({ page }) => {
+      const logo = await page.getByRole('banner').getByRole('img', { name: 'KELVRA' }).boundingBox();
+      const menu = await page.getByRole('banner').getByRole('button', { name: 'Menu' }).boundingBox();
+      if (!logo || !menu) throw new Error('The app bar shows no logo or no menu button.');
+      expect(menu.x + menu.width).toBeLessThanOrEqual(logo.x);
+    });
+
+    for (const [tab, button] of [
+      ['Tickets', 'Create A Ticket'],
+      ['Assets', 'Add Assets'],
+    ] as const) {
+      test(`keeps the ${tab} list's "${button}" button on the screen`, async ({ page }) => {
+        await mainTabBar(page).getByRole('tab', { name: tab }).click();
+        await expect(tabPanel(page, tab).getByRole('button', { name: button })).toBeInViewport({ ratio: 1 });
+      });
     }
+
+    test("splits no word of a label on the asset's Information card", async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
+      await tabPanel(page, 'Assets').getByRole('button', { name: /\|/ }).first().click();
+      const information = page.getByRole('tabpanel', { name: 'Information' });
+      for (const name of ['ASSET TAG', 'LOCATION', 'SERIAL NUMBER', 'MANUFACTURER', 'CUSTOMER REFERENCE']) {
+        const label = information.getByText(name, { exact: true });
+        await expect(label).toBeAttached();
+        expect(await linesOf(label), name).toBeLessThanOrEqual(name.split(' ').length);
+      }
+    });
   });
 
   for (const width of [320, 195]) {
