@@ -10,6 +10,13 @@ test.use({ viewport: { width: 320, height: 640 } });
 
 const tabPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
+test('the sign-in screen shows its logo whole on a phone zoomed to twice its size', async ({ page }) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+  await expect(page.getByRole('img', { name: 'KELVRA' })).toBeInViewport({ ratio: 1 });
+});
+
 test.describe('a 320 px wide screen', () => {
   test.beforeEach(async ({ page, demoServer }) => {
     await signIn(page, demoServer);
@@ -70,6 +77,16 @@ test.describe('a 320 px wide screen', () => {
         await expect(tabPanel(page, tab).getByRole('button', { name: button })).toBeInViewport({ ratio: 1 });
       });
     }
+
+    test("shows the person's name and role on the profile whole", async ({ page }) => {
+      // Tall enough for both without scrolling: a scroll into view would also slide a clipped text into its card.
+      await page.setViewportSize({ width: 195, height: 640 });
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Profile' }).click();
+      for (const text of ['Dana Whitfield', 'Administrator']) {
+        await expect(page.getByText(text, { exact: true }), text).toBeInViewport({ ratio: 1 });
+      }
+    });
 
     test("splits no word of a label on the asset's Information card", async ({ page }) => {
       await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
