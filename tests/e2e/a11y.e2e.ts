@@ -232,10 +232,10 @@ const screens: ScreenCase[] = [
   },
   {
     screen: 'picture zoom',
-    open: async (page) => {
+    open: async (page, server) => {
       await firstAsset(page);
       await page.getByRole('button', { name: 'Enlarge the picture' }).click();
-      await expect(page.getByRole('img', { name: 'The asset' })).toBeVisible();
+      await expect(page.getByRole('img', { name: await aSeededSerial(server) })).toBeVisible();
     },
   },
   {

@@ -63,8 +63,10 @@ function TicketHeader({ displayID, detail }: { displayID: string; detail: Ticket
   const status = detail.ticketDetails.ticketStatus;
   return (
     <div className="ticket-detail__header" data-record={displayID}>
-      <div>
-        <h1>Ticket ID: {displayID}</h1>
+      <div className="ticket-detail__title">
+        <h1>
+          Ticket ID: <span className="unbroken">{displayID}</span>
+        </h1>
         <p>Last Updated: {detail.ticketDetails.dateCreated}</p>
       </div>
       <div className="card ticket-detail__status">
