@@ -28,17 +28,15 @@ interface DetailsGridProps {
   cellHeight: 70 | 90 | 100;
   /** Side margins, for the grids that stand on their own card. */
   inset?: boolean;
-  /** A fixed height; the grid otherwise grows with its content. */
-  height?: number;
   minHeight?: number;
 }
 
 /** Two columns of label-over-value boxes, each with the picture for its position. */
-export function DetailsGrid({ entries, cellHeight, inset = false, height, minHeight }: DetailsGridProps) {
+export function DetailsGrid({ entries, cellHeight, inset = false, minHeight }: DetailsGridProps) {
   return (
     <div
       className={`details-grid${inset ? ' details-grid--inset' : ''}`}
-      style={{ gridAutoRows: `minmax(${cellHeight}px, auto)`, height, minHeight, overflow: height ? 'hidden' : undefined }}
+      style={{ gridAutoRows: `minmax(${cellHeight}px, auto)`, minHeight }}
     >
       {entries.map((entry, position) => (
         <DetailsBox key={position} icon={pictureForPosition(position)} label={entry.label} value={entry.value} />
