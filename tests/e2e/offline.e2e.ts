@@ -331,7 +331,7 @@ test.describe('drafts', () => {
     await expect(reply).toHaveValue('');
   });
 
-  test('signing out deletes every draft', async ({ page, demoServer }) => {
+  test('a logout deletes every draft, which the same user signing in again does not find', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const number = await openFirstTicket(page);
     await page.getByRole('textbox', { name: 'Reply to ticket' }).fill('Left unsent');

@@ -103,7 +103,7 @@ export class FormDraft<F extends object> {
   /** The work kept for this form, if any, laid over the form's `fresh` values (see `sameShape`). */
   async restore(fresh: F, limits: TextLimitsOf<F> = {}): Promise<DraftContent<F> | undefined> {
     const kept = await inTurn(async () => {
-      if (!this.isOwnersToWrite()) return undefined;
+      if (!this.keepsForOwner()) return undefined;
       const fields = await this.store.get(this.fieldsKey);
       const file = await this.store.get(this.fileKey);
       if (fields === undefined && file === undefined) return undefined;
@@ -120,7 +120,7 @@ export class FormDraft<F extends object> {
   keep(fields: F, file: File | undefined): void {
     this.isKept = true;
     // Signed out since the form opened, or another user since: that user's drafts are not this form's to write.
-    if (!this.isOwnersToWrite()) return;
+    if (!this.keepsForOwner()) return;
     const values = structuredClone(fields);
     const fileChanged = file !== this.keptFile;
     this.keptFile = file;
@@ -143,7 +143,8 @@ export class FormDraft<F extends object> {
     });
   }
 
-  private isOwnersToWrite(): boolean {
+  /** Whether this page still keeps drafts for the user the form opened for. */
+  private keepsForOwner(): boolean {
     return this.owner !== '' && writer === this.owner;
   }
 
