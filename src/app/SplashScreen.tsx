@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { assetPath } from '../core/assetPath';
+import { keepDraftsFor } from '../core/drafts/FormDraft';
 import { SessionStore } from '../core/session/SessionStore';
 import { appLinks } from '../platform/appLinks';
 import { links } from './links';
@@ -12,6 +13,7 @@ export function SplashScreen() {
   useEffect(() => {
     const timer = setTimeout(async () => {
       const [token, address] = await Promise.all([SessionStore.restoreToken(), appLinks.launchAddress()]);
+      if (token.trim() !== '') void keepDraftsFor(await SessionStore.readUserIdentity());
       links.openAfterSplash(address, token.trim() !== '');
     }, SPLASH_MS);
     return () => clearTimeout(timer);

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { debugLog } from '../api/requestLog';
 import { NoDataNote, Spinner } from './controls/StatusRegion';
-import { deleteEveryDraft } from './drafts/FormDraft';
+import { deleteDrafts } from './drafts/FormDraft';
 import { locator } from './locator';
 import { NavigationService } from './navigation/NavigationService';
 import { overlays } from './overlays';
@@ -68,13 +68,16 @@ export const Utils = {
   /**
    * Ends the session on this device and shows sign-in. Everything the session
    * opened is closed, so Back cannot reach it, and the singletons drop the
-   * signed-in user's data before anyone signs in next; so does the device,
-   * with the drafts of unsent work, unless another tab of the same browser has
-   * signed in since: what the device keeps is then that session's.
+   * signed-in user's data before anyone signs in next; so does the device. A
+   * logout, the user's own choice, deletes the drafts of unsent work too; a
+   * session the server ended keeps them for its user's next sign-in (see
+   * `keepDraftsFor`). Where another tab of the same browser has signed in
+   * since, what the device keeps is that session's, with its user's drafts.
    */
-  async sessionOut({ isShowMsg = true }: { isShowMsg?: boolean } = {}): Promise<void> {
+  async sessionOut({ isShowMsg = true, isLogout = false }: { isShowMsg?: boolean; isLogout?: boolean } = {}): Promise<void> {
     const navigation = locator.get(NavigationService);
-    if (await SessionStore.clear()) await deleteEveryDraft();
+    if (!(await SessionStore.clear())) await deleteDrafts({ except: await SessionStore.readUserIdentity() });
+    else if (isLogout) await deleteDrafts();
     if (isShowMsg) {
       await delay(1000);
       Utils.toast('Your current session is out, You may have to login again.');

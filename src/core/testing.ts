@@ -22,6 +22,7 @@ export function memoryDraftStore() {
     get: async (key: string) => entries.get(key),
     set: async (key: string, value: unknown) => void entries.set(key, value),
     delete: async (key: string) => void entries.delete(key),
+    keys: async () => [...entries.keys()],
     clear: async () => entries.clear(),
   };
 }

@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, set } from 'idb-keyval';
+import { clear, createStore, del, get, keys, set } from 'idb-keyval';
 
 /**
  * The device's store of the user's unsent work, which outlives a reload and a
@@ -8,6 +8,7 @@ export interface DraftStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
   clear(): Promise<void>;
 }
 
@@ -18,5 +19,6 @@ export const draftStore: DraftStore = {
   get: (key) => get(key, database),
   set: (key, value) => set(key, value, database),
   delete: (key) => del(key, database),
+  keys: async () => (await keys(database)).map(String),
   clear: () => clear(database),
 };

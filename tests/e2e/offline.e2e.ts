@@ -198,6 +198,59 @@ test.describe('a load whose server failures show the fixed text', () => {
   }
 });
 
+/** The second organisation's user; the demo server gives every user who signs in the same password. */
+const OTHER_EMAIL = 'other@kelvra.app';
+const SESSION_OUT = 'Your current session is out, You may have to login again.';
+
+/** From now on the server says the session has ended, to every request but sign-in's, until the sign-in screen shows. */
+async function endSessionAtNextRequest(page: Page, request: () => Promise<unknown>) {
+  const everyRequest = '**/m2/api/**';
+  await page.route(everyRequest, (route) =>
+    route.request().url().includes('/account/')
+      ? route.fallback()
+      : route.fulfill({ json: { status: 401, message: 'Your session has expired. Please sign in again.', userSession: 0, data: [], totalRecord: 0 } }),
+  );
+  await request();
+  await expect(page.getByText(SESSION_OUT)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+  await page.unroute(everyRequest);
+}
+
+async function fromDrawer(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+async function signInAgain(page: Page, email: string, password: string) {
+  await submitSignIn(page, { email, password });
+  await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
+}
+
+const replyBox = (page: Page) => page.getByRole('textbox', { name: 'Reply to ticket' });
+
+/**
+ * Writes a reply with a file on the first ticket, then a ticket with a picture, and while the ticket is
+ * being written the server ends the session; the ticket's number.
+ */
+async function typeDraftsAsTheSessionEnds(page: Page): Promise<string> {
+  const number = await openFirstTicket(page);
+  await replyBox(page).fill('Restarted twice, the alarm comes back.');
+  await page.getByRole('button', { name: 'Attach' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Image' }).click();
+  await (await chooser).setFiles({ name: 'alarm-log.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(page.getByText('alarm-log.png')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openTicketForm(page);
+  await page.getByLabel('Issue Title').fill('Chiller trips at night');
+  await pickPicture(page, 'trip-log.png');
+  await page.getByLabel('Issue Description').fill('Trips on low pressure around 2 am, every night this week.');
+  // A repair ticket asks for its return addresses, whose reply says the session has ended.
+  await endSessionAtNextRequest(page, () => page.getByLabel('Ticket Type').selectOption('Device Repair'));
+  return number;
+}
+
 test.describe('drafts', () => {
   test('a ticket typed with a picture and sent while offline is kept, comes back after a reload and is sent once the connection returns', async ({ page, context, demoServer }) => {
     await signIn(page, demoServer);
@@ -284,7 +337,7 @@ test.describe('drafts', () => {
     await expect(reply).toHaveValue('');
   });
 
-  test('signing out deletes every draft', async ({ page, demoServer }) => {
+  test('a logout deletes every draft, which the same user signing in again does not find', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const number = await openFirstTicket(page);
     await page.getByRole('textbox', { name: 'Reply to ticket' }).fill('Left unsent');
@@ -310,5 +363,69 @@ test.describe('drafts', () => {
     await reopenTicket(page, number);
     await expect(page.getByRole('heading', { name: /^Comments / })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Reply to ticket' })).toHaveValue('');
+  });
+
+  test('a session the server ends keeps the drafts, and the same user signing in again finds the ticket and the reply as they were', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const number = await typeDraftsAsTheSessionEnds(page);
+    await signInAgain(page, demoServer.email, demoServer.password);
+
+    await openTicketForm(page);
+    await expect(page.getByLabel('Issue Title')).toHaveValue('Chiller trips at night');
+    await expect(page.getByLabel('Issue Description')).toHaveValue('Trips on low pressure around 2 am, every night this week.');
+    await expect(page.getByLabel('Ticket Type')).toHaveValue('1');
+    await expect(page.getByRole('button', { name: 'Upload Files' })).not.toContainText('Upload Files');
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reopenTicket(page, number);
+    await expect(replyBox(page)).toHaveValue('Restarted twice, the alarm comes back.');
+    await expect(page.getByText('alarm-log.png')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toBeVisible();
+  });
+
+  test('after a session the server ended, another user signing in finds none of the drafts, and they are gone for the first user too', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const number = await typeDraftsAsTheSessionEnds(page);
+    await signInAgain(page, OTHER_EMAIL, demoServer.password);
+
+    await openTicketForm(page);
+    await expect(page.getByLabel('Issue Title')).toHaveValue('');
+    await expect(page.getByLabel('Issue Description')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Upload Files' })).toContainText('Upload Files');
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The other user's session ends too, by the server, which on its own would keep what they left.
+    await endSessionAtNextRequest(page, () => fromDrawer(page, 'Contracts'));
+    await signInAgain(page, demoServer.email, demoServer.password);
+    await openTicketForm(page);
+    await expect(page.getByLabel('Issue Title')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reopenTicket(page, number);
+    await expect(page.getByRole('heading', { name: /^Comments / })).toBeVisible();
+    await expect(replyBox(page)).toHaveValue('');
+    await expect(page.getByText('alarm-log.png')).toHaveCount(0);
+  });
+
+  test('what is typed in a tab is kept for the user signed in there, though another tab has signed in as someone else since', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await openTicketForm(page);
+    const otherTab = await page.context().newPage();
+    await otherTab.goto('/');
+    await expect(mainTabBar(otherTab)).toBeVisible({ timeout: 15_000 });
+    // The server ends that tab's session only (this one's stays good), and the other user signs in there.
+    await endSessionAtNextRequest(otherTab, () => fromDrawer(otherTab, 'Contracts'));
+    await signInAgain(otherTab, OTHER_EMAIL, demoServer.password);
+
+    await page.getByLabel('Issue Title').fill('Typed by the demo user');
+    // Opened again, the form has its draft back: it has been written.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openTicketForm(page);
+    await expect(page.getByLabel('Issue Title')).toHaveValue('Typed by the demo user');
+
+    await openTicketForm(otherTab);
+    await expect(otherTab.getByLabel('Issue Title')).toHaveValue('');
+    await expect(otherTab.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
   });
 });

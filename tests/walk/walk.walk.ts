@@ -221,7 +221,6 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
     }
     const signedOut = after.controls.some((control) => control.role === 'button' && control.name === 'Log In');
     if (signedOut) for (const token of tokens) endedTokens.add(token);
-    if (signedOut || action === 'sign out and in') typedWork.signedOut();
     const draftAfter = TypedWork.draftOf(after);
     if (draftAfter) {
       const lost = await lostText(page, typedWork.textsOf(draftAfter));

@@ -1,8 +1,6 @@
 import { debugLog } from '../../api/requestLog';
 import { cutToLimit } from '../../api/textLimits';
 import { type DraftStore, draftStore } from '../../platform/drafts';
-import { textForm } from '../record';
-import { SessionStore } from '../session/SessionStore';
 
 /** What a form keeps: its values, and the one file picked for it. */
 export interface DraftContent<F> {
@@ -10,9 +8,9 @@ export interface DraftContent<F> {
   file: File | undefined;
 }
 
-// Every change of the store, whichever form asks for it, waits for the one before, and
-// each finds out then whose draft it is: a draft deleted after its send or at the
-// end of a session is never written again by a change that was still on its way.
+// Every change of the store, whichever form asks for it, waits for the one before: a draft
+// deleted after its send or at a sign-out is never written again by a change that was
+// still on its way.
 let turn: Promise<unknown> = Promise.resolve();
 
 function inTurn<T>(work: () => Promise<T>): Promise<T | undefined> {
@@ -25,16 +23,37 @@ function inTurn<T>(work: () => Promise<T>): Promise<T | undefined> {
   return run;
 }
 
-/** The signed-in user's part of the store; none once the session has ended. */
-async function signedInUser(): Promise<string | undefined> {
-  const user = await SessionStore.readUserData();
-  const id = textForm(user.userID ?? user.email ?? '');
-  return id === '' ? undefined : id;
+// The user whose drafts this page's forms keep; none before a sign-in and after a sign-out. It
+// is the page's own, not read from the device: the device's stored user is whoever signed in
+// last in any tab of the browser. An ended session leaves it as it is, so that what its user
+// types before the sign-in shows is still theirs.
+let writer = '';
+
+/** Where `user`'s drafts are kept; a user id never reads as part of another's. */
+const userPart = (user: string) => `${encodeURIComponent(user)}/`;
+
+async function deleteAllBut(store: DraftStore, user: string): Promise<void> {
+  if (user === '') return store.clear();
+  const own = userPart(user);
+  for (const key of await store.keys()) if (!key.startsWith(own)) await store.delete(key);
 }
 
-/** The session is over: nothing any user left unsent stays on the device. */
-export async function deleteEveryDraft(store: DraftStore = draftStore): Promise<void> {
-  await inTurn(() => store.clear());
+/**
+ * `user` is signed in on this page, by signing in or by the session kept from before: the forms
+ * keep their drafts for them, and whatever another user left on the device goes, unseen.
+ */
+export async function keepDraftsFor(user: string, store: DraftStore = draftStore): Promise<void> {
+  writer = user;
+  await inTurn(() => deleteAllBut(store, user));
+}
+
+/**
+ * The user has signed out: the forms keep nothing more, and every draft on the device goes but
+ * those of `except`, the user another tab of the browser has signed in as since.
+ */
+export async function deleteDrafts({ except = '' }: { except?: string } = {}, store: DraftStore = draftStore): Promise<void> {
+  writer = '';
+  await inTurn(() => deleteAllBut(store, except));
 }
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
@@ -64,14 +83,16 @@ export function sameShape<F extends object>(fresh: F, stored: unknown, limits: T
 
 /**
  * One form's unsent work, kept on the device as it changes, for the user
- * signed in, until it is sent with a successful reply or discarded. It is only
- * ever given back to its form: nothing here sends it.
+ * signed in when the form opened, until it is sent with a successful reply or
+ * discarded. It is only ever given back to its form: nothing here sends it.
  */
 export class FormDraft<F extends object> {
   /** Whether this form has work kept: given back when it opened, or changed since. */
   isKept = false;
   /** The file last written; typing writes only the values. `null`: not known yet. */
   private keptFile: File | undefined | null = null;
+  /** Whose work this form holds. */
+  private readonly owner = writer;
 
   /** `name` tells this form's draft from the others (a ticket's comment from another ticket's). */
   constructor(
@@ -82,10 +103,9 @@ export class FormDraft<F extends object> {
   /** The work kept for this form, if any, laid over the form's `fresh` values (see `sameShape`). */
   async restore(fresh: F, limits: TextLimitsOf<F> = {}): Promise<DraftContent<F> | undefined> {
     const kept = await inTurn(async () => {
-      const user = await signedInUser();
-      if (!user) return undefined;
-      const fields = await this.store.get(this.fieldsKey(user));
-      const file = await this.store.get(this.fileKey(user));
+      if (!this.keepsForOwner()) return undefined;
+      const fields = await this.store.get(this.fieldsKey);
+      const file = await this.store.get(this.fileKey);
       if (fields === undefined && file === undefined) return undefined;
       return { fields: sameShape(fresh, fields, limits), file: file instanceof File ? file : undefined };
     });
@@ -99,36 +119,40 @@ export class FormDraft<F extends object> {
   /** The form changed: its values as they are now (a copy is kept) and its file. */
   keep(fields: F, file: File | undefined): void {
     this.isKept = true;
+    // Signed out since the form opened, or another user since: that user's drafts are not this form's to write.
+    if (!this.keepsForOwner()) return;
     const values = structuredClone(fields);
     const fileChanged = file !== this.keptFile;
     this.keptFile = file;
     void inTurn(async () => {
-      const user = await signedInUser();
-      if (!user) return;
-      await this.store.set(this.fieldsKey(user), values);
+      await this.store.set(this.fieldsKey, values);
       if (!fileChanged) return;
-      if (file) await this.store.set(this.fileKey(user), file);
-      else await this.store.delete(this.fileKey(user));
+      if (file) await this.store.set(this.fileKey, file);
+      else await this.store.delete(this.fileKey);
     });
   }
 
-  /** Sent, or given up by the user: nothing of it stays. */
+  /** Sent, or given up by the user: nothing of it stays, even where the reply came after the session ended. */
   async discard(): Promise<void> {
     this.isKept = false;
     this.keptFile = undefined;
+    if (this.owner === '') return;
     await inTurn(async () => {
-      const user = await signedInUser();
-      if (!user) return;
-      await this.store.delete(this.fieldsKey(user));
-      await this.store.delete(this.fileKey(user));
+      await this.store.delete(this.fieldsKey);
+      await this.store.delete(this.fileKey);
     });
   }
 
-  private fieldsKey(user: string): string {
-    return `${user}/${this.name}`;
+  /** Whether this page still keeps drafts for the user the form opened for. */
+  private keepsForOwner(): boolean {
+    return this.owner !== '' && writer === this.owner;
   }
 
-  private fileKey(user: string): string {
-    return `${user}/${this.name}/file`;
+  private get fieldsKey(): string {
+    return `${userPart(this.owner)}${this.name}`;
+  }
+
+  private get fileKey(): string {
+    return `${this.fieldsKey}/file`;
   }
 }

@@ -94,7 +94,7 @@ export class AppSetupViewModel extends ObservableModel {
   }
 
   async logout(): Promise<void> {
-    const signOut = () => void Utils.sessionOut({ isShowMsg: false });
+    const signOut = () => void Utils.sessionOut({ isShowMsg: false, isLogout: true });
     // An ended session signs out just as an accepted logout does, without the session toast.
     const outcome = await settleReply(this.drawerService.logout().then(objectReply), { operation: 'logout', onSessionOut: signOut });
     if (outcome.kind === 'data') signOut();

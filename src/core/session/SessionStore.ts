@@ -1,8 +1,17 @@
 import { preferences } from '../../platform/preferences';
+import { textForm } from '../record';
 import { sessionToken } from './sessionToken';
 
 export const ACCESS_TOKEN = 'ACCESS_TOKEN';
 export const USER_DATA = 'USER_DATA';
+
+/**
+ * Who a sign-in reply's user record is, the same in each of their sessions (the token is not): the
+ * user id, or the e-mail where there is none; empty for no one.
+ */
+export function userIdentity(user: Record<string, unknown>): string {
+  return textForm(user.userID ?? user.email ?? '');
+}
 
 /** The two values kept on the device between starts, written at sign-in. */
 export const SessionStore = {
@@ -32,6 +41,11 @@ export const SessionStore = {
     } catch {
       return {};
     }
+  },
+
+  /** Who the stored session is of; empty without one. */
+  async readUserIdentity(): Promise<string> {
+    return userIdentity(await this.readUserData());
   },
 
   /**

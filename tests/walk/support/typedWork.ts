@@ -8,6 +8,8 @@ const draftForms: Record<string, string> = {
   TicketDetailScreen: '/ticket/send_message.php',
 };
 
+const LOGOUT = '/account/logout.php';
+
 /** Identifies a text field of a form among the screen's controls. */
 const fieldKey = (control: Control) => `${control.name}\n${control.index}`;
 
@@ -19,8 +21,9 @@ export interface KeptText {
 /**
  * What the walk has typed into the forms that keep drafts, per form and what
  * it is for, until the user's own doing ends it: a send the server accepted,
- * "Discard draft", or the end of the session. Until then the form shows it
- * whenever it is on view, after leaving and opening it again or a reload.
+ * "Discard draft", or a logout. Until then the form shows it whenever it is on
+ * view, after leaving and opening it again, a reload, or a session the server
+ * ended and the same user's next sign-in.
  */
 export class TypedWork {
   private readonly kept = new Map<string, Map<string, KeptText>>();
@@ -53,20 +56,20 @@ export class TypedWork {
     this.kept.delete(draft);
   }
 
-  signedOut(): void {
-    this.kept.clear();
-  }
-
   /**
-   * A reply to a send: once the server has accepted one, the drafts of that
-   * kind of form may be gone (which one it was, the walk does not tell).
+   * A reply to a send or a logout. Once the server has accepted a send, the
+   * drafts of that kind of form may be gone (which one it was, the walk does not
+   * tell). A logout the server accepted, or answered that the session had ended
+   * anyway, signs out and deletes every draft.
    */
   async replied(response: Response): Promise<void> {
     const path = new URL(response.url()).pathname;
+    const isLogout = path.endsWith(LOGOUT);
     const route = Object.keys(draftForms).find((name) => path.endsWith(draftForms[name] ?? ''));
-    if (!route) return;
+    if (!route && !isLogout) return;
     const body = (await response.json().catch(() => undefined)) as { status?: unknown; userSession?: unknown } | undefined;
-    if (body?.status !== 200 || body.userSession === 0) return;
+    if (isLogout && (body?.status === 200 || body?.userSession === 0)) this.kept.clear();
+    if (!route || body?.status !== 200 || body.userSession === 0) return;
     for (const draft of this.kept.keys()) if (draft.startsWith(`${route} `)) this.kept.delete(draft);
   }
 }

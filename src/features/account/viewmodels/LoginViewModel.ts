@@ -1,9 +1,10 @@
 import { debugLog } from '../../../api/requestLog';
 import { GENERIC_FAILURE } from '../../../api/ServiceError';
+import { keepDraftsFor } from '../../../core/drafts/FormDraft';
 import { AppSetupViewModel } from '../../../core/frame/AppSetupViewModel';
 import { locator } from '../../../core/locator';
 import { isJsonObject, type JsonObject } from '../../../core/record';
-import { SessionStore } from '../../../core/session/SessionStore';
+import { SessionStore, userIdentity } from '../../../core/session/SessionStore';
 import { sessionToken } from '../../../core/session/sessionToken';
 import { Utils } from '../../../core/Utils';
 import { platformType } from '../../../platform/device';
@@ -66,6 +67,8 @@ export class LoginViewModel extends AccountFormViewModel<LoginModel> {
     this.showMessage(reply);
     await SessionStore.save(JSON.stringify(signedIn.user), signedIn.accessToken);
     sessionToken.set(await SessionStore.readAccessToken());
+    // Ahead of any form's draft, in the drafts' own queue: the user's drafts come back, another user's go.
+    void keepDraftsFor(userIdentity(signedIn.user));
     this.appSetup.currentTabIndex = 0;
     this.appSetup.currentDrawerIndex = 0;
     return true;

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { keepDraftsFor } from '../../../core/drafts/FormDraft';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { overlays } from '../../../core/overlays';
@@ -58,6 +59,7 @@ beforeEach(async () => {
   service.getIssueTypeBy.mockImplementation(async (category) => issues(category));
   service.getMyAddress.mockResolvedValue(MyAddressModel.fromJson({ ...ok, data: { address: [{ addressee: 'Main Office' }] } }));
   drafts = memoryDraftStore();
+  await keepDraftsFor('7', drafts);
   vm = await openForm();
 });
 

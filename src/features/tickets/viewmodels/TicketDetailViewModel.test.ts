@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServiceError } from '../../../api/ServiceError';
+import { keepDraftsFor } from '../../../core/drafts/FormDraft';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { overlays } from '../../../core/overlays';
-import { SessionStore } from '../../../core/session/SessionStore';
 import { sessionToken } from '../../../core/session/sessionToken';
 import { deferred, memoryDraftStore, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   getTicketDetail.mockReset().mockResolvedValue(detailReply);
   overlays.toasts = [];
   drafts = memoryDraftStore();
-  vi.spyOn(SessionStore, 'readUserData').mockResolvedValue({ userID: '7' });
+  await keepDraftsFor('7', drafts);
   vm = new TicketDetailViewModel();
   vm.drafts = drafts;
   vm.init(PAGE, { ticketID: '7', displayID: 'TKT-100007' });
