@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type Ref, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
 import { NotLoaded } from '../controls/LoadedView';
@@ -13,7 +13,6 @@ interface PagedListViewProps<T> {
   /** The rows shown, when the screen narrows the loaded rows; all loaded rows otherwise. */
   rows?: readonly T[];
   renderRow(row: T, index: number): ReactNode;
-  rowKey?(row: T, index: number): string | number;
   /** Accessible name of the list, which is also its scrolled area. */
   label: string;
   noDataMessage?: string;
@@ -51,12 +50,13 @@ interface ListBodyProps<T> extends PagedListViewProps<T> {
   scroller: HTMLElement;
 }
 
-function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, view, atTop, scroller }: ListBodyProps<T>) {
+function ListBody<T>({ list, rows: shownRows, renderRow, noDataMessage, view, atTop, scroller }: ListBodyProps<T>) {
   const rows = list.rows && (shownRows ?? list.rows);
   const { isLoading, isRefreshing, failure } = list;
   const footer = useMemo<FooterState>(() => ({ list, isLoading, isRefreshing, failure }), [list, isLoading, isRefreshing, failure]);
   const [atBottom, setAtBottom] = useState(false);
   const searchesOn = useNarrowedSearch(list, rows, atBottom);
+  useTopForNewRows(list, scroller);
   const retry = () => void list.retry();
   if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
   if (rows.length === 0) {
@@ -69,16 +69,35 @@ function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, 
       className="paged-list"
       customScrollParent={scroller}
       data={rows}
-      computeItemKey={rowKey ? (index, row) => rowKey(row, index) : undefined}
+      computeItemKey={(_, row) => list.keyOf(row)}
       endReached={() => list.loadMore()}
       atTopStateChange={(top) => (atTop.current = top)}
-      atBottomStateChange={setAtBottom}
+      atBottomStateChange={(bottom) => {
+        setAtBottom(bottom);
+        // The list tells its end only once for each row count: a page that failed there is asked for again
+        // when the person scrolls back to the end.
+        if (bottom) list.loadMore();
+      }}
       increaseViewportBy={200}
       itemContent={(index, row) => renderRow(row, index)}
       context={footer}
       components={listComponents}
     />
   );
+}
+
+/**
+ * Page 1 of a new search (or of the list opened again) in place of rows
+ * scrolled deep shows from its first row, not from where the old rows had
+ * been scrolled to, where the shorter list would start partly scrolled.
+ */
+function useTopForNewRows(list: PagedList<unknown>, scroller: HTMLElement): void {
+  const shown = useRef(list.newRowsShown);
+  useLayoutEffect(() => {
+    if (shown.current === list.newRowsShown) return;
+    shown.current = list.newRowsShown;
+    scroller.scrollTo({ top: 0 });
+  });
 }
 
 /**
@@ -92,7 +111,7 @@ function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, 
 function useNarrowedSearch<T>(list: PagedList<T>, shown: readonly T[] | undefined, atBottom: boolean): boolean {
   const loaded = list.rows?.length ?? 0;
   const narrowed = shown !== undefined && shown.length < loaded;
-  const moreOnServer = loaded < list.totalRecord && list.failure === undefined;
+  const moreOnServer = list.hasMore && list.failure === undefined;
   const endInView = atBottom || shown?.length === 0;
   const asks = narrowed && moreOnServer && endInView;
   useEffect(() => {
