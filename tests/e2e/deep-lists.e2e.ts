@@ -42,10 +42,17 @@ test.describe('deep in a long list', () => {
     await openTickets(page, demoServer);
     // The demo organisation's 44 tickets: five pages.
     await scrollThroughPages(page, sent, 5);
+    const list = ticketList(page);
+    // The rows drawn at the end have their own heights now, and the list stands still.
+    await expect(async () => {
+      const height = await list.evaluate((scroller) => scroller.scrollHeight);
+      await scrollToEnd(list);
+      await framesDrawn(page);
+      expect(await list.evaluate((scroller) => scroller.scrollHeight)).toBe(height);
+    }).toPass();
+    const place = await list.evaluate((scroller) => scroller.scrollTop);
     const card = ticketCards(page).nth(-3);
     const displayID = ((await card.locator('strong').textContent()) ?? '').trim();
-    await framesDrawn(page);
-    const cardTop = (await card.boundingBox())?.y;
 
     await card.click();
     await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible();
@@ -57,9 +64,8 @@ test.describe('deep in a long list', () => {
     // The list read its five pages again, and shows the card where it was.
     await expect.poll(() => sent.slice(5).map((query) => query.pageNum)).toEqual(['1', '2', '3', '4', '5']);
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
-    const again = ticketCards(page).filter({ has: page.getByText(displayID, { exact: true }) });
-    await expect(again).toBeInViewport();
-    expect((await again.boundingBox())?.y).toBe(cardTop);
+    await expect(ticketCards(page).filter({ has: page.getByText(displayID, { exact: true }) })).toBeInViewport();
+    await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBe(place);
   });
 
   test('a later page that failed is asked for again when the person scrolls back to the end', async ({ page, demoServer }) => {
@@ -77,6 +83,7 @@ test.describe('deep in a long list', () => {
     const cards = await ticketCards(page).count();
 
     await list.evaluate((scroller) => scroller.scrollBy(0, -1000));
+    await expect(ticketsPanel(page).getByRole('button', { name: 'Try again' })).not.toBeInViewport();
     await framesDrawn(page);
     await scrollToEnd(list);
 

@@ -57,6 +57,7 @@ function ListBody<T>({ list, rows: shownRows, renderRow, noDataMessage, view, at
   const [atBottom, setAtBottom] = useState(false);
   const searchesOn = useNarrowedSearch(list, rows, atBottom);
   useTopForNewRows(list, scroller);
+  const endInView = useBackAtTheEnd(list, scroller);
   const retry = () => void list.retry();
   if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
   if (rows.length === 0) {
@@ -74,9 +75,7 @@ function ListBody<T>({ list, rows: shownRows, renderRow, noDataMessage, view, at
       atTopStateChange={(top) => (atTop.current = top)}
       atBottomStateChange={(bottom) => {
         setAtBottom(bottom);
-        // The list tells its end only once for each row count: a page that failed there is asked for again
-        // when the person scrolls back to the end.
-        if (bottom) list.loadMore();
+        endInView(bottom);
       }}
       increaseViewportBy={200}
       itemContent={(index, row) => renderRow(row, index)}
@@ -84,6 +83,38 @@ function ListBody<T>({ list, rows: shownRows, renderRow, noDataMessage, view, at
       components={listComponents}
     />
   );
+}
+
+/**
+ * The list tells its end only once for each row count, so a later page that
+ * failed there is asked for again when the person scrolls back to the end
+ * after scrolling well up from it (a quarter of the list's height): not when
+ * the end moves away from them as the "Try again" row, taller than the
+ * loader, takes its place, nor when a finger going for the button nudges the
+ * list, either of which would take the button away as they go to tap it.
+ */
+function useBackAtTheEnd(list: PagedList<unknown>, scroller: HTMLElement): (atEnd: boolean) => void {
+  /** Where the list was scrolled to when its end was last in view. */
+  const topAtTheEnd = useRef(0);
+  /** Since the end went out of view, the highest place the list has been scrolled to. */
+  const highestSinceEnd = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const scrolled = () => {
+      if (highestSinceEnd.current !== undefined) highestSinceEnd.current = Math.min(highestSinceEnd.current, scroller.scrollTop);
+    };
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    return () => scroller.removeEventListener('scroll', scrolled);
+  }, [scroller]);
+  return (atEnd) => {
+    if (!atEnd) {
+      highestSinceEnd.current = Math.min(scroller.scrollTop, topAtTheEnd.current);
+      return;
+    }
+    const scrolledUp = highestSinceEnd.current !== undefined && highestSinceEnd.current < topAtTheEnd.current - scroller.clientHeight / 4;
+    topAtTheEnd.current = scroller.scrollTop;
+    highestSinceEnd.current = undefined;
+    if (scrolledUp) list.loadMore();
+  };
 }
 
 /**
