@@ -58,7 +58,7 @@ describe('pages opened with what another screen handed them', () => {
 
   it.each<[string, LinkedPage, unknown]>([
     ['/scan/result', { name: 'ScannerResultScreen', argument: { assetId: '1', assetSerialId: '', assetImageUrl: '', assetData: [] } }, over({ name: 'ScannerScreen', argument: 'assetDetailScreenFromDashboard' })],
-    ['/picture', { name: 'ZoomAssetImageScreen', argument: '/m2/uploads/a.png' }, { kind: 'app', tab: 0 }],
+    ['/picture', { name: 'ZoomAssetImageScreen', argument: { address: '/m2/uploads/a.png', name: 'SN-1' } }, { kind: 'app', tab: 0 }],
     ['/video', { name: 'CustomVideoPlayer', argument: '/m2/uploads/a.webm' }, { kind: 'app', tab: 0 }],
     ['/tickets/7/edit?number=TKT-100007', { name: 'TicketEditScreen', argument: handedTicket }, over(ticket('7', 'TKT-100007'))],
     ['/assets/12/new-ticket', { name: 'CreateTicketScreen', argument: { asset_id: '12', model: 'X-1' } }, over({ name: 'AssetDetailScreen', argument: '12' })],

@@ -103,7 +103,7 @@ afterEach(() => {
 describe('the browser history beside the page stack', () => {
   it('holds one entry per page, over one under the first, whatever changes the stack', async () => {
     void navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID: '7', displayID: 'TKT-7' } });
-    void navigation.pushNamed('ZoomAssetImageScreen', { arguments: 'picture.png' });
+    void navigation.pushNamed('ZoomAssetImageScreen', { arguments: { address: 'picture.png', name: 'SN-1' } });
     expect(browser.depths).toEqual([0, 1, 2, 3, 4]);
 
     void navigation.pushReplacementNamed('CustomVideoPlayer');

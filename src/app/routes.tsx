@@ -8,6 +8,7 @@ import type { OpensPages } from '../core/navigation/PageStates';
 import type { RouteArgument, RouteName } from '../core/navigation/RouteMap';
 import type { ScreenProps } from '../core/navigation/ScreenProps';
 import type { JsonObject } from '../core/record';
+import type { PictureToZoom } from '../features/assets/models/PictureToZoom';
 import type { ScanResult } from '../features/assets/models/ScanResultModel';
 import { AssetDetailsViewModel } from '../features/assets/viewmodels/AssetDetailsViewModel';
 import { SearchAssetViewModel } from '../features/assets/viewmodels/SearchAssetViewModel';
@@ -54,8 +55,7 @@ declare module '../core/navigation/RouteMap' {
     TicketEditScreen: Route<TicketData>;
     AssetFilterScreen: Route<undefined, FilterSelection[]>;
     AddNewAssetScreen: Route;
-    /** The picture's address. */
-    ZoomAssetImageScreen: Route<string>;
+    ZoomAssetImageScreen: Route<PictureToZoom>;
     /** The video's address. */
     CustomVideoPlayer: Route<string>;
     ContractsDetailsScreen: Route<ContractDetailArgument>;

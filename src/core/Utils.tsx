@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { debugLog } from '../api/requestLog';
+import { NoDataNote, Spinner } from './controls/StatusRegion';
 import { deleteEveryDraft } from './drafts/FormDraft';
 import { locator } from './locator';
 import { NavigationService } from './navigation/NavigationService';
@@ -13,17 +14,19 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Helpers every screen and view model shares. */
 export const Utils = {
-  /** A short toast: 2 seconds unless told otherwise. */
-  toast(message: string, durationMs = 2000): void {
-    overlays.toast(message, durationMs);
+  /**
+   * A short toast: 2 seconds unless told otherwise. One that is not `spoken` is
+   * seen only: the screen's status region says the same, and a screen reader
+   * hears it from there.
+   */
+  toast(message: string, durationMs = 2000, { spoken = true }: { spoken?: boolean } = {}): void {
+    overlays.toast(message, durationMs, spoken);
   },
 
   loaderWidget({ color = 'white', size = 40 }: { color?: string; size?: number } = {}): ReactElement {
     return (
       <div className="centred-fill" role="status" aria-label="Loading">
-        <span className="spinner" style={{ borderTopColor: color, width: size, height: size }} />
-        {/* A status is read out by its words, not by its name. */}
-        <span className="visually-hidden">Loading</span>
+        <Spinner color={color} size={size} />
       </div>
     );
   },
@@ -31,9 +34,7 @@ export const Utils = {
   noDataMsgFor({ msg = 'No Data Found', fontSize = 25 }: { msg?: string; fontSize?: number } = {}): ReactElement {
     return (
       <div className="centred-fill" role="status">
-        <p className="no-data" style={{ fontSize }}>
-          {msg}
-        </p>
+        <NoDataNote msg={msg} fontSize={fontSize} />
       </div>
     );
   },

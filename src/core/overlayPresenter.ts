@@ -21,6 +21,20 @@ function keepFocusOnScreen(): void {
 }
 
 /**
+ * Keeps a toast out of the accessibility tree, so that its live region does not
+ * say what the screen's status region says already. The toolkit reveals an
+ * overlay to screen readers as it finishes opening, so the toast is hidden
+ * again whenever that is undone, before the accessibility tree is next read.
+ */
+function keepFromScreenReaders(element: HTMLElement): void {
+  const hide = () => {
+    if (element.getAttribute('aria-hidden') !== 'true') element.setAttribute('aria-hidden', 'true');
+  };
+  hide();
+  new MutationObserver(hide).observe(element, { attributeFilter: ['aria-hidden'] });
+}
+
+/**
  * Presents what `overlays` queues with the toolkit's own controllers. They
  * live outside the React tree, so a toast that closes while screens change
  * never disturbs the pages.
@@ -75,6 +89,7 @@ export function startOverlayPresenter(): void {
       void toastController
         .create({ message: toast.message, duration: toast.durationMs, position: 'bottom' })
         .then(async (element) => {
+          if (!toast.spoken) keepFromScreenReaders(element);
           void element.onDidDismiss().then(() => overlays.toastShown(toast.id));
           await element.present();
         });

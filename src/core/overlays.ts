@@ -22,6 +22,8 @@ export interface ToastRequest {
   id: number;
   message: string;
   durationMs: number;
+  /** Whether a screen reader reads it out; not when the screen says the same where it is seen already. */
+  spoken: boolean;
 }
 
 type Question<V extends string> = Omit<OverlayRequest, 'id' | 'settle' | 'buttons'> & { buttons: OverlayButton<V>[] };
@@ -39,9 +41,9 @@ class Overlays extends ObservableModel {
   private nextId = 1;
 
   /** Shows `message`, unless the same one is still on screen: two loads failing alike say it once. */
-  toast(message: string, durationMs: number): void {
+  toast(message: string, durationMs: number, spoken = true): void {
     if (this.toasts.some((toast) => toast.message === message)) return;
-    this.toasts = [...this.toasts, { id: this.nextId++, message, durationMs }];
+    this.toasts = [...this.toasts, { id: this.nextId++, message, durationMs, spoken }];
     this.notifyListeners();
   }
 

@@ -202,6 +202,7 @@ const screens: ScreenCase[] = [
   { screen: 'quotes', open: (page) => fromDrawer(page, 'My Quotes', 'My Quotes') },
   {
     screen: 'location editing',
+    withoutMainHeading: 'the form hides the screen under it from a screen reader and is named "Edit location"',
     open: async (page) => {
       await aLocation(page, 'Information');
       await page.getByRole('button', { name: 'Edit location' }).click();
@@ -231,10 +232,10 @@ const screens: ScreenCase[] = [
   },
   {
     screen: 'picture zoom',
-    open: async (page) => {
+    open: async (page, server) => {
       await firstAsset(page);
       await page.getByRole('button', { name: 'Enlarge the picture' }).click();
-      await expect(page.getByRole('img', { name: 'The asset' })).toBeVisible();
+      await expect(page.getByRole('img', { name: await aSeededSerial(server) })).toBeVisible();
     },
   },
   {

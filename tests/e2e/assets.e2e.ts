@@ -91,11 +91,11 @@ test.describe('asset detail', () => {
     await expectPrefilledTicketForm(page, entries);
   });
 
-  test('keeps the enlarged picture in the middle of the screen as the phone is turned', async ({ page, demoServer }) => {
+  test('keeps the enlarged picture, named after its asset, in the middle of the screen as the phone is turned', async ({ page, demoServer }) => {
     await openAssetsTab(page, demoServer);
     await assetTiles(page).first().click();
     await page.getByRole('button', { name: 'Enlarge the picture' }).click();
-    const picture = page.getByRole('img', { name: 'The asset' });
+    const picture = page.getByRole('img', { name: await aSeededSerial(demoServer), exact: true });
     await expect(picture).toBeVisible();
 
     // How far the picture's middle lies from the middle of the room below the app bar.

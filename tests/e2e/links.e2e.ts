@@ -98,14 +98,16 @@ test.describe('a link for every screen', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
   });
 
-  test('a link to a contract loads it by its contract ID', async ({ page, demoServer }) => {
+  test('a link to a contract loads it by its contract ID, written in capitals or not', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();
     const contracts = page.getByRole('tabpanel', { name: 'Contracts', exact: true });
     const open = contracts.getByRole('button', { name: /^Open contract / }).first();
     const contractId = ((await open.getAttribute('aria-label')) ?? '').replace('Open contract ', '');
-    await page.goto(`/contracts/${contractId}`);
-    await expect(page.getByRole('heading', { name: `Contract # ${contractId}` })).toBeVisible({ timeout: 15_000 });
+    for (const linked of [contractId, contractId.toLowerCase()]) {
+      await page.goto(`/contracts/${linked}`);
+      await expect(page.getByRole('heading', { name: `Contract # ${contractId}` }), linked).toBeVisible({ timeout: 15_000 });
+    }
     await page.goto('/contracts/CTR-NONE-0000');
     await expect(page.getByText('No Data Found').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
   });

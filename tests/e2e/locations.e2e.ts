@@ -109,10 +109,33 @@ test.describe('locations', () => {
     await title.pressSequentially(' North');
     answerLookup();
 
-    await expect(page.getByRole('button', { name: 'Close popup' })).toBeAttached();
+    // The map lies under the form, out of a screen reader's reach while the form is open.
+    await expect(page.getByRole('button', { name: 'Close popup', includeHidden: true })).toBeAttached();
     await expect(title).toBeFocused();
     await title.press('!');
     await expect(title).toHaveValue('Reno Service Depot North!');
+  });
+
+  test('while the form is open, the detail under it is out of reach of a screen reader and the keyboard, and it comes back as the form closes', async ({ page, demoServer }) => {
+    await openLocations(page, demoServer);
+    await openLocation(page, 'Reno Service Depot');
+    const edit = page.getByRole('button', { name: 'Edit location' });
+    const under = [page.getByRole('button', { name: 'Back' }).filter({ visible: true }), page.getByRole('tab', { name: 'Information' }), edit];
+    await edit.click();
+    const form = page.getByRole('form', { name: 'Edit location' });
+    await expect(form).toBeFocused();
+    for (const control of under) await expect(control).toHaveCount(0);
+    await form.getByLabel('Title').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Back', includeHidden: true }).filter({ visible: true })).not.toBeFocused();
+
+    const panel = await form.boundingBox();
+    await expect(async () => {
+      await page.mouse.click(195, (panel?.y ?? 40) / 2);
+      await expect(form).toBeHidden({ timeout: 500 });
+    }).toPass();
+    for (const control of under) await expect(control).toBeVisible();
+    await expect(edit).toBeFocused();
   });
 
   test('a double tap on "Edit location" leaves the form open, and a tap outside it afterwards closes it', async ({ page, demoServer }) => {

@@ -2,12 +2,20 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { fillTicketForm } from './support/forms';
+import { linesOf } from './support/layout';
 import { mainTabBar, signIn } from './support/signIn';
 
 // The narrowest phones still sold: what fits at 390 px has to fit here too.
 test.use({ viewport: { width: 320, height: 640 } });
 
 const tabPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
+
+test('the sign-in screen shows its logo whole on a phone zoomed to twice its size', async ({ page }) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+  await expect(page.getByRole('img', { name: 'KELVRA' })).toBeInViewport({ ratio: 1 });
+});
 
 test.describe('a 320 px wide screen', () => {
   test.beforeEach(async ({ page, demoServer }) => {
@@ -43,6 +51,70 @@ test.describe('a 320 px wide screen', () => {
       expect(await label.evaluate((text) => text.scrollWidth - text.clientWidth), name).toBe(0);
     }
   });
+
+  test.describe('on a phone zoomed to twice its size', () => {
+    test.use({ viewport: { width: 195, height: 422 } });
+
+    test('shows every section tab of the main frame whole', async ({ page }) => {
+      for (const tab of await mainTabBar(page).getByRole('tab').all()) {
+        await expect(tab, (await tab.textContent()) ?? '').toBeInViewport({ ratio: 1 });
+      }
+    });
+
+    test("keeps the app bar's menu button off its logo", async ({ page }) => {
+      const logo = await page.getByRole('banner').getByRole('img', { name: 'KELVRA' }).boundingBox();
+      const menu = await page.getByRole('banner').getByRole('button', { name: 'Menu' }).boundingBox();
+      if (!logo || !menu) throw new Error('The app bar shows no logo or no menu button.');
+      expect(menu.x + menu.width).toBeLessThanOrEqual(logo.x);
+    });
+
+    for (const [tab, button] of [
+      ['Tickets', 'Create A Ticket'],
+      ['Assets', 'Add Assets'],
+    ] as const) {
+      test(`keeps the ${tab} list's "${button}" button on the screen`, async ({ page }) => {
+        await mainTabBar(page).getByRole('tab', { name: tab }).click();
+        await expect(tabPanel(page, tab).getByRole('button', { name: button })).toBeInViewport({ ratio: 1 });
+      });
+    }
+
+    test("shows the person's name and role on the profile whole", async ({ page }) => {
+      // Tall enough for both without scrolling: a scroll into view would also slide a clipped text into its card.
+      await page.setViewportSize({ width: 195, height: 640 });
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Profile' }).click();
+      for (const text of ['Dana Whitfield', 'Administrator']) {
+        await expect(page.getByText(text, { exact: true }), text).toBeInViewport({ ratio: 1 });
+      }
+    });
+
+    test("splits no word of a label on the asset's Information card", async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
+      await tabPanel(page, 'Assets').getByRole('button', { name: /\|/ }).first().click();
+      const information = page.getByRole('tabpanel', { name: 'Information' });
+      for (const name of ['ASSET TAG', 'LOCATION', 'SERIAL NUMBER', 'MANUFACTURER', 'CUSTOMER REFERENCE']) {
+        const label = information.getByText(name, { exact: true });
+        await expect(label).toBeAttached();
+        expect(await linesOf(label), name).toBeLessThanOrEqual(name.split(' ').length);
+      }
+    });
+  });
+
+  for (const width of [320, 195]) {
+    test(`keeps each ticket number on one line at ${width} px, on its card and in its detail`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      const numbers = tabPanel(page, 'Tickets').getByText(/^TKT-\d+$/);
+      await expect(numbers.first()).toBeVisible();
+      for (const number of await numbers.all()) expect(await linesOf(number), (await number.textContent()) ?? '').toBe(1);
+
+      const first = (await numbers.first().textContent()) ?? '';
+      await tabPanel(page, 'Tickets').getByRole('button', { name: first }).click();
+      const heading = page.getByRole('heading', { name: `Ticket ID: ${first}` });
+      await expect(heading).toBeVisible();
+      expect(await linesOf(heading, first)).toBe(1);
+    });
+  }
 
   test("shows a ticket's title that is one long word whole in its detail", async ({ page }) => {
     const title = `Pump-${'X'.repeat(80)}`;

@@ -3,11 +3,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { PIXEL_PNG } from './support/forms';
 import { mainTabBar, signIn, submitSignIn } from './support/signIn';
+import { watchToasts } from './support/toasts';
 
 /** Wherever the app says it has no network: the banner over the app, a tap's toast, a failed load. */
 const offlineText = (page: Page) => page.getByText('You are offline', { exact: true });
-/** The toasts among them. */
-const offlineToasts = (page: Page) => page.getByRole('status').filter({ hasText: /^You are offline$/ });
+/** The toasts among them, as they are seen (a screen reader may hear it from the screen instead). */
+const offlineToasts = (page: Page) => page.locator('ion-toast').filter({ hasText: /^You are offline$/ });
 
 async function openTicketForm(page: Page) {
   await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
@@ -58,6 +59,7 @@ test.describe('without a connection', () => {
     await expect(offlineText(page)).toHaveCount(0);
 
     // Nothing has asked for the server yet: the banner alone says it.
+    const toasts = await watchToasts(page);
     await context.setOffline(true);
     await expect(offlineText(page)).toHaveCount(1);
     await expect(offlineText(page)).toBeVisible();
@@ -66,6 +68,10 @@ test.describe('without a connection', () => {
     await expect(offlineToasts(page)).toHaveCount(1);
     await expect(tickets.getByText('You are offline')).toBeVisible();
     await expect(tickets.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // A screen reader hears the failed load from the list, not from its toast as well.
+    await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toHaveCount(1);
+    await expect(offlineToasts(page)).toHaveCount(0);
+    expect(await toasts('spoken')).not.toContain('You are offline');
     await expect(page.getByText('Something went wrong, Please try again!')).toHaveCount(0);
 
     // Back online, the list that failed loads by itself.

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { withSmallestText } from './support/largeText';
+import { reachPastItsSides, textsDrawnOverEachOther } from './support/layout';
 import { type Credentials, mainTabBar, signIn } from './support/signIn';
 
 /** Every visible field that takes typed text (and every choice list), with its text size in px. */
@@ -83,4 +85,56 @@ test('every field is at least 16 px, so that iOS does not zoom the page into it'
     sizes.push(...(await fieldSizes(page)).map((size) => ({ screen: stop.screen, ...size })));
   }
   expect(sizes.filter(({ px }) => px < 16)).toEqual([]);
+});
+
+test.describe('with every text at least 28 px, as a person who sets a large text size sees it', () => {
+  const largeText = withSmallestText(28);
+
+  largeText('every section is on the screen from its tab, and the app never slides sideways', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const headings = { Dashboard: 'Dashboard', Tickets: 'My Tickets', Assets: 'My Assets', Contracts: 'My Contracts', 'My Views': 'My Views' };
+    for (const [name, heading] of Object.entries(headings)) {
+      await tab(page, name).click();
+      await expect(page.getByRole('tabpanel', { name }).getByRole('heading', { name: heading }), name).toBeInViewport({ ratio: 1 });
+    }
+  });
+
+  /** The row of section tiles over a detail screen. */
+  const sectionTiles = (page: Page, first: string) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: first }) }).getByRole('tab');
+
+  const openAsset = async (page: Page) => {
+    await tab(page, 'Assets').click();
+    await page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /\|/ }).first().click();
+  };
+
+  const details: Array<{ screen: string; first: string; open: (page: Page) => Promise<void> }> = [
+    { screen: 'asset detail', first: 'Information', open: openAsset },
+    {
+      screen: 'ticket detail',
+      first: 'Ticket Details',
+      open: async (page) => {
+        await tab(page, 'Tickets').click();
+        await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ }).first().click();
+      },
+    },
+  ];
+  for (const { screen, first, open } of details) {
+    largeText(`the ${screen} shows each section tile's title within its tile`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await open(page);
+      const tiles = sectionTiles(page, first);
+      await expect(tiles.first()).toBeVisible();
+      const reach: Record<string, number> = {};
+      for (const tile of await tiles.all()) reach[(await tile.textContent()) ?? ''] = await reachPastItsSides(tile);
+      expect(Object.values(reach).every((px) => px === 0), JSON.stringify(reach)).toBe(true);
+    });
+  }
+
+  largeText("the asset's Information card shows its entries without one running into the next", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await openAsset(page);
+    const information = page.getByRole('tabpanel', { name: 'Information' });
+    await expect(information.getByText('Customer Reference')).toBeAttached();
+    expect(await textsDrawnOverEachOther(information)).toEqual([]);
+  });
 });

@@ -364,11 +364,11 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
   });
 
-  test('a double tap on an attached picture zooms it in, and Back returns to the ticket', async ({ page, demoServer }) => {
+  test('a double tap on an attached picture, named after its file, zooms it in, and Back returns to the ticket', async ({ page, demoServer }) => {
     // The ticket with the video carries a picture as well.
     await openTicketWithVideo(page, demoServer);
     await page.getByRole('button', { name: 'error-screen.png' }).click();
-    const picture = page.getByRole('img', { name: 'The asset' });
+    const picture = page.getByRole('img', { name: 'error-screen.png', exact: true });
     await expect(picture).toBeVisible();
     const shown = await picture.boundingBox();
     if (!shown) throw new Error('The picture has no box.');

@@ -1,8 +1,10 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { holdNextFailure } from './support/heldReply';
 import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
+import { watchToasts } from './support/toasts';
 
 const GENERIC_FAILURE = 'Something went wrong, Please try again!';
 const api = (path: string) => `**/m2/api/${path}`;
@@ -36,6 +38,8 @@ interface FailedLoad {
   open(page: Page): Promise<void>;
   /** What the screen shows once its load has worked. */
   loaded(page: Page): Locator;
+  /** What the screen shows while its load is under way, once its code has come; none where a field of a form loads, with no loader and no toast. */
+  loading?(page: Page): Locator;
 }
 
 const FAILED_LOADS: readonly FailedLoad[] = [
@@ -44,6 +48,7 @@ const FAILED_LOADS: readonly FailedLoad[] = [
     path: 'dashboard.php',
     open: async () => undefined,
     loaded: (page) => page.getByText('My Active Tickets'),
+    loading: (page) => page.getByRole('heading', { name: 'Dashboard' }),
   },
   {
     what: 'the first page of the ticket list',
@@ -51,6 +56,7 @@ const FAILED_LOADS: readonly FailedLoad[] = [
     matches: (body) => body.pageNum === '1',
     open: (page) => openTab(page, 'Tickets'),
     loaded: (page) => tab(page, 'Tickets').getByRole('button', { name: /^TKT-/ }).first(),
+    loading: (page) => tab(page, 'Tickets').getByRole('heading', { name: 'My Tickets' }),
   },
   {
     what: 'a ticket detail',
@@ -60,6 +66,8 @@ const FAILED_LOADS: readonly FailedLoad[] = [
       await tab(page, 'Tickets').getByRole('button', { name: /^TKT-/ }).first().click();
     },
     loaded: (page) => page.getByRole('heading', { name: /^Ticket ID: TKT-/ }),
+    // Its heading comes with the ticket.
+    loading: (page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true }),
   },
   {
     what: 'an asset detail',
@@ -69,6 +77,7 @@ const FAILED_LOADS: readonly FailedLoad[] = [
       await tab(page, 'Assets').getByRole('button', { name: /\|/ }).first().click();
     },
     loaded: (page) => page.getByRole('tabpanel', { name: 'Information' }).getByText('SERIAL NUMBER'),
+    loading: (page) => page.getByRole('heading', { name: 'Asset Detail' }),
   },
   {
     what: 'a location detail',
@@ -79,6 +88,7 @@ const FAILED_LOADS: readonly FailedLoad[] = [
       await page.getByRole('button', { name: /^Open location / }).first().click();
     },
     loaded: (page) => page.getByRole('button', { name: 'Edit location' }),
+    loading: (page) => page.getByRole('heading', { name: 'Location Detail' }),
   },
   {
     what: 'the return addresses of a repair ticket',
@@ -111,6 +121,32 @@ test.describe('a failed load offers "Try again" in place of its loader', () => {
       await expect(failed.loaded(page)).toBeVisible();
       await expect(retry).toHaveCount(0);
       expect(asked.count).toBe(2);
+    });
+  }
+});
+
+test.describe('a screen reader hears a failed load once', () => {
+  for (const { loading, ...failed } of FAILED_LOADS) {
+    if (!loading) continue;
+    test(`${failed.what}: from the status region that held its loader, while its toast is only seen`, async ({ page, demoServer }) => {
+      await stayOffTheMapServices(page);
+      const fail = await holdNextFailure(page, failed.path);
+      await signIn(page, demoServer);
+      const toasts = await watchToasts(page);
+      await failed.open(page);
+      await expect(loading(page)).toBeVisible();
+      const loader = page.getByRole('status', { name: 'Loading' }).filter({ visible: true });
+      await expect(loader).toBeVisible();
+      const region = await loader.elementHandle();
+
+      fail();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      // A screen reader announces what changes in a live region it knows, not a region that joins the page with its words.
+      expect(await region?.evaluate((element) => element.isConnected && element.textContent)).toBe(`${GENERIC_FAILURE}Try again`);
+      await expect.poll(() => toasts()).toContain(GENERIC_FAILURE);
+      // Not given to a screen reader at any moment of its showing.
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(await toasts('spoken')).not.toContain(GENERIC_FAILURE);
     });
   }
 });

@@ -273,7 +273,7 @@ const ATTACHMENT_KINDS: Record<'picture' | 'document' | 'video', AttachmentKind>
     async check(page, fileName, _address, refused) {
       await openAttachment(page, fileName);
       await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeVisible();
-      const picture = page.getByRole('img', { name: 'The asset' });
+      const picture = page.getByRole('img', { name: fileName, exact: true });
       if (refused) await expect(picture).toHaveCount(0);
       else await expect(picture).toBeVisible();
       await backToTicket(page);

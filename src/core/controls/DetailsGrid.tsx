@@ -24,7 +24,7 @@ export interface GridEntry {
 
 interface DetailsGridProps {
   entries: readonly GridEntry[];
-  /** Cell height; cells are half the width each. */
+  /** Cell height, which a cell whose text needs more (large text) outgrows; cells are half the width each. */
   cellHeight: 70 | 90 | 100;
   /** Side margins, for the grids that stand on their own card. */
   inset?: boolean;
@@ -38,7 +38,7 @@ export function DetailsGrid({ entries, cellHeight, inset = false, height, minHei
   return (
     <div
       className={`details-grid${inset ? ' details-grid--inset' : ''}`}
-      style={{ gridAutoRows: cellHeight, height, minHeight, overflow: height ? 'hidden' : undefined }}
+      style={{ gridAutoRows: `minmax(${cellHeight}px, auto)`, height, minHeight, overflow: height ? 'hidden' : undefined }}
     >
       {entries.map((entry, position) => (
         <DetailsBox key={position} icon={pictureForPosition(position)} label={entry.label} value={entry.value} />

@@ -1,23 +1,34 @@
 import type { ReactNode } from 'react';
 
 import type { LoadedValue } from '../reply/LoadedValue';
-import { Utils } from '../Utils';
-import { TryAgain } from './TryAgain';
+import { type RegionSays, StatusRegion } from './StatusRegion';
 
-/** What stands where a value is not loaded yet: the loader, or "Try again" after its load failed. */
-export function NotLoaded({ failure, onRetry }: { failure: string | undefined; onRetry: () => void }) {
-  if (failure === undefined) return Utils.loaderWidget({ color: 'var(--kelvra-accent)' });
-  return <TryAgain message={failure} onRetry={onRetry} />;
-}
+/** What stands where a value is not loaded yet: the loader, or its failure with "Try again". */
+export const notLoaded = (failure: string | undefined, onRetry: () => void): RegionSays => (failure === undefined ? 'loading' : { failure, onRetry });
 
 interface LoadedViewProps<T> {
   loaded: Pick<LoadedValue<T>, 'value' | 'failure'>;
   /** Sends the failed request again. */
   onRetry: () => void;
+  /** Whether a loaded value holds nothing to show (no record of that id, no rows): `noDataMessage` stands in its place. */
+  isEmpty?: (value: T) => boolean;
+  noDataMessage?: string;
   children: (value: T) => ReactNode;
 }
 
-/** The part of a screen a loaded value fills: the loader, "Try again" after a failure, or the value shown. */
-export function LoadedView<T>({ loaded, onRetry, children }: LoadedViewProps<T>) {
-  return loaded.value === undefined ? <NotLoaded failure={loaded.failure} onRetry={onRetry} /> : children(loaded.value);
+/**
+ * The part of a screen a loaded value fills: its status region, which holds
+ * the loader, "Try again" after a failure or "No Data Found" by turns, and
+ * the value shown once it has come.
+ */
+export function LoadedView<T>({ loaded, onRetry, isEmpty, noDataMessage = 'No Data Found', children }: LoadedViewProps<T>) {
+  const { value } = loaded;
+  const shown = value !== undefined && !isEmpty?.(value);
+  const says: RegionSays = value === undefined ? notLoaded(loaded.failure, onRetry) : shown ? undefined : { noData: noDataMessage };
+  return (
+    <>
+      <StatusRegion says={says} />
+      {value !== undefined && shown && children(value)}
+    </>
+  );
 }

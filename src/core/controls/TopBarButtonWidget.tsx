@@ -17,7 +17,7 @@ interface TopBarButtonWidgetProps {
   onSelect: (index: number) => void;
 }
 
-/** Each section tile is a quarter of the screen wide, but never narrower than 115. */
+/** Each section tile is a quarter of the screen wide, but never narrower than 115; a title too long for that widens its tile. */
 export function sectionTileWidth(screenWidth: number): number {
   return Math.max(screenWidth / 4, 115);
 }
@@ -36,7 +36,7 @@ export function TopBarButtonWidget({ items, selectedIndex, onSelect }: TopBarBut
             role="tab"
             aria-selected={selected}
             className={`top-bar-button${selected ? ' top-bar-button--selected' : ''}`}
-            style={{ width, minWidth: width }}
+            style={{ minWidth: width }}
             onClick={() => onSelect(item.index)}
           >
             <img

@@ -2,7 +2,8 @@ import { IonCheckbox } from '@ionic/react';
 import { useId } from 'react';
 
 import { BackArrow, CustomAppBar } from '../controls/CustomAppBar';
-import { NotLoaded } from '../controls/LoadedView';
+import { notLoaded } from '../controls/LoadedView';
+import { StatusRegion } from '../controls/StatusRegion';
 import { usePageId } from '../navigation/PageContext';
 import { useOnFirstBuild, useViewModel } from '../useViewModel';
 import { Utils } from '../Utils';
@@ -22,9 +23,8 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
   return (
     <div className="screen filter-screen">
       <CustomAppBar />
-      {groups === undefined ? (
-        <NotLoaded failure={vm.groups.failure} onRetry={() => void vm.loadGroups()} />
-      ) : (
+      <StatusRegion says={groups === undefined ? notLoaded(vm.groups.failure, () => void vm.loadGroups()) : undefined} />
+      {groups !== undefined && (
         <div className="filter-screen__layer">
           <div className="filter-screen__bar" role="group" aria-labelledby={titleId}>
             <button type="button" className="icon-button" aria-label="Back" onClick={() => vm.closeWithSelection(pageId)}>

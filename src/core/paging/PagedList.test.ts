@@ -108,7 +108,8 @@ describe('paging', () => {
     requests[1]?.reject(new Error('Failed to fetch'));
     await settle();
     expect([list.rows?.length, list.isLoading]).toEqual([10, false]);
-    expect(Utils.toast).toHaveBeenCalledWith('Failed to fetch');
+    // The retry row at the end says it as well.
+    expect(Utils.toast).toHaveBeenCalledWith('Failed to fetch', undefined, { spoken: false });
     list.loadMore();
     expect(requests[2]?.query.pageNum).toBe(2);
   });
@@ -122,7 +123,7 @@ describe('paging', () => {
     requests[1]?.resolve(page([], 0, 500));
     await settle();
     expect(list.rows).toHaveLength(10);
-    expect(Utils.toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
+    expect(Utils.toast).toHaveBeenCalledWith('Something went wrong, Please try again!', undefined, { spoken: false });
   });
 
   it('signs out on an expired session and shows the empty list', async () => {
@@ -220,7 +221,7 @@ describe('trying again after a failure', () => {
     void list.retry();
     requests[1]?.resolve(page(rows(1), 30, 500));
     await settle();
-    expect(vi.mocked(Utils.toast).mock.calls).toEqual([['Something went wrong, Please try again!']]);
+    expect(vi.mocked(Utils.toast).mock.calls).toEqual([['Something went wrong, Please try again!', undefined, { spoken: false }]]);
   });
 
   it('forgets the failure of a query the user has moved on from', async () => {
@@ -310,6 +311,7 @@ describe('pull to refresh', () => {
     await refreshed;
     await settle();
     expect([list.rows?.length, list.failure, list.isLoading, list.isRefreshing]).toEqual([20, undefined, false, false]);
+    // No "Try again" says it, so the toast is read out.
     expect(Utils.toast).toHaveBeenCalledWith(toast);
     list.loadMore();
     expect(requests[4]?.query.pageNum).toBe(3);

@@ -290,6 +290,8 @@ export class PagedList<T> {
       accepted: this.options.acceptedStatuses,
       isCurrent,
       isInView: () => this.inView,
+      // A failure that leaves no "Try again" (a refresh over the rows shown) is the toast's alone to say.
+      failureShownInPlace: () => !keepsShown,
     });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') this.rows = outcome.reply.rows;

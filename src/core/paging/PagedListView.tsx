@@ -1,11 +1,10 @@
 import { type ReactNode, type Ref, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
-import { NotLoaded } from '../controls/LoadedView';
+import { notLoaded } from '../controls/LoadedView';
 import { PullToRefresh } from '../controls/PullToRefresh';
-import { TryAgain } from '../controls/TryAgain';
+import { type RegionSays, StatusRegion } from '../controls/StatusRegion';
 import { useOnTabChosen } from '../frame/tabChoice';
-import { Utils } from '../Utils';
 import type { PagedList } from './PagedList';
 
 interface PagedListViewProps<T> {
@@ -59,30 +58,37 @@ function ListBody<T>({ list, rows: shownRows, renderRow, noDataMessage, view, at
   useTopForNewRows(list, scroller);
   const endInView = useBackAtTheEnd(list, scroller);
   const retry = () => void list.retry();
-  if (rows === undefined) return <NotLoaded failure={list.failure} onRetry={retry} />;
-  if (rows.length === 0) {
-    if (list.failure !== undefined) return <TryAgain message={list.failure} onRetry={retry} />;
-    return searchesOn ? Utils.loaderWidget({ color: 'var(--kelvra-accent)' }) : Utils.noDataMsgFor({ msg: noDataMessage });
-  }
   return (
-    <Virtuoso
-      ref={view}
-      className="paged-list"
-      customScrollParent={scroller}
-      data={rows}
-      computeItemKey={(_, row) => list.keyOf(row)}
-      endReached={() => list.loadMore()}
-      atTopStateChange={(top) => (atTop.current = top)}
-      atBottomStateChange={(bottom) => {
-        setAtBottom(bottom);
-        endInView(bottom);
-      }}
-      increaseViewportBy={200}
-      itemContent={(index, row) => renderRow(row, index)}
-      context={footer}
-      components={listComponents}
-    />
+    <>
+      <StatusRegion says={bodySays(rows, list.failure, retry, searchesOn, noDataMessage)} />
+      {rows !== undefined && rows.length > 0 && (
+        <Virtuoso
+          ref={view}
+          className="paged-list"
+          customScrollParent={scroller}
+          data={rows}
+          computeItemKey={(_, row) => list.keyOf(row)}
+          endReached={() => list.loadMore()}
+          atTopStateChange={(top) => (atTop.current = top)}
+          atBottomStateChange={(bottom) => {
+            setAtBottom(bottom);
+            endInView(bottom);
+          }}
+          increaseViewportBy={200}
+          itemContent={(index, row) => renderRow(row, index)}
+          context={footer}
+          components={listComponents}
+        />
+      )}
+    </>
   );
+}
+
+/** What the list's status region says while it shows no rows: none yet, or none at all. */
+function bodySays<T>(rows: readonly T[] | undefined, failure: string | undefined, retry: () => void, searchesOn: boolean, noDataMessage = 'No Data Found'): RegionSays {
+  if (rows?.length) return undefined;
+  if (rows === undefined || failure !== undefined) return notLoaded(failure, retry);
+  return searchesOn ? 'loading' : { noData: noDataMessage };
 }
 
 /**
@@ -161,9 +167,8 @@ interface FooterState {
 
 function ListFooter({ context: { list, isLoading, isRefreshing, failure } }: { context: FooterState }) {
   // A refresh shows the pull's own indicator at the top instead.
-  if (isLoading && !isRefreshing) return <div className="list-footer">{Utils.loaderWidget({ color: 'var(--kelvra-accent)', size: 30 })}</div>;
-  if (failure !== undefined) return <TryAgain row message={failure} onRetry={() => void list.retry()} />;
-  return null;
+  const says: RegionSays = isLoading && !isRefreshing ? 'loading' : failure !== undefined ? { failure, onRetry: () => void list.retry() } : undefined;
+  return <StatusRegion row says={says} />;
 }
 
 // One component for every render: one made afresh each time would build the footer anew at every change of the list.

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { ConnectionFailure, OFFLINE } from '../../api/ServiceError';
+import { Utils } from '../Utils';
 import { LoadedValue } from './LoadedValue';
 
 vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
@@ -43,5 +45,16 @@ describe('LoadedValue.change', () => {
 
     await loaded.load(Promise.resolve(thread('deleted', 'kept')), rule, (reply) => reply.comments);
     expect(loaded.value).toEqual(['deleted', 'kept']);
+  });
+});
+
+describe('a failed load', () => {
+  it('toasts unspoken while the screen shows its failure with "Try again", and spoken over a value still shown', async () => {
+    const loaded = new LoadedValue<string[]>(() => undefined);
+    const offline = () => Promise.reject(new ConnectionFailure(OFFLINE));
+    await loaded.load(offline(), rule, (reply: ReturnType<typeof thread>) => reply.comments);
+    await loaded.load(Promise.resolve(thread('first')), rule, (reply) => reply.comments);
+    await loaded.load(offline(), rule, (reply: ReturnType<typeof thread>) => reply.comments);
+    expect(vi.mocked(Utils.toast).mock.calls).toEqual([[OFFLINE, undefined, { spoken: false }], [OFFLINE]]);
   });
 });

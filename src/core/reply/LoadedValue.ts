@@ -29,7 +29,8 @@ export class LoadedValue<T> {
       this.failure = undefined;
       this.onChange();
     }
-    const outcome = await settleReply(request, { ...rule, isCurrent });
+    // With no value yet, the screen shows the failure in place of it.
+    const outcome = await settleReply(request, { ...rule, isCurrent, failureShownInPlace: () => this.value === undefined });
     if (outcome.kind === 'stale') return outcome;
     this.changesSinceLoad = undefined;
     if (outcome.kind === 'failure') this.failure = outcome.message;

@@ -48,6 +48,18 @@ describe('settleReply', () => {
     expect(vi.mocked(Utils.toast).mock.calls).toEqual([[text]]);
   });
 
+  it.each([
+    { name: 'a failed request', send: () => Promise.reject(new ConnectionFailure(OFFLINE)), text: OFFLINE },
+    { name: 'an unexpected status', send: () => Promise.resolve(reply(1, 500)), text: 'Something went wrong, Please try again!' },
+  ])('leaves the toast of $name unspoken where the screen shows the failure in its place, and only there', async ({ send, text }) => {
+    const shownInPlace = vi.fn(() => true);
+    await settleReply(send(), { operation: 'getRows', failureShownInPlace: shownInPlace });
+    shownInPlace.mockReturnValue(false);
+    await settleReply(send(), { operation: 'getRows', failureShownInPlace: shownInPlace });
+    await settleReply(send(), { operation: 'getRows' });
+    expect(vi.mocked(Utils.toast).mock.calls).toEqual([[text, undefined, { spoken: false }], [text], [text]]);
+  });
+
   it('leaves the toasts out where the screen silences them', async () => {
     const silent = { operation: 'x', toastUnexpectedStatus: false, toastFailedRequest: false };
     expect((await settleReply(Promise.resolve(reply(1, 500)), silent)).kind).toBe('failure');

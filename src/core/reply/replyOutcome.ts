@@ -43,6 +43,11 @@ export interface OutcomeRule {
   toastUnexpectedStatus?: boolean;
   /** Whether a failed request shows its toast (default) or is only logged. */
   toastFailedRequest?: boolean;
+  /**
+   * Whether the screen shows a failure's text in its status region ("Try again"), as it lands: the toast
+   * is then seen, not read out, so that a screen reader hears it once.
+   */
+  failureShownInPlace?: () => boolean;
   /** Whether the request still counts when its reply lands (see `LatestRequest`). */
   isCurrent?: () => boolean;
   /**
@@ -95,6 +100,7 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
 function toastUnlessOutOfView(rule: OutcomeRule, isDue: boolean, message: string): { toastHeld?: true } {
   if (!isDue) return {};
   if (!(rule.isInView?.() ?? true)) return { toastHeld: true };
-  Utils.toast(message);
+  if (rule.failureShownInPlace?.()) Utils.toast(message, undefined, { spoken: false });
+  else Utils.toast(message);
   return {};
 }

@@ -17,3 +17,59 @@ export function reachBelowItsBoxes(text: Locator): Promise<number> {
     return reach;
   });
 }
+
+/** How far what the box holds (its text, its pictures) reaches past any of its sides; 0 when it all lies within. */
+export function reachPastItsSides(box: Locator): Promise<number> {
+  return box.evaluate((element) => {
+    const contents = document.createRange();
+    contents.selectNodeContents(element);
+    const inner = contents.getBoundingClientRect();
+    const outer = element.getBoundingClientRect();
+    return Math.max(0, outer.left - inner.left, inner.right - outer.right, outer.top - inner.top, inner.bottom - outer.bottom);
+  });
+}
+
+/** How many lines the element's text takes, or only `part` of it. */
+export function linesOf(text: Locator, part?: string): Promise<number> {
+  return text.evaluate((element, wanted) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    if (wanted !== undefined) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+      const start = nodes.map((node) => node.data).join('').indexOf(wanted);
+      if (start < 0) throw new Error(`"${wanted}" is not in "${element.textContent}"`);
+      /** The text node and offset at `at` characters into the element's text. */
+      const place = (at: number): [Text, number] => {
+        let before = 0;
+        for (const node of nodes) {
+          if (at <= before + node.length) return [node, at - before];
+          before += node.length;
+        }
+        throw new Error('past the end');
+      };
+      range.setStart(...place(start));
+      range.setEnd(...place(start + wanted.length));
+    }
+    return new Set(Array.from(range.getClientRects(), (line) => Math.round(line.bottom))).size;
+  }, part);
+}
+
+/** The texts inside `area` that are drawn over one another, as pairs. */
+export function textsDrawnOverEachOther(area: Locator): Promise<string[][]> {
+  return area.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const texts: Array<{ text: string; box: DOMRect }> = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) texts.push({ text, box });
+    }
+    const meet = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    return texts.flatMap((a, i) => texts.slice(i + 1).filter((b) => meet(a.box, b.box)).map((b) => [a.text, b.text]));
+  });
+}

@@ -10,7 +10,6 @@ import { UnseenScreenTitle } from '../../../core/controls/UnseenScreenTitle';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/useViewModel';
-import { Utils } from '../../../core/Utils';
 import { AssetDetailsViewModel } from '../viewmodels/AssetDetailsViewModel';
 import { AssetContracts, AssetTicketListWidget, InformationWidget, type SectionProps } from './AssetDetailSections';
 import { LocationWidget } from './LocationWidget';
@@ -27,8 +26,8 @@ export function AssetDetailScreen() {
       {/* Named whichever tab is chosen, and while the asset loads or failed to. */}
       <UnseenScreenTitle title="Asset Detail" />
       <PullToRefresh className="asset-screen__body" style={pageBackground} onRefresh={() => vm.getAssetDetails(pageId)}>
-        <LoadedView loaded={detail} onRetry={() => void vm.getAssetDetails(pageId)}>
-          {(data) => (data.assetId === '' ? Utils.noDataMsgFor() : <AssetDetailBody data={data} vm={vm} pageId={pageId} />)}
+        <LoadedView loaded={detail} onRetry={() => void vm.getAssetDetails(pageId)} isEmpty={(data) => data.assetId === ''}>
+          {(data) => <AssetDetailBody data={data} vm={vm} pageId={pageId} />}
         </LoadedView>
       </PullToRefresh>
     </div>

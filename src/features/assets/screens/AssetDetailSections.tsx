@@ -18,7 +18,7 @@ export interface SectionProps {
 export function InformationWidget({ data, vm }: SectionProps) {
   return (
     <div className="card asset-information">
-      <AssetPicture address={data.assetImageUrl} onOpen={(address) => vm.pushToViewAssetImageScreen(address)} />
+      <AssetPicture address={data.assetImageUrl} onOpen={(address) => vm.pushToViewAssetImageScreen({ address, name: data.assetSerialId })} />
       <DetailsGrid
         entries={data.assetInformation.map((entry) => ({ label: entry.attributeDisplay, value: entry.attributeValue }))}
         cellHeight={90}

@@ -21,7 +21,7 @@ export function ScannerResultScreen({ argument }: ScreenProps<ScanResult>) {
         <div className="card asset-information">
           <AssetPicture
             address={argument.assetImageUrl}
-            onOpen={(address) => void navigation.pushNamed('ZoomAssetImageScreen', { arguments: address })}
+            onOpen={(address) => void navigation.pushNamed('ZoomAssetImageScreen', { arguments: { address, name: argument.assetSerialId } })}
           />
           {/* Grows with its entries rather than cutting the last ones off. */}
           <DetailsGrid

@@ -5,11 +5,12 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { UnseenScreenTitle } from '../../../core/controls/UnseenScreenTitle';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import type { PictureToZoom } from '../models/PictureToZoom';
 import { safePictureAddress } from './pictureAddress';
 
-/** An asset's picture, to pinch, zoom (half to three times its size) and pan. */
-export function ZoomAssetImageScreen({ argument }: ScreenProps<string>) {
-  const address = safePictureAddress(argument);
+/** A picture (an asset's, or one attached to a ticket), to pinch, zoom (half to three times its size) and pan. */
+export function ZoomAssetImageScreen({ argument }: ScreenProps<PictureToZoom>) {
+  const address = safePictureAddress(argument.address);
   return (
     <div className="screen zoom-screen">
       <CustomAppBar />
@@ -23,7 +24,7 @@ export function ZoomAssetImageScreen({ argument }: ScreenProps<string>) {
           // Centred again whenever the screen changes size (a phone turned), or the picture stays where it sat.
           <TransformWrapper minScale={0.5} maxScale={3} initialScale={1} centerOnInit centerZoomedOut>
             <TransformComponent wrapperClass="zoom-screen__wrapper">
-              <img src={address} alt="The asset" />
+              <img src={address} alt={argument.name} />
             </TransformComponent>
           </TransformWrapper>
         )}

@@ -7,6 +7,7 @@ import { ticketChanges } from '../../tickets/services/ticketChanges';
 import { type AssetContractData, type AssetDetailData, contractDataOf } from '../models/AssetDetailModel';
 import type { AssetTopBarModel } from '../models/AssetTopBarModel';
 import { createTicketArgument } from '../models/createTicketArgument';
+import type { PictureToZoom } from '../models/PictureToZoom';
 import { AssetDetailService } from '../services/AssetDetailService';
 
 /** What one asset detail page shows: its asset, its tab and its expanded ticket card. */
@@ -90,8 +91,8 @@ export class AssetDetailsViewModel extends ObservableModel implements HoldsSessi
     void this.navigation.pushNamed('ContractsDetailsScreen', { arguments: { contractId: data.contractId, contract: data } });
   }
 
-  pushToViewAssetImageScreen(address: string): void {
-    void this.navigation.pushNamed('ZoomAssetImageScreen', { arguments: address });
+  pushToViewAssetImageScreen(picture: PictureToZoom): void {
+    void this.navigation.pushNamed('ZoomAssetImageScreen', { arguments: picture });
   }
 
   closePage(pageId: number): void {

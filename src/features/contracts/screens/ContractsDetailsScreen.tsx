@@ -26,11 +26,9 @@ export function ContractsDetailsScreen() {
     <div className="screen" data-record={contract?.contractId}>
       <CustomAppBar />
       <PullToRefresh className="contract-detail" onRefresh={() => vm.getContract(pageId)}>
-        <LoadedView loaded={page.contract} onRetry={() => void vm.getContract(pageId)}>
-          {(found) =>
-            !found || !contract ? (
-              Utils.noDataMsgFor()
-            ) : (
+        <LoadedView loaded={page.contract} onRetry={() => void vm.getContract(pageId)} isEmpty={(found) => !found || !contract}>
+          {() =>
+            contract && (
               <div
                 onPointerDown={(event) => {
                   if (!(event.target instanceof HTMLInputElement)) Utils.hideKeyboard();

@@ -8,7 +8,7 @@ import { type ContractData, ContractModel } from '../models/ContractModel';
 
 export interface ContractService {
   getContractList(filters: readonly FilterSelection[], order: OrderType, pageNum: number, searchText: string): Promise<ContractModel>;
-  /** The contract with this contract ID, found through the contract list searched for it. */
+  /** The contract with this contract ID, in any mix of capitals, found through the contract list searched for it. */
   findContract(contractId: string): Promise<Listed<ContractData>>;
 }
 export const ContractService = token<ContractService>('ContractService');
@@ -25,12 +25,14 @@ export class ContractServiceImpl implements ContractService {
   }
 
   findContract(contractId: string): Promise<Listed<ContractData>> {
+    // The server's search ignores capitals, and so does a person typing or reading out a contract number.
+    const wanted = contractId.toLowerCase();
     return findListed(
       async (pageNum) => {
         const reply = await this.getContractList([], 'desc', pageNum, contractId);
         return { userSession: reply.userSession, status: reply.status, rows: reply.contractData, totalRecord: reply.totalRecord };
       },
-      (contract) => contract.contractId === contractId,
+      (contract) => contract.contractId.toLowerCase() === wanted,
     );
   }
 }

@@ -134,7 +134,8 @@ describe('contract list failures', () => {
     getContractList.mockRejectedValueOnce(new ServiceError('Database offline'));
     vm.list.loadMore();
     await settle();
-    expect(Utils.toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
+    // The retry row at the end of the list says it as well.
+    expect(Utils.toast).toHaveBeenCalledWith('Something went wrong, Please try again!', undefined, { spoken: false });
     expect([vm.contracts?.length, vm.list.isLoading]).toEqual([10, false]);
   });
 

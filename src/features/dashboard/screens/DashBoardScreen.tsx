@@ -9,7 +9,6 @@ import { useOnTabChosen } from '../../../core/frame/tabChoice';
 import { locator } from '../../../core/locator';
 import { useSystemBack } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/useViewModel';
-import { Utils } from '../../../core/Utils';
 import type { DashboardData } from '../models/DashboardModel';
 import { DashBoardViewModel } from '../viewmodels/DashBoardViewModel';
 import { ChartsWidget } from './ChartsWidget';
@@ -48,8 +47,8 @@ export function DashBoardScreen() {
       <PullToRefresh className="dashboard__scroll" onRefresh={() => vm.getDashboardData()}>
         {/* Named for a screen reader whatever the screen shows; seen only above the counts. */}
         <h1 className={showsCounts ? 'dashboard__title' : 'visually-hidden'}>Dashboard</h1>
-        <LoadedView loaded={vm.dashboard} onRetry={() => void vm.getDashboardData()}>
-          {(data) => (hasCounts(data) ? <DashboardBody data={data} vm={vm} /> : Utils.noDataMsgFor({ msg: 'No Data Found' }))}
+        <LoadedView loaded={vm.dashboard} onRetry={() => void vm.getDashboardData()} isEmpty={(data) => !hasCounts(data)}>
+          {(data) => <DashboardBody data={data} vm={vm} />}
         </LoadedView>
       </PullToRefresh>
     </div>

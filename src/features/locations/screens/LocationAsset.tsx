@@ -1,13 +1,11 @@
 // The arrow's look lives with it, in the contracts stylesheet.
 
 import { ForwardCircle } from '../../../core/controls/ForwardCircle';
-import { Utils } from '../../../core/Utils';
 import type { AssetData } from '../../assets/models/AssetModel';
 import { ASSET_PICTURE } from './pictures';
 
 /** The "Assets" tab; a row opens the asset's detail. */
 export function LocationAsset({ assets, onOpen }: { assets: AssetData[]; onOpen: (assetId: string) => void }) {
-  if (assets.length === 0) return Utils.noDataMsgFor({ msg: 'No Data Found' });
   return (
     <ul className="location-rows" aria-label="Assets">
       {assets.map((asset, index) => (

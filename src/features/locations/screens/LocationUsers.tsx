@@ -1,10 +1,8 @@
 import { DetailsBox } from '../../../core/controls/DetailsBox';
-import { Utils } from '../../../core/Utils';
 import type { LocationUserData } from '../models/LocationUser';
 
 /** The "Users" tab; a user card leads nowhere. */
 export function LocationUsers({ users }: { users: LocationUserData[] }) {
-  if (users.length === 0) return Utils.noDataMsgFor({ msg: 'No Data Found' });
   return (
     <ul className="location-rows" aria-label="Users">
       {users.map((user, index) => (

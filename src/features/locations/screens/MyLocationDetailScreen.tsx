@@ -8,7 +8,6 @@ import { locator } from '../../../core/locator';
 import { useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
-import { Utils } from '../../../core/Utils';
 import { LocationDetailViewModel } from '../viewmodels/LocationDetailViewModel';
 import { EditLocationWidget } from './EditLocationWidget';
 import { LocationAsset } from './LocationAsset';
@@ -37,19 +36,21 @@ export function MyLocationDetailScreen({ argument }: ScreenProps<string>) {
       <LocationTabButtons buttons={vm.topButtons} selected={vm.topBtnIndex} onSelect={(index) => (vm.topBtnIndex = index)} />
       <div className="location-detail__content" role="tabpanel" aria-label={vm.topButtons[vm.topBtnIndex]?.name}>
         <PullToRefresh onRefresh={() => vm.refresh()}>
-          <LoadedView loaded={vm.info} onRetry={() => void vm.retry()}>
+          <LoadedView
+            loaded={vm.info}
+            onRetry={() => void vm.retry()}
+            // A reply without a location (none of that id, or another organisation's) is no location to show.
+            isEmpty={(location) => location.id === ''}
+          >
             {(location) =>
-              // A reply without a location (none of that id, or another organisation's) is no location to show.
-              location.id === '' ? (
-                Utils.noDataMsgFor()
-              ) : vm.topBtnIndex === 0 ? (
+              vm.topBtnIndex === 0 ? (
                 <LocationInfoWidget location={location} onEdit={() => vm.toggleEditInfo()} />
               ) : vm.topBtnIndex === 1 ? (
-                <LoadedView loaded={vm.users} onRetry={() => void vm.getMyLocationUserList()}>
+                <LoadedView loaded={vm.users} onRetry={() => void vm.getMyLocationUserList()} isEmpty={(users) => users.length === 0}>
                   {(users) => <LocationUsers users={users} />}
                 </LoadedView>
               ) : (
-                <LoadedView loaded={vm.assets} onRetry={() => void vm.getAssetList()}>
+                <LoadedView loaded={vm.assets} onRetry={() => void vm.getAssetList()} isEmpty={(assets) => assets.length === 0}>
                   {(assets) => <LocationAsset assets={assets} onOpen={(assetId) => vm.pushAssetDetailScreen(assetId)} />}
                 </LoadedView>
               )

@@ -102,7 +102,8 @@ describe('opening a location', () => {
     service.getLocationInfo.mockRejectedValueOnce(new ServiceError('Expected text at "data.title"'));
     await vm.init('5');
     expect([vm.locationDetail, vm.info.failure]).toEqual([undefined, 'Something went wrong, Please try again!']);
-    expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!');
+    // Beside "Try again" a screen reader hears it; the toast is only seen.
+    expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!', undefined, { spoken: false });
     await vm.getMyLocationInfo();
     expect([service.getLocationInfo.mock.calls, vm.locationDetail?.title, vm.editForm.title]).toEqual([[['5'], ['5']], 'Depot', 'Depot']);
   });

@@ -1,9 +1,10 @@
 import './LocationForm.css';
 
-import { type MouseEvent, type ReactNode, useState } from 'react';
+import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
 
 import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import { useInertUnder } from '../../../core/useInertUnder';
 import { VeilTaps } from '../../../core/veilTaps';
 import type { EditLocationInfo } from '../models/EditLocationInfo';
 
@@ -37,12 +38,19 @@ function Field({ label, hint, field, form, onChange }: { label: string; hint: st
   );
 }
 
-/** The location form over a whole screen: a dark layer holding the white panel. */
+/**
+ * The location form over a whole screen: a dark layer holding the white panel.
+ * The screen under it is out of reach while it is open.
+ */
 export function LocationForm({ form, isLoading, onChange, countryField, onSubmit, onClose }: LocationFormProps) {
   const fieldProps = { form, onChange };
   const [veilTaps] = useState(() => new VeilTaps());
+  const layer = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLFormElement>(null);
+  useInertUnder(layer, panel);
   return (
     <div
+      ref={layer}
       className="location-form"
       role="presentation"
       onPointerDown={() => veilTaps.pressed()}
@@ -51,6 +59,8 @@ export function LocationForm({ form, isLoading, onChange, countryField, onSubmit
       }}
     >
       <form
+        ref={panel}
+        tabIndex={-1}
         className="location-form__panel"
         aria-label="Edit location"
         onSubmit={(event) => {

@@ -14,7 +14,7 @@ function ProfileImageWidget({ user }: { user: UserData }) {
   return (
     <div className="card profile-header">
       <img className="profile-header__picture" src={user.profileImage} alt={fullName(user)} width={80} height={80} />
-      <div>
+      <div className="profile-header__texts">
         <p className="profile-header__name">{fullName(user)}</p>
         <p className="profile-header__role">{user.role}</p>
       </div>

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 
-import { TryAgain } from '../../../core/controls/TryAgain';
+import { StatusRegion } from '../../../core/controls/StatusRegion';
 
 interface ChooserProps {
   label: string;
@@ -45,7 +45,7 @@ export function ChooserFailure({ label, message, onRetry }: { label: string; mes
   return (
     <div className="chooser">
       <span className="custom-text-field__caption">{label}</span>
-      <TryAgain row message={message} onRetry={onRetry} />
+      <StatusRegion row says={{ failure: message, onRetry }} />
     </div>
   );
 }

@@ -32,12 +32,13 @@ export function TicketDetailScreen() {
     <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       <PullToRefresh className="ticket-detail__body" onRefresh={() => vm.getAssetDetails(pageId)}>
-        <LoadedView loaded={page.detail} onRetry={() => void vm.getAssetDetails(pageId)}>
-          {(detail) =>
-            // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
-            detail.ticketDetails.ticketInternalId === NO_TICKET ? (
-              Utils.noDataMsgFor()
-            ) : (
+        <LoadedView
+          loaded={page.detail}
+          onRetry={() => void vm.getAssetDetails(pageId)}
+          // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
+          isEmpty={(detail) => detail.ticketDetails.ticketInternalId === NO_TICKET}
+        >
+          {(detail) => (
               <div>
                 <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
                 <TopBarButtonWidget
@@ -62,8 +63,10 @@ function TicketHeader({ displayID, detail }: { displayID: string; detail: Ticket
   const status = detail.ticketDetails.ticketStatus;
   return (
     <div className="ticket-detail__header" data-record={displayID}>
-      <div>
-        <h1>Ticket ID: {displayID}</h1>
+      <div className="ticket-detail__title">
+        <h1>
+          Ticket ID: <span className="unbroken">{displayID}</span>
+        </h1>
         <p>Last Updated: {detail.ticketDetails.dateCreated}</p>
       </div>
       <div className="card ticket-detail__status">

@@ -56,8 +56,8 @@ const lastToast = () => overlays.toasts.at(-1)?.message;
 describe('opening a comment attachment', () => {
   /** Where the tap led: a route with its argument, or the platform's URL opener with the address. */
   function opened(launch: { mock: { calls: unknown[][] } }): unknown[] | undefined {
-    const push = pushNamed.mock.calls[0] as [string, { arguments: string }] | undefined;
-    if (push) return [push[0], push[1].arguments];
+    const push = pushNamed.mock.calls[0] as [string, { arguments: string | { address: string } }] | undefined;
+    if (push) return [push[0], typeof push[1].arguments === 'string' ? push[1].arguments : push[1].arguments.address];
     const launched = launch.mock.calls[0];
     return launched && ['URL opener', ...launched];
   }
@@ -78,6 +78,11 @@ describe('opening a comment attachment', () => {
     const launch = vi.spyOn(urlOpener, 'launch').mockReturnValue(true);
     vm.openAttachment(comment({ attachment_file_name: name, attachment_url: '/m2/uploads/x' }));
     expect(opened(launch)).toEqual([target, '/m2/uploads/x']);
+  });
+
+  it("names an enlarged picture after the attached file", () => {
+    vm.openAttachment(comment({ attachment_file_name: 'pump-leak.jpg', attachment_url: '/m2/uploads/x' }));
+    expect(pushNamed).toHaveBeenCalledWith('ZoomAssetImageScreen', { arguments: { address: '/m2/uploads/x', name: 'pump-leak.jpg' } });
   });
 
   it('does nothing for a comment without attachment', () => {

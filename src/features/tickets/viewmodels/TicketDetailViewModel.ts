@@ -202,7 +202,9 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   /** A tap on a comment: its attachment opens by the kind of file it is. */
   openAttachment(comment: CommentDetails): void {
     const kind = attachmentKind(comment.attachmentFileName);
-    if (kind === 'picture') void this.navigation.pushNamed('ZoomAssetImageScreen', { arguments: comment.attachmentUrl });
+    if (kind === 'picture') {
+      void this.navigation.pushNamed('ZoomAssetImageScreen', { arguments: { address: comment.attachmentUrl, name: comment.attachmentFileName } });
+    }
     else if (kind === 'document') this.openFileByURL(comment.attachmentUrl);
     else if (kind === 'video') this.pushToVideoPlayer(comment.attachmentUrl);
   }

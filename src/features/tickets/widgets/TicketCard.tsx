@@ -33,7 +33,7 @@ function TicketCardView({ ticket, expanded, onToggleExpand, onOpen, statusRule, 
         <span className="ticket-card__picture" role="presentation" onClick={keepFromCard} />
         <button type="button" className="ticket-card__open">
           <span className="ticket-card__texts">
-            <strong>{ticket.attributeDisplay}</strong>
+            <strong className="unbroken">{ticket.attributeDisplay}</strong>
             <small>{ticket.attributeValue}</small>
           </span>
           <span className={`status-pill status-pill--${statusTone(ticket.attributeStatus, statusRule)}`}>{status}</span>

@@ -97,7 +97,8 @@ describe('the tickets of a saved view', () => {
     getTicketListByID.mockRejectedValue(new ServiceError('Invalid view identifier: "x"'));
     vm.init('ticket', 'x');
     await settle();
-    expect(Utils.toast).toHaveBeenCalledWith('Invalid view identifier: "x"');
+    // Only seen: "Try again" in place of the list says it to a screen reader.
+    expect(Utils.toast).toHaveBeenCalledWith('Invalid view identifier: "x"', undefined, { spoken: false });
     expect(vm.ticketItems).toBeUndefined();
   });
 

@@ -1,0 +1,38 @@
+import { type RefObject, useEffect } from 'react';
+
+import { focusIsNowhere } from './screenFocus';
+
+/**
+ * While `overlay` is in the page, the screen it lies over (every element
+ * beside it in its parent) is out of reach: inert, for the focus and taps, and
+ * hidden from the accessibility tree as the drawer hides the screen under it,
+ * so that a screen reader cannot wander behind the overlay. The focus moves to
+ * `takesFocus`. As the overlay goes, the screen is given back, and the focus
+ * to what had it as the overlay came, unless it has moved on to something
+ * else since (a tap on the overlay's veil leaves it on the page that holds it).
+ */
+export function useInertUnder(overlay: RefObject<HTMLElement | null>, takesFocus: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const shown = overlay.current;
+    if (!shown?.parentElement) return undefined;
+    const hadFocus = document.activeElement;
+    // What was out of reach already is something else's doing, and stays so.
+    const under = [...shown.parentElement.children].filter(
+      (element): element is HTMLElement => element instanceof HTMLElement && element !== shown && !element.inert && !element.hasAttribute('aria-hidden'),
+    );
+    for (const element of under) {
+      element.inert = true;
+      element.setAttribute('aria-hidden', 'true');
+    }
+    takesFocus.current?.focus({ preventScroll: true });
+    return () => {
+      for (const element of under) {
+        element.inert = false;
+        element.removeAttribute('aria-hidden');
+      }
+      if (!(hadFocus instanceof HTMLElement) || !hadFocus.isConnected) return;
+      const active = document.activeElement;
+      if (focusIsNowhere() || (active instanceof HTMLElement && active.contains(hadFocus))) hadFocus.focus({ preventScroll: true });
+    };
+  }, [overlay, takesFocus]);
+}
