@@ -16,6 +16,7 @@ function harness(shownAfresh = false) {
     operation: 'getRows',
     shownAfresh,
     onChange: () => undefined,
+    rowKey: (row) => row,
     fetchPage: (query) =>
       new Promise((resolve, reject) => {
         requests.push({ resolve, reject, query: { ...query } });
@@ -379,5 +380,104 @@ describe('pull to refresh', () => {
     requests[1]?.reject(new Error('Failed to fetch'));
     await refreshed;
     expect(list.failure).toBe('Failed to fetch');
+  });
+});
+
+describe('a list that changes on the server between its pages', () => {
+  /** Page 1 of 30 rows shown, r1 to r10. */
+  async function pageOneShown() {
+    const harnessed = harness();
+    void harnessed.list.restart();
+    harnessed.requests[0]?.resolve(harnessed.page(rows(1), 30));
+    await settle();
+    return harnessed;
+  }
+
+  it('shows a row that a row added ahead pushed onto the next page only once', async () => {
+    const { list, requests, page } = await pageOneShown();
+    list.loadMore();
+    requests[1]?.resolve(page(rows(10), 31));
+    await settle();
+    expect(list.rows).toEqual(rows(1, 19));
+    expect(requests).toHaveLength(2);
+  });
+
+  it('reads the page before again for the rows that rows removed ahead pulled onto it, and shows them in their place', async () => {
+    const { list, requests, page } = await pageOneShown();
+    list.loadMore();
+    // r3 and r5 went: the server's page 2 now starts at r13, and r11, r12 sit on its page 1.
+    requests[1]?.resolve(page(rows(13), 28));
+    await settle();
+    expect(requests[2]?.query.pageNum).toBe(1);
+    expect(list.isLoading).toBe(true);
+    requests[2]?.resolve(page(['r1', 'r2', 'r4', ...rows(6, 7)], 28));
+    await settle();
+    expect(list.rows).toEqual(rows(1, 22));
+    list.loadMore();
+    requests[3]?.resolve(page(rows(23, 8), 28));
+    await settle();
+    expect([requests.length, list.rows?.length]).toEqual([4, 30]);
+  });
+
+  it.each([
+    ['a page without rows', (page: (rows: string[], total: number) => Page<string>) => page([], 25)],
+    ['a page of status 404 without a count', () => ({ userSession: 1, status: 404, rows: [], totalRecord: 0 })],
+  ])('ends at %s, however many rows page 1 counted', async (_, lastPage) => {
+    const { list, requests, page } = await pageOneShown();
+    list.loadMore();
+    requests[1]?.resolve(page(rows(11), 30));
+    await settle();
+    list.loadMore();
+    requests[2]?.resolve(lastPage(page));
+    await settle();
+    // The page before, read again for rows that moved onto it, brings none.
+    requests[3]?.resolve(page(rows(11), 25));
+    await settle();
+    list.loadMore();
+    expect(requests.map((request) => request.query.pageNum)).toEqual([1, 2, 3, 2]);
+    expect([list.rows?.length, list.hasMore, list.isLoading]).toEqual([20, false, false]);
+  });
+});
+
+describe('refreshing every page shown', () => {
+  it('reads them one after another, keeps the rows until the last arrives, then shows them all and pages on after them', async () => {
+    const { list, requests, page } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1), 40));
+    await settle();
+    for (const [index, from] of [[1, 11], [2, 21]] as const) {
+      list.loadMore();
+      requests[index]?.resolve(page(rows(from), 40));
+      await settle();
+    }
+    const refreshed = list.refreshShown();
+    requests[3]?.resolve(page(['new-1', ...rows(1, 9)], 41));
+    await settle();
+    requests[4]?.resolve(page(rows(10), 41));
+    await settle();
+    expect([list.rows?.length, list.isRefreshing]).toEqual([30, true]);
+    requests[5]?.resolve(page(rows(20), 41));
+    await refreshed;
+    expect(requests.slice(3).map((request) => request.query.pageNum)).toEqual([1, 2, 3]);
+    expect([list.rows?.slice(0, 2), list.rows?.length, list.isRefreshing]).toEqual([['new-1', 'r1'], 30, false]);
+    list.loadMore();
+    expect(requests[6]?.query.pageNum).toBe(4);
+  });
+
+  it('keeps the rows shown when one of the pages fails', async () => {
+    const { list, requests, page } = harness();
+    void list.restart();
+    requests[0]?.resolve(page(rows(1), 40));
+    await settle();
+    list.loadMore();
+    requests[1]?.resolve(page(rows(11), 40));
+    await settle();
+    const refreshed = list.refreshShown();
+    requests[2]?.resolve(page(rows(1), 40));
+    await settle();
+    requests[3]?.reject(new Error('Failed to fetch'));
+    await refreshed;
+    expect([list.rows, list.failure]).toEqual([rows(1, 20), undefined]);
+    expect(Utils.toast).toHaveBeenCalledWith('Failed to fetch');
   });
 });

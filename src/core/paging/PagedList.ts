@@ -1,6 +1,6 @@
 import { debugLog } from '../../api/requestLog';
 import { LatestRequest } from '../reply/LatestRequest';
-import { settleReply } from '../reply/replyOutcome';
+import { isAccepted, settleReply } from '../reply/replyOutcome';
 import { Utils } from '../Utils';
 
 export type OrderType = 'desc' | 'asc';
@@ -16,6 +16,11 @@ export interface Page<T> {
   totalRecord: number;
 }
 
+/** A page read with the rows of the page before that rows removed ahead moved onto it. */
+interface ReadPage<T> extends Page<T> {
+  earlier?: T[];
+}
+
 export interface PageQuery {
   pageNum: number;
   orderType: OrderType;
@@ -25,6 +30,8 @@ export interface PageQuery {
 export interface PagedListOptions<T> {
   /** Requests one page; the list's own query parts (filters, ids) are the caller's. */
   fetchPage(query: PageQuery): Promise<Page<T>>;
+  /** What tells one row from another: a row the list already holds is not shown again. */
+  rowKey(row: T): string | number;
   /** Called after every change, so the owning view model can notify. */
   onChange(): void;
   /** Name of the load operation in the debug log: "<name>() Error - ...". */
@@ -51,6 +58,14 @@ export interface PagedListOptions<T> {
  * The state and rules every paged list shares: ten rows a page, page 1
  * replaces the rows, later pages append, nothing past the reported total, at
  * most one next-page request at a time.
+ *
+ * The server counts its pages afresh at every request, so a list that changes
+ * between two pages moves its rows across their edges: a row added ahead
+ * pushes one that was shown onto the next page, which the list does not show
+ * twice; a row removed ahead pulls one that was not shown onto the page
+ * before, which the list reads again for it when a later page counts fewer
+ * rows in all than the page before it did. A later page without rows ends the
+ * list, whatever page 1 counted.
  *
  * A reply only counts while its query is still the newest: a new search, sort
  * order or filter supersedes what is in flight, so an older query's rows never
@@ -85,8 +100,24 @@ export class PagedList<T> {
   private rowsOfCurrentQuery = true;
   /** The pulls whose indicator still shows; whichever reply the list shows next ends them all. */
   private refreshesWaiting: (() => void)[] = [];
+  /** How many times page 1 of a new query has taken the place of the rows: its screen shows them from the top. */
+  newRowsShown = 0;
+  /** The count of matching rows in the newest page's reply, which tells rows removed since the page before. */
+  private lastCount = 0;
+  /** A later page came without rows: the server has no more, though page 1 counted more. */
+  private atEnd = false;
 
   constructor(private readonly options: PagedListOptions<T>) {}
+
+  /** Whether the server holds rows not shown yet: fewer shown than page 1 counted, and no later page came empty. */
+  get hasMore(): boolean {
+    return this.rows !== undefined && !this.atEnd && this.rows.length < this.totalRecord;
+  }
+
+  /** The row's key, the same on every page that brings it. */
+  keyOf(row: T): string | number {
+    return this.options.rowKey(row);
+  }
 
   /** The list's screen is shown: page 1 of `searchText` (none unless given); the order stays. */
   open(searchText = ''): Promise<void> {
@@ -142,17 +173,24 @@ export class PagedList<T> {
    * newer one, so the pull's indicator never outlasts what it asked for.
    */
   refresh(): Promise<void> {
-    return new Promise((resolve) => {
-      this.refreshesWaiting.push(resolve);
-      void this.fetch(1, true).then(resolve);
-    });
+    return this.refreshThrough(1);
+  }
+
+  /**
+   * The rows changed on the server through the app (a ticket commented on, a
+   * location edited): every page shown is read again, one after another, and
+   * replaces the rows at once, so a list its person went deep into keeps their
+   * place. Otherwise as a refresh.
+   */
+  refreshShown(): Promise<void> {
+    return this.refreshThrough(this.shownPages);
   }
 
   /** The end-of-list signal: asks for the next page while more rows exist. */
   loadMore(): void {
     if (this.options.loadMoreLog) debugLog(this.options.loadMoreLog, this.totalRecord);
     if (this.rows === undefined || this.isLoading || !this.rowsOfCurrentQuery) return;
-    if (this.rows.length >= this.totalRecord) return;
+    if (!this.hasMore) return;
     this.pageNum += 1;
     void this.load();
   }
@@ -226,7 +264,15 @@ export class PagedList<T> {
     return this.fetch();
   }
 
-  private async fetch(pageNum = this.pageNum, refreshing = false): Promise<void> {
+  private refreshThrough(lastPage: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.refreshesWaiting.push(resolve);
+      void this.fetch(1, true, lastPage).then(resolve);
+    });
+  }
+
+  /** `lastPage`: page 1 and the pages after it up to this one, as one page. */
+  private async fetch(pageNum = this.pageNum, refreshing = false, lastPage = pageNum): Promise<void> {
     const isCurrent = this.latest.begin();
     this.unsaidFailure = undefined;
     const { onChange } = this.options;
@@ -237,7 +283,8 @@ export class PagedList<T> {
     this.isRefreshing = refreshing;
     if (this.rows !== undefined) this.isLoading = true;
     if (this.rows !== undefined || wasFailed) onChange();
-    const request = this.options.fetchPage({ pageNum, orderType: this.orderType, searchText: this.searchText });
+    const query = { pageNum, orderType: this.orderType, searchText: this.searchText };
+    const request: Promise<ReadPage<T>> = lastPage > pageNum ? this.readThrough(query, lastPage, isCurrent) : this.readPage(query);
     const outcome = await settleReply(request, {
       ...this.options,
       accepted: this.options.acceptedStatuses,
@@ -255,20 +302,67 @@ export class PagedList<T> {
       if (keepsShown && outcome.toastHeld) this.unsaidFailure = outcome.message;
     } else {
       this.failure = undefined;
-      this.pageNum = pageNum;
-      this.shownPages = pageNum;
+      this.pageNum = lastPage;
+      this.shownPages = lastPage;
+      const { rows, totalRecord, earlier = [] } = outcome.reply;
+      this.lastCount = totalRecord;
       if (pageNum === 1) {
-        this.totalRecord = outcome.reply.totalRecord;
-        this.rows = outcome.reply.rows;
+        this.totalRecord = totalRecord;
+        this.rows = this.unseen([], rows);
+        this.atEnd = false;
+        if (!this.rowsOfCurrentQuery) this.newRowsShown += 1;
         this.rowsOfCurrentQuery = true;
       } else {
-        this.rows = [...(this.rows ?? []), ...outcome.reply.rows];
+        this.rows = [...(this.rows ?? []), ...this.unseen(this.rows ?? [], [...earlier, ...rows])];
+        this.atEnd = rows.length === 0;
       }
     }
     this.isLoading = false;
     this.isRefreshing = false;
     onChange();
     this.endRefreshes();
+  }
+
+  /**
+   * One page; a later one that counts fewer rows than the list knew of comes
+   * after the page before it, read again for the rows that moved onto it.
+   */
+  private async readPage(query: PageQuery): Promise<ReadPage<T>> {
+    const page = await this.options.fetchPage(query);
+    if (query.pageNum === 1 || page.totalRecord >= this.lastCount || !this.isData(page)) return page;
+    const before = await this.options.fetchPage({ ...query, pageNum: query.pageNum - 1 });
+    return this.isData(before) ? { ...page, earlier: before.rows } : before;
+  }
+
+  /**
+   * Pages 1 to `lastPage` as one page; the first page that is not data stands
+   * for them all, and one without rows ends them.
+   */
+  private async readThrough(query: PageQuery, lastPage: number, isCurrent: () => boolean): Promise<Page<T>> {
+    const first = await this.options.fetchPage(query);
+    let rows = first.rows;
+    for (let pageNum = 2; pageNum <= lastPage && rows.length < first.totalRecord && this.isData(first) && isCurrent(); pageNum += 1) {
+      const page = await this.options.fetchPage({ ...query, pageNum });
+      if (!this.isData(page)) return page;
+      if (page.rows.length === 0) break;
+      rows = [...rows, ...page.rows];
+    }
+    return { ...first, rows };
+  }
+
+  private isData(page: Page<T>): boolean {
+    return page.userSession !== 0 && isAccepted(page.status, this.options.acceptedStatuses);
+  }
+
+  /** The rows of `page` that `shown` does not hold yet, each once. */
+  private unseen(shown: readonly T[], page: readonly T[]): T[] {
+    const keys = new Set(shown.map(this.options.rowKey));
+    return page.filter((row) => {
+      const key = this.options.rowKey(row);
+      if (keys.has(key)) return false;
+      keys.add(key);
+      return true;
+    });
   }
 
   private endRefreshes(): void {

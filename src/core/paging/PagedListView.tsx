@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type Ref, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
 import { notLoaded } from '../controls/LoadedView';
@@ -12,7 +12,6 @@ interface PagedListViewProps<T> {
   /** The rows shown, when the screen narrows the loaded rows; all loaded rows otherwise. */
   rows?: readonly T[];
   renderRow(row: T, index: number): ReactNode;
-  rowKey?(row: T, index: number): string | number;
   /** Accessible name of the list, which is also its scrolled area. */
   label: string;
   noDataMessage?: string;
@@ -50,12 +49,14 @@ interface ListBodyProps<T> extends PagedListViewProps<T> {
   scroller: HTMLElement;
 }
 
-function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, view, atTop, scroller }: ListBodyProps<T>) {
+function ListBody<T>({ list, rows: shownRows, renderRow, noDataMessage, view, atTop, scroller }: ListBodyProps<T>) {
   const rows = list.rows && (shownRows ?? list.rows);
   const { isLoading, isRefreshing, failure } = list;
   const footer = useMemo<FooterState>(() => ({ list, isLoading, isRefreshing, failure }), [list, isLoading, isRefreshing, failure]);
   const [atBottom, setAtBottom] = useState(false);
   const searchesOn = useNarrowedSearch(list, rows, atBottom);
+  useTopForNewRows(list, scroller);
+  const endInView = useBackAtTheEnd(list, scroller);
   const retry = () => void list.retry();
   return (
     <>
@@ -66,10 +67,13 @@ function ListBody<T>({ list, rows: shownRows, renderRow, rowKey, noDataMessage, 
           className="paged-list"
           customScrollParent={scroller}
           data={rows}
-          computeItemKey={rowKey ? (index, row) => rowKey(row, index) : undefined}
+          computeItemKey={(_, row) => list.keyOf(row)}
           endReached={() => list.loadMore()}
           atTopStateChange={(top) => (atTop.current = top)}
-          atBottomStateChange={setAtBottom}
+          atBottomStateChange={(bottom) => {
+            setAtBottom(bottom);
+            endInView(bottom);
+          }}
           increaseViewportBy={200}
           itemContent={(index, row) => renderRow(row, index)}
           context={footer}
@@ -88,6 +92,52 @@ function bodySays<T>(rows: readonly T[] | undefined, failure: string | undefined
 }
 
 /**
+ * The list tells its end only once for each row count, so a later page that
+ * failed there is asked for again when the person scrolls back to the end
+ * after scrolling well up from it (a quarter of the list's height): not when
+ * the end moves away from them as the "Try again" row, taller than the
+ * loader, takes its place, nor when a finger going for the button nudges the
+ * list, either of which would take the button away as they go to tap it.
+ */
+function useBackAtTheEnd(list: PagedList<unknown>, scroller: HTMLElement): (atEnd: boolean) => void {
+  /** Where the list was scrolled to when its end was last in view. */
+  const topAtTheEnd = useRef(0);
+  /** Since the end went out of view, the highest place the list has been scrolled to. */
+  const highestSinceEnd = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const scrolled = () => {
+      if (highestSinceEnd.current !== undefined) highestSinceEnd.current = Math.min(highestSinceEnd.current, scroller.scrollTop);
+    };
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    return () => scroller.removeEventListener('scroll', scrolled);
+  }, [scroller]);
+  return (atEnd) => {
+    if (!atEnd) {
+      highestSinceEnd.current = Math.min(scroller.scrollTop, topAtTheEnd.current);
+      return;
+    }
+    const scrolledUp = highestSinceEnd.current !== undefined && highestSinceEnd.current < topAtTheEnd.current - scroller.clientHeight / 4;
+    topAtTheEnd.current = scroller.scrollTop;
+    highestSinceEnd.current = undefined;
+    if (scrolledUp) list.loadMore();
+  };
+}
+
+/**
+ * Page 1 of a new search (or of the list opened again) in place of rows
+ * scrolled deep shows from its first row, not from where the old rows had
+ * been scrolled to, where the shorter list would start partly scrolled.
+ */
+function useTopForNewRows(list: PagedList<unknown>, scroller: HTMLElement): void {
+  const shown = useRef(list.newRowsShown);
+  useLayoutEffect(() => {
+    if (shown.current === list.newRowsShown) return;
+    shown.current = list.newRowsShown;
+    scroller.scrollTo({ top: 0 });
+  });
+}
+
+/**
  * A list its screen narrows to the loaded rows that match: a page that brings
  * no match leaves the rows shown as they were, so the end of the list would
  * not ask again, and an empty result would say "No Data Found" with matches
@@ -98,7 +148,7 @@ function bodySays<T>(rows: readonly T[] | undefined, failure: string | undefined
 function useNarrowedSearch<T>(list: PagedList<T>, shown: readonly T[] | undefined, atBottom: boolean): boolean {
   const loaded = list.rows?.length ?? 0;
   const narrowed = shown !== undefined && shown.length < loaded;
-  const moreOnServer = loaded < list.totalRecord && list.failure === undefined;
+  const moreOnServer = list.hasMore && list.failure === undefined;
   const endInView = atBottom || shown?.length === 0;
   const asks = narrowed && moreOnServer && endInView;
   useEffect(() => {

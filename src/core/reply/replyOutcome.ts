@@ -61,6 +61,11 @@ export interface OutcomeRule {
 
 const DEFAULT_ACCEPTED: readonly number[] = [200, 404];
 
+/** Whether a reply's status is one its rule reads as data (by default 200 and 404). */
+export function isAccepted(status: number, accepted: readonly number[] = DEFAULT_ACCEPTED): boolean {
+  return accepted.includes(status);
+}
+
 /**
  * Waits for a reply and applies the one rule every screen follows: an ended
  * session signs the user out, an accepted status is data, any other status
@@ -87,7 +92,7 @@ export async function settleReply<R extends Envelope>(request: Promise<R>, rule:
     (rule.onSessionOut ?? (() => void Utils.sessionOut()))();
     return { kind: 'sessionOut', reply };
   }
-  if ((rule.accepted ?? DEFAULT_ACCEPTED).includes(reply.status)) return { kind: 'data', reply };
+  if (isAccepted(reply.status, rule.accepted)) return { kind: 'data', reply };
   return { kind: 'failure', message: GENERIC_FAILURE, reply, ...toastUnlessOutOfView(rule, rule.toastUnexpectedStatus ?? true, GENERIC_FAILURE) };
 }
 

@@ -34,7 +34,6 @@ export function MyAssetScreen() {
       <PagedListView
         list={vm.list}
         label="Assets"
-        rowKey={(asset, index) => `${asset.assetId}-${index}`}
         renderRow={(asset) => <AssetTile asset={asset} onOpen={() => vm.pushAssetDetailScreen(asset.assetId)} />}
       />
     </div>

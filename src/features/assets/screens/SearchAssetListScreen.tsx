@@ -36,7 +36,6 @@ export function SearchAssetListScreen() {
             <PagedListView
               list={list}
               label="Matching assets"
-              rowKey={(asset, index) => `${asset.assetId}-${index}`}
               renderRow={(asset) => <AssetTile asset={asset} onOpen={() => vm.openMatch(pageId, asset)} />}
             />
           )}

@@ -18,7 +18,7 @@ export class AssetViewModel extends PagedListViewModel<AssetData> {
   filters: FilterSelection[] = [];
 
   constructor() {
-    super({ operation: 'getAssetList' });
+    super({ operation: 'getAssetList', rowKey: (asset) => asset.assetId });
     this.reloadOn(assetChanges);
   }
 

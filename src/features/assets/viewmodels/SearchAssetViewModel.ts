@@ -108,6 +108,7 @@ export class SearchAssetViewModel extends ObservableModel implements HoldsSessio
       onChange: () => this.notifyListeners(),
       operation: 'searchAssetList',
       loadMoreLog: 'SearchAssetList load more....',
+      rowKey: (asset) => asset.assetId,
     });
   }
 }

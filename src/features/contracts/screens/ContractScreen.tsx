@@ -24,7 +24,6 @@ export function ContractScreen() {
       <PagedListView
         list={vm.list}
         label="Contracts"
-        rowKey={(contract) => contract.id}
         renderRow={(contract) => <ContractTile contract={contract} onOpen={() => vm.pushContractDetailScreen(contract)} />}
       />
     </div>

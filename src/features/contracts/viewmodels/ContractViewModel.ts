@@ -20,6 +20,7 @@ export class ContractViewModel extends PagedListViewModel<ContractData> {
       operation: 'getContractList',
       shownAfresh: true,
       loadMoreLog: 'ContractList load more....',
+      rowKey: (contract) => contract.id,
       // This list never shows the server's own failure texts, and ignores unexpected statuses.
       failureToast: GENERIC_FAILURE,
       toastUnexpectedStatus: false,

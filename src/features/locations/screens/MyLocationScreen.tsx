@@ -27,7 +27,6 @@ export function MyLocationScreen() {
         <PagedListView
           list={vm.list}
           label="Locations"
-          rowKey={(location, index) => `${location.id}-${index}`}
           renderRow={(location) => <LocationTile location={location} onOpen={() => void vm.pushLocationDetailScreen(location.id)} />}
         />
       </div>

@@ -17,6 +17,7 @@ export class LocationViewModel extends PagedListViewModel<LocationData> {
       operation: 'getMyLocationList',
       shownAfresh: true,
       loadMoreLog: 'LocationList load more....',
+      rowKey: (location) => location.id,
     });
     // The cards shown must not keep a changed location's old values.
     this.reloadOn(locationChanges);

@@ -16,7 +16,7 @@ export function MyQuoteScreen() {
     <DrawerScreen>
       <div className="quote-screen">
         {hasQuotes && <h1>My Quotes</h1>}
-        <PagedListView list={vm.list} label="My Quotes" rowKey={(quote) => quote.id} renderRow={(quote) => <QuoteListTile quote={quote} />} />
+        <PagedListView list={vm.list} label="My Quotes" renderRow={(quote) => <QuoteListTile quote={quote} />} />
       </div>
     </DrawerScreen>
   );

@@ -13,6 +13,7 @@ export class QuoteViewModel extends PagedListViewModel<QuoteData> {
       operation: 'getMyQuoteList',
       shownAfresh: true,
       loadMoreLog: 'QuoteList load more....',
+      rowKey: (quote) => quote.id,
     });
   }
 

@@ -27,7 +27,6 @@ export function TicketScreen() {
       <PagedListView
         list={vm.list}
         label="Tickets"
-        rowKey={(ticket, index) => `${ticket.attributeId}-${index}`}
         renderRow={(ticket, index) => (
           <TicketCard
             ticket={ticket}

@@ -21,7 +21,7 @@ export class TicketViewModel extends PagedListViewModel<TicketData> {
   private expandedIndex = -1;
 
   constructor() {
-    super({ operation: 'getTicketList', loadMoreLog: 'TicketList load more.... ' });
+    super({ operation: 'getTicketList', loadMoreLog: 'TicketList load more.... ', rowKey: (ticket) => ticket.attributeId });
     this.reloadOn(ticketChanges);
   }
 

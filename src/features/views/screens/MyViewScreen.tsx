@@ -25,7 +25,6 @@ export function MyViewScreen() {
       <PagedListView
         list={vm.list}
         label="My Views"
-        rowKey={(view) => view.id}
         renderRow={(view) => (
           <ViewRow
             picture={viewPicture(view.viewType)}

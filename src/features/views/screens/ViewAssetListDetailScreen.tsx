@@ -19,7 +19,6 @@ export function ViewAssetListDetailScreen({ argument }: ScreenProps<ViewContents
         list={vm.assets}
         rows={vm.shownAssets}
         label="Assets"
-        rowKey={(asset) => asset.assetId}
         renderRow={(asset) => (
           <ViewRow
             picture="assets/images/drawer_bottomBar/iconActiveAsset.png"

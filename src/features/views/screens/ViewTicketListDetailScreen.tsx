@@ -20,7 +20,6 @@ export function ViewTicketListDetailScreen({ argument }: ScreenProps<ViewContent
         list={vm.tickets}
         rows={vm.shownTickets}
         label="Tickets"
-        rowKey={(ticket) => ticket.attributeId}
         renderRow={(ticket) => {
           const index = loaded.indexOf(ticket);
           return (

@@ -50,6 +50,7 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
     operation: 'getTicketList',
     shownAfresh: true,
     loadMoreLog: 'TicketList load more.... ',
+    rowKey: (ticket) => ticket.attributeId,
   });
 
   readonly assets = new PagedList<AssetData>({
@@ -62,6 +63,7 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
     operation: 'getAssetList',
     shownAfresh: true,
     loadMoreLog: 'ViewAssetList load more.... ',
+    rowKey: (asset) => asset.assetId,
   });
 
   get ticketItems(): TicketData[] | undefined {

@@ -10,12 +10,13 @@ import { MyViewService } from '../services/MyViewService';
 import { MyViewViewModel } from './MyViewViewModel';
 
 const view = (id: string): ViewData => ({ id, title: `View ${id}`, description: '', date: '', viewType: 'my_tickets' });
-const page = (count: number, totalRecord: number): MyViewModel => ({
+/** `count` views numbered from `first`. */
+const page = (count: number, totalRecord: number, first = 1): MyViewModel => ({
   message: '',
   status: 200,
   totalRecord,
   userSession: 1,
-  viewData: Array.from({ length: count }, (_, i) => view(String(i + 1))),
+  viewData: Array.from({ length: count }, (_, i) => view(String(first + i))),
 });
 
 const getMyViewList = vi.fn<MyViewService['getMyViewList']>();
@@ -38,7 +39,7 @@ const sent = () => getMyViewList.mock.calls.map(([order, pageNum, , searchText])
 
 describe('the saved view list', () => {
   it('loads the remaining views once at the end of the list', async () => {
-    getMyViewList.mockResolvedValueOnce(page(10, 12)).mockResolvedValueOnce(page(2, 99));
+    getMyViewList.mockResolvedValueOnce(page(10, 12)).mockResolvedValueOnce(page(2, 99, 11));
     vm.init();
     await settle();
     vm.list.loadMore();

@@ -16,6 +16,7 @@ export class MyViewViewModel extends PagedListViewModel<ViewData> {
       operation: 'getMyViewList',
       shownAfresh: true,
       loadMoreLog: 'MyView load more....',
+      rowKey: (view) => view.id,
     });
   }
 
