@@ -202,6 +202,13 @@ CREATE TABLE IF NOT EXISTS saved_views (
   query TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS write_replies (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  write_key TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, write_key)
+);
 `;
 
 /**

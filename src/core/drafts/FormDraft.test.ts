@@ -50,6 +50,21 @@ describe('a form draft', () => {
     expect(await new FormDraft('f', store).restore(fresh)).toEqual({ fields: { title: 'Pump', qty: 0 }, file: undefined });
   });
 
+  it('gives its write key back with it, so the draft sent again is the same write, and a new one once discarded', async () => {
+    const draft = new FormDraft<typeof fresh>('f', store);
+    draft.keep({ title: 'Pump leaks', qty: 1 }, photo);
+    const reopened = new FormDraft<typeof fresh>('f', store);
+    expect(reopened.writeKey.stamp).not.toBe(draft.writeKey.stamp);
+    await reopened.restore(fresh);
+    expect(reopened.writeKey.stamp).toBe(draft.writeKey.stamp);
+
+    await reopened.discard();
+    expect(reopened.writeKey.stamp).not.toBe(draft.writeKey.stamp);
+    const afterSend = new FormDraft<typeof fresh>('f', store);
+    await afterSend.restore(fresh);
+    expect(afterSend.writeKey.stamp).not.toBe(draft.writeKey.stamp);
+  });
+
   it('once discarded, is not written again by a change still on its way', async () => {
     const draft = new FormDraft<typeof fresh>('f', store);
     draft.keep({ title: 'Sent', qty: 1 }, photo);

@@ -1,5 +1,6 @@
 import { debugLog } from '../../api/requestLog';
 import { cutToLimit } from '../../api/textLimits';
+import { WriteKey } from '../../api/WriteKey';
 import { type DraftStore, draftStore } from '../../platform/drafts';
 import { textForm } from '../record';
 import { SessionStore } from '../session/SessionStore';
@@ -70,6 +71,11 @@ export function sameShape<F extends object>(fresh: F, stored: unknown, limits: T
 export class FormDraft<F extends object> {
   /** Whether this form has work kept: given back when it opened, or changed since. */
   isKept = false;
+  /**
+   * What the form's send is named by: kept with the draft, so that the draft sent again, after a reply that
+   * was lost or a reload, is done once; new once it is sent with a successful reply or discarded.
+   */
+  readonly writeKey = new WriteKey();
   /** The file last written; typing writes only the values. `null`: not known yet. */
   private keptFile: File | undefined | null = null;
 
@@ -86,6 +92,8 @@ export class FormDraft<F extends object> {
       if (!user) return undefined;
       const fields = await this.store.get(this.fieldsKey(user));
       const file = await this.store.get(this.fileKey(user));
+      const stamp = await this.store.get(this.stampKey(user));
+      if (typeof stamp === 'string') this.writeKey.stamp = stamp;
       if (fields === undefined && file === undefined) return undefined;
       return { fields: sameShape(fresh, fields, limits), file: file instanceof File ? file : undefined };
     });
@@ -102,10 +110,12 @@ export class FormDraft<F extends object> {
     const values = structuredClone(fields);
     const fileChanged = file !== this.keptFile;
     this.keptFile = file;
+    const { stamp } = this.writeKey;
     void inTurn(async () => {
       const user = await signedInUser();
       if (!user) return;
       await this.store.set(this.fieldsKey(user), values);
+      await this.store.set(this.stampKey(user), stamp);
       if (!fileChanged) return;
       if (file) await this.store.set(this.fileKey(user), file);
       else await this.store.delete(this.fileKey(user));
@@ -116,11 +126,13 @@ export class FormDraft<F extends object> {
   async discard(): Promise<void> {
     this.isKept = false;
     this.keptFile = undefined;
+    this.writeKey.renew();
     await inTurn(async () => {
       const user = await signedInUser();
       if (!user) return;
       await this.store.delete(this.fieldsKey(user));
       await this.store.delete(this.fileKey(user));
+      await this.store.delete(this.stampKey(user));
     });
   }
 
@@ -130,5 +142,9 @@ export class FormDraft<F extends object> {
 
   private fileKey(user: string): string {
     return `${user}/${this.name}/file`;
+  }
+
+  private stampKey(user: string): string {
+    return `${user}/${this.name}/write`;
   }
 }
