@@ -214,7 +214,7 @@ describe('sending', () => {
     it('is sent where a server that does not know it reads nothing: in the address, beside the usual body and headers', async () => {
       await upload('Pump leaks');
       await upload('Pump leaks', picture, new WriteKey());
-      const [[plainAddress, plain], [keyedAddress, keyed]] = uploadsSent();
+      const [[plainAddress, plain], [keyedAddress, keyed]] = uploadsSent() as [[string, RequestInit], [string, RequestInit]];
       expect(keyedAddress).toMatch(new RegExp(`^${plainAddress}\\?idempotency_key=`));
       expect(keyed.headers).toEqual(plain.headers);
       expect([...(keyed.body as FormData).keys()]).toEqual([...(plain.body as FormData).keys()]);
