@@ -5,6 +5,7 @@ import { type DemoServer, expect, test } from './support/fixtures';
 import { fillAssetForm, fillTicketForm, PIXEL_PNG } from './support/forms';
 import { isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
+import { watchToasts } from './support/toasts';
 
 /**
  * Lets the next request to `path` through to the server, which does the write, and loses its reply on the
@@ -111,4 +112,29 @@ test.describe('a write done by the server whose reply was lost', () => {
       await expect(assets.getByRole('heading', { name: 'My Assets' })).toBeVisible();
     });
   }
+
+  test('deletes its location, and the list shows it gone, when the person asks again', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const locations = page.getByRole('list', { name: 'My Locations' });
+    const deleteAction = page.getByRole('button', { name: 'Delete', exact: true });
+    const deleteMarina = async () => {
+      await expect(deleteAction).toHaveCount(0);
+      await page.getByRole('button', { name: 'More for Marina Annex' }).click();
+      await deleteAction.click();
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    };
+    const replyLost = await loseNextReply(page, 'location/delete_location.php');
+    await deleteMarina();
+    await replyLost.lost;
+    await expect(page.getByText('You are offline').first()).toBeVisible();
+    await expect(locations.getByText('MARINA ANNEX')).toBeVisible();
+
+    const toasts = await watchToasts(page);
+    await deleteMarina();
+    await expect(locations.getByText('MARINA ANNEX')).toBeHidden();
+    expect(await toasts()).not.toContain('Location not found');
+  });
 });
