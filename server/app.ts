@@ -103,7 +103,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(
     async (api) => {
       installSessionCheck(api, db, settings.sessions);
-      installRepeatedWrites(api, db);
+      installRepeatedWrites(api, db, settings.timeouts.requestMs);
       // The client asks the API's own address whether the server can be reached at all, signed in or not.
       api.get('/', { config: { public: true } }, (_request, reply) => reply.code(204).send());
       registerRoutes(api, ctx);

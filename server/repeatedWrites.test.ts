@@ -19,8 +19,8 @@ const newAsset = () => {
 };
 const addAsset = (key: string | undefined, body: Record<string, string>, as = token) =>
   server.call('POST', `asset/addasset.php${key === undefined ? '' : `?idempotency_key=${key}`}`, as, body);
-const comment = (key: string, message: string) =>
-  server.upload(`ticket/send_message.php?idempotency_key=${key}`, token, [
+const comment = (key: string, message: string, to = server) =>
+  to.upload(`ticket/send_message.php?idempotency_key=${key}`, token, [
     { name: 'ticket_internal_id', value: '3' },
     { name: 'message', value: message },
     { name: 'ticket_files', filename: 'photo.png', content: picture },
@@ -41,11 +41,19 @@ describe('a write sent again with its key', () => {
     expect((await addAsset(undefined, asset)).body.message).toBe(`An asset with serial number ${asset.serial_no} is already registered`);
   });
 
-  it('waits for the first while it is still being done, and an upload is stored once', async () => {
-    const message = 'Sent twice over a bad line';
-    const [first, again] = await Promise.all([comment('key-comment-1', message), comment('key-comment-1', message)]);
-    expect(first.body.status).toBe(200);
-    expect(again).toEqual(first);
+  it.each([
+    ['the same process', () => server],
+    ['another process on the same data', () => startServer(server.dataDir)],
+  ])('waits for the first while it is still being done in %s, and an upload is stored once', async (where, repeatsIn) => {
+    const message = `Sent twice over a bad line, the repeat to ${where}`;
+    const other = repeatsIn();
+    try {
+      const [first, again] = await Promise.all([comment(`key-comment-${where.length}`, message), comment(`key-comment-${where.length}`, message, other)]);
+      expect(first.body.status).toBe(200);
+      expect(again).toEqual(first);
+    } finally {
+      if (other !== server) await other.app.close();
+    }
     expect((await commentsOfTicket()).filter((shown) => shown.message === message)).toHaveLength(1);
   });
 

@@ -205,7 +205,8 @@ CREATE TABLE IF NOT EXISTS saved_views (
 CREATE TABLE IF NOT EXISTS write_replies (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   write_key TEXT NOT NULL,
-  body TEXT NOT NULL,
+  -- NULL while the first write with the key is being done.
+  body TEXT,
   created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, write_key)
 );
