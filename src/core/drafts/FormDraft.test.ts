@@ -37,7 +37,7 @@ describe('a form draft', () => {
     expect((await new FormDraft<typeof fresh>('f', store).restore(fresh))?.fields.title).toBe('Pump');
   });
 
-  it('writes the file only when it changes, and forgets it when it is taken away', async () => {
+  it('writes the file and the write key only when they change, and forgets the file when it is taken away', async () => {
     const draft = new FormDraft<typeof fresh>('f', store);
     const set = vi.spyOn(store, 'set');
     draft.keep({ title: 'P', qty: 0 }, photo);
@@ -45,6 +45,7 @@ describe('a form draft', () => {
     draft.keep({ title: 'Pum', qty: 0 }, photo);
     await draft.restore(fresh);
     expect(set.mock.calls.filter(([key]) => key.endsWith('/file'))).toHaveLength(1);
+    expect(set.mock.calls.filter(([key]) => key.endsWith('/write'))).toHaveLength(1);
 
     draft.keep({ title: 'Pump', qty: 0 }, undefined);
     expect(await new FormDraft('f', store).restore(fresh)).toEqual({ fields: { title: 'Pump', qty: 0 }, file: undefined });

@@ -78,6 +78,8 @@ export class FormDraft<F extends object> {
   readonly writeKey = new WriteKey();
   /** The file last written; typing writes only the values. `null`: not known yet. */
   private keptFile: File | undefined | null = null;
+  /** The write key's stamp last written or read, written again only once it is renewed. */
+  private keptStamp: string | undefined;
 
   /** `name` tells this form's draft from the others (a ticket's comment from another ticket's). */
   constructor(
@@ -93,7 +95,7 @@ export class FormDraft<F extends object> {
       const fields = await this.store.get(this.fieldsKey(user));
       const file = await this.store.get(this.fileKey(user));
       const stamp = await this.store.get(this.stampKey(user));
-      if (typeof stamp === 'string') this.writeKey.stamp = stamp;
+      if (typeof stamp === 'string') this.writeKey.stamp = this.keptStamp = stamp;
       if (fields === undefined && file === undefined) return undefined;
       return { fields: sameShape(fresh, fields, limits), file: file instanceof File ? file : undefined };
     });
@@ -111,11 +113,13 @@ export class FormDraft<F extends object> {
     const fileChanged = file !== this.keptFile;
     this.keptFile = file;
     const { stamp } = this.writeKey;
+    const stampChanged = stamp !== this.keptStamp;
+    this.keptStamp = stamp;
     void inTurn(async () => {
       const user = await signedInUser();
       if (!user) return;
       await this.store.set(this.fieldsKey(user), values);
-      await this.store.set(this.stampKey(user), stamp);
+      if (stampChanged) await this.store.set(this.stampKey(user), stamp);
       if (!fileChanged) return;
       if (file) await this.store.set(this.fileKey(user), file);
       else await this.store.delete(this.fileKey(user));
@@ -126,6 +130,7 @@ export class FormDraft<F extends object> {
   async discard(): Promise<void> {
     this.isKept = false;
     this.keptFile = undefined;
+    this.keptStamp = undefined;
     this.writeKey.renew();
     await inTurn(async () => {
       const user = await signedInUser();
