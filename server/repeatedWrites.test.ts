@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { encodePng } from './lib/png.ts';
-import { OTHER_EMAIL, startServer, type TestServer } from './test-support.ts';
+import { DEMO_EMAIL, OTHER_EMAIL, PASSWORD, startServer, type TestServer } from './test-support.ts';
 
 let server: TestServer;
 let token: string;
@@ -79,6 +79,20 @@ describe('a write sent again with its key', () => {
     const refused = await addAsset('key-asset-refused', { ...asset, model: ' ' });
     expect(refused.body).toMatchObject({ status: 201, message: 'Please enter asset model' });
     expect((await addAsset('key-asset-refused', asset)).body).toMatchObject({ status: 200 });
+  });
+
+  it('never answers a sign-in, whose reply holds a session, with another\'s', async () => {
+    const signIn = () =>
+      server.call('POST', 'account/login.php?idempotency_key=key-sign-in-1', undefined, {
+        email: DEMO_EMAIL,
+        password: PASSWORD,
+        platformType: '2',
+        deviceToken: 'NA',
+        role: 'customer',
+      });
+    const [first, again] = [await signIn(), await signIn()];
+    expect(first.body.status).toBe(200);
+    expect(again.body.data).not.toEqual(first.body.data);
   });
 
   it('leaves a key of another form alone', async () => {

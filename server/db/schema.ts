@@ -203,7 +203,8 @@ CREATE TABLE IF NOT EXISTS saved_views (
   created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS write_replies (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  -- 0 for a write sent signed out (an account request, a password reset).
+  user_id INTEGER NOT NULL,
   write_key TEXT NOT NULL,
   -- NULL while the first write with the key is being done.
   body TEXT,

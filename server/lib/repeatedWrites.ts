@@ -17,10 +17,17 @@ const KEY_FORM = /^[\w.-]{8,100}$/;
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The key of the signed-in write this request is the first of, while it is being done. */
-    firstWrite: string | null;
+    /** The writer and key of the write this request is the first of, while it is being done. */
+    firstWrite: { writer: number; key: string } | null;
+  }
+  interface FastifyContextConfig {
+    /** A write a client may send again with its key, to be answered as the first was (never a sign-in, whose reply holds a session). */
+    repeatable?: boolean;
   }
 }
+
+/** Whose writes a key names: the signed-in user's, or those sent signed out, which share one writer. */
+const SIGNED_OUT = 0;
 
 function writeKeyOf(request: FastifyRequest): string | undefined {
   const value = (request.query as Record<string, unknown> | undefined)?.[WRITE_KEY_PARAMETER];
@@ -39,8 +46,9 @@ function isAccepted(payload: unknown): payload is string {
 
 /**
  * A client whose write was done but whose reply was lost on the way (a dropped connection, a time-out) cannot
- * tell it from one that never arrived, and sends it again. A write sent with a key in its query is answered,
- * when the same user sends that key again, with the reply the first one got, and is not done twice. The first
+ * tell it from one that never arrived, and sends it again. A repeatable write sent with a key in its query is
+ * answered, when the same user (or, signed out, anyone) sends that key again, with the reply the first one
+ * got, and is not done twice. The first
  * claims its key in the database before it is done, so a repeat that arrives meanwhile, in any of the
  * server's processes, waits for it. A refused or failed write lets its claim go, so its repeat is done
  * afresh, as is one whose first was still claimed past `requestMs` (its process stopped while doing it).
@@ -56,30 +64,29 @@ export function installRepeatedWrites(api: FastifyInstance, db: Database, reques
   api.decorateRequest('firstWrite', null);
   api.addHook('preHandler', async (request, reply) => {
     const key = writeKeyOf(request);
-    if (request.method !== 'POST' || !request.auth || key === undefined) return;
-    const { userId } = request.auth;
+    if (!request.routeOptions.config.repeatable || key === undefined) return;
+    const writer = request.auth?.userId ?? SIGNED_OUT;
     for (;;) {
-      if (claim.run(userId, key, nowIso()).changes === 1) {
-        request.firstWrite = key;
+      if (claim.run(writer, key, nowIso()).changes === 1) {
+        request.firstWrite = { writer, key };
         return;
       }
-      const kept = find.get(userId, key) as { body: string | null; createdAt: string } | undefined;
+      const kept = find.get(writer, key) as { body: string | null; createdAt: string } | undefined;
       if (kept?.body) return reply.code(200).type('application/json; charset=utf-8').send(kept.body);
-      if (kept && Date.now() - Date.parse(kept.createdAt) > requestMs) letGo.run(userId, key);
+      if (kept && Date.now() - Date.parse(kept.createdAt) > requestMs) letGo.run(writer, key);
       else if (kept) await sleep(LOOK_AGAIN_MS);
     }
   });
   // The reply is ready once the write is over, whether it is sent or its connection has gone meanwhile.
   api.addHook('onSend', async (request, reply, payload) => {
-    const key = request.firstWrite;
-    if (key === null || !request.auth) return payload;
+    const write = request.firstWrite;
+    if (write === null) return payload;
     request.firstWrite = null;
-    const { userId } = request.auth;
     if (reply.statusCode === 200 && isAccepted(payload)) {
-      keep.run(payload, userId, key);
+      keep.run(payload, write.writer, write.key);
       forgetOld.run(new Date(Date.now() - KEPT_FOR_MS).toISOString());
     } else {
-      letGo.run(userId, key);
+      letGo.run(write.writer, write.key);
     }
     return payload;
   });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { demoApi } from './support/demoApi';
-import { type DemoServer, expect, test } from './support/fixtures';
+import { type RunningDemoServer, startDemoServer } from './support/demoServer';
+import { type DemoServer, expect, staticDir, test } from './support/fixtures';
 import { fillAssetForm, fillTicketForm, PIXEL_PNG } from './support/forms';
 import { isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
@@ -112,9 +113,27 @@ test.describe('a write done by the server whose reply was lost', () => {
       await expect(assets.getByRole('heading', { name: 'My Assets' })).toBeVisible();
     });
   }
+});
 
-  test('deletes its location, and the list shows it gone, when the person asks again', async ({ page, demoServer }) => {
-    await signIn(page, demoServer);
+// The one location of the demo data that can be deleted (it holds no assets) is another test's to delete too.
+const onItsOwnServer = test.extend<{ ownServer: RunningDemoServer }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  ownServer: async ({}, use) => {
+    const server = await startDemoServer({ staticDir, label: 'e2e-lost-deletion' });
+    try {
+      await use(server);
+    } finally {
+      await server.close();
+    }
+  },
+  baseURL: async ({ ownServer }, use) => {
+    await use(ownServer.url);
+  },
+});
+
+onItsOwnServer.describe('a location\'s deletion done by the server whose reply was lost', () => {
+  onItsOwnServer('deletes its location, and the list shows it gone, when the person asks again', async ({ page, ownServer }) => {
+    await signIn(page, ownServer);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Edit Profile' }).click();
