@@ -13,6 +13,7 @@ import { ApiError, type Envelope } from './lib/envelope.ts';
 import { UPLOADS_URL_PATH } from './lib/files.ts';
 import { builtPagePolicy } from './lib/pagePolicy.ts';
 import { installRateLimits } from './lib/rateLimits.ts';
+import { installRepeatedWrites } from './lib/repeatedWrites.ts';
 import { installSecurityHeaders } from './lib/securityHeaders.ts';
 import { installSessionCheck } from './lib/session.ts';
 import { type SettingsOverrides, withOverrides } from './lib/settings.ts';
@@ -102,6 +103,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(
     async (api) => {
       installSessionCheck(api, db, settings.sessions);
+      installRepeatedWrites(api, db, settings.timeouts.requestMs);
       // The client asks the API's own address whether the server can be reached at all, signed in or not.
       api.get('/', { config: { public: true } }, (_request, reply) => reply.code(204).send());
       registerRoutes(api, ctx);

@@ -202,6 +202,15 @@ CREATE TABLE IF NOT EXISTS saved_views (
   query TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS write_replies (
+  -- 0 for a write sent signed out (an account request, a password reset).
+  user_id INTEGER NOT NULL,
+  write_key TEXT NOT NULL,
+  -- NULL while the first write with the key is being done.
+  body TEXT,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, write_key)
+);
 `;
 
 /**

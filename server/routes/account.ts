@@ -71,7 +71,7 @@ export function registerAccountRoutes(api: FastifyInstance, { db, settings }: Ap
     `INSERT INTO account_requests (first_name, last_name, email, organization, platform_type, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  api.post('/account/request_an_account.php', { config: { ...limitedForm } }, async (request) => {
+  api.post('/account/request_an_account.php', { config: { ...limitedForm, repeatable: true } }, async (request) => {
     const body = asBody(request.body);
     const values = {
       firstName: requiredText(body, 'firstName', 100).trim(),
@@ -96,7 +96,7 @@ export function registerAccountRoutes(api: FastifyInstance, { db, settings }: Ap
   });
 
   const insertReset = db.prepare('INSERT INTO password_reset_requests (user_id, created_at) VALUES (?, ?)');
-  api.post('/account/forgot_password.php', { config: { ...limitedForm } }, async (request) => {
+  api.post('/account/forgot_password.php', { config: { ...limitedForm, repeatable: true } }, async (request) => {
     const email = requiredText(asBody(request.body), 'email', 254).trim();
     if (!isEmail(email)) return refusal(400, 'Please enter valid email');
     const user = findUser.get(email.toLowerCase()) as UserRow | undefined;

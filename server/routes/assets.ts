@@ -127,7 +127,7 @@ export function registerAssetRoutes(api: FastifyInstance, { db, uploadsDir }: Ap
     db.prepare('UPDATE assets SET picture_file_id = NULL WHERE id = ?').run(assetId);
     db.prepare('DELETE FROM files WHERE id = ?').run(pictureId);
   });
-  api.post('/asset/addasset.php', async (request) => {
+  api.post('/asset/addasset.php', { config: { repeatable: true } }, async (request) => {
     const { orgId } = authOf(request);
     const body = asBody(request.body);
     const values = [

@@ -192,7 +192,7 @@ export function registerCreateTicketRoutes(api: FastifyInstance, ctx: AppContext
   );
   const setDisplayNo = db.prepare('UPDATE tickets SET display_no = ? WHERE id = ?');
 
-  api.post('/add_ticket.php', async (request) => {
+  api.post('/add_ticket.php', { config: { repeatable: true } }, async (request) => {
     const { orgId, userId } = authOf(request);
     return withMultipartForm(request, ctx, { image_file: ['picture'] }, ({ fields, files }) => {
       const image = files.image_file;

@@ -105,7 +105,7 @@ export function registerLocationRoutes(api: FastifyInstance, { db }: AppContext)
     return ok('The location has been updated', locationInfoRecord(countedLocation(db, location.id)));
   });
 
-  api.post('/location/delete_location.php', async (request) => {
+  api.post('/location/delete_location.php', { config: { repeatable: true } }, async (request) => {
     const { orgId } = authOf(request);
     const location = findLocation(db, orgId, requiredText(asBody(request.body), 'locationID', 50));
     if (!location) throw refuse('Location not found');

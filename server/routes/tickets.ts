@@ -151,7 +151,7 @@ export function registerTicketRoutes(api: FastifyInstance, ctx: AppContext): voi
     'INSERT INTO comments (ticket_id, author_name, message, file_id, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const touchTicket = db.prepare('UPDATE tickets SET updated_at = ? WHERE id = ?');
-  api.post('/ticket/send_message.php', async (request) => {
+  api.post('/ticket/send_message.php', { config: { repeatable: true } }, async (request) => {
     const auth = authOf(request);
     return withMultipartForm(request, ctx, { ticket_files: ['picture', 'video', 'document'] }, ({ fields, files }) => {
       const id = idValue(fields, 'ticket_internal_id');

@@ -7,6 +7,7 @@ import { connection } from './connection';
 import { readObjectReply, readRecordReply, REPLY_WAIT_MS, requestObject, requestRecord, uploadComment, uploadObject } from './request';
 import { SECRET_MASK } from './requestLog';
 import { GENERIC_FAILURE, OFFLINE, ServiceError, TIMED_OUT } from './ServiceError';
+import { WriteKey } from './WriteKey';
 
 const Row = record('Row', { id: text('id') });
 const ListReply = record('ListReply', {
@@ -181,6 +182,43 @@ describe('sending', () => {
     expect(logged.some((line) => line.startsWith('===>> headers : '))).toBe(false);
     await requestObject(endpoints.logout);
     expect(logged.some((line) => line.startsWith('===>> headers : '))).toBe(true);
+  });
+
+  describe('a write with its key', () => {
+    const picture = new File(['png'], 'fault.png', { type: 'image/png', lastModified: 1 });
+    const upload = (message: string, file = picture, writeKey?: WriteKey) =>
+      uploadObject(endpoints.create_ticket, { fields: [['ticket_title', message]], files: [['image_file', file]], writeKey });
+    // The connection's own probes may be among the calls.
+    const uploadsSent = () => (fetchMock.mock.calls as Array<[string, RequestInit]>).filter(([address]) => /add_ticket|addasset/.test(String(address)));
+    const keysSent = () => uploadsSent().map(([address]) => new URL(address, 'http://app.test').searchParams.get('idempotency_key'));
+
+    beforeEach(() => fetchMock.mockImplementation(async () => reply(200, { status: 200, userSession: 1 })));
+
+    it('names the same content with the same key, and changed content, or any after renew, with another', async () => {
+      const key = new WriteKey();
+      await upload('Pump leaks', picture, key);
+      await upload('Pump leaks', new File(['png'], 'fault.png', { type: 'image/png', lastModified: 1 }), key);
+      await upload('Pump leaks!', picture, key);
+      await upload('Pump leaks', new File(['png!'], 'fault.png', { type: 'image/png', lastModified: 1 }), key);
+      key.renew();
+      await upload('Pump leaks', picture, key);
+      await requestObject(endpoints.addAsset, { serial_no: 'S-1' }, key);
+      await requestObject(endpoints.addAsset, { serial_no: 'S-1' }, key);
+      const [first, again, ...others] = keysSent();
+      expect(first).toMatch(/^[\w.-]{8,100}$/);
+      expect(again).toBe(first);
+      expect(others[4]).toBe(others[3]);
+      expect(new Set([first, ...others.slice(0, 4)]).size).toBe(5);
+    });
+
+    it('is sent where a server that does not know it reads nothing: in the address, beside the usual body and headers', async () => {
+      await upload('Pump leaks');
+      await upload('Pump leaks', picture, new WriteKey());
+      const [[plainAddress, plain], [keyedAddress, keyed]] = uploadsSent() as [[string, RequestInit], [string, RequestInit]];
+      expect(keyedAddress).toMatch(new RegExp(`^${plainAddress}\\?idempotency_key=`));
+      expect(keyed.headers).toEqual(plain.headers);
+      expect([...(keyed.body as FormData).keys()]).toEqual([...(plain.body as FormData).keys()]);
+    });
   });
 
   describe('comment upload', () => {

@@ -6,6 +6,7 @@ import { connection } from './connection';
 import { headersFor, LOGGED_HEADER_SETS } from './headers';
 import { debugLog } from './requestLog';
 import { ConnectionFailure, errorText, GENERIC_FAILURE, OFFLINE, ServiceError, TIMED_OUT } from './ServiceError';
+import type { WriteKey } from './WriteKey';
 
 type RecordRule = Extract<ReplyRule, { kind: 'record' }>;
 type ObjectRule = Extract<ReplyRule, { kind: 'plain' | 'raw' }>;
@@ -15,7 +16,31 @@ type CommentRule = Extract<ReplyRule, { kind: 'comment' }>;
 export interface UploadForm {
   fields: ReadonlyArray<readonly [string, string]>;
   files?: ReadonlyArray<readonly [string, File]>;
+  /** Names the write, so that sending it again unchanged does it once. */
+  writeKey?: WriteKey;
 }
+
+/** A request ready to send: where to, and how. */
+interface BuiltRequest {
+  address: string;
+  init: RequestInit;
+}
+
+/**
+ * A write's key travels in the address: a server that knows nothing of it reads the request as ever, and
+ * no header is added that a server's cross-origin rules would have to allow.
+ */
+const WRITE_KEY_PARAMETER = 'idempotency_key';
+
+/** The endpoint's address, with the key of the write when it has one; `content` is what the request sends. */
+function addressFor(endpoint: Endpoint, writeKey: WriteKey | undefined, content: () => string): string {
+  if (!writeKey) return endpoint.address;
+  const separator = endpoint.address.includes('?') ? '&' : '?';
+  return `${endpoint.address}${separator}${WRITE_KEY_PARAMETER}=${writeKey.keyFor(content())}`;
+}
+
+/** What a file adds to a write's content: the same file picked, or kept in a draft, gives the same. */
+const fileMark = ([name, file]: readonly [string, File]) => [name, file.name, file.type, file.size, file.lastModified];
 
 /** Endpoints whose unbuildable requests report the generic text instead of the cause. */
 const PUBLIC_PATHS = /account\/(login|request_an_account|forgot_password|logout)\.php$/;
@@ -25,7 +50,7 @@ export const REPLY_WAIT_MS = 30_000;
 /** An upload also gets the time to send its files over a poor mobile uplink. */
 const SLOW_UPLINK_BYTES_PER_SECOND = 32 * 1024;
 
-function build(endpoint: Endpoint, make: () => RequestInit): RequestInit {
+function build(endpoint: Endpoint, make: () => BuiltRequest): BuiltRequest {
   try {
     return make();
   } catch (error) {
@@ -37,7 +62,7 @@ function build(endpoint: Endpoint, make: () => RequestInit): RequestInit {
   }
 }
 
-function jsonRequest(endpoint: Endpoint, body: JsonObject | undefined): RequestInit {
+function jsonRequest(endpoint: Endpoint, body: JsonObject | undefined, writeKey?: WriteKey): BuiltRequest {
   debugLog('===>> URL : ', endpoint.address);
   return build(endpoint, () => {
     const init: RequestInit = { method: endpoint.method, headers: headersFor(endpoint.headers) };
@@ -47,11 +72,11 @@ function jsonRequest(endpoint: Endpoint, body: JsonObject | undefined): RequestI
       init.body = text;
     }
     if (LOGGED_HEADER_SETS.has(endpoint.headers)) debugLog('===>> headers : ', init.headers);
-    return init;
+    return { address: addressFor(endpoint, writeKey, () => String(init.body)), init };
   });
 }
 
-function multipartRequest(endpoint: Endpoint, form: UploadForm): RequestInit {
+function multipartRequest(endpoint: Endpoint, form: UploadForm): BuiltRequest {
   debugLog('===>> URL : ', endpoint.address);
   return build(endpoint, () => {
     const data = new FormData();
@@ -63,7 +88,8 @@ function multipartRequest(endpoint: Endpoint, form: UploadForm): RequestInit {
     debugLog('===>> Body : ', Object.fromEntries(form.fields));
     const headers = headersFor(endpoint.headers);
     if (LOGGED_HEADER_SETS.has(endpoint.headers)) debugLog('===>> headers : ', headers);
-    return { method: 'POST', headers, body: data };
+    const content = () => JSON.stringify([form.fields, (form.files ?? []).map(fileMark)]);
+    return { address: addressFor(endpoint, form.writeKey, content), init: { method: 'POST', headers, body: data } };
   });
 }
 
@@ -126,9 +152,9 @@ function unsent(error: unknown): unknown {
 }
 
 /** Sends a built request and takes its whole reply within `waitMs`: where a missing network or a silent server becomes a failure. */
-async function exchange(endpoint: Endpoint, init: RequestInit, waitMs: number): Promise<Reply> {
+async function exchange({ address, init }: BuiltRequest, waitMs: number): Promise<Reply> {
   try {
-    const response = await fetch(endpoint.address, { ...init, signal: AbortSignal.timeout(waitMs) });
+    const response = await fetch(address, { ...init, signal: AbortSignal.timeout(waitMs) });
     connection.reached();
     return { status: response.status, body: await response.text() };
   } catch (error) {
@@ -142,8 +168,8 @@ async function exchange(endpoint: Endpoint, init: RequestInit, waitMs: number): 
  * being drawn is on screen (see `afterThisFrame`), so a fast reply never adds
  * its work to the frame that answers a tap.
  */
-async function send(endpoint: Endpoint, init: RequestInit, waitMs = REPLY_WAIT_MS): Promise<Reply> {
-  const [outcome] = await Promise.allSettled([exchange(endpoint, init, waitMs), afterThisFrame()]);
+async function send(request: BuiltRequest, waitMs = REPLY_WAIT_MS): Promise<Reply> {
+  const [outcome] = await Promise.allSettled([exchange(request, waitMs), afterThisFrame()]);
   if (outcome.status === 'rejected') throw outcome.reason;
   return outcome.value;
 }
@@ -156,19 +182,19 @@ export function uploadWaitMs(form: UploadForm): number {
 
 /** Sends a request whose reply is read into `kind`. */
 export async function requestRecord<T>(endpoint: Endpoint<RecordRule>, kind: RecordKind<T>, body?: JsonObject): Promise<T> {
-  const reply = await send(endpoint, jsonRequest(endpoint, body));
+  const reply = await send(jsonRequest(endpoint, body));
   return readRecordReply(endpoint.reply, reply.status, receive(reply.body), kind);
 }
 
-/** Sends a request whose reply is taken as the decoded object. */
-export async function requestObject(endpoint: Endpoint<ObjectRule>, body?: JsonObject): Promise<JsonObject> {
-  const reply = await send(endpoint, jsonRequest(endpoint, body));
+/** Sends a request whose reply is taken as the decoded object; a write named by `writeKey` is done once. */
+export async function requestObject(endpoint: Endpoint<ObjectRule>, body?: JsonObject, writeKey?: WriteKey): Promise<JsonObject> {
+  const reply = await send(jsonRequest(endpoint, body, writeKey));
   return readObjectReply(endpoint.reply, reply.status, receive(reply.body));
 }
 
 /** Sends a multipart upload whose reply is taken as the decoded object. */
 export async function uploadObject(endpoint: Endpoint<ObjectRule>, form: UploadForm): Promise<JsonObject> {
-  const reply = await send(endpoint, multipartRequest(endpoint, form), uploadWaitMs(form));
+  const reply = await send(multipartRequest(endpoint, form), uploadWaitMs(form));
   debugLog('===>> responseString : ', reply.body);
   return readObjectReply(endpoint.reply, reply.status, receive(reply.body));
 }
@@ -187,7 +213,7 @@ export async function uploadComment<T>(
   form: UploadForm,
   kind: RecordKind<T>,
 ): Promise<CommentReply<T>> {
-  const reply = await send(endpoint, multipartRequest(endpoint, form), uploadWaitMs(form));
+  const reply = await send(multipartRequest(endpoint, form), uploadWaitMs(form));
   if (reply.status !== 200) throw new ServiceError(GENERIC_FAILURE);
   const decoded = receive(reply.body);
   if (endsSession(decoded)) return { comment: null, userSession: 0 };

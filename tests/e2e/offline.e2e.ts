@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { PIXEL_PNG } from './support/forms';
+import { isCallOf } from './support/heldReply';
 import { mainTabBar, signIn, submitSignIn } from './support/signIn';
 import { watchToasts } from './support/toasts';
 
@@ -269,7 +270,7 @@ test.describe('drafts', () => {
 
     const uploads: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/add_ticket.php')) uploads.push(request.url());
+      if (isCallOf('add_ticket.php')(request.url())) uploads.push(request.url());
     });
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Create' }).click();
@@ -291,7 +292,7 @@ test.describe('drafts', () => {
     // Kept, never sent by itself.
     expect(uploads).toHaveLength(1);
 
-    const upload = page.waitForResponse((response) => response.url().endsWith('/add_ticket.php'));
+    const upload = page.waitForResponse((response) => isCallOf('add_ticket.php')(response.url()));
     await page.getByRole('button', { name: 'Create' }).click();
     expect(await (await upload).json()).toMatchObject({ status: 200 });
     await expect(page.getByText('The ticket has been created successfully')).toBeVisible();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { demoApi } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { PIXEL_PNG } from './support/forms';
-import { framesDrawn } from './support/heldReply';
+import { framesDrawn, isCallOf } from './support/heldReply';
 import { signIn } from './support/signIn';
 
 /** The support address the app is built with when no other is set. */
@@ -181,7 +181,7 @@ test.describe('profile editing', () => {
   test('deletes a location only after "Yes", on the server and on both profile screens', async ({ page, demoServer }) => {
     const deletions: unknown[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/location/delete_location.php')) deletions.push(request.postDataJSON());
+      if (isCallOf('location/delete_location.php')(request.url())) deletions.push(request.postDataJSON());
     });
     await openProfileEditing(page, demoServer);
 
@@ -221,7 +221,7 @@ test.describe('profile editing', () => {
     await openProfileEditing(page, demoServer);
     // The server takes both deletions, one reply at a time, as the test lets them through.
     const held: Array<() => void> = [];
-    await page.route('**/location/delete_location.php', async (route) => {
+    await page.route((url) => isCallOf('location/delete_location.php')(url.href), async (route) => {
       await new Promise<void>((release) => held.push(release));
       await route.fulfill({ json: { status: 200, userSession: 1, message: 'The location has been deleted', data: [] } });
     });

@@ -6,7 +6,8 @@ import { fillAssetForm, fillTicketForm } from './support/forms';
 import { isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
-const api = (path: string) => `**/m2/api/${path}`;
+/** Routes the calls of endpoint `path`, whatever their query (a write's key). */
+const api = (path: string) => (url: URL) => isCallOf(path)(url.href);
 
 /** The stale reply's rows carry this in front of their shown text, and its message says so. */
 const STALE = 'Stale ';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { holdNextReply } from './support/heldReply';
+import { holdNextReply, isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
 /** A field of the page on top; covered pages stay mounted underneath. */
@@ -24,7 +24,7 @@ async function expectEmptyWhenOpenedAgain(page: Page, form: { link: string; fiel
   await expect(page.getByText(form.firstCheck)).toBeHidden();
   const requests: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith(form.path)) requests.push(request.url());
+    if (isCallOf(form.path)(request.url())) requests.push(request.url());
   });
   await page.getByRole('button', { name: form.link }).click();
   for (const label of form.fields) await expect(field(page, label)).toHaveValue('');
@@ -165,7 +165,7 @@ test.describe('the sign-in screen', () => {
     await field(page, 'Last Name*').fill('Ayers');
     await field(page, 'Email*').fill('robin.ayers@example.org');
     await field(page, 'Organization*').fill('Ayers Labs');
-    const sent = page.waitForRequest('**/account/request_an_account.php');
+    const sent = page.waitForRequest((request) => isCallOf('account/request_an_account.php')(request.url()));
     await page.getByRole('button', { name: 'Submit' }).click();
     expect((await sent).postDataJSON()).toEqual({
       firstName: 'Robin',
@@ -181,7 +181,7 @@ test.describe('the sign-in screen', () => {
       link: 'Don’t have an account?',
       fields: ['Fist Name*', 'Last Name*', 'Email*', 'Organization*'],
       firstCheck: 'Please enter first name',
-      path: '/account/request_an_account.php',
+      path: 'account/request_an_account.php',
     });
   });
 
@@ -199,7 +199,7 @@ test.describe('the sign-in screen', () => {
       link: 'Forgot Your Password?',
       fields: ['Email*'],
       firstCheck: 'Please enter email',
-      path: '/account/forgot_password.php',
+      path: 'account/forgot_password.php',
     });
   });
 });

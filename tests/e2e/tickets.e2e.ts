@@ -429,7 +429,7 @@ test.describe('ticket creation', () => {
     await (await chooser).setFiles({ name: 'dark-display.png', mimeType: 'image/png', buffer: PIXEL_PNG });
     await page.getByLabel('Issue Description').fill('The display stays dark after power-on.');
 
-    const upload = page.waitForResponse((response) => response.url().endsWith('/add_ticket.php'));
+    const upload = page.waitForResponse((response) => isCallOf('add_ticket.php')(response.url()));
     await page.getByRole('button', { name: 'Create' }).click();
     expect(await (await upload).json()).toMatchObject({ status: 200 });
 

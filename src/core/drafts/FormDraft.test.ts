@@ -33,7 +33,7 @@ describe('a form draft', () => {
     expect((await form('f').restore(fresh))?.fields.title).toBe('Pump');
   });
 
-  it('writes the file only when it changes, and forgets it when it is taken away', async () => {
+  it('writes the file and the write key only when they change, and forgets the file when it is taken away', async () => {
     const draft = form('f');
     const set = vi.spyOn(store, 'set');
     draft.keep({ title: 'P', qty: 0 }, photo);
@@ -41,9 +41,25 @@ describe('a form draft', () => {
     draft.keep({ title: 'Pum', qty: 0 }, photo);
     await draft.restore(fresh);
     expect(set.mock.calls.filter(([key]) => key.endsWith('/file'))).toHaveLength(1);
+    expect(set.mock.calls.filter(([key]) => key.endsWith('/write'))).toHaveLength(1);
 
     draft.keep({ title: 'Pump', qty: 0 }, undefined);
     expect(await form('f').restore(fresh)).toEqual({ fields: { title: 'Pump', qty: 0 }, file: undefined });
+  });
+
+  it('gives its write key back with it, so the draft sent again is the same write, and a new one once discarded', async () => {
+    const draft = form('f');
+    draft.keep({ title: 'Pump leaks', qty: 1 }, photo);
+    const reopened = form('f');
+    expect(reopened.writeKey.stamp).not.toBe(draft.writeKey.stamp);
+    await reopened.restore(fresh);
+    expect(reopened.writeKey.stamp).toBe(draft.writeKey.stamp);
+
+    await reopened.discard();
+    expect(reopened.writeKey.stamp).not.toBe(draft.writeKey.stamp);
+    const afterSend = form('f');
+    await afterSend.restore(fresh);
+    expect(afterSend.writeKey.stamp).not.toBe(draft.writeKey.stamp);
   });
 
   it('once discarded, is not written again by a change still on its way', async () => {

@@ -1,5 +1,6 @@
 import { debugLog } from '../../api/requestLog';
 import { cutToLimit } from '../../api/textLimits';
+import { WriteKey } from '../../api/WriteKey';
 import { type DraftStore, draftStore } from '../../platform/drafts';
 
 /** What a form keeps: its values, and the one file picked for it. */
@@ -89,8 +90,15 @@ export function sameShape<F extends object>(fresh: F, stored: unknown, limits: T
 export class FormDraft<F extends object> {
   /** Whether this form has work kept: given back when it opened, or changed since. */
   isKept = false;
+  /**
+   * What the form's send is named by: kept with the draft, so that the draft sent again, after a reply that
+   * was lost or a reload, is done once; new once it is sent with a successful reply or discarded.
+   */
+  readonly writeKey = new WriteKey();
   /** The file last written; typing writes only the values. `null`: not known yet. */
   private keptFile: File | undefined | null = null;
+  /** The write key's stamp last written or read, written again only once it is renewed. */
+  private keptStamp: string | undefined;
   /** Whose work this form holds. */
   private readonly owner = writer;
 
@@ -106,6 +114,8 @@ export class FormDraft<F extends object> {
       if (!this.keepsForOwner()) return undefined;
       const fields = await this.store.get(this.fieldsKey);
       const file = await this.store.get(this.fileKey);
+      const stamp = await this.store.get(this.stampKey);
+      if (typeof stamp === 'string') this.writeKey.stamp = this.keptStamp = stamp;
       if (fields === undefined && file === undefined) return undefined;
       return { fields: sameShape(fresh, fields, limits), file: file instanceof File ? file : undefined };
     });
@@ -124,8 +134,12 @@ export class FormDraft<F extends object> {
     const values = structuredClone(fields);
     const fileChanged = file !== this.keptFile;
     this.keptFile = file;
+    const { stamp } = this.writeKey;
+    const stampChanged = stamp !== this.keptStamp;
+    this.keptStamp = stamp;
     void inTurn(async () => {
       await this.store.set(this.fieldsKey, values);
+      if (stampChanged) await this.store.set(this.stampKey, stamp);
       if (!fileChanged) return;
       if (file) await this.store.set(this.fileKey, file);
       else await this.store.delete(this.fileKey);
@@ -136,10 +150,13 @@ export class FormDraft<F extends object> {
   async discard(): Promise<void> {
     this.isKept = false;
     this.keptFile = undefined;
+    this.keptStamp = undefined;
+    this.writeKey.renew();
     if (this.owner === '') return;
     await inTurn(async () => {
       await this.store.delete(this.fieldsKey);
       await this.store.delete(this.fileKey);
+      await this.store.delete(this.stampKey);
     });
   }
 
@@ -154,5 +171,9 @@ export class FormDraft<F extends object> {
 
   private get fileKey(): string {
     return `${this.fieldsKey}/file`;
+  }
+
+  private get stampKey(): string {
+    return `${this.fieldsKey}/write`;
   }
 }

@@ -40,7 +40,8 @@ interface TestFixtures {
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 // KELVRA_DIST lets several people build and test the app at once without sharing one dist/.
-const staticDir = process.env.KELVRA_DIST ?? join(repoRoot, 'dist');
+/** The built app the demo servers serve. */
+export const staticDir = process.env.KELVRA_DIST ?? join(repoRoot, 'dist');
 
 const loginPath = /\/account\/login\.php$/;
 

@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-/** Whether `url` is the API endpoint `path` (e.g. "asset/addasset.php"). */
+/** Whether `url` is the API endpoint `path` (e.g. "asset/addasset.php"), whatever its query (a write's key). */
 export const isCallOf = (path: string) => (url: string) => new URL(url).pathname.endsWith(`/m2/api/${path}`);
 
 /**
@@ -75,7 +75,8 @@ async function routeNext(page: Page, path: string, answer: (route: Route, releas
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let first = true;
-  await page.route(`**/m2/api/${path}`, async (route) => {
+  const isCall = isCallOf(path);
+  await page.route((url) => isCall(url.href), async (route) => {
     if (!first) return route.fallback();
     first = false;
     await answer(route, released);

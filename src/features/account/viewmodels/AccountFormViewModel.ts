@@ -1,4 +1,5 @@
 import { GENERIC_FAILURE } from '../../../api/ServiceError';
+import { WriteKey } from '../../../api/WriteKey';
 import { BusyViewModel } from '../../../core/BusyViewModel';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -20,6 +21,12 @@ export type TextField<M> = { [K in keyof M]: M[K] extends string ? K : never }[k
  */
 export abstract class AccountFormViewModel<M extends object> extends BusyViewModel implements HoldsSessionData {
   protected readonly navigation = locator.get(NavigationService);
+  /**
+   * Names the form's request, where the server takes it as a write (an account request, a password reset):
+   * the same values sent again, also from the form opened again, after a reply that was lost, are taken
+   * once; new once the server has accepted one.
+   */
+  protected readonly writeKey = new WriteKey();
   private readonly latest = new LatestRequest();
   private values: M;
 
@@ -78,7 +85,10 @@ export abstract class AccountFormViewModel<M extends object> extends BusyViewMod
     // A page covered meanwhile is still the form's: uncovered, it takes a new tap.
     if (isCurrent()) this.isLoading = false;
     if (outcome.kind === 'stale') return undefined;
-    if (outcome.kind === 'data') return outcome.reply.body;
+    if (outcome.kind === 'data') {
+      this.writeKey.renew();
+      return outcome.reply.body;
+    }
     if (outcome.kind === 'failure' && outcome.reply) Utils.toast(replyMessage(outcome.reply.body) || GENERIC_FAILURE);
     return undefined;
   }

@@ -24,7 +24,7 @@ export class ForgotPasswordViewModel extends AccountFormViewModel<{ email: strin
 
   /** True when the server took the request. */
   async forgotPassword(pageId: number): Promise<boolean> {
-    const reply = await this.accepted('forgotPassword', this.forgotPasswordService.forgotPassword(this.email), pageId);
+    const reply = await this.accepted('forgotPassword', this.forgotPasswordService.forgotPassword(this.email, this.writeKey), pageId);
     if (reply) this.showMessage(reply);
     return reply !== undefined;
   }

@@ -40,7 +40,7 @@ export class RegistrationViewModel extends AccountFormViewModel<RegisterModel> {
 
   /** True when the server took the request. */
   async registration(pageId: number): Promise<boolean> {
-    const reply = await this.accepted('registration', this.registrationService.register(this.registerModel), pageId);
+    const reply = await this.accepted('registration', this.registrationService.register(this.registerModel, this.writeKey), pageId);
     if (reply) this.showMessage(reply, 4000);
     return reply !== undefined;
   }

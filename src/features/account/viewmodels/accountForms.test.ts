@@ -7,7 +7,8 @@ vi.mock('../../../core/Utils', async (original) => {
   return { Utils: { ...actual.Utils, toast: vi.fn() } };
 });
 
-import { ServiceError } from '../../../api/ServiceError';
+import { ConnectionFailure, OFFLINE, ServiceError } from '../../../api/ServiceError';
+import { WriteKey } from '../../../api/WriteKey';
 import { AppSetupViewModel } from '../../../core/frame/AppSetupViewModel';
 import { DrawerService } from '../../../core/frame/DrawerService';
 import { locator } from '../../../core/locator';
@@ -227,10 +228,27 @@ describe('the account request and the password reset', () => {
     expect(navigation.close).toHaveBeenCalledExactlyOnceWith(PAGE);
   });
 
+  it('names a reset sent again after a failure, from the form opened again, as the first, and the one after a success anew', async () => {
+    const stamps: string[] = [];
+    sent.forgot.mockImplementation(async (_email: string, writeKey?: WriteKey) => {
+      stamps.push(writeKey?.stamp ?? '');
+      if (stamps.length === 1) throw new ConnectionFailure(OFFLINE);
+      return { status: 200, message: 'Link sent' };
+    });
+    const vm = resetForm();
+    await vm.submit(PAGE);
+    vm.open();
+    vm.updateField('email', 'dana@kelvra.app');
+    await vm.submit(PAGE);
+    await vm.submit(PAGE);
+    expect(stamps[1]).toBe(stamps[0]);
+    expect(stamps[2]).not.toBe(stamps[0]);
+  });
+
   it('sends the address untrimmed and returns to sign-in', async () => {
     sent.forgot.mockResolvedValue({ status: 200, message: 'Link sent' });
     await resetForm(' dana@kelvra.app ').submit(PAGE);
-    expect(sent.forgot).toHaveBeenCalledWith(' dana@kelvra.app ');
+    expect(sent.forgot).toHaveBeenCalledWith(' dana@kelvra.app ', expect.any(WriteKey));
     expect(navigation.close).toHaveBeenCalledExactlyOnceWith(PAGE);
   });
 

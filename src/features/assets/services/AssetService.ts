@@ -1,5 +1,6 @@
 import { endpoints } from '../../../api/Api';
 import { requestObject, requestRecord } from '../../../api/request';
+import type { WriteKey } from '../../../api/WriteKey';
 import type { FilterSelection } from '../../../core/filters/FilterSelection';
 import { token } from '../../../core/locator';
 import type { OrderType } from '../../../core/paging/PagedList';
@@ -15,7 +16,8 @@ export interface AssetService {
   getAssetListByID(assetViewId: string, pageNum: number, recordPerPage?: string): Promise<AssetModel>;
   searchAssetList(pageNum: number, serialID: string): Promise<AssetModel>;
   searchProductByModel(searchText: string): Promise<SearchProductModel>;
-  addAsset(serialNo: string, model: string, manufacturer: string, assetTagId: string): Promise<JsonObject>;
+  /** An asset sent again unchanged with the same `writeKey` is added once. */
+  addAsset(serialNo: string, model: string, manufacturer: string, assetTagId: string, writeKey?: WriteKey): Promise<JsonObject>;
 }
 export const AssetService = token<AssetService>('AssetService');
 
@@ -52,12 +54,7 @@ export class AssetServiceImpl implements AssetService {
     return requestRecord(endpoints.searchProductByModel, SearchProductModel, { searchText });
   }
 
-  addAsset(serialNo: string, model: string, manufacturer: string, assetTagId: string): Promise<JsonObject> {
-    return requestObject(endpoints.addAsset, {
-      serial_no: serialNo,
-      model,
-      manufacturer,
-      asset_tag_id: assetTagId,
-    });
+  addAsset(serialNo: string, model: string, manufacturer: string, assetTagId: string, writeKey?: WriteKey): Promise<JsonObject> {
+    return requestObject(endpoints.addAsset, { serial_no: serialNo, model, manufacturer, asset_tag_id: assetTagId }, writeKey);
   }
 }

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { ServiceError } from '../../../api/ServiceError';
+import { ConnectionFailure, OFFLINE, ServiceError } from '../../../api/ServiceError';
+import { WriteKey } from '../../../api/WriteKey';
 import { overlays } from '../../../core/overlays';
 import type { JsonObject } from '../../../core/record';
 import { AddAssetViewModel } from './AddAssetViewModel';
@@ -44,7 +45,7 @@ describe('saving', () => {
     expect([vm.txtConModelNumber, vm.txtConModel, vm.txtConManufacturer]).toEqual(['Chiller (model CH-20)', 'CH-20', 'Acme']);
     fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'CH-20X' });
     await vm.addAsset(PAGE);
-    expect(doubles.addAsset.mock.calls).toEqual([['S1', 'CH-20X', 'Acme', 'T1']]);
+    expect(doubles.addAsset.mock.calls).toEqual([['S1', 'CH-20X', 'Acme', 'T1', expect.any(WriteKey)]]);
     expect(toasts()).toEqual(['The asset has been added successfully']);
     expect(doubles.close.mock.calls).toEqual([[PAGE]]);
   });
@@ -76,6 +77,23 @@ describe('saving', () => {
     first.resolve({ status: 200, userSession: 1 });
     await settle();
     expect(vm.isSaving(PAGE)).toBe(false);
+  });
+
+  it('names a save sent again after a failure as the first one, and the save after a success anew', async () => {
+    const stamps: string[] = [];
+    doubles.addAsset.mockImplementation(async (...args: unknown[]) => {
+      stamps.push((args[4] as WriteKey).stamp);
+      if (stamps.length === 1) throw new ConnectionFailure(OFFLINE);
+      return { status: 200, userSession: 1 };
+    });
+    fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
+    await vm.addAsset(PAGE);
+    await vm.addAsset(PAGE);
+    vm.init();
+    fill({ strSerialNumber: 'S1', strAssetTag: 'T1', strModel: 'M', strManufacturer: 'F' });
+    await vm.addAsset(PAGE + 1);
+    expect(stamps[1]).toBe(stamps[0]);
+    expect(stamps[2]).not.toBe(stamps[0]);
   });
 
   it('keeps the values after a refusal so the user can try again', async () => {

@@ -1,3 +1,4 @@
+import { WriteKey } from '../../../api/WriteKey';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
@@ -19,6 +20,11 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
   private readonly savingPages = new Set<number>();
   /** The product search under way; only the newest, while the form is shown, may speak. */
   private readonly productSearch = new LatestRequest();
+  /**
+   * Names the asset sent: the same values sent again, from this form or one opened again after a reply
+   * that was lost, add it once; new once the server has added one.
+   */
+  private readonly writeKey = new WriteKey();
   /** The type-ahead field's text; never sent. */
   txtConModelNumber = '';
   txtConModel = '';
@@ -82,9 +88,10 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
     const { strSerialNumber, strModel, strManufacturer, strAssetTag } = this.addAssetModel;
     this.savingPages.add(pageId);
     this.notifyListeners();
-    const request = this.assetService.addAsset(strSerialNumber, strModel, strManufacturer, strAssetTag);
+    const request = this.assetService.addAsset(strSerialNumber, strModel, strManufacturer, strAssetTag, this.writeKey);
     const outcome = await settleReply(request.then(objectReply), { operation: 'addAsset', accepted: [200] });
     if (outcome.kind === 'data') {
+      this.writeKey.renew();
       Utils.toast('The asset has been added successfully');
       assetChanges.notifyListeners();
       this.navigation.close(pageId);
@@ -96,6 +103,7 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
   clearSessionData(): void {
     this.resetForm();
     this.savingPages.clear();
+    this.writeKey.renew();
   }
 
   private resetForm(): void {

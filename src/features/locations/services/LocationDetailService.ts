@@ -1,5 +1,6 @@
 import { endpoints } from '../../../api/Api';
 import { requestObject, requestRecord } from '../../../api/request';
+import type { WriteKey } from '../../../api/WriteKey';
 import { token } from '../../../core/locator';
 import type { OrderType } from '../../../core/paging/PagedList';
 import type { JsonObject } from '../../../core/record';
@@ -14,8 +15,8 @@ export interface LocationDetailService {
   getLocationAsset(locationId: string, order: OrderType, pageNum: number): Promise<AssetModel>;
   /** The caller judges the reply's "userSession" and "status". */
   editLocationInfo(form: EditLocationInfo): Promise<JsonObject>;
-  /** The caller judges the reply's "userSession" and "status". */
-  deleteLocation(locationId: string): Promise<JsonObject>;
+  /** The caller judges the reply's "userSession" and "status"; sent again with the same `writeKey`, it is answered as the first. */
+  deleteLocation(locationId: string, writeKey?: WriteKey): Promise<JsonObject>;
 }
 export const LocationDetailService = token<LocationDetailService>('LocationDetailService');
 
@@ -43,7 +44,7 @@ export class LocationDetailServiceImpl implements LocationDetailService {
     return requestObject(endpoints.editLocation, EditLocationInfo.toJson(form));
   }
 
-  deleteLocation(locationId: string): Promise<JsonObject> {
-    return requestObject(endpoints.deleteLocation, { locationID: locationId });
+  deleteLocation(locationId: string, writeKey?: WriteKey): Promise<JsonObject> {
+    return requestObject(endpoints.deleteLocation, { locationID: locationId }, writeKey);
   }
 }

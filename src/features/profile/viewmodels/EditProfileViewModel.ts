@@ -1,5 +1,6 @@
 import { debugLog } from '../../../api/requestLog';
 import { errorText } from '../../../api/ServiceError';
+import { WriteKey } from '../../../api/WriteKey';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { objectReply } from '../../../core/reply/objectReply';
@@ -30,6 +31,11 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
 
   /** A pick or download of the picture; a slower download never replaces a photo the user chose since. */
   private readonly pictureChoice = new LatestRequest();
+  /**
+   * Names the deletions: one whose reply was lost, asked again, is answered as the first was, and the
+   * location goes from the list instead of staying with "Location not found".
+   */
+  private readonly deletions = new WriteKey();
 
   init(userData: UserData): void {
     this.userData = userData;
@@ -89,8 +95,10 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
 
   /** Removes the location by its id: another deletion's reply may have moved the rows since the tap. */
   async deleteLocation(locationId: string): Promise<boolean> {
-    const outcome = await settleReply(this.service.deleteLocation(locationId).then(objectReply), { operation: 'deleteLocation', accepted: [200] });
+    const request = this.service.deleteLocation(locationId, this.deletions).then(objectReply);
+    const outcome = await settleReply(request, { operation: 'deleteLocation', accepted: [200] });
     if (outcome.kind !== 'data') return false;
+    this.deletions.renew();
     const user = this.userData;
     if (user) this.userData = { ...user, locations: user.locations.filter((location) => location.locationId !== locationId) };
     this.profile.forgetLocation(locationId);

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServiceError } from '../../../api/ServiceError';
+import { WriteKey } from '../../../api/WriteKey';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { deferred, settle } from '../../../core/testing';
@@ -130,7 +131,7 @@ describe('the locations of the profile form', () => {
     getProfileData.mockClear().mockReturnValue(reload.promise);
     const vm = opened();
     await vm.confirmDeleteLocation('L1');
-    expect(deleteLocation).toHaveBeenCalledWith('L1');
+    expect(deleteLocation).toHaveBeenCalledWith('L1', expect.any(WriteKey));
     expect(titles(vm)).toEqual(['North', 'South']);
     const profileTitles = () => profile.profileData?.locations.map((location) => location.title);
     // Gone from the profile at once, and the profile asks the server for what it now holds.

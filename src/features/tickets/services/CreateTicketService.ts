@@ -1,5 +1,6 @@
 import { endpoints } from '../../../api/Api';
 import { requestRecord, uploadObject } from '../../../api/request';
+import type { WriteKey } from '../../../api/WriteKey';
 import { token } from '../../../core/locator';
 import type { JsonObject } from '../../../core/record';
 import {
@@ -17,7 +18,8 @@ export interface CreateTicketService {
   getIssueTypeBy(productTypeID: string): Promise<IssueTypeModel>;
   getLocationIDList(): Promise<LocationIDModel>;
   getMyAddress(): Promise<MyAddressModel>;
-  createTicket(assetInfoList: readonly TicketAssetInfoModel[], picture: File, info: CreateTicketInfoModel): Promise<JsonObject>;
+  /** A ticket sent again unchanged with the same `writeKey` is created once. */
+  createTicket(assetInfoList: readonly TicketAssetInfoModel[], picture: File, info: CreateTicketInfoModel, writeKey?: WriteKey): Promise<JsonObject>;
 }
 export const CreateTicketService = token<CreateTicketService>('CreateTicketService');
 
@@ -68,7 +70,7 @@ export class CreateTicketServiceImpl implements CreateTicketService {
     return requestRecord(endpoints.myAddress, MyAddressModel);
   }
 
-  createTicket(assetInfoList: readonly TicketAssetInfoModel[], picture: File, info: CreateTicketInfoModel): Promise<JsonObject> {
-    return uploadObject(endpoints.create_ticket, { fields: createTicketFields(assetInfoList, info), files: [['image_file', picture]] });
+  createTicket(assetInfoList: readonly TicketAssetInfoModel[], picture: File, info: CreateTicketInfoModel, writeKey?: WriteKey): Promise<JsonObject> {
+    return uploadObject(endpoints.create_ticket, { fields: createTicketFields(assetInfoList, info), files: [['image_file', picture]], writeKey });
   }
 }

@@ -1,5 +1,6 @@
 import { endpoints } from '../../../api/Api';
 import { type CommentReply, requestRecord, uploadComment } from '../../../api/request';
+import type { WriteKey } from '../../../api/WriteKey';
 import { token } from '../../../core/locator';
 import { CommentDetails, TicketDetailModel } from '../models/TicketDetailModel';
 import { TicketTopBarModel } from '../models/TicketTopBarModel';
@@ -14,7 +15,8 @@ export interface CommentFields {
 
 export interface TicketDetailService {
   getTicketDetail(ticketId: string): Promise<TicketDetailModel>;
-  sendComment(fields: CommentFields): Promise<CommentReply<CommentDetails>>;
+  /** A comment sent again unchanged with the same `writeKey` is posted once. */
+  sendComment(fields: CommentFields, writeKey?: WriteKey): Promise<CommentReply<CommentDetails>>;
   getItems(): TicketTopBarModel[];
 }
 export const TicketDetailService = token<TicketDetailService>('TicketDetailService');
@@ -39,7 +41,7 @@ export class TicketDetailServiceImpl implements TicketDetailService {
     return requestRecord(endpoints.ticketDetail, TicketDetailModel, { ticketId });
   }
 
-  sendComment(fields: CommentFields): Promise<CommentReply<CommentDetails>> {
+  sendComment(fields: CommentFields, writeKey?: WriteKey): Promise<CommentReply<CommentDetails>> {
     return uploadComment(
       endpoints.sendMessage,
       {
@@ -49,6 +51,7 @@ export class TicketDetailServiceImpl implements TicketDetailService {
           ['authorname', fields.authorname],
         ],
         files: fields.ticket_files ? [['ticket_files', fields.ticket_files]] : [],
+        writeKey,
       },
       CommentDetails,
     );

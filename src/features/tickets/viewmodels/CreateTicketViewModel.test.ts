@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { WriteKey } from '../../../api/WriteKey';
 import { keepDraftsFor } from '../../../core/drafts/FormDraft';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -146,7 +147,7 @@ describe('creating the ticket', () => {
     answer.resolve({ status: 200, userSession: 1, message: 'ok' });
     await first;
     expect(service.createTicket).toHaveBeenCalledTimes(1);
-    expect(service.createTicket).toHaveBeenCalledWith(vm.assetInfoList, picture, vm.createTicketInfoModel);
+    expect(service.createTicket).toHaveBeenCalledWith(vm.assetInfoList, picture, vm.createTicketInfoModel, expect.any(WriteKey));
     expect(overlays.toasts.at(-1)?.message).toBe('The ticket has been created successfully');
     expect(close.mock.calls).toEqual([[PAGE]]);
   });

@@ -334,7 +334,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   private async send(pageId: number, picture: File): Promise<void> {
     const draft = this.draft;
-    const request = this.createTicketService.createTicket(this.assetInfoList, picture, this.createTicketInfoModel);
+    const request = this.createTicketService.createTicket(this.assetInfoList, picture, this.createTicketInfoModel, draft?.writeKey);
     const outcome = await settleReply(request.then(objectReply), { operation: 'createTicket', accepted: [200], toastUnexpectedStatus: false });
     if (outcome.kind !== 'data') return;
     void draft?.discard();

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServiceError } from '../../../api/ServiceError';
+import { WriteKey } from '../../../api/WriteKey';
 import { keepDraftsFor } from '../../../core/drafts/FormDraft';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -107,7 +108,7 @@ describe('sending a comment', () => {
     page().filePath = picture;
     vm.setMessageText(PAGE, ' Still broken ');
     await vm.sendMessage(PAGE);
-    expect(sendComment).toHaveBeenCalledWith({ ticket_internal_id: '7', message: ' Still broken ', ticket_files: picture, authorname: 'Dana Reyes' });
+    expect(sendComment).toHaveBeenCalledWith({ ticket_internal_id: '7', message: ' Still broken ', ticket_files: picture, authorname: 'Dana Reyes' }, expect.any(WriteKey));
     expect(page().detail.value?.commentDetails.map((c) => c.commentID)).toEqual(['2', '1']);
     expect([page().messageText, page().filePath, lastToast()]).toEqual(['', undefined, 'Your comment has been sent']);
   });

@@ -174,12 +174,15 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   private async postComment(page: TicketDetailPage, message: string): Promise<void> {
     const detail = page.detail.value;
     const filePath = page.filePath;
-    const request = this.ticketDetailService.sendComment({
-      ticket_internal_id: detail?.ticketDetails.ticketInternalId ?? '',
-      message,
-      ticket_files: filePath,
-      authorname: detail?.profileDetails.contactInfo.contactName ?? '',
-    });
+    const request = this.ticketDetailService.sendComment(
+      {
+        ticket_internal_id: detail?.ticketDetails.ticketInternalId ?? '',
+        message,
+        ticket_files: filePath,
+        authorname: detail?.profileDetails.contactInfo.contactName ?? '',
+      },
+      page.draft?.writeKey,
+    );
     // A comment reply that arrives at all came with HTTP 200; the session flag is the rest of its envelope.
     const outcome = await settleReply(
       request.then((reply) => ({ ...reply, status: 200 })),
