@@ -29,6 +29,15 @@ async function pickPicture(page: Page, name: string) {
   await expect(page.getByRole('button', { name: 'Upload Files' })).not.toContainText('Upload Files');
 }
 
+/** Attaches a picture to the reply being written on the ticket shown. */
+async function attachToReply(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Attach' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Image' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(page.getByText(name)).toBeVisible();
+}
+
 /** A chart of the dashboard, drawn once its code has come. */
 const dashboardChart = (page: Page) => page.getByRole('img', { name: 'Tickets by Status' });
 
@@ -236,11 +245,7 @@ const replyBox = (page: Page) => page.getByRole('textbox', { name: 'Reply to tic
 async function typeDraftsAsTheSessionEnds(page: Page): Promise<string> {
   const number = await openFirstTicket(page);
   await replyBox(page).fill('Restarted twice, the alarm comes back.');
-  await page.getByRole('button', { name: 'Attach' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Image' }).click();
-  await (await chooser).setFiles({ name: 'alarm-log.png', mimeType: 'image/png', buffer: PIXEL_PNG });
-  await expect(page.getByText('alarm-log.png')).toBeVisible();
+  await attachToReply(page, 'alarm-log.png');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await openTicketForm(page);
@@ -312,11 +317,7 @@ test.describe('drafts', () => {
     const number = await openFirstTicket(page);
     const reply = page.getByRole('textbox', { name: 'Reply to ticket' });
     await reply.fill('Compressor restarted, alarm back after ten minutes.');
-    await page.getByRole('button', { name: 'Attach' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Image' }).click();
-    await (await chooser).setFiles({ name: 'alarm-log.png', mimeType: 'image/png', buffer: PIXEL_PNG });
-    await expect(page.getByText('alarm-log.png')).toBeVisible();
+    await attachToReply(page, 'alarm-log.png');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await reopenTicket(page, number);
