@@ -94,3 +94,28 @@ describe('with a valid session', () => {
     if ('totalRecord' in reply.body) expect(Number.isInteger(reply.body.totalRecord)).toBe(true);
   });
 });
+
+/** Every text under `value` that begins with a date, with the key that holds it. */
+function datedTexts(value: unknown, key = 'data'): Array<[string, string]> {
+  if (typeof value === 'string') return /^\d{4}-\d{2}-\d{2}/.test(value) ? [[key, value]] : [];
+  if (Array.isArray(value)) return value.flatMap((v) => datedTexts(v, key));
+  if (typeof value === 'object' && value !== null) return Object.entries(value).flatMap(([k, v]) => datedTexts(v, k));
+  return [];
+}
+
+// Contracts run from one calendar day to another; everything else dated is a moment.
+const CALENDAR_DAYS = new Set(['effective_date', 'expiring_date']);
+
+describe('dates, which a phone in any zone shows as sent', () => {
+  const readable = ENDPOINTS.filter(({ path }) => !['account/logout.php', 'ticket/send_message.php', 'add_ticket.php'].includes(path));
+  it('are moments that name their zone, or the calendar days of a contract', async () => {
+    const token = await server.signIn();
+    const found: Array<[string, string]> = [];
+    for (const { method, path, body } of readable) found.push(...datedTexts((await server.call(method, path, token, body)).body.data));
+    expect(found.map(([key]) => key)).toEqual(expect.arrayContaining(['created_date', 'last_updated_date', 'date', 'date_time', 'date_created', 'created_at', 'effective_date']));
+    const misread = found.filter(([key, text]) =>
+      CALENDAR_DAYS.has(key) ? !/^\d{4}-\d{2}-\d{2}$/.test(text) : !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} UTC$/.test(text),
+    );
+    expect(misread).toEqual([]);
+  });
+});
