@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ticketWithVideo } from './support/demoApi';
 import { expect, test as base } from './support/fixtures';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -75,5 +76,26 @@ test.describe('the app sent to the background and brought back', () => {
 
     await expect(page.getByText('You are offline', { exact: true })).toHaveCount(0);
     await expect(tickets.getByRole('button', { name: /^TKT-/ }).first()).toBeVisible();
+  });
+
+  test('a playing clip stops in the background and waits for "Play" on return', async ({ page, demoServer }) => {
+    const displayID = await ticketWithVideo(demoServer);
+    await signIn(page, demoServer);
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true }).fill(displayID);
+    await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ }).filter({ hasText: displayID }).first().click();
+    await page.getByRole('button', { name: 'fault-clip.webm' }).click();
+    const video = page.getByLabel('Video');
+    const playing = () => video.evaluate((element: HTMLVideoElement) => !element.paused);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+    await setShown(page, false);
+    await expect.poll(playing).toBe(false);
+    await setShown(page, true);
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    expect(await playing()).toBe(false);
+
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(playing).toBe(true);
   });
 });
