@@ -55,6 +55,29 @@ test.describe('the app sent to the background and brought back', () => {
     await expect(page.getByText('The camera cannot be started.')).toHaveCount(0);
   });
 
+  test('a camera another app held when the scanner opened is started on the way back from that app', async ({ page, demoServer }) => {
+    // The first start finds the camera busy, as it is while another app films.
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const getUserMedia = devices.getUserMedia.bind(devices);
+      let busy = true;
+      devices.getUserMedia = (constraints) => {
+        if (!busy) return getUserMedia(constraints);
+        busy = false;
+        return Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+      };
+    });
+    await signIn(page, demoServer);
+    await page.getByRole('button', { name: 'Find Asset' }).click();
+    await expect(page.getByText('The camera cannot be started.')).toBeVisible();
+
+    await setShown(page, false);
+    await setShown(page, true);
+    await expect.poll(() => cameraTracks(page)).toEqual(['live']);
+    await expect.poll(() => cameraPlays(page)).toBe(true);
+    await expect(page.getByText('The camera cannot be started.')).toHaveCount(0);
+  });
+
   test('back from a long while without a way out, the app asks the server at once and loads what failed', async ({
     page,
     demoServer,

@@ -69,8 +69,9 @@ export default function CameraScannerView(props: ScannerViewProps) {
       if (!stopped) timer = setTimeout(() => void scan(), SCAN_INTERVAL_MS);
     };
 
-    // The camera is filming, or being started: what the app turns on again when it comes back to the front.
-    let filming = false;
+    // Until the person refuses it, the camera is to film whenever the app is in front: started again on the way
+    // back, also where it could not start before (another app had it).
+    let wanted = true;
     // Each start counts, so that a start overtaken by the app's going to the background lets its camera go.
     let starts = 0;
 
@@ -83,15 +84,14 @@ export default function CameraScannerView(props: ScannerViewProps) {
 
     const start = async () => {
       const attempt = ++starts;
-      filming = true;
       let started: MediaStream;
       try {
         if (!navigator.mediaDevices?.getUserMedia) throw new DOMException('There is no camera', 'NotFoundError');
         started = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
       } catch (error) {
         if (stopped || attempt !== starts) return;
-        filming = false;
         const refused = isRefusal(error);
+        wanted = !refused;
         if (refused) latest.current.onPermissionSet(false);
         else debugLog('Camera Error: ', error);
         setProblem(refused ? 'No permission for scanning' : 'The camera cannot be started.');
@@ -102,6 +102,7 @@ export default function CameraScannerView(props: ScannerViewProps) {
         return;
       }
       stream = started;
+      setProblem(null);
       latest.current.onPermissionSet(true);
       element.srcObject = stream;
       latest.current.onReady?.(controller);
@@ -115,12 +116,8 @@ export default function CameraScannerView(props: ScannerViewProps) {
     // there anyway (its picture then stays frozen on the way back), and nobody expects a camera left on behind
     // their back.
     const stopWatching = appVisibility.watch((shown) => {
-      if (!shown) {
-        if (!filming) return;
-        release();
-      } else if (filming && stream === undefined) {
-        void start();
-      }
+      if (!shown) release();
+      else if (wanted && stream === undefined) void start();
     });
 
     return () => {
