@@ -105,7 +105,6 @@ export default function CameraScannerView(props: ScannerViewProps) {
       setProblem(null);
       latest.current.onPermissionSet(true);
       element.srcObject = stream;
-      latest.current.onReady?.(controller);
       // Started again on the way back to the front, a camera paused for a code stays paused.
       if (!paused) controller.resume();
     };
