@@ -100,26 +100,26 @@ function bodySays<T>(rows: readonly T[] | undefined, failure: string | undefined
  * list, either of which would take the button away as they go to tap it.
  */
 function useBackAtTheEnd(list: PagedList<unknown>, scroller: HTMLElement): (atEnd: boolean) => void {
-  /** Where the list was scrolled to when its end was last in view. */
-  const topAtTheEnd = useRef(0);
-  /** Since the end went out of view, the highest place the list has been scrolled to. */
-  const highestSinceEnd = useRef<number | undefined>(undefined);
+  // Read from the scroll place alone: the list's own word that its end is in view can come late,
+  // or not at all when a page was asked for before the end showed.
+  /** The deepest place the list has been scrolled to since its end was last told. */
+  const deepest = useRef(scroller.scrollTop);
+  /** Whether it has been scrolled well up from there since. */
+  const wentUp = useRef(false);
   useEffect(() => {
     const scrolled = () => {
-      if (highestSinceEnd.current !== undefined) highestSinceEnd.current = Math.min(highestSinceEnd.current, scroller.scrollTop);
+      deepest.current = Math.max(deepest.current, scroller.scrollTop);
+      if (scroller.scrollTop < deepest.current - scroller.clientHeight / 4) wentUp.current = true;
     };
     scroller.addEventListener('scroll', scrolled, { passive: true });
     return () => scroller.removeEventListener('scroll', scrolled);
   }, [scroller]);
   return (atEnd) => {
-    if (!atEnd) {
-      highestSinceEnd.current = Math.min(scroller.scrollTop, topAtTheEnd.current);
-      return;
-    }
-    const scrolledUp = highestSinceEnd.current !== undefined && highestSinceEnd.current < topAtTheEnd.current - scroller.clientHeight / 4;
-    topAtTheEnd.current = scroller.scrollTop;
-    highestSinceEnd.current = undefined;
-    if (scrolledUp) list.loadMore();
+    if (!atEnd) return;
+    const cameBack = wentUp.current;
+    deepest.current = scroller.scrollTop;
+    wentUp.current = false;
+    if (cameBack) list.loadMore();
   };
 }
 
