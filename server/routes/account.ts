@@ -77,7 +77,7 @@ export function registerAccountRoutes(api: FastifyInstance, { db, settings }: Ap
     const values = {
       firstName: cleanText(requiredText(body, 'firstName', 100)),
       lastName: cleanText(requiredText(body, 'lastName', 100)),
-      email: requiredText(body, 'email', 254).trim(),
+      email: cleanText(requiredText(body, 'email', 254)),
       organization: cleanText(requiredText(body, 'organization', 200)),
     };
     const platformType = optionalText(body, 'platformType', '', 10);
