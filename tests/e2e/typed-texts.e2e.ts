@@ -58,4 +58,19 @@ test.describe('texts as people type them', () => {
     expect(await leftOf(comment, number)).toBeLessThan(await leftOf(comment, 'שלום'));
     expect(await leftOf(comment, '!')).toBeLessThan(await leftOf(comment, number));
   });
+
+  for (const [how, typed] of [
+    ['in lower case with the blank a keyboard leaves after it', 'cx1100-8pxz9 '],
+    ['in full-width letters', 'ｃｘ１１００－８ｐｘｚ９'],
+  ]) {
+    test(`a serial number typed ${how} finds its asset`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'YES' }).click();
+      await page.getByRole('button', { name: 'Search Asset' }).click();
+      await page.getByRole('searchbox', { name: 'Search' }).fill(typed);
+      await expect(page.getByRole('button', { name: /CX1100-8PXZ9/ })).toBeVisible();
+    });
+  }
 });
