@@ -67,6 +67,24 @@ describe('a typed text', () => {
   });
 });
 
+describe('a typed e-mail address', () => {
+  const request = (email: string) =>
+    server.call('POST', 'account/request_an_account.php', undefined, { firstName: 'Al', lastName: 'Lee', email, organization: 'Org', platformType: '2', deviceToken: 'NA' });
+
+  it.each([
+    ['with a Cyrillic letter that looks like a Latin one', 'd\u0435mo@kelvra.app'],
+    ['with markup before the "@"', '<script>@kelvra.app'],
+    ['with a zero-width space', 'demo@kelvra\u200B.app'],
+    ['with a blank inside', 'de mo@kelvra.app'],
+  ])('%s is refused', async (_, email) => {
+    expect((await request(email)).body).toMatchObject({ status: 400, message: 'Please enter valid email' });
+  });
+
+  it('in capitals, with a tag and a hyphenated domain, is taken', async () => {
+    expect((await request(' Dana.O+tickets@Harbor-Valley.ORG ')).body.status).toBe(200);
+  });
+});
+
 describe('a typed or scanned code', () => {
   const newAsset = { asset_tag_id: 'ODD-TAG-1', model: 'CX-1100', manufacturer: 'Corvex Medical' };
 
