@@ -62,7 +62,7 @@ test.describe('texts as people type them', () => {
   for (const [how, typed] of [
     ['in lower case with the blank a keyboard leaves after it', 'cx1100-8pxz9 '],
     ['in full-width letters', 'ｃｘ１１００－８ｐｘｚ９'],
-  ]) {
+  ] as const) {
     test(`a serial number typed ${how} finds its asset`, async ({ page, demoServer }) => {
       await signIn(page, demoServer);
       await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
