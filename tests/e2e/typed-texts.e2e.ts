@@ -43,13 +43,15 @@ test.describe('texts as people type them', () => {
     expect(await shown.evaluate((node) => (node as HTMLElement).innerText)).toBe(description);
   });
 
-  test('a comment in a right-to-left script reads from the right, its number and closing mark at its end', async ({ page, demoServer }) => {
+  test('a comment in a right-to-left script runs from the right as it is typed and as it is shown, its number and closing mark at its end', async ({ page, demoServer }) => {
     const number = String(100 + (Date.now() % 900));
     const message = `שלום עולם ${number}!`;
     await signIn(page, demoServer);
     await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
     await ticketCards(page).first().click();
-    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(message);
+    const reply = page.getByRole('textbox', { name: 'Reply to ticket' });
+    await reply.fill(message);
+    expect(await reply.evaluate((field) => field.matches(':dir(rtl)'))).toBe(true);
     await page.getByRole('button', { name: 'SEND' }).click();
 
     const comment = page.getByText(message);
