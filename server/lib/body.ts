@@ -34,7 +34,14 @@ export function idValue(body: Body, key: string): number | null {
   return /^[0-9]{1,15}$/.test(trimmed) && Number(trimmed) > 0 ? Number(trimmed) : null;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * An address as mail systems take it unquoted: ASCII letters, digits and the usual signs in dotted words before
+ * the "@", dotted names of letters, digits and inner hyphens after it. Letters of other scripts that look like
+ * Latin ones (a Cyrillic "е" in "dеmo@…") would name another mailbox than the one a person reads.
+ */
+const EMAIL_WORD = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
+const DOMAIN_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
+const EMAIL = new RegExp(`^${EMAIL_WORD}(?:\\.${EMAIL_WORD})*@${DOMAIN_LABEL}(?:\\.${DOMAIN_LABEL})+$`);
 
 export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value);

@@ -2,6 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 
 import { type Body, optionalText } from './body.ts';
 import { badRequest, type Envelope, notFound, ok } from './envelope.ts';
+import { cleanText } from './texts.ts';
 
 export type SortOrder = 'asc' | 'desc';
 
@@ -131,7 +132,7 @@ export function queryPage<Row>(
 ): Page<Row> {
   const where = [spec.scope];
   const params: unknown[] = [...spec.scopeParams];
-  const search = searchText.trim();
+  const search = cleanText(searchText);
   if (search !== '' && spec.searchColumns.length > 0) {
     where.push(`(${spec.searchColumns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
     for (let i = 0; i < spec.searchColumns.length; i++) params.push(likePattern(search));

@@ -6,6 +6,7 @@ import { displayDateTime } from '../lib/dates.ts';
 import { urlOfFile } from '../lib/files.ts';
 import type { ListSpec } from '../lib/paging.ts';
 import type { Rgb } from '../lib/png.ts';
+import { cleanCode } from '../lib/texts.ts';
 import { attribute } from './attributes.ts';
 import { assetContractRecord, type ContractRow } from './contracts.ts';
 
@@ -64,13 +65,13 @@ export function assetById(db: Database, orgId: number, id: number): AssetRow | u
 
 /** What a scanned label may hold: the serial, the asset tag or the asset's id. */
 export function assetByCode(db: Database, orgId: number, code: string): AssetRow | undefined {
-  const trimmed = code.trim();
-  if (trimmed === '') return undefined;
+  const cleaned = cleanCode(code);
+  if (cleaned === '') return undefined;
   const byCode = db
     .prepare(`SELECT ${SELECT} FROM ${FROM} WHERE a.org_id = ? AND (a.serial = ? COLLATE NOCASE OR a.tag = ? COLLATE NOCASE)`)
-    .get(orgId, trimmed, trimmed) as AssetRow | undefined;
-  if (byCode || !/^[0-9]{1,15}$/.test(trimmed)) return byCode;
-  return assetById(db, orgId, Number(trimmed));
+    .get(orgId, cleaned, cleaned) as AssetRow | undefined;
+  if (byCode || !/^[0-9]{1,15}$/.test(cleaned)) return byCode;
+  return assetById(db, orgId, Number(cleaned));
 }
 
 export function joinedAddress(row: Pick<AssetRow, 'address' | 'city' | 'state' | 'zipcode' | 'country'>): string {

@@ -8,6 +8,7 @@ import { urlOfFile } from '../lib/files.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { publicFormLimit, signInLimits } from '../lib/rateLimits.ts';
 import { authOf, startSessions } from '../lib/session.ts';
+import { cleanText } from '../lib/texts.ts';
 
 interface UserRow {
   id: number;
@@ -74,10 +75,10 @@ export function registerAccountRoutes(api: FastifyInstance, { db, settings }: Ap
   api.post('/account/request_an_account.php', { config: { ...limitedForm, repeatable: true } }, async (request) => {
     const body = asBody(request.body);
     const values = {
-      firstName: requiredText(body, 'firstName', 100).trim(),
-      lastName: requiredText(body, 'lastName', 100).trim(),
-      email: requiredText(body, 'email', 254).trim(),
-      organization: requiredText(body, 'organization', 200).trim(),
+      firstName: cleanText(requiredText(body, 'firstName', 100)),
+      lastName: cleanText(requiredText(body, 'lastName', 100)),
+      email: cleanText(requiredText(body, 'email', 254)),
+      organization: cleanText(requiredText(body, 'organization', 200)),
     };
     const platformType = optionalText(body, 'platformType', '', 10);
     const missing = [

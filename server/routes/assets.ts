@@ -8,6 +8,7 @@ import { generatedFile, recordFile, removeFile, type StoredFile, writeFile } fro
 import { likePattern, pageEnvelope, queryPage, readFilters, readPageRequest } from '../lib/paging.ts';
 import { devicePicture } from '../lib/png.ts';
 import { authOf } from '../lib/session.ts';
+import { cleanCode, cleanText } from '../lib/texts.ts';
 import {
   assetByCode,
   assetById,
@@ -63,10 +64,10 @@ export function registerAssetRoutes(api: FastifyInstance, { db, uploadsDir }: Ap
 
   api.post('/search_asset_id.php', async (request) => {
     const body = asBody(request.body);
-    const text = requiredText(body, 'serialID', 200);
+    const text = cleanCode(requiredText(body, 'serialID', 200));
     const spec = { ...assetListSpec(authOf(request).orgId), searchColumns: ['a.serial', 'a.tag'] };
     // An empty identifier would match every asset; the search is for finding one, so it finds none.
-    if (text.trim() === '') return pageEnvelope([], 0, 'Assets');
+    if (text === '') return pageEnvelope([], 0, 'Assets');
     const page = queryPage<AssetRow>(db, spec, readPageRequest(body), text, []);
     return pageEnvelope(page.rows.map(assetRecord), page.total, 'Assets');
   });
@@ -79,7 +80,7 @@ export function registerAssetRoutes(api: FastifyInstance, { db, uploadsDir }: Ap
   });
 
   api.post('/asset/searchProductByModel.php', async (request, reply) => {
-    const text = requiredText(asBody(request.body), 'searchText', 100).trim();
+    const text = cleanText(requiredText(asBody(request.body), 'searchText', 100));
     const rows =
       text === ''
         ? []
@@ -131,10 +132,10 @@ export function registerAssetRoutes(api: FastifyInstance, { db, uploadsDir }: Ap
     const { orgId } = authOf(request);
     const body = asBody(request.body);
     const values = [
-      [requiredText(body, 'serial_no', 100).trim(), 'Please enter asset serial number'],
-      [requiredText(body, 'asset_tag_id', 100).trim(), 'Please enter asset tag id'],
-      [requiredText(body, 'model', 100).trim(), 'Please enter asset model'],
-      [requiredText(body, 'manufacturer', 100).trim(), 'Please enter manufacturer'],
+      [cleanCode(requiredText(body, 'serial_no', 100)), 'Please enter asset serial number'],
+      [cleanCode(requiredText(body, 'asset_tag_id', 100)), 'Please enter asset tag id'],
+      [cleanText(requiredText(body, 'model', 100)), 'Please enter asset model'],
+      [cleanText(requiredText(body, 'manufacturer', 100)), 'Please enter manufacturer'],
     ] as const;
     const missing = values.find(([value]) => value === '');
     if (missing) throw refuse(missing[1]);

@@ -8,6 +8,7 @@ import { notFound, ok, refuse } from '../lib/envelope.ts';
 import { recordFile } from '../lib/files.ts';
 import { authOf } from '../lib/session.ts';
 import { entryOf } from '../lib/tables.ts';
+import { cleanText } from '../lib/texts.ts';
 import { withMultipartForm } from '../lib/uploads.ts';
 import { findLocation } from '../records/locations.ts';
 import { TICKET_TYPES } from '../records/tickets.ts';
@@ -35,10 +36,7 @@ interface NewTicket {
 
 /** The same checks, order and texts as the form, so a client that skipped one still sees a familiar message. */
 function readNewTicket(db: Database, orgId: number, fields: Record<string, string>, hasImage: boolean): NewTicket {
-  const field = (key: string, max = 200) => {
-    const value = optionalText(fields, key, '', max);
-    return value.trim();
-  };
+  const field = (key: string, max = 200) => cleanText(optionalText(fields, key, '', max));
   const need = (value: string, message: string) => {
     if (value === '') throw refuse(message);
     return value;

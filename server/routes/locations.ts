@@ -5,6 +5,7 @@ import type { AppContext } from '../lib/context.ts';
 import { notFound, ok, refuse } from '../lib/envelope.ts';
 import { pageEnvelope, queryPage, readPageRequest } from '../lib/paging.ts';
 import { authOf } from '../lib/session.ts';
+import { cleanText } from '../lib/texts.ts';
 import { assetListSpec, assetRecord, type AssetRow } from '../records/assets.ts';
 import {
   countedLocation,
@@ -91,9 +92,9 @@ export function registerLocationRoutes(api: FastifyInstance, { db }: AppContext)
     const body = asBody(request.body);
     const key = requiredText(body, 'id', 50);
     const values = EDITABLE.map(([bodyKey, column, message]) => {
-      const value = requiredText(body, bodyKey, 300);
-      if (value.trim() === '') throw refuse(message);
-      return [column, value.trim()] as const;
+      const value = cleanText(requiredText(body, bodyKey, 300));
+      if (value === '') throw refuse(message);
+      return [column, value] as const;
     });
     const location = findLocation(db, orgId, key);
     if (!location) throw refuse('Location not found');

@@ -7,6 +7,7 @@ import { notFound, ok, refuse } from '../lib/envelope.ts';
 import { recordFile } from '../lib/files.ts';
 import { pageEnvelope, queryPage, readFilters, readPageRequest } from '../lib/paging.ts';
 import { authOf } from '../lib/session.ts';
+import { cleanText } from '../lib/texts.ts';
 import { withMultipartForm } from '../lib/uploads.ts';
 import { orNa } from '../records/attributes.ts';
 import { commentById, textToHtml, ticketComments } from '../records/comments.ts';
@@ -156,9 +157,9 @@ export function registerTicketRoutes(api: FastifyInstance, ctx: AppContext): voi
     return withMultipartForm(request, ctx, { ticket_files: ['picture', 'video', 'document'] }, ({ fields, files }) => {
       const id = idValue(fields, 'ticket_internal_id');
       if (id === null || !ticketOfOrg.get(id, auth.orgId)) throw refuse('Ticket not found');
-      const message = optionalText(fields, 'message');
-      if (message.trim() === '') throw refuse('Please write some text');
-      const author = optionalText(fields, 'authorname', '', 100).trim() || `${auth.firstName} ${auth.lastName}`;
+      const message = cleanText(optionalText(fields, 'message'));
+      if (message === '') throw refuse('Please write some text');
+      const author = cleanText(optionalText(fields, 'authorname', '', 100)) || `${auth.firstName} ${auth.lastName}`;
       const now = nowIso();
       const commentId = db.transaction(() => {
         const file = files.ticket_files;

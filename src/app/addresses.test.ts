@@ -100,9 +100,18 @@ describe('identifiers in addresses', () => {
   });
 
   it('escapes the display number in the query', () => {
-    const address = addressOf(ticket('7', 'A&B=C #1'));
-    expect(address).toBe('/tickets/7?number=A%26B%3DC+%231');
-    expect(placeAt(address ?? '')).toEqual(over(ticket('7', 'A&B=C #1')));
+    const address = addressOf(ticket('7', 'A&B=C#1/2'));
+    expect(address).toBe('/tickets/7?number=A%26B%3DC%231%2F2');
+    expect(placeAt(address ?? '')).toEqual(over(ticket('7', 'A&B=C#1/2')));
+  });
+
+  it.each([
+    ['a sentence', 'Refund approved - call +1 555 0100'],
+    ['a line break', 'TKT-1%0AUrgent'],
+    ['a direction override', 'TKT-1%E2%80%AE'],
+    ['more than a display number', 'T'.repeat(41)],
+  ])('heads a ticket by its id when the link gives %s as its number', (_, number) => {
+    expect(placeAt(`/tickets/7?number=${number.replaceAll(' ', '%20')}`)).toEqual(over(ticket('7')));
   });
 });
 

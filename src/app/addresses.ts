@@ -103,11 +103,17 @@ const formats: Formats = {
   ViewAssetListDetailScreen: ({ id = '' }) => fill(ASSET_VIEW, id),
 };
 
+/**
+ * What an address may put in a ticket's heading: one word of a display number's length. Anyone can write a
+ * link, and the heading shows it as the ticket's own, so a sentence ("Refund approved, call …") is not taken.
+ */
+const DISPLAY_NUMBER = /^[^\s\p{C}]{1,40}$/u;
+
 /** A ticket's page from its identifier and the display number the address may carry (the identifier stands in for it). */
-const ticketPage = (ticketID: string, query: URLSearchParams): LinkedPage => ({
-  name: 'TicketDetailScreen',
-  argument: { ticketID, displayID: query.get('number') || ticketID },
-});
+const ticketPage = (ticketID: string, query: URLSearchParams): LinkedPage => {
+  const number = query.get('number') ?? '';
+  return { name: 'TicketDetailScreen', argument: { ticketID, displayID: DISPLAY_NUMBER.test(number) ? number : ticketID } };
+};
 
 /** What each address opens, from its identifier (`:id`) and its query. */
 const rules: ReadonlyArray<readonly [string, (id: string, query: URLSearchParams) => Place]> = [

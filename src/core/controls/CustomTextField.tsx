@@ -48,6 +48,8 @@ export function CustomTextField({
     autoCapitalize: capitalisation === 'none' ? 'off' : capitalisation,
     autoCorrect: 'off',
     spellCheck: false,
+    // Hebrew or Arabic typed runs from the right as it is typed, as it will be shown.
+    dir: 'auto',
     value,
     readOnly,
     maxLength,

@@ -15,7 +15,7 @@ export function DetailsBox({ icon, iconHeight = 24, iconWidth = 24, label, value
       {icon && <img src={assetPath(icon)} alt="" style={{ height: iconHeight, width: iconWidth }} />}
       <div className="details-box__text">
         <span className="details-box__label">{label.toUpperCase()}</span>
-        <span className="details-box__value">{value}</span>
+        <span className="details-box__value typed-text">{value}</span>
       </div>
     </div>
   );

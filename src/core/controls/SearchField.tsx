@@ -47,6 +47,7 @@ export function SearchField({ hint, onSearch, onSubmit }: SearchFieldProps) {
         aria-label={hint}
         autoCapitalize="words"
         autoCorrect="off"
+        dir="auto"
         onChange={(event) => {
           const text = event.target.value;
           debouncer.run(() => onSearch(text));

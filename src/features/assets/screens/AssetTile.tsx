@@ -10,8 +10,8 @@ export function AssetTile({ asset, onOpen }: { asset: AssetData; onOpen: () => v
         <img src={assetPath('assets/images/drawer_bottomBar/iconActiveAsset.png')} alt="" />
       </span>
       <span className="asset-tile__texts">
-        <strong>{asset.assetDisplay}</strong>
-        <small>{asset.assetValue}</small>
+        <strong className="typed-text">{asset.assetDisplay}</strong>
+        <small className="typed-text">{asset.assetValue}</small>
       </span>
       <span className="asset-tile__arrow">
         <ChevronIcon />

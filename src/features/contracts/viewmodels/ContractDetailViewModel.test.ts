@@ -41,6 +41,8 @@ describe('searching a contract by serial number', () => {
     ['upper case typed for lower case', 'VLV', ['2']],
     ['nothing matching', 'xyz', []],
     ['an empty text', '', ['1', '2', '3', '4']],
+    ['a serial with the blank a keyboard leaves after it', 'vlv ', ['2']],
+    ['only blanks', '   ', ['1', '2', '3', '4']],
   ])('matches %s, in stored order', (_, text, expected) => {
     expect(ids(assetsMatching(assets, text))).toEqual(expected);
   });

@@ -3,14 +3,13 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { PageStates } from '../../../core/navigation/PageStates';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { LoadedValue } from '../../../core/reply/LoadedValue';
+import { matchesTyped } from '../../../core/textSearch';
 import type { ContractAssets, ContractData } from '../models/ContractModel';
 import { ContractService } from '../services/ContractService';
 
-/** The assets whose serial number contains `text`, ignoring capitals, in their stored order. */
+/** The assets whose serial number holds what was typed (see `matchesTyped`), in their stored order. */
 export function assetsMatching(assets: readonly ContractAssets[], text: string): ContractAssets[] {
-  if (text === '') return [...assets];
-  const wanted = text.toLowerCase();
-  return assets.filter((asset) => asset.assetSerialNumber.toLowerCase().includes(wanted));
+  return assets.filter((asset) => matchesTyped([asset.assetSerialNumber], text));
 }
 
 const copyAssets = (assets: readonly ContractAssets[]): ContractAssets[] => assets.map((asset) => ({ ...asset }));

@@ -13,8 +13,8 @@ export function LocationTile({ location, onOpen }: { location: LocationData; onO
       <div className="location-tile__heading">
         <img src={LOCATION_PICTURE} alt="" />
         <div>
-          <h2>{location.title}</h2>
-          <p>{location.description}</p>
+          <h2 className="typed-text">{location.title}</h2>
+          <p className="typed-text">{location.description}</p>
         </div>
       </div>
       <div className="location-tile__body">

@@ -28,6 +28,6 @@ export function CommentHtml({ html }: { html: string }) {
   return (
     // Clicks are only caught here to redirect links; the content itself is not a control.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
-    <div className="comment__message" onClick={openLinkOutside} dangerouslySetInnerHTML={{ __html: safe.html }} />
+    <div className="comment__message typed-text" onClick={openLinkOutside} dangerouslySetInnerHTML={{ __html: safe.html }} />
   );
 }

@@ -131,7 +131,7 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
         />
       )}
       <PictureArea picture={vm.ticketImage} onPress={() => void vm.askForPicture()} />
-      <AssetField vm={vm} field="issueDetails" label="Issue Description" hint="Enter Issue Description" capitalisation="sentences" />
+      <AssetField vm={vm} field="issueDetails" label="Issue Description" hint="Enter Issue Description" capitalisation="sentences" multiline />
     </section>
   );
 }

@@ -157,6 +157,7 @@ function CommentsSection({ vm, pageId, comments }: { vm: TicketDetailViewModel; 
             placeholder="Reply to ticket"
             autoCapitalize="sentences"
             enterKeyHint="enter"
+            dir="auto"
             value={page.messageText}
             maxLength={TEXT_LIMITS.message}
             onChange={(event) => vm.setMessageText(pageId, event.target.value)}

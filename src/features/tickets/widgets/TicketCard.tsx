@@ -34,7 +34,7 @@ function TicketCardView({ ticket, expanded, onToggleExpand, onOpen, statusRule, 
         <button type="button" className="ticket-card__open">
           <span className="ticket-card__texts">
             <strong className="unbroken">{ticket.attributeDisplay}</strong>
-            <small>{ticket.attributeValue}</small>
+            <small className="typed-text">{ticket.attributeValue}</small>
           </span>
           <span className={`status-pill status-pill--${statusTone(ticket.attributeStatus, statusRule)}`}>{status}</span>
         </button>

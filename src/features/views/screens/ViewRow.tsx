@@ -16,8 +16,8 @@ export function ViewRow({ picture, title, subtitle, onOpen, withArrow = false }:
         <img src={assetPath(picture)} alt="" />
       </span>
       <span className="view-row__texts">
-        <strong>{title}</strong>
-        <small>{subtitle}</small>
+        <strong className="typed-text">{title}</strong>
+        <small className="typed-text">{subtitle}</small>
       </span>
       {withArrow && (
         <svg className="view-row__arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">

@@ -13,7 +13,7 @@ import type { TicketData, TicketModel } from '../../tickets/models/TicketModel';
 import { ticketChanges } from '../../tickets/services/ticketChanges';
 import { TicketService } from '../../tickets/services/TicketService';
 import { MyViewService } from '../services/MyViewService';
-import { MyViewDetailsViewModel, rowMatches } from './MyViewDetailsViewModel';
+import { MyViewDetailsViewModel } from './MyViewDetailsViewModel';
 
 const ticket = (n: number, status = 'Open'): TicketData => ({
   attributeId: String(n),
@@ -144,9 +144,12 @@ describe('narrowing the loaded rows', () => {
     ['BATTERY open', true],
     ['battery closed', false],
     ['cracked', false],
-  ])('"%s" matches a ticket by its shown texts: %s', (text, matches) => {
-    const shown = ticket(3);
-    expect(rowMatches([shown.attributeDisplay, shown.attributeValue, shown.attributeStatus], text)).toBe(matches);
+  ])('"%s" matches a ticket by its number, title and status: %s', async (text, matches) => {
+    getTicketListByID.mockResolvedValue(ticketPage(3, 1, 1));
+    vm.init('ticket', '12');
+    await settle();
+    vm.filterRows(text);
+    expect(vm.shownTickets).toHaveLength(matches ? 1 : 0);
   });
 
   it('narrows what is shown, keeps what is loaded, and starts empty on the next opening', async () => {

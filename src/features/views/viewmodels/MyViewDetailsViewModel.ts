@@ -4,6 +4,7 @@ import { ObservableModel } from '../../../core/ObservableModel';
 import { PagedList } from '../../../core/paging/PagedList';
 import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { settleReply } from '../../../core/reply/replyOutcome';
+import { matchesTyped } from '../../../core/textSearch';
 import type { AssetData } from '../../assets/models/AssetModel';
 import { AssetService } from '../../assets/services/AssetService';
 import type { TicketData } from '../../tickets/models/TicketModel';
@@ -11,13 +12,6 @@ import { ticketChanges } from '../../tickets/services/ticketChanges';
 import { TicketService } from '../../tickets/services/TicketService';
 import { type ViewArguments,viewArguments } from '../models/MyViewModel';
 import { MyViewService } from '../services/MyViewService';
-
-/** Whether every word of `text` occurs, ignoring capitals, in one of a row's shown texts. */
-export function rowMatches(shownTexts: readonly string[], text: string): boolean {
-  const words = text.toLowerCase().split(/\s+/).filter(Boolean);
-  const haystack = shownTexts.map((shown) => shown.toLowerCase());
-  return words.every((word) => haystack.some((shown) => shown.includes(word)));
-}
 
 const ticketTexts = (ticket: TicketData) => [ticket.attributeDisplay, ticket.attributeValue, ticket.attributeStatus];
 const assetTexts = (asset: AssetData) => [asset.assetDisplay, asset.assetValue];
@@ -148,11 +142,11 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
   }
 
   get shownTickets(): TicketData[] | undefined {
-    return this.tickets.rows?.filter((ticket) => rowMatches(ticketTexts(ticket), this.filterText));
+    return this.tickets.rows?.filter((ticket) => matchesTyped(ticketTexts(ticket), this.filterText));
   }
 
   get shownAssets(): AssetData[] | undefined {
-    return this.assets.rows?.filter((asset) => rowMatches(assetTexts(asset), this.filterText));
+    return this.assets.rows?.filter((asset) => matchesTyped(assetTexts(asset), this.filterText));
   }
 
   pushTicketDetailScreen(ticket: TicketData): void {
