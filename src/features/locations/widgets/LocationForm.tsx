@@ -40,7 +40,8 @@ function Field({ label, hint, field, form, onChange }: { label: string; hint: st
 
 /**
  * The location form over a whole screen: a dark layer holding the white panel.
- * The screen under it is out of reach while it is open.
+ * The screen under it is out of reach while it is open; a tap on the layer or
+ * Escape closes it.
  */
 export function LocationForm({ form, isLoading, onChange, countryField, onSubmit, onClose }: LocationFormProps) {
   const fieldProps = { form, onChange };
@@ -56,6 +57,10 @@ export function LocationForm({ form, isLoading, onChange, countryField, onSubmit
       onPointerDown={() => veilTaps.pressed()}
       onClick={(event) => {
         if (closesForm(event) && veilTaps.tapCounts()) onClose();
+      }}
+      // The keyboard's way out, as a tap on the veil is a finger's.
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
       }}
     >
       <form
