@@ -65,9 +65,8 @@ const FAILED_LOADS: readonly FailedLoad[] = [
       await openTab(page, 'Tickets');
       await tab(page, 'Tickets').getByRole('button', { name: /^TKT-/ }).first().click();
     },
-    loaded: (page) => page.getByRole('heading', { name: /^Ticket ID: TKT-/ }),
-    // Its heading comes with the ticket.
-    loading: (page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true }),
+    loaded: (page) => page.getByText('Last Updated:'),
+    loading: (page) => page.getByRole('heading', { name: /^Ticket ID: TKT-/ }),
   },
   {
     what: 'an asset detail',
