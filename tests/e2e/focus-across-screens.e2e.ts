@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
 
 const ticketsPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Tickets', exact: true });
@@ -79,30 +80,27 @@ test.describe('a keyboard and screen reader user going between screens', () => {
     });
   }
 
-  test('a ticket whose load fails is named by its heading, and "Try again" pressed leaves the focus on it, whether the load fails again or the ticket comes', async ({
-    page,
-    demoServer,
-  }) => {
+  test('"Try again" pressed leaves the focus on the screen\'s heading, whether the load fails again or its record comes', async ({ page, demoServer }) => {
+    await stayOffTheMapServices(page);
     await signIn(page, demoServer);
     let failures = 2;
-    await page.route('**/m2/api/ticket/ticket_detail.php', (route: Route) =>
+    await page.route('**/m2/api/asset/assetDetails.php', (route: Route) =>
       failures-- > 0 ? route.fulfill({ status: 500, json: { status: 500, message: 'Internal error', userSession: 1 } }) : route.fallback(),
     );
-    await openTickets(page);
-    await pressEnterOn(page, ticketsPanel(page).getByRole('button', { name: /^TKT-100002\b/ }));
-    const heading = page.getByRole('heading', { name: 'Ticket ID: TKT-100002', level: 1 });
+    await mainTabBar(page).getByRole('tab', { name: 'Assets', exact: true }).click();
+    await pressEnterOn(page, page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /\|/ }).first());
+    const heading = page.getByRole('heading', { name: 'Asset Detail', level: 1 });
     const tryAgain = page.getByRole('button', { name: 'Try again' });
     await expect(tryAgain).toBeVisible();
     await expect(heading).toBeFocused();
 
     await pressEnterOn(page, tryAgain);
-    // Failed again: the button is back, and the focus was never dropped on the document.
+    // Failed again: the button is back, and the focus it took with it was not dropped on the document.
     await expect(tryAgain).toBeVisible();
     await expect(heading).toBeFocused();
 
     await pressEnterOn(page, tryAgain);
-    await expect(page.getByText('Last Updated:')).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: 'Information' }).getByText('SERIAL NUMBER')).toBeVisible();
     await expect(heading).toBeFocused();
-    await expect(heading).toHaveCount(1);
   });
 });

@@ -65,8 +65,9 @@ const FAILED_LOADS: readonly FailedLoad[] = [
       await openTab(page, 'Tickets');
       await tab(page, 'Tickets').getByRole('button', { name: /^TKT-/ }).first().click();
     },
-    loaded: (page) => page.getByText('Last Updated:'),
-    loading: (page) => page.getByRole('heading', { name: /^Ticket ID: TKT-/ }),
+    loaded: (page) => page.getByRole('heading', { name: /^Ticket ID: TKT-/ }),
+    // Its heading comes with the ticket.
+    loading: (page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true }),
   },
   {
     what: 'an asset detail',

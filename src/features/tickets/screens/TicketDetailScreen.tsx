@@ -9,7 +9,6 @@ import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOu
 import { LoadedView } from '../../../core/controls/LoadedView';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
-import { UnseenScreenTitle } from '../../../core/controls/UnseenScreenTitle';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
@@ -24,23 +23,21 @@ import { DetailCard, DetailRows } from './DetailCard';
 /** What every text of a ticket reads when the reply leaves it out. */
 const NO_TICKET = 'N/A';
 
-/** A reply without a ticket (none of that id, or another organisation's) is no ticket to show. */
-const isNoTicket = (detail: TicketDetailData) => detail.ticketDetails.ticketInternalId === NO_TICKET;
-
 /** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
 export function TicketDetailScreen() {
   const vm = useViewModel(locator.get(TicketDetailViewModel));
   const pageId = usePageId();
   const page = vm.page(pageId);
-  const detail = page.detail.value;
-  // The header names the screen once the ticket is shown; until then, and where there is none, an unseen title does.
-  const shown = detail !== undefined && !isNoTicket(detail);
   return (
     <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
       <PullToRefresh className="ticket-detail__body" onRefresh={() => vm.getAssetDetails(pageId)}>
-        {!shown && <UnseenScreenTitle title={`Ticket ID: ${page.ticketDisplayID}`} />}
-        <LoadedView loaded={page.detail} onRetry={() => void vm.getAssetDetails(pageId)} isEmpty={isNoTicket}>
+        <LoadedView
+          loaded={page.detail}
+          onRetry={() => void vm.getAssetDetails(pageId)}
+          // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
+          isEmpty={(detail) => detail.ticketDetails.ticketInternalId === NO_TICKET}
+        >
           {(detail) => (
               <div>
                 <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
