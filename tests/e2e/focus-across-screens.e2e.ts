@@ -103,4 +103,23 @@ test.describe('a keyboard and screen reader user going between screens', () => {
     await expect(page.getByRole('tabpanel', { name: 'Information' }).getByText('SERIAL NUMBER')).toBeVisible();
     await expect(heading).toBeFocused();
   });
+
+  test('the filter screen has one "Back", its own bar\'s, which the keyboard reaches from its heading and which gives the focus back to "Filter"', async ({
+    page,
+    demoServer,
+  }) => {
+    await signIn(page, demoServer);
+    await openTickets(page);
+    const filter = ticketsPanel(page).getByRole('button', { name: 'Filter' });
+    await pressEnterOn(page, filter);
+    await expect(page.getByRole('heading', { name: 'Filter By', level: 1 })).toBeFocused();
+
+    // The top bar's arrow lies under the filter's own bar, out of sight.
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(1);
+    await page.keyboard.press('Shift+Tab');
+    const back = page.getByRole('group', { name: 'Filter By' }).getByRole('button', { name: 'Back' });
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(filter).toBeFocused();
+  });
 });
