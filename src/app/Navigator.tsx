@@ -11,7 +11,7 @@ import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
 import { links } from './links';
-import { focusPage, followFocus } from './pageFocus';
+import { focusPage, followFocus, whenFocusRemoved } from './pageFocus';
 import { prefetchAhead } from './prefetchAhead';
 import { findRoute, type RouteDef } from './routes';
 
@@ -105,8 +105,9 @@ const PAGE_SELECTOR = '[data-page]';
 
 /**
  * Keeps the keyboard's focus on the page shown: a page pushed takes it as
- * it opens and again once its screen is drawn, and a page uncovered gets it
- * back, on what opened the page above, once it takes taps again.
+ * it opens and again once its screen is drawn, a page uncovered gets it
+ * back, on what opened the page above, once it takes taps again, and a page
+ * whose screen took away what had it gives it to its heading.
  */
 function usePageFocus(pages: readonly PageEntry[]) {
   const containers = useRef(new Map<number, HTMLDivElement>());
@@ -117,6 +118,14 @@ function usePageFocus(pages: readonly PageEntry[]) {
     if (container && pageId === shownTop.current.id) focusPage(container, returning);
   }, []);
   useEffect(() => followFocus(PAGE_SELECTOR), []);
+  useEffect(
+    () =>
+      whenFocusRemoved(() => {
+        const top = shownTop.current.id;
+        if (top !== undefined) focus(top, false);
+      }),
+    [focus],
+  );
   useLayoutEffect(() => {
     const before = shownTop.current;
     shownTop.current = { id: topId, count: pages.length };

@@ -22,6 +22,26 @@ export function followFocus(pageSelector: string): () => void {
   return () => document.removeEventListener('focusin', remember);
 }
 
+/**
+ * Calls `onLost` when the element that had the focus is taken out of the
+ * document and leaves the focus nowhere: a "Try again" replaced by the loader,
+ * a title replaced by the screen it stood for. (A covered page's elements are
+ * only hidden, and its return is the navigator's.)
+ */
+export function whenFocusRemoved(onLost: () => void): () => void {
+  const left = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement)) return;
+    // Looked at once the task that removed it is over: the toolkit gives the focus back to what opened a
+    // question in that task's last steps, after taking the question away.
+    setTimeout(() => {
+      if (!target.isConnected && focusIsNowhere()) onLost();
+    });
+  };
+  document.addEventListener('focusout', left);
+  return () => document.removeEventListener('focusout', left);
+}
+
 /** Hands the focus from the page itself to its heading once the screen draws one (a detail's, after its reply). */
 function focusHeadingWhenDrawn(container: HTMLElement): void {
   const watcher = new MutationObserver(() => {

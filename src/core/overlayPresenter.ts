@@ -5,6 +5,7 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
+import { putOutOfReachBeside } from './outOfReach';
 import { type OverlayRequest, overlays } from './overlays';
 import { focusIsNowhere, headingIn } from './screenFocus';
 import { guardBackdrop, VeilTaps } from './veilTaps';
@@ -19,6 +20,9 @@ function keepFocusOnScreen(): void {
     if (focusIsNowhere()) headingIn(document)?.focus({ preventScroll: true });
   });
 }
+
+/** A toast stays heard over a question, as it does over any screen. */
+const isToast = (element: HTMLElement) => element.tagName === 'ION-TOAST';
 
 /**
  * Keeps a toast out of the accessibility tree, so that its live region does not
@@ -72,7 +76,13 @@ export function startOverlayPresenter(): void {
     });
     const taps = new VeilTaps(true);
     guardBackdrop(element, taps);
-    await element.present();
+    const presenting = element.present();
+    // The toolkit marks the question modal only, which leaves the screen under it in a screen reader's reach.
+    // Only once presenting has begun: the toolkit notes what had the focus then, to give it back as the
+    // question closes, which it can only do to a screen given back as the closing begins.
+    const giveBack = putOutOfReachBeside(element, isToast);
+    void element.onWillDismiss().then(giveBack);
+    await presenting;
     taps.opened();
   };
 

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect } from 'react';
 
+import { putOutOfReachBeside } from './outOfReach';
 import { focusIsNowhere } from './screenFocus';
 
 /**
@@ -16,20 +17,10 @@ export function useInertUnder(overlay: RefObject<HTMLElement | null>, takesFocus
     const shown = overlay.current;
     if (!shown?.parentElement) return undefined;
     const hadFocus = document.activeElement;
-    // What was out of reach already is something else's doing, and stays so.
-    const under = [...shown.parentElement.children].filter(
-      (element): element is HTMLElement => element instanceof HTMLElement && element !== shown && !element.inert && !element.hasAttribute('aria-hidden'),
-    );
-    for (const element of under) {
-      element.inert = true;
-      element.setAttribute('aria-hidden', 'true');
-    }
+    const giveBack = putOutOfReachBeside(shown);
     takesFocus.current?.focus({ preventScroll: true });
     return () => {
-      for (const element of under) {
-        element.inert = false;
-        element.removeAttribute('aria-hidden');
-      }
+      giveBack();
       if (!(hadFocus instanceof HTMLElement) || !hadFocus.isConnected) return;
       const active = document.activeElement;
       if (focusIsNowhere() || (active instanceof HTMLElement && active.contains(hadFocus))) hadFocus.focus({ preventScroll: true });

@@ -192,6 +192,7 @@ const screens: ScreenCase[] = [
   },
   {
     screen: 'profile editing: a location menu',
+    withoutMainHeading: 'the sheet hides the screen under it from a screen reader and is named by its location',
     open: async (page) => {
       await fromDrawer(page, 'Profile', 'My Profile');
       await page.getByRole('button', { name: 'Edit Profile' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { holdNextReply, isCallOf } from './support/heldReply';
@@ -116,27 +116,43 @@ test.describe('locations', () => {
     await expect(title).toHaveValue('Reno Service Depot North!');
   });
 
-  test('while the form is open, the detail under it is out of reach of a screen reader and the keyboard, and it comes back as the form closes', async ({ page, demoServer }) => {
-    await openLocations(page, demoServer);
-    await openLocation(page, 'Reno Service Depot');
-    const edit = page.getByRole('button', { name: 'Edit location' });
-    const under = [page.getByRole('button', { name: 'Back' }).filter({ visible: true }), page.getByRole('tab', { name: 'Information' }), edit];
-    await edit.click();
-    const form = page.getByRole('form', { name: 'Edit location' });
-    await expect(form).toBeFocused();
-    for (const control of under) await expect(control).toHaveCount(0);
-    await form.getByLabel('Title').focus();
-    await page.keyboard.press('Shift+Tab');
-    await expect(page.getByRole('button', { name: 'Back', includeHidden: true }).filter({ visible: true })).not.toBeFocused();
+  /** Two ways out of the form without sending it: a finger's tap on the dark layer around it, and the keyboard's Escape. */
+  const closings: [string, (page: Page, form: Locator) => Promise<void>][] = [
+    [
+      'a tap outside it',
+      async (page, form) => {
+        const panel = await form.boundingBox();
+        await expect(async () => {
+          await page.mouse.click(195, (panel?.y ?? 40) / 2);
+          await expect(form).toBeHidden({ timeout: 500 });
+        }).toPass();
+      },
+    ],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+  for (const [way, close] of closings) {
+    test(`while the form is open, the detail under it is out of reach of a screen reader and the keyboard, and it comes back as ${way} closes the form`, async ({
+      page,
+      demoServer,
+    }) => {
+      await openLocations(page, demoServer);
+      await openLocation(page, 'Reno Service Depot');
+      const edit = page.getByRole('button', { name: 'Edit location' });
+      const under = [page.getByRole('button', { name: 'Back' }).filter({ visible: true }), page.getByRole('tab', { name: 'Information' }), edit];
+      await edit.click();
+      const form = page.getByRole('form', { name: 'Edit location' });
+      await expect(form).toBeFocused();
+      for (const control of under) await expect(control).toHaveCount(0);
+      await form.getByLabel('Title').focus();
+      await page.keyboard.press('Shift+Tab');
+      await expect(page.getByRole('button', { name: 'Back', includeHidden: true }).filter({ visible: true })).not.toBeFocused();
 
-    const panel = await form.boundingBox();
-    await expect(async () => {
-      await page.mouse.click(195, (panel?.y ?? 40) / 2);
-      await expect(form).toBeHidden({ timeout: 500 });
-    }).toPass();
-    for (const control of under) await expect(control).toBeVisible();
-    await expect(edit).toBeFocused();
-  });
+      await close(page, form);
+      await expect(form).toBeHidden();
+      for (const control of under) await expect(control).toBeVisible();
+      await expect(edit).toBeFocused();
+    });
+  }
 
   test('a double tap on "Edit location" leaves the form open, and a tap outside it afterwards closes it', async ({ page, demoServer }) => {
     await openLocations(page, demoServer);

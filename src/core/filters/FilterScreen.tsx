@@ -1,10 +1,11 @@
 import { IonCheckbox } from '@ionic/react';
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 
 import { BackArrow, CustomAppBar } from '../controls/CustomAppBar';
 import { notLoaded } from '../controls/LoadedView';
 import { StatusRegion } from '../controls/StatusRegion';
 import { usePageId } from '../navigation/PageContext';
+import { putOutOfReachBeside } from '../outOfReach';
 import { useOnFirstBuild, useViewModel } from '../useViewModel';
 import { Utils } from '../Utils';
 import type { FilterGroupLike, FilterViewModel } from './FilterViewModel';
@@ -20,12 +21,16 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
   });
   const groups = vm.filterGroups;
   const shown = vm.shownGroup;
+  const layer = useRef<HTMLDivElement>(null);
+  const layerShown = groups !== undefined;
+  // The layer's own bar lies over the top bar's back arrow: out of sight, it stays out of the keyboard's and a screen reader's reach.
+  useEffect(() => (layerShown && layer.current ? putOutOfReachBeside(layer.current) : undefined), [layerShown]);
   return (
     <div className="screen filter-screen">
       <CustomAppBar />
       <StatusRegion says={groups === undefined ? notLoaded(vm.groups.failure, () => void vm.loadGroups()) : undefined} />
       {groups !== undefined && (
-        <div className="filter-screen__layer">
+        <div ref={layer} className="filter-screen__layer">
           <div className="filter-screen__bar" role="group" aria-labelledby={titleId}>
             <button type="button" className="icon-button" aria-label="Back" onClick={() => vm.closeWithSelection(pageId)}>
               <BackArrow />

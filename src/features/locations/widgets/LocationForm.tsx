@@ -1,6 +1,6 @@
 import './LocationForm.css';
 
-import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
@@ -39,8 +39,25 @@ function Field({ label, hint, field, form, onChange }: { label: string; hint: st
 }
 
 /**
+ * Escape is the keyboard's way out of the form, as a tap on its veil is a
+ * finger's; heard wherever the focus is, since all but the form is out of reach.
+ */
+function useEscape(onEscape: () => void): void {
+  const latest = useRef(onEscape);
+  latest.current = onEscape;
+  useEffect(() => {
+    const pressed = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latest.current();
+    };
+    document.addEventListener('keydown', pressed);
+    return () => document.removeEventListener('keydown', pressed);
+  }, []);
+}
+
+/**
  * The location form over a whole screen: a dark layer holding the white panel.
- * The screen under it is out of reach while it is open.
+ * The screen under it is out of reach while it is open; a tap on the layer or
+ * Escape closes it.
  */
 export function LocationForm({ form, isLoading, onChange, countryField, onSubmit, onClose }: LocationFormProps) {
   const fieldProps = { form, onChange };
@@ -48,6 +65,7 @@ export function LocationForm({ form, isLoading, onChange, countryField, onSubmit
   const layer = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLFormElement>(null);
   useInertUnder(layer, panel);
+  useEscape(onClose);
   return (
     <div
       ref={layer}

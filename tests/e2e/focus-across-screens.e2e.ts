@@ -1,0 +1,125 @@
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { stayOffTheMapServices } from './support/mapServices';
+import { mainTabBar, signIn } from './support/signIn';
+
+const ticketsPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Tickets', exact: true });
+
+async function openTickets(page: Page): Promise<void> {
+  await mainTabBar(page).getByRole('tab', { name: 'Tickets', exact: true }).click();
+  await expect(ticketsPanel(page).getByRole('button', { name: /^TKT-/ }).first()).toBeVisible();
+}
+
+/** Presses Enter on `control`, as a keyboard user opens what it leads to. */
+async function pressEnterOn(page: Page, control: Locator): Promise<void> {
+  await control.focus();
+  await page.keyboard.press('Enter');
+}
+
+interface OverlayCase {
+  overlay: string;
+  /** Opens the screen the overlay is asked over, and returns the control that asks it. */
+  screen(page: Page): Promise<Locator>;
+  /** The screen's heading, which a screen reader must not reach while the overlay is open. */
+  heading: string;
+  shown(page: Page): Locator;
+  buttons: string[];
+}
+
+const overlays: OverlayCase[] = [
+  {
+    overlay: 'a question',
+    screen: async (page) => {
+      await openTickets(page);
+      return ticketsPanel(page).getByRole('button', { name: 'Create A Ticket' });
+    },
+    heading: 'My Tickets',
+    shown: (page) => page.getByRole('alertdialog'),
+    buttons: ['NO', 'YES'],
+  },
+  {
+    overlay: 'a sheet',
+    screen: async (page) => {
+      await openTickets(page);
+      await ticketsPanel(page).getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Create Ticket', level: 1 })).toBeFocused();
+      return page.getByRole('button', { name: 'Upload Files' });
+    },
+    heading: 'Create Ticket',
+    shown: (page) => page.getByRole('dialog', { name: 'Choose Photo Option' }),
+    buttons: ['From Camera', 'From Gallery', 'Cancel'],
+  },
+];
+
+test.describe('a keyboard and screen reader user going between screens', () => {
+  for (const { overlay, screen, heading, shown, buttons } of overlays) {
+    test(`while ${overlay} is open, the screen under it is out of a screen reader's and the keyboard's reach; Escape gives both back, the focus to what asked`, async ({
+      page,
+      demoServer,
+    }) => {
+      await signIn(page, demoServer);
+      const asks = await screen(page);
+      await pressEnterOn(page, asks);
+      await expect(shown(page)).toBeVisible();
+
+      const screenHeading = page.getByRole('heading', { name: heading, level: 1 });
+      await expect(screenHeading).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Menu' }).or(page.getByRole('button', { name: 'Back' }))).toHaveCount(0);
+      // The keyboard goes round the overlay's buttons and never onto the screen under it.
+      for (let press = 0; press <= buttons.length; press++) {
+        await page.keyboard.press('Tab');
+        await expect(shown(page).locator(':focus')).toHaveCount(1);
+      }
+
+      await page.keyboard.press('Escape');
+      await expect(shown(page)).toBeHidden();
+      await expect(screenHeading).toHaveCount(1);
+      await expect(asks).toBeFocused();
+    });
+  }
+
+  test('"Try again" pressed leaves the focus on the screen\'s heading, whether the load fails again or its record comes', async ({ page, demoServer }) => {
+    await stayOffTheMapServices(page);
+    await signIn(page, demoServer);
+    let failures = 2;
+    await page.route('**/m2/api/asset/assetDetails.php', (route: Route) =>
+      failures-- > 0 ? route.fulfill({ status: 500, json: { status: 500, message: 'Internal error', userSession: 1 } }) : route.fallback(),
+    );
+    await mainTabBar(page).getByRole('tab', { name: 'Assets', exact: true }).click();
+    await pressEnterOn(page, page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /\|/ }).first());
+    const heading = page.getByRole('heading', { name: 'Asset Detail', level: 1 });
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible();
+    await expect(heading).toBeFocused();
+
+    await pressEnterOn(page, tryAgain);
+    // Failed again: the button is back, and the focus it took with it was not dropped on the document.
+    await expect(tryAgain).toBeVisible();
+    await expect(heading).toBeFocused();
+
+    await pressEnterOn(page, tryAgain);
+    await expect(page.getByRole('tabpanel', { name: 'Information' }).getByText('SERIAL NUMBER')).toBeVisible();
+    await expect(heading).toBeFocused();
+  });
+
+  test('the filter screen has one "Back", its own bar\'s, which the keyboard reaches from its heading and which gives the focus back to "Filter"', async ({
+    page,
+    demoServer,
+  }) => {
+    await signIn(page, demoServer);
+    await openTickets(page);
+    const filter = ticketsPanel(page).getByRole('button', { name: 'Filter' });
+    await pressEnterOn(page, filter);
+    await expect(page.getByRole('heading', { name: 'Filter By', level: 1 })).toBeFocused();
+
+    // The top bar's arrow lies under the filter's own bar, out of sight.
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(1);
+    await page.keyboard.press('Shift+Tab');
+    const back = page.getByRole('group', { name: 'Filter By' }).getByRole('button', { name: 'Back' });
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(filter).toBeFocused();
+  });
+});
