@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext, useLayoutEffect } from 'react';
 
+import { TabChoice } from '../frame/tabChoice';
+import { useIsTopPage } from '../navigation/PageContext';
 import type { LoadedValue } from '../reply/LoadedValue';
 import { type RegionSays, StatusRegion } from './StatusRegion';
 
@@ -7,7 +9,7 @@ import { type RegionSays, StatusRegion } from './StatusRegion';
 export const notLoaded = (failure: string | undefined, onRetry: () => void): RegionSays => (failure === undefined ? 'loading' : { failure, onRetry });
 
 interface LoadedViewProps<T> {
-  loaded: Pick<LoadedValue<T>, 'value' | 'failure'>;
+  loaded: Pick<LoadedValue<T>, 'value' | 'failure' | 'setInView'>;
   /** Sends the failed request again. */
   onRetry: () => void;
   /** Whether a loaded value holds nothing to show (no record of that id, no rows): `noDataMessage` stands in its place. */
@@ -17,11 +19,27 @@ interface LoadedViewProps<T> {
 }
 
 /**
+ * Tells `loaded` whether it is in view: its page is the one shown and, in the
+ * main frame, its section is the one chosen; once the view is gone, it is not.
+ */
+function useTellsInView(loaded: Pick<LoadedValue<unknown>, 'setInView'>): void {
+  const isTop = useIsTopPage();
+  const section = useContext(TabChoice);
+  useLayoutEffect(() => {
+    const tell = () => loaded.setInView(isTop && section.choice !== 0);
+    tell();
+    return section.listen(tell);
+  }, [loaded, isTop, section]);
+  useLayoutEffect(() => () => loaded.setInView(false), [loaded]);
+}
+
+/**
  * The part of a screen a loaded value fills: its status region, which holds
  * the loader, "Try again" after a failure or "No Data Found" by turns, and
  * the value shown once it has come.
  */
 export function LoadedView<T>({ loaded, onRetry, isEmpty, noDataMessage = 'No Data Found', children }: LoadedViewProps<T>) {
+  useTellsInView(loaded);
   const { value } = loaded;
   const shown = value !== undefined && !isEmpty?.(value);
   const says: RegionSays = value === undefined ? notLoaded(loaded.failure, onRetry) : shown ? undefined : { noData: noDataMessage };
