@@ -1,7 +1,6 @@
-import { type ReactNode, useContext, useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
 
-import { TabChoice } from '../frame/tabChoice';
-import { useIsTopPage } from '../navigation/PageContext';
+import { useTellsInView } from '../navigation/useTellsInView';
 import type { LoadedValue } from '../reply/LoadedValue';
 import { type RegionSays, StatusRegion } from './StatusRegion';
 
@@ -16,21 +15,6 @@ interface LoadedViewProps<T> {
   isEmpty?: (value: T) => boolean;
   noDataMessage?: string;
   children: (value: T) => ReactNode;
-}
-
-/**
- * Tells `loaded` whether it is in view: its page is the one shown and, in the
- * main frame, its section is the one chosen; once the view is gone, it is not.
- */
-function useTellsInView(loaded: Pick<LoadedValue<unknown>, 'setInView'>): void {
-  const isTop = useIsTopPage();
-  const section = useContext(TabChoice);
-  useLayoutEffect(() => {
-    const tell = () => loaded.setInView(isTop && section.choice !== 0);
-    tell();
-    return section.listen(tell);
-  }, [loaded, isTop, section]);
-  useLayoutEffect(() => () => loaded.setInView(false), [loaded]);
 }
 
 /**
