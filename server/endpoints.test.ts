@@ -42,6 +42,8 @@ const ENDPOINTS: Endpoint[] = ([
   ['POST', 'my-views/my_view_listing.php', { ...PAGE, searchText: '' }],
   ['GET', 'profile/myprofile.php'],
 ] as const).map(([method, path, body]: readonly [Endpoint['method'], string, Record<string, unknown>?]) => ({ method, path, body }));
+/** The endpoints that only read, each answering with data. */
+const READABLE = ENDPOINTS.filter(({ path }) => !['account/logout.php', 'ticket/send_message.php', 'add_ticket.php'].includes(path));
 const PUBLIC_ENDPOINTS = ['account/login.php', 'account/request_an_account.php', 'account/forgot_password.php'];
 
 let server: TestServer;
@@ -83,8 +85,7 @@ function nonTextLeaves(value: unknown, path = 'data'): string[] {
 }
 
 describe('with a valid session', () => {
-  const readable = ENDPOINTS.filter(({ path }) => !['account/logout.php', 'ticket/send_message.php', 'add_ticket.php'].includes(path));
-  it.each(readable)('$method $path answers a found envelope whose data holds only texts', async ({ method, path, body }) => {
+  it.each(READABLE)('$method $path answers a found envelope whose data holds only texts', async ({ method, path, body }) => {
     const reply = await server.call(method, path, await server.signIn(), body);
     expect(reply.httpStatus).toBe(200);
     expect(reply.body.status).toBe(200);
@@ -92,5 +93,29 @@ describe('with a valid session', () => {
     expect(typeof reply.body.message).toBe('string');
     expect(nonTextLeaves(reply.body.data)).toEqual([]);
     if ('totalRecord' in reply.body) expect(Number.isInteger(reply.body.totalRecord)).toBe(true);
+  });
+});
+
+/** Every text under `value` that begins with a date, with the key that holds it. */
+function datedTexts(value: unknown, key = 'data'): Array<[string, string]> {
+  if (typeof value === 'string') return /^\d{4}-\d{2}-\d{2}/.test(value) ? [[key, value]] : [];
+  if (Array.isArray(value)) return value.flatMap((v) => datedTexts(v, key));
+  if (typeof value === 'object' && value !== null) return Object.entries(value).flatMap(([k, v]) => datedTexts(v, k));
+  return [];
+}
+
+// Contracts run from one calendar day to another; everything else dated is a moment.
+const CALENDAR_DAYS = new Set(['effective_date', 'expiring_date']);
+
+describe('dates, which a phone in any zone shows as sent', () => {
+  it('are moments that name their zone, or the calendar days of a contract', async () => {
+    const token = await server.signIn();
+    const found: Array<[string, string]> = [];
+    for (const { method, path, body } of READABLE) found.push(...datedTexts((await server.call(method, path, token, body)).body.data));
+    expect(found.map(([key]) => key)).toEqual(expect.arrayContaining(['created_date', 'last_updated_date', 'date', 'date_time', 'date_created', 'created_at', 'effective_date']));
+    const misread = found.filter(([key, text]) =>
+      CALENDAR_DAYS.has(key) ? !/^\d{4}-\d{2}-\d{2}$/.test(text) : !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} UTC$/.test(text),
+    );
+    expect(misread).toEqual([]);
   });
 });

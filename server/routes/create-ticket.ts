@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { asBody, isEmail, optionalText, requiredText } from '../lib/body.ts';
 import type { AppContext } from '../lib/context.ts';
-import { nowIso } from '../lib/dates.ts';
+import { displayDateTime, nowIso } from '../lib/dates.ts';
 import { notFound, ok, refuse } from '../lib/envelope.ts';
 import { recordFile } from '../lib/files.ts';
 import { authOf } from '../lib/session.ts';
@@ -135,7 +135,7 @@ export function registerCreateTicketRoutes(api: FastifyInstance, ctx: AppContext
         issue_category_id: String(r.category_id),
         internal_id: r.internal_id,
         description_name: r.name,
-        created_at: r.created_at.slice(0, 10),
+        created_at: displayDateTime(r.created_at),
         active: '1',
       })),
     );

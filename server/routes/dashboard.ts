@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../lib/context.ts';
+import { monthsEndingAt, ZONE } from '../lib/dates.ts';
 import { ok } from '../lib/envelope.ts';
 import { authOf } from '../lib/session.ts';
 import { ACTIVE_STATUSES, latestTickets, RESOLVED_STATUSES, TICKET_STATUSES, ticketRecord } from '../records/tickets.ts';
@@ -43,19 +44,15 @@ function statusReport(db: Database, orgId: number) {
 }
 
 function monthlyReport(db: Database, orgId: number) {
-  const now = new Date();
-  const months = Array.from({ length: MONTHS_SHOWN }, (_, i) => {
-    const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - (MONTHS_SHOWN - 1 - i), 1));
-    return d.toISOString().slice(0, 7);
-  });
   const count = db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE org_id = ? AND substr(created_at, 1, 7) = ?");
-  const values = months.map((month, i) => ({
+  const values = monthsEndingAt(new Date(), MONTHS_SHOWN).map((month, i) => ({
     value_id: String(i + 1),
-    value_display: String((count.get(orgId, month) as { n: number }).n),
-    value_data: new Date(`${month}-01T00:00:00Z`).toLocaleString('en-US', { month: 'short', timeZone: 'UTC' }),
+    value_display: String((count.get(orgId, month.key) as { n: number }).n),
+    value_data: month.label,
     value_color_code: String(ACCENT),
   }));
-  return { report_id: '2', report_display: 'Tickets per Month', report_type: 'bar chart', report_values: values };
+  // The bars are UTC months: near the turn of a month a phone far from UTC is already in the next one, or not yet.
+  return { report_id: '2', report_display: `Tickets per Month (${ZONE})`, report_type: 'bar chart', report_values: values };
 }
 
 function openQuotesReport(db: Database, orgId: number) {

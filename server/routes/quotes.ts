@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { asBody } from '../lib/body.ts';
 import type { AppContext } from '../lib/context.ts';
-import { displayDate } from '../lib/dates.ts';
+import { displayDateTime } from '../lib/dates.ts';
 import { pageEnvelope, queryPage, readPageRequest } from '../lib/paging.ts';
 import { authOf } from '../lib/session.ts';
 
@@ -44,8 +44,8 @@ export function registerQuoteRoutes(api: FastifyInstance, { db }: AppContext): v
       ticket_id: q.ticket_display ?? '',
       quote_total: money.format(q.total_cents / 100),
       quote_status: q.status,
-      last_updated_date: displayDate(q.updated_at),
-      created_date: displayDate(q.created_at),
+      last_updated_date: displayDateTime(q.updated_at),
+      created_date: displayDateTime(q.created_at),
     }));
     return pageEnvelope(quotes, page.total, 'Quotes');
   });

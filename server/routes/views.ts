@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { asBody, type Body, idValue, optionalText } from '../lib/body.ts';
 import type { AppContext } from '../lib/context.ts';
-import { displayDate } from '../lib/dates.ts';
+import { displayDateTime } from '../lib/dates.ts';
 import { type ListSpec, pageEnvelope, queryPage, readFilters, readPageRequest } from '../lib/paging.ts';
 import { authOf } from '../lib/session.ts';
 import { assetListSpec, assetRecord, type AssetRow } from '../records/assets.ts';
@@ -55,7 +55,7 @@ export function registerViewRoutes(api: FastifyInstance, { db }: AppContext): vo
       id: String(v.id),
       title: v.title,
       description: v.description,
-      date: displayDate(v.created_at),
+      date: displayDateTime(v.created_at),
       view_type: v.view_type,
     }));
     return pageEnvelope(views, page.total, 'Views');

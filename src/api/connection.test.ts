@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { AppVisibility } from '../platform/appVisibility';
 import type { Network } from '../platform/network';
 import { Connection } from './connection';
 
-/** A device whose word and whose server the test decides. */
+/** A device whose word, whose server and whose app's place in front or behind the test decides. */
 function fakeDevice(online: boolean) {
   let say: (online: boolean) => void = () => undefined;
+  let show: (shown: boolean) => void = () => undefined;
   const device = {
     online,
     serverAnswers: false,
@@ -14,6 +16,7 @@ function fakeDevice(online: boolean) {
       device.online = now;
       say(now);
     },
+    show: (shown: boolean) => show(shown),
   };
   const net: Network = {
     isOnline: () => device.online,
@@ -26,7 +29,14 @@ function fakeDevice(online: boolean) {
       return device.serverAnswers;
     },
   };
-  return { device, net };
+  const visibility: AppVisibility = {
+    isShown: () => true,
+    watch: (listener) => {
+      show = listener;
+      return () => undefined;
+    },
+  };
+  return { device, connection: new Connection(net, visibility, '/api/') };
 }
 
 describe('the connection', () => {
@@ -34,8 +44,7 @@ describe('the connection', () => {
   afterEach(() => vi.useRealTimers());
 
   it('is lost when the device starts or goes offline, and back on the next reply, telling each listener once', () => {
-    const { device, net } = fakeDevice(false);
-    const connection = new Connection(net, '/api/');
+    const { device, connection } = fakeDevice(false);
     const back = vi.fn();
     connection.whenBack(back);
     connection.start();
@@ -51,8 +60,7 @@ describe('the connection', () => {
   });
 
   it('asks the server when the device says it is back, and comes back only once the server answers', async () => {
-    const { device, net } = fakeDevice(false);
-    const connection = new Connection(net, '/api/');
+    const { device, connection } = fakeDevice(false);
     connection.start();
     device.say(true);
     await vi.advanceTimersByTimeAsync(0);
@@ -65,8 +73,7 @@ describe('the connection', () => {
   });
 
   it('while the device believes it is online but requests find no network, asks the server less and less often', async () => {
-    const { device, net } = fakeDevice(true);
-    const connection = new Connection(net, '/api/');
+    const { device, connection } = fakeDevice(true);
     connection.start();
     connection.lost();
     const started = Date.now();
@@ -81,11 +88,38 @@ describe('the connection', () => {
   });
 
   it('asks nothing while the device knows it is offline', async () => {
-    const { device, net } = fakeDevice(false);
-    const connection = new Connection(net, '/api/');
+    const { device, connection } = fakeDevice(false);
     connection.start();
     connection.lost();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(device.checks).toBe(0);
+  });
+
+  it('asks the server at once when the app comes back to the front, then waits from the start again', async () => {
+    const { device, connection } = fakeDevice(true);
+    connection.start();
+    connection.lost();
+    // In the background long enough for the waits to have grown to 30 s.
+    await vi.advanceTimersByTimeAsync(60_000);
+    const checked = device.checks;
+    device.show(false);
+    device.show(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.checks).toBe(checked + 1);
+
+    device.serverAnswers = true;
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(connection.offline).toBe(false);
+  });
+
+  it('asks nothing on coming to the front while the device knows it is offline, or while it is reached', async () => {
+    const offline = fakeDevice(false);
+    offline.connection.start();
+    offline.device.show(true);
+    const reached = fakeDevice(true);
+    reached.connection.start();
+    reached.device.show(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([offline.device.checks, reached.device.checks]).toEqual([0, 0]);
   });
 });

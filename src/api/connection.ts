@@ -1,4 +1,5 @@
 import { ObservableModel } from '../core/ObservableModel';
+import { type AppVisibility, appVisibility } from '../platform/appVisibility';
 import { type Network, network } from '../platform/network';
 import { API_BASE_URL } from './Api';
 
@@ -11,7 +12,9 @@ const LAST_CHECK_MS = 30_000;
  * device says so or a request finds no network, back when a reply arrives.
  * While the device believes it is online yet requests find no network (a
  * network with no way out, a weak signal), the server is asked now and then,
- * less often the longer it lasts.
+ * less often the longer it lasts; and at once when the app comes back to the
+ * front, as a person back from the background may have walked back into
+ * coverage, and the next wait may have grown long.
  */
 export class Connection extends ObservableModel {
   offline = false;
@@ -21,6 +24,7 @@ export class Connection extends ObservableModel {
 
   constructor(
     private readonly net: Network,
+    private readonly visibility: AppVisibility,
     private readonly checkAddress: string,
   ) {
     super();
@@ -29,7 +33,10 @@ export class Connection extends ObservableModel {
   /** Takes the device's word now and from now on. */
   start(): void {
     if (!this.net.isOnline()) this.lost();
-    this.net.watch((online) => (online ? void this.checkNow() : this.lost()));
+    this.net.watch((online) => (online ? this.checkAgainNow() : this.lost()));
+    this.visibility.watch((shown) => {
+      if (shown) this.checkAgainNow();
+    });
   }
 
   /** The device has no connection, or a request found none. */
@@ -58,6 +65,18 @@ export class Connection extends ObservableModel {
     return () => this.backListeners.delete(listener);
   }
 
+  /**
+   * Asks the server now in place of the check that waits, while the device
+   * says it may be online; the waits after it start short again.
+   */
+  private checkAgainNow(): void {
+    if (!this.offline || !this.net.isOnline()) return;
+    clearTimeout(this.check);
+    this.check = undefined;
+    this.nextCheckMs = FIRST_CHECK_MS;
+    void this.checkNow();
+  }
+
   private scheduleCheck(): void {
     // Without a connection, the device saying it has one again comes first.
     if (this.check !== undefined || !this.net.isOnline()) return;
@@ -76,4 +95,4 @@ export class Connection extends ObservableModel {
 }
 
 /** The app's one view of the connection; the request road keeps it up to date. */
-export const connection = new Connection(network, API_BASE_URL);
+export const connection = new Connection(network, appVisibility, API_BASE_URL);

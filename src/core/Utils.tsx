@@ -76,7 +76,7 @@ export const Utils = {
    */
   async sessionOut({ isShowMsg = true, isLogout = false }: { isShowMsg?: boolean; isLogout?: boolean } = {}): Promise<void> {
     const navigation = locator.get(NavigationService);
-    if (!(await SessionStore.clear())) await deleteDrafts({ except: await SessionStore.readUserIdentity() });
+    if (!(await SessionStore.clear())) await deleteDrafts({ except: await SessionStore.readStoredIdentity() });
     else if (isLogout) await deleteDrafts();
     if (isShowMsg) {
       await delay(1000);

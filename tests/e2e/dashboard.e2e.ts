@@ -57,7 +57,7 @@ test.describe('dashboard', () => {
     await expect(tab.getByRole('button', { name: 'Find Asset' })).toBeVisible();
     await expect(recentTickets(page).first()).toContainText('TKT-');
 
-    for (const name of ['Tickets by Status', 'Tickets per Month']) {
+    for (const name of ['Tickets by Status', 'Tickets per Month (UTC)']) {
       const chart = tab.getByRole('img', { name });
       await chart.scrollIntoViewIfNeeded();
       await expect(chart).toBeVisible();

@@ -410,7 +410,7 @@ test.describe('drafts', () => {
     await expect(page.getByText('alarm-log.png')).toHaveCount(0);
   });
 
-  test('what is typed in a tab is kept for the user signed in there, though another tab has signed in as someone else since', async ({ page, demoServer }) => {
+  test('what is typed in a tab is kept for the user signed in there, and its form is theirs, though another tab has signed in as someone else since', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await openTicketForm(page);
     const otherTab = await page.context().newPage();
@@ -420,6 +420,11 @@ test.describe('drafts', () => {
     await endSessionAtNextRequest(otherTab, () => fromDrawer(otherTab, 'Contracts'));
     await signInAgain(otherTab, OTHER_EMAIL, demoServer.password);
 
+    // A form opened now is still for this tab's user, not whoever signed in last on the device.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openTicketForm(page);
+    await expect(page.getByLabel('Contact Name')).toHaveValue('Dana Whitfield');
+    await expect(page.getByLabel('Contact Email')).toHaveValue(demoServer.email);
     await page.getByLabel('Issue Title').fill('Typed by the demo user');
     // Opened again, the form has its draft back: it has been written.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -429,5 +434,6 @@ test.describe('drafts', () => {
     await openTicketForm(otherTab);
     await expect(otherTab.getByLabel('Issue Title')).toHaveValue('');
     await expect(otherTab.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
+    await expect(otherTab.getByLabel('Contact Name')).toHaveValue('Olivia Brandt');
   });
 });

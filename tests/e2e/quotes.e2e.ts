@@ -99,3 +99,22 @@ test.describe("the drawer's list screens stacked over each other", () => {
     await expect(LOCATIONS.row(page)).toHaveAttribute('aria-label', found ?? '');
   });
 });
+
+test.describe('on a phone in Auckland, whose mornings are still the day before in UTC', () => {
+  test.use({ timezoneId: 'Pacific/Auckland', locale: 'en-NZ' });
+
+  test("a quote's dates name their zone, so the phone reads each as the moment it was, not as a day of its own", async ({ page, demoServer }) => {
+    const quote = await newestQuote(demoServer);
+    await signIn(page, demoServer);
+    await chooseInDrawer(page, 'My Quotes');
+
+    const card = page.getByRole('article', { name: quote.quote_id });
+    const dates = card.getByText(/^\d{4}-\d{2}-\d{2}/);
+    await expect(dates).toHaveCount(2);
+    for (const shown of await dates.allTextContents()) {
+      expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} UTC$/);
+      const minutesAgo = await page.evaluate((text) => (Date.now() - new Date(text).getTime()) / 60_000, shown);
+      expect(minutesAgo).toBeGreaterThanOrEqual(0);
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
 
+import { ObservableModel } from '../ObservableModel';
 import { sessionToken } from '../session/sessionToken';
 import { settle } from '../testing';
 import { Utils } from '../Utils';
@@ -479,5 +480,53 @@ describe('refreshing every page shown', () => {
     await refreshed;
     expect([list.rows, list.failure]).toEqual([rows(1, 20), undefined]);
     expect(Utils.toast).toHaveBeenCalledWith('Failed to fetch');
+  });
+});
+
+describe('a change made on another screen', () => {
+  /** A list opened with two pages shown, told by `changes`. */
+  async function twoPagesShown() {
+    const { list, requests, page } = harness();
+    const changes = new ObservableModel();
+    list.reloadOn(changes);
+    void list.open();
+    requests[0]?.resolve(page(rows(1), 40));
+    await settle();
+    list.loadMore();
+    requests[1]?.resolve(page(rows(11), 40));
+    await settle();
+    return { list, requests, changes };
+  }
+  const pagesAskedSince = (requests: Reply[], from: number) => requests.slice(from).map((request) => request.query.pageNum);
+
+  it('reads every page shown again while the list\'s screen is open, in view or covered', async () => {
+    const { list, requests, changes } = await twoPagesShown();
+    list.setInView(false);
+    changes.notifyListeners();
+    await settle();
+    expect(pagesAskedSince(requests, 2)).toEqual([1]);
+    requests[2]?.resolve({ userSession: 1, status: 200, rows: rows(1), totalRecord: 40 });
+    await settle();
+    expect(pagesAskedSince(requests, 2)).toEqual([1, 2]);
+  });
+
+  it('asks for nothing before its first rows, nor while its screen is left; opened again, it hears of changes again', async () => {
+    const { list, requests, page } = harness();
+    const changes = new ObservableModel();
+    list.reloadOn(changes);
+    changes.notifyListeners();
+    expect(requests).toHaveLength(0);
+
+    const shown = await twoPagesShown();
+    shown.list.leave();
+    shown.changes.notifyListeners();
+    await settle();
+    expect(shown.requests).toHaveLength(2);
+    void shown.list.open();
+    expect(pagesAskedSince(shown.requests, 2)).toEqual([1]);
+    shown.requests[2]?.resolve(page(rows(1), 40));
+    await settle();
+    shown.changes.notifyListeners();
+    expect(pagesAskedSince(shown.requests, 2)).toEqual([1, 1]);
   });
 });

@@ -1,4 +1,5 @@
 import { debugLog } from '../../api/requestLog';
+import type { ObservableModel } from '../ObservableModel';
 import { LatestRequest } from '../reply/LatestRequest';
 import { isAccepted, settleReply } from '../reply/replyOutcome';
 import { Utils } from '../Utils';
@@ -86,6 +87,11 @@ export class PagedList<T> {
   private readonly latest = new LatestRequest();
   /** Whether the list's screen is in view: a failure landing out of view is shown by the list alone, without a toast. */
   private inView = true;
+  /**
+   * Whether the list's screen is open, in view or covered by a page over it;
+   * a list left (its screen gone, its section left) reads page 1 as it opens again.
+   */
+  private screenOpen = true;
   /** Why a refresh failed out of view: it keeps no "Try again", so the list says it as it comes into view again. */
   private unsaidFailure: string | undefined = undefined;
   /** The page whose request failed, so that "Try again" asks for that one. */
@@ -121,6 +127,7 @@ export class PagedList<T> {
 
   /** The list's screen is shown: page 1 of `searchText` (none unless given); the order stays. */
   open(searchText = ''): Promise<void> {
+    this.screenOpen = true;
     if (!this.options.shownAfresh) return this.restart(searchText);
     this.clear();
     this.searchText = searchText;
@@ -130,6 +137,7 @@ export class PagedList<T> {
 
   /** The list's screen goes: a list shown afresh drops its rows, so the next showing starts at its loader. */
   leave(): void {
+    this.screenOpen = false;
     this.unsaidFailure = undefined;
     if (this.options.shownAfresh) this.clear();
   }
@@ -180,10 +188,22 @@ export class PagedList<T> {
    * The rows changed on the server through the app (a ticket commented on, a
    * location edited): every page shown is read again, one after another, and
    * replaces the rows at once, so a list its person went deep into keeps their
-   * place. Otherwise as a refresh.
+   * place. Otherwise as a refresh. A list with no rows shown yet waits for its
+   * own request, and one whose screen was left asks for nothing: it reads page 1
+   * as it opens again.
    */
   refreshShown(): Promise<void> {
+    if (this.rows === undefined || !this.screenOpen) return Promise.resolve();
     return this.refreshThrough(this.shownPages);
+  }
+
+  /**
+   * Reads the pages shown again each time `changes` says the user changed what
+   * the list shows (a record added or saved on another screen), as the list may
+   * be shown again without opening anew, where the person left it, however deep.
+   */
+  reloadOn(...changes: readonly ObservableModel[]): void {
+    for (const channel of changes) channel.addListener(() => void this.refreshShown());
   }
 
   /** The end-of-list signal: asks for the next page while more rows exist. */

@@ -18,17 +18,6 @@ export abstract class PagedListViewModel<T> extends ObservableModel implements H
 
   protected abstract fetchPage(query: PageQuery): Promise<Page<T>>;
 
-  /**
-   * Reads the pages shown again each time `changes` says the user changed what
-   * the list shows (a record added or saved on another screen), as the list may
-   * be shown again without opening anew, where the person left it, however deep.
-   * The rows shown stay until the reply; a list with none shown yet waits for
-   * its opening.
-   */
-  protected reloadOn(changes: ObservableModel): void {
-    changes.addListener(() => void (this.list.rows && this.list.refreshShown()));
-  }
-
   /** The list's screen is shown: page 1 of `searchText` (none unless given); order (and filters) stay. */
   init(searchText?: string): void {
     void this.list.open(searchText);

@@ -3,6 +3,7 @@ import './video.css';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { appVisibility } from '../../platform/appVisibility';
 import { CustomAppBar } from '../controls/CustomAppBar';
 import { UnseenScreenTitle } from '../controls/UnseenScreenTitle';
 import type { ScreenProps } from '../navigation/ScreenProps';
@@ -25,7 +26,10 @@ export function streamableAddress(address: string): string | undefined {
 
 type Phase = 'initialising' | 'ready' | 'failed';
 
-/** A video streamed from its address, looping, started after two seconds, with one play/pause button. */
+/**
+ * A video streamed from its address, looping, started after two seconds, with
+ * one play/pause button; paused when the app goes to the background.
+ */
 export function CustomVideoPlayer({ argument }: ScreenProps<string>) {
   const video = useRef<HTMLVideoElement>(null);
   const source = streamableAddress(argument);
@@ -35,7 +39,8 @@ export function CustomVideoPlayer({ argument }: ScreenProps<string>) {
 
   const togglePlayback = (byUser: boolean) => {
     const element = video.current;
-    if (!element) return;
+    // No start of its own in the background, where its sound would play behind the person's back.
+    if (!element || (!byUser && !appVisibility.isShown())) return;
     if (!element.paused) {
       element.pause();
       return;
@@ -56,8 +61,13 @@ export function CustomVideoPlayer({ argument }: ScreenProps<string>) {
     if (element?.error) setPhase('failed');
     else if (element && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) setPhase('ready');
     const timer = setTimeout(() => togglePlayback(false), START_DELAY_MS);
+    // Sent to the background, the clip stops (a web view goes on playing it), and waits for "Play" on return.
+    const stopWatching = appVisibility.watch((shown) => {
+      if (!shown) element?.pause();
+    });
     return () => {
       clearTimeout(timer);
+      stopWatching();
       // Releases the stream: nothing keeps playing or downloading once the screen is gone.
       if (element) {
         element.pause();

@@ -5,15 +5,13 @@ export interface ScannedCode {
   text: string;
 }
 
-/** The running camera scanner, handed to the screen once it has started. */
+/** The running camera scanner, handed to the screen with each code it reads. */
 export interface ScannerController {
   pause(): void;
   resume(): void;
 }
 
 export interface ScannerViewProps {
-  /** The camera has started; scanning runs until paused. */
-  onReady?(controller: ScannerController): void;
   /** Whether the user let the app use the camera. */
   onPermissionSet(granted: boolean): void;
   onCode(code: ScannedCode, controller: ScannerController): void;

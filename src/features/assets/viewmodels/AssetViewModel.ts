@@ -19,7 +19,7 @@ export class AssetViewModel extends PagedListViewModel<AssetData> {
 
   constructor() {
     super({ operation: 'getAssetList', rowKey: (asset) => asset.assetId });
-    this.reloadOn(assetChanges);
+    this.list.reloadOn(assetChanges);
   }
 
   protected async fetchPage({ pageNum, orderType, searchText }: PageQuery): Promise<Page<AssetData>> {

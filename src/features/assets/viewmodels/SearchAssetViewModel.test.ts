@@ -1,8 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { overlays } from '../../../core/overlays';
 import type { AssetData, AssetModel } from '../models/AssetModel';
 import type { ScanResultModel } from '../models/ScanResultModel';
+import { assetChanges } from '../services/assetChanges';
 import { FROM_DASHBOARD, SearchAssetViewModel } from './SearchAssetViewModel';
 import { deferred, doubles, registerDoubles, resetDoubles, settle } from './testRegistry';
 
@@ -26,6 +27,8 @@ beforeEach(() => {
   vm = new SearchAssetViewModel();
   vm.init(PAGE, undefined);
 });
+// Every view model made here hears of added assets: only the pages of the running case are open.
+afterEach(() => vm.clearSessionData());
 
 describe('typing an identifier', () => {
   it('asks nothing for two characters and page 1 for the third', async () => {
@@ -120,5 +123,22 @@ describe('a search page over another', () => {
     await settle();
     vm.closePage(2);
     expect([shown(vm), vm.page(PAGE).screenFor]).toEqual([['1'], FROM_DASHBOARD]);
+  });
+});
+
+describe('an asset added from a screen over the search', () => {
+  it('is among the matches of each open search page, and a page closed asks for nothing', async () => {
+    doubles.searchAssetList.mockResolvedValue(page([]));
+    vm.textChanged(PAGE, 'SN-9');
+    vm.init(2, undefined);
+    vm.textChanged(2, 'SN-8');
+    await settle();
+    vm.closePage(2);
+    doubles.searchAssetList.mockClear().mockResolvedValue(page(['9']));
+
+    assetChanges.notifyListeners();
+    await settle();
+    expect(doubles.searchAssetList.mock.calls).toEqual([[1, 'SN-9']]);
+    expect(shown(vm)).toEqual(['9']);
   });
 });

@@ -7,6 +7,7 @@ import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { settleReply } from '../../../core/reply/replyOutcome';
 import type { AssetData } from '../models/AssetModel';
 import type { ScanResult } from '../models/ScanResultModel';
+import { assetChanges } from '../services/assetChanges';
 import { AssetService } from '../services/AssetService';
 import { ScannerService } from '../services/ScannerService';
 
@@ -41,6 +42,14 @@ export class SearchAssetViewModel extends ObservableModel implements HoldsSessio
       page.lookup.cancel();
     },
   );
+
+  constructor() {
+    super();
+    // An asset added from a not-found screen over a search page is among that page's matches once the person is back.
+    assetChanges.addListener(() => {
+      for (const page of this.pages.all()) void page.list.refreshShown();
+    });
+  }
 
   page(pageId: number): SearchAssetPage {
     return this.pages.of(pageId);

@@ -38,7 +38,10 @@ const hasCounts = (data: DashboardData) => data.resolvedTickets !== '';
 /** The first tab: ticket counts, shortcuts, recent tickets and the server's reports. */
 export function DashBoardScreen() {
   const vm = useViewModel(locator.get(DashBoardViewModel));
-  useOnTabChosen(() => void vm.init());
+  useOnTabChosen(() => {
+    void vm.init();
+    return () => vm.leave();
+  });
   useSystemBack(() => true);
   const showsCounts = vm.dashboard.value !== undefined && hasCounts(vm.dashboard.value);
 

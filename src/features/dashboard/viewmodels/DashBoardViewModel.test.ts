@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServiceError } from '../../../api/ServiceError';
 import { locator } from '../../../core/locator';
@@ -7,6 +7,8 @@ import { ReadError } from '../../../core/record';
 import { sessionToken } from '../../../core/session/sessionToken';
 import { deferred, settle } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
+import { locationChanges } from '../../locations/services/locationChanges';
+import { ticketChanges } from '../../tickets/services/ticketChanges';
 import { DashboardData, type DashboardModel } from '../models/DashboardModel';
 import { DashboardService } from '../services/DashboardService';
 import { DashBoardViewModel } from './DashBoardViewModel';
@@ -36,6 +38,8 @@ beforeEach(() => {
   notified = 0;
   vm.addListener(() => (notified += 1));
 });
+// Every dashboard made here hears of the changes: only the one of the running case is shown.
+afterEach(() => vm.clearSessionData());
 
 describe('loading the dashboard', () => {
   it.each([
@@ -164,5 +168,39 @@ describe('leaving the dashboard', () => {
     vm.ticketIndex = 1;
     vm.clearSessionData();
     expect([vm.dashboardData, vm.ticketIndex]).toEqual([null, -1]);
+  });
+});
+
+describe('a change made on another screen', () => {
+  it.each([
+    ['a ticket created or commented on', ticketChanges],
+    ['a location edited', locationChanges],
+  ])('after %s, the dashboard shown loads again and keeps what it shows until the reply', async (_, changes) => {
+    getDashboardData.mockResolvedValueOnce(reply(200, counts));
+    await vm.init();
+    const again = deferred<DashboardModel>();
+    getDashboardData.mockReturnValueOnce(again.promise);
+    changes.notifyListeners();
+    expect([getDashboardData.mock.calls.length, vm.dashboardData]).toEqual([2, counts]);
+    again.resolve(reply(200, empty));
+    await settle();
+    expect(vm.dashboardData).toEqual(empty);
+  });
+
+  it('asks again while a main frame below still shows the dashboard, nothing once every dashboard section was left, and loads once as one is chosen', async () => {
+    getDashboardData.mockResolvedValue(reply(200, counts));
+    await vm.init();
+    // A main frame opened over a drawer screen shows its own dashboard, and goes.
+    await vm.init();
+    vm.leave();
+    ticketChanges.notifyListeners();
+    await settle();
+    expect(getDashboardData).toHaveBeenCalledTimes(3);
+    vm.leave();
+    ticketChanges.notifyListeners();
+    locationChanges.notifyListeners();
+    expect(getDashboardData).toHaveBeenCalledTimes(3);
+    await vm.init();
+    expect([getDashboardData.mock.calls.length, vm.dashboardData]).toEqual([4, counts]);
   });
 });

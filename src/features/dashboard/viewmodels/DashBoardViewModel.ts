@@ -4,6 +4,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
 import { LoadedValue } from '../../../core/reply/LoadedValue';
 import { Utils } from '../../../core/Utils';
+import { locationChanges } from '../../locations/services/locationChanges';
 import { ticketChanges } from '../../tickets/services/ticketChanges';
 import type { DashboardData } from '../models/DashboardModel';
 import { DashboardService } from '../services/DashboardService';
@@ -14,13 +15,21 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
   private readonly navigation = locator.get(NavigationService);
   private expandedIndex = -1;
   private ahead: Promise<void> | undefined;
+  /**
+   * The dashboard sections chosen, covered or not: a main frame opened over a
+   * drawer screen shows its own, over the one below.
+   */
+  private sectionsShown = 0;
   /** The dashboard shown; none while loading, and after a failed load (which offers "Try again"). */
   readonly dashboard = new LoadedValue<DashboardData>(() => this.notifyListeners());
 
   constructor() {
     super();
-    // A ticket created changes the counts and the recent tickets; what is shown stays until they arrive.
-    ticketChanges.addListener(() => void (this.dashboard.value && this.getDashboardData()));
+    // A ticket created or commented on changes the counts and the recent tickets, a location edited their grids;
+    // what is shown stays until they arrive. A dashboard left loads afresh as its section is chosen again.
+    for (const changes of [ticketChanges, locationChanges]) {
+      changes.addListener(() => void (this.sectionsShown > 0 && this.dashboard.value && this.getDashboardData()));
+    }
   }
 
   get dashboardData(): DashboardData | null {
@@ -47,9 +56,16 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
 
   /** A fresh load, from the loader, as the section is chosen. */
   init(): Promise<void> {
+    this.sectionsShown += 1;
     const ahead = this.ahead;
     this.ahead = undefined;
     return ahead ?? this.reload();
+  }
+
+  /** Another section is chosen, or the frame showing this one has gone. */
+  leave(): void {
+    // A sign-out has counted them all out already.
+    this.sectionsShown = Math.max(0, this.sectionsShown - 1);
   }
 
   private async reload(): Promise<void> {
@@ -110,5 +126,6 @@ export class DashBoardViewModel extends ObservableModel implements HoldsSessionD
     this.ahead = undefined;
     this.dashboard.clear();
     this.expandedIndex = -1;
+    this.sectionsShown = 0;
   }
 }

@@ -20,7 +20,7 @@ export class LocationViewModel extends PagedListViewModel<LocationData> {
       rowKey: (location) => location.id,
     });
     // The cards shown must not keep a changed location's old values.
-    this.reloadOn(locationChanges);
+    this.list.reloadOn(locationChanges);
   }
 
   protected async fetchPage({ orderType, pageNum, searchText }: PageQuery): Promise<Page<LocationData>> {

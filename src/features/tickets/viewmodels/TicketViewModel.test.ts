@@ -1,10 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { FilterSelection } from '../../../core/filters/FilterSelection';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { deferred, settle } from '../../../core/testing';
+import { locationChanges } from '../../locations/services/locationChanges';
 import type { TicketData, TicketModel } from '../models/TicketModel';
+import { ticketChanges } from '../services/ticketChanges';
 import { TicketService } from '../services/TicketService';
 import { TicketViewModel } from './TicketViewModel';
 
@@ -40,6 +42,8 @@ beforeEach(() => {
   pushNamed.mockReset();
   vm = new TicketViewModel();
 });
+// Every list made here hears of the changes: only the one of the running case has a screen.
+afterEach(() => vm.list.leave());
 
 const sentPages = () => getTickets.mock.calls.map((call) => call[2]);
 
@@ -146,5 +150,26 @@ describe('sort order, filters and revisits', () => {
     expect(vm.ticketIndex).toBe(2);
     vm.toggleExpanded(2);
     expect(vm.ticketIndex).toBe(-1);
+  });
+});
+
+describe('a change made on another screen', () => {
+  it.each([
+    ['a ticket created or commented on', ticketChanges],
+    ['a location edited, which the cards show', locationChanges],
+  ])('after %s, the list reads its pages shown again with its search', async (_, changes) => {
+    getTickets.mockResolvedValueOnce(page(rows(1, 10), 15)).mockResolvedValueOnce(page(rows(11, 5), 15));
+    await vm.search('pump');
+    vm.list.loadMore();
+    await settle();
+    getTickets.mockResolvedValueOnce(page(rows(1, 10), 15)).mockResolvedValueOnce(page(rows(11, 5), 15));
+    changes.notifyListeners();
+    await settle();
+    expect(getTickets.mock.calls.map((call) => [call[2], call[4]])).toEqual([
+      [1, 'pump'],
+      [2, 'pump'],
+      [1, 'pump'],
+      [2, 'pump'],
+    ]);
   });
 });

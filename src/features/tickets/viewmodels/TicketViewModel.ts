@@ -5,6 +5,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { Page, PageQuery } from '../../../core/paging/PagedList';
 import { PagedListViewModel } from '../../../core/paging/PagedListViewModel';
 import { Utils } from '../../../core/Utils';
+import { locationChanges } from '../../locations/services/locationChanges';
 import type { TicketData } from '../models/TicketModel';
 import { ticketChanges } from '../services/ticketChanges';
 import { TicketService } from '../services/TicketService';
@@ -22,7 +23,8 @@ export class TicketViewModel extends PagedListViewModel<TicketData> {
 
   constructor() {
     super({ operation: 'getTicketList', loadMoreLog: 'TicketList load more.... ', rowKey: (ticket) => ticket.attributeId });
-    this.reloadOn(ticketChanges);
+    // A card's grid shows its ticket's location and last update.
+    this.list.reloadOn(ticketChanges, locationChanges);
   }
 
   protected async fetchPage({ pageNum, orderType, searchText }: PageQuery): Promise<Page<TicketData>> {

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../core/Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
 
@@ -10,6 +10,7 @@ import { Utils } from '../../../core/Utils';
 import type { AssetData, AssetModel } from '../../assets/models/AssetModel';
 import { AssetService } from '../../assets/services/AssetService';
 import type { TicketData, TicketModel } from '../../tickets/models/TicketModel';
+import { ticketChanges } from '../../tickets/services/ticketChanges';
 import { TicketService } from '../../tickets/services/TicketService';
 import { MyViewService } from '../services/MyViewService';
 import { MyViewDetailsViewModel, rowMatches } from './MyViewDetailsViewModel';
@@ -59,6 +60,8 @@ beforeEach(() => {
   vi.mocked(Utils.toast).mockClear();
   vm = new MyViewDetailsViewModel();
 });
+// Every view model made here hears of changed tickets: only the one of the running case has a screen.
+afterEach(() => vm.leave('ticket'));
 
 
 describe('the tickets of a saved view', () => {
@@ -191,5 +194,26 @@ describe('a view opened by its id alone', () => {
     vm.init('ticket', '13', 'Other');
     await new Promise((done) => setTimeout(done, 5));
     expect([vm.foundTitle, vi.mocked(Utils.toast).mock.calls]).toEqual(['', []]);
+  });
+});
+
+describe('a ticket changed on another screen', () => {
+  it('reads every page of the ticket view shown again, keeping its expanded card, and nothing once the view has gone', async () => {
+    getTicketListByID.mockImplementation(async (pageNum) => (pageNum === 1 ? ticketPage(1, 10, 15) : ticketPage(11, 5, 15)));
+    vm.init('ticket', '12');
+    await settle();
+    vm.tickets.loadMore();
+    await settle();
+    vm.toggleTicket(12);
+
+    ticketChanges.notifyListeners();
+    await settle();
+    expect(getTicketListByID.mock.calls.map(([pageNum]) => pageNum)).toEqual([1, 2, 1, 2]);
+    expect([vm.ticketItems?.length, vm.ticketIndex]).toEqual([15, 12]);
+
+    vm.leave('ticket');
+    ticketChanges.notifyListeners();
+    await settle();
+    expect(getTicketListByID).toHaveBeenCalledTimes(4);
   });
 });

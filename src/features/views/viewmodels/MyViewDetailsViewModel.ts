@@ -7,6 +7,7 @@ import { settleReply } from '../../../core/reply/replyOutcome';
 import type { AssetData } from '../../assets/models/AssetModel';
 import { AssetService } from '../../assets/services/AssetService';
 import type { TicketData } from '../../tickets/models/TicketModel';
+import { ticketChanges } from '../../tickets/services/ticketChanges';
 import { TicketService } from '../../tickets/services/TicketService';
 import { type ViewArguments,viewArguments } from '../models/MyViewModel';
 import { MyViewService } from '../services/MyViewService';
@@ -65,6 +66,12 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
     loadMoreLog: 'ViewAssetList load more.... ',
     rowKey: (asset) => asset.assetId,
   });
+
+  constructor() {
+    super();
+    // A comment sent on a ticket opened from the view changes its card's last update.
+    this.tickets.reloadOn(ticketChanges);
+  }
 
   get ticketItems(): TicketData[] | undefined {
     return this.tickets.rows;
