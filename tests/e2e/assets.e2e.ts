@@ -4,9 +4,10 @@ import { expectPrefilledTicketForm } from './support/assetPages';
 import { aSeededSerial, assetEntries } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { fillAssetForm, filterBackArrow } from './support/forms';
-import { holdNextReply } from './support/heldReply';
+import { framesDrawn, holdNextFailure, holdNextReply, isCallOf } from './support/heldReply';
 import { reachBelowItsBoxes } from './support/layout';
 import { mainTabBar, signIn } from './support/signIn';
+import { watchToasts } from './support/toasts';
 
 interface ListQuery {
   order: string;
@@ -229,6 +230,30 @@ test.describe('identifier search', () => {
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect(page.getByRole('button', { name: new RegExp(serial) })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toHaveCount(0);
+  });
+
+  test('a search that fails under "No Asset Found" says nothing there, and offers "Try again" once back', async ({ page, demoServer }) => {
+    const serial = await aSeededSerial(demoServer);
+    const SEARCH = 'search_asset_id.php';
+    await signIn(page, demoServer);
+    await page.goto('/new-ticket/search');
+    const failSearch = await holdNextFailure(page, SEARCH);
+    const searching = page.waitForRequest((request) => isCallOf(SEARCH)(request.url()));
+    await page.getByRole('searchbox', { name: 'Search' }).fill(serial);
+    await searching;
+    await page.getByRole('button', { name: 'No Asset Found' }).click();
+    await expect(page.getByRole('heading', { name: 'No Asset Found' })).toBeVisible();
+
+    const toasts = await watchToasts(page);
+    const failed = page.waitForEvent('console', (message) => message.text().includes('searchAssetList() Error'));
+    failSearch();
+    await failed;
+    await framesDrawn(page);
+    expect(await toasts()).toEqual([]);
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: new RegExp(serial) })).toBeVisible();
   });
 });
 

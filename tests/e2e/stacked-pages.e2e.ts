@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { framesDrawn, holdNextFailure, isCallOf } from './support/heldReply';
 import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
+import { watchToasts } from './support/toasts';
 
 /**
  * The first seeded contract covers four assets; its fourth asset is also the
@@ -10,6 +12,10 @@ import { mainTabBar, signIn } from './support/signIn';
  */
 const FIRST_CONTRACT = 'CTR-HVH-0001';
 const SECOND_CONTRACT = 'CTR-HVH-0002';
+/** The row of the first contract whose asset has tickets. */
+const ASSET_WITH_TICKETS = 2;
+const ASSET_DETAILS = 'asset/assetDetails.php';
+const GENERIC_FAILURE = 'Something went wrong, Please try again!';
 
 const contractAssetRows = (page: Page) => page.getByRole('list', { name: 'Serial Number, Manufacturer, Model' }).getByRole('button');
 const contractHeading = (page: Page, contract: string) => page.getByRole('heading', { name: `Contract # ${contract}` });
@@ -76,5 +82,33 @@ test.describe('pages of one kind stacked over each other', () => {
     await expect(contractHeading(page, FIRST_CONTRACT)).toBeVisible();
     await expect(contractAssetRows(page)).toHaveCount(1);
     await expect(contractAssetRows(page).first()).toContainText(shared);
+  });
+
+  test('a reload of the asset beneath that fails is said over that asset once it shows again, not over the ticket on top', async ({ page, demoServer }) => {
+    await openContract(page, demoServer, FIRST_CONTRACT);
+    const serial = await openAssetOfRow(page, ASSET_WITH_TICKETS);
+    await assetTabs(page).getByRole('tab', { name: 'Tickets' }).click();
+    await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ }).first().click();
+    await expect(page.getByRole('heading', { name: /^Ticket ID:/ })).toBeVisible();
+
+    // The comment sent makes the asset beneath load again, and that load fails.
+    const toasts = await watchToasts(page);
+    const failReload = await holdNextFailure(page, ASSET_DETAILS);
+    const reloading = page.waitForRequest((request) => isCallOf(ASSET_DETAILS)(request.url()));
+    await page.getByRole('textbox', { name: 'Reply to ticket' }).fill('Checked on site, fan replaced.');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+    await reloading;
+    const failed = page.waitForEvent('console', (message) => message.text().includes('getAssetDetails() Error'));
+    failReload();
+    await failed;
+    await framesDrawn(page);
+    expect(await toasts()).not.toContain(GENERIC_FAILURE);
+
+    await back(page);
+    await expect(page.getByText(GENERIC_FAILURE)).toBeVisible();
+    await expect(assetTabs(page).getByRole('tab', { name: 'Tickets' })).toHaveAttribute('aria-selected', 'true');
+    await assetTabs(page).getByRole('tab', { name: 'Information' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Information' }).getByText(serial, { exact: true })).toBeVisible();
   });
 });

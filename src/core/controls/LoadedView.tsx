@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { useTellsInView } from '../navigation/useTellsInView';
 import type { LoadedValue } from '../reply/LoadedValue';
 import { type RegionSays, StatusRegion } from './StatusRegion';
 
@@ -7,7 +8,7 @@ import { type RegionSays, StatusRegion } from './StatusRegion';
 export const notLoaded = (failure: string | undefined, onRetry: () => void): RegionSays => (failure === undefined ? 'loading' : { failure, onRetry });
 
 interface LoadedViewProps<T> {
-  loaded: Pick<LoadedValue<T>, 'value' | 'failure'>;
+  loaded: Pick<LoadedValue<T>, 'value' | 'failure' | 'setInView'>;
   /** Sends the failed request again. */
   onRetry: () => void;
   /** Whether a loaded value holds nothing to show (no record of that id, no rows): `noDataMessage` stands in its place. */
@@ -22,6 +23,7 @@ interface LoadedViewProps<T> {
  * the value shown once it has come.
  */
 export function LoadedView<T>({ loaded, onRetry, isEmpty, noDataMessage = 'No Data Found', children }: LoadedViewProps<T>) {
+  useTellsInView(loaded);
   const { value } = loaded;
   const shown = value !== undefined && !isEmpty?.(value);
   const says: RegionSays = value === undefined ? notLoaded(loaded.failure, onRetry) : shown ? undefined : { noData: noDataMessage };

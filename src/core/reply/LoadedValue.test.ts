@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ConnectionFailure, OFFLINE } from '../../api/ServiceError';
 import { Utils } from '../Utils';
 import { LoadedValue } from './LoadedValue';
 
 vi.mock('../Utils', () => ({ Utils: { toast: vi.fn(), sessionOut: vi.fn(async () => undefined) } }));
+
+beforeEach(() => vi.mocked(Utils.toast).mockClear());
 
 /** A reply the test hands over when it likes, as a slow network does. */
 function pending<T>() {
@@ -56,5 +58,46 @@ describe('a failed load', () => {
     await loaded.load(Promise.resolve(thread('first')), rule, (reply) => reply.comments);
     await loaded.load(offline(), rule, (reply: ReturnType<typeof thread>) => reply.comments);
     expect(vi.mocked(Utils.toast).mock.calls).toEqual([[OFFLINE, undefined, { spoken: false }], [OFFLINE]]);
+  });
+});
+
+describe('a reload that fails while its screen is out of view', () => {
+  const failing = () => Promise.reject(new ConnectionFailure(OFFLINE));
+  const read = (reply: ReturnType<typeof thread>) => reply.comments;
+
+  it('keeps its value and says nothing then, and its failure once, as the screen comes into view again', async () => {
+    const loaded = new LoadedValue<string[]>(() => undefined);
+    await loaded.load(Promise.resolve(thread('first')), rule, read);
+    loaded.setInView(false);
+    await loaded.load(failing(), rule, read);
+    expect(Utils.toast).not.toHaveBeenCalled();
+    expect(loaded.value).toEqual(['first']);
+
+    loaded.setInView(true);
+    loaded.setInView(false);
+    loaded.setInView(true);
+    expect(vi.mocked(Utils.toast).mock.calls).toEqual([[OFFLINE]]);
+  });
+
+  it.each([
+    ['a newer load has taken its place', async (loaded: LoadedValue<string[]>) => void (await loaded.load(Promise.resolve(thread('second')), rule, read))],
+    ['the value has gone with its page', (loaded: LoadedValue<string[]>) => loaded.clear()],
+  ])('is not said once %s', async (_, then) => {
+    const loaded = new LoadedValue<string[]>(() => undefined);
+    await loaded.load(Promise.resolve(thread('first')), rule, read);
+    loaded.setInView(false);
+    await loaded.load(failing(), rule, read);
+    await then(loaded);
+    loaded.setInView(true);
+    expect(Utils.toast).not.toHaveBeenCalled();
+  });
+
+  it('with no value to keep, leaves its failure to the screen\'s "Try again"', async () => {
+    const loaded = new LoadedValue<string[]>(() => undefined);
+    loaded.setInView(false);
+    await loaded.load(failing(), rule, read);
+    loaded.setInView(true);
+    expect(Utils.toast).not.toHaveBeenCalled();
+    expect(loaded.failure).toBe(OFFLINE);
   });
 });

@@ -1,10 +1,14 @@
+import { Utils } from '../Utils';
 import { LatestRequest } from './LatestRequest';
 import { type Envelope, type OutcomeRule, type ReplyOutcome, settleReply } from './replyOutcome';
 
 /**
  * A value a screen loads and shows in place of its loader: only the newest
  * load counts, a failure keeps its text for the screen to show beside "Try
- * again", and a value already shown stays through a failed reload.
+ * again", and a value already shown stays through a failed reload. A reload
+ * that fails while its screen is out of view (another page over it: the
+ * ticket whose comment made its asset reload) says so once the screen is in
+ * view again, not over the screen the person is on.
  */
 export class LoadedValue<T> {
   value: T | undefined = undefined;
@@ -13,6 +17,10 @@ export class LoadedValue<T> {
   private readonly latest = new LatestRequest();
   /** The changes made since the newest load left: its reply was read before them, so they are laid over it. */
   private changesSinceLoad: ((value: T) => T)[] | undefined;
+  /** Whether the value's screen is in view, as its view tells. */
+  private inView = true;
+  /** Why a reload failed out of view: the value stayed, with no "Try again", so it is said as the screen comes into view. */
+  private unsaidFailure: string | undefined;
 
   constructor(private readonly onChange: () => void) {}
 
@@ -24,17 +32,26 @@ export class LoadedValue<T> {
     const isCurrent = this.latest.begin();
     const changes: ((value: T) => T)[] = [];
     this.changesSinceLoad = changes;
+    this.unsaidFailure = undefined;
     if (this.failure !== undefined) {
       // The loader takes the place of "Try again" at once.
       this.failure = undefined;
       this.onChange();
     }
     // With no value yet, the screen shows the failure in place of it.
-    const outcome = await settleReply(request, { ...rule, isCurrent, failureShownInPlace: () => this.value === undefined });
+    const outcome = await settleReply(request, {
+      ...rule,
+      isCurrent,
+      isInView: () => this.inView,
+      failureShownInPlace: () => this.value === undefined,
+    });
     if (outcome.kind === 'stale') return outcome;
     this.changesSinceLoad = undefined;
-    if (outcome.kind === 'failure') this.failure = outcome.message;
-    else this.value = changes.reduce((value, change) => change(value), read(outcome.reply));
+    if (outcome.kind === 'failure') {
+      this.failure = outcome.message;
+      // Without a value the screen shows the failure with "Try again" whenever it is seen.
+      if (outcome.toastHeld && this.value !== undefined) this.unsaidFailure = outcome.message;
+    } else this.value = changes.reduce((value, change) => change(value), read(outcome.reply));
     this.onChange();
     return outcome;
   }
@@ -52,6 +69,13 @@ export class LoadedValue<T> {
     this.onChange();
   }
 
+  /** The value's screen came into view or went out of it (covered by another page, or its section left). */
+  setInView(inView: boolean): void {
+    if (inView && !this.inView && this.unsaidFailure !== undefined) Utils.toast(this.unsaidFailure);
+    if (inView) this.unsaidFailure = undefined;
+    this.inView = inView;
+  }
+
   /** The reply still under way is dropped; what is shown stays. */
   cancel(): void {
     this.latest.cancel();
@@ -61,6 +85,7 @@ export class LoadedValue<T> {
   /** Back to the loader; a reply still under way is dropped. */
   clear(): void {
     this.cancel();
+    this.unsaidFailure = undefined;
     this.value = undefined;
     this.failure = undefined;
   }

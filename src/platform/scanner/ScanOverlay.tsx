@@ -1,7 +1,16 @@
+import { useId } from 'react';
+
 import { CORNER_MARK_LENGTH, CUT_OUT_RADIUS } from './scanArea';
 
-/** The darkened frame with a rounded square cut-out and marks at its corners. */
+/**
+ * The darkened frame with a rounded square cut-out and marks at its corners.
+ * Its mask is named for this overlay alone: "Re - Scan" opens a second
+ * scanner over the first, and a shared name would mask the frame shown with
+ * the hidden page's mask, which engines that draw nothing of a hidden page do
+ * not apply.
+ */
 export function ScanOverlay({ size }: { size: number }) {
+  const maskId = useId();
   const half = size / 2;
   const r = CUT_OUT_RADIUS;
   const m = CORNER_MARK_LENGTH;
@@ -15,14 +24,14 @@ export function ScanOverlay({ size }: { size: number }) {
   return (
     <svg className="scanner-view__overlay" aria-hidden="true">
       <defs>
-        <mask id="scan-cut-out">
+        <mask id={maskId}>
           <rect width="100%" height="100%" fill="white" />
           <svg x="50%" y="50%" overflow="visible">
             <rect x={-half} y={-half} width={size} height={size} rx={r} fill="black" />
           </svg>
         </mask>
       </defs>
-      <rect width="100%" height="100%" fill="rgba(0, 0, 0, 0.5)" mask="url(#scan-cut-out)" />
+      <rect width="100%" height="100%" fill="rgba(0, 0, 0, 0.5)" mask={`url(#${maskId})`} />
       <svg x="50%" y="50%" overflow="visible">
         {marks.map((d) => (
           <path key={d} d={d} fill="none" stroke="var(--kelvra-accent)" strokeWidth={6} strokeLinecap="round" />

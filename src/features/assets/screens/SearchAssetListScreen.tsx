@@ -5,6 +5,7 @@ import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOu
 import { UnseenScreenTitle } from '../../../core/controls/UnseenScreenTitle';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
+import { useTellsInView } from '../../../core/navigation/useTellsInView';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useViewModel } from '../../../core/useViewModel';
 import { SearchAssetViewModel } from '../viewmodels/SearchAssetViewModel';
@@ -17,6 +18,8 @@ export function SearchAssetListScreen() {
   const vm = useViewModel(locator.get(SearchAssetViewModel));
   const pageId = usePageId();
   const { list, isScanResult } = vm.page(pageId);
+  // A search that fails under the screen its button opened shows "Try again" here, with no toast over that screen.
+  useTellsInView(list);
   // Nothing shows while there are no matches; a failed search offers "Try again".
   const showsList = (list.rows?.length ?? 0) > 0 || list.failure !== undefined;
   return (

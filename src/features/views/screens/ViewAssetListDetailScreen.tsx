@@ -1,5 +1,6 @@
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { useTellsInView } from '../../../core/navigation/useTellsInView';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { MyViewDetailsViewModel } from '../viewmodels/MyViewDetailsViewModel';
@@ -13,6 +14,7 @@ export function ViewAssetListDetailScreen({ argument }: ScreenProps<ViewContents
     vm.init('asset', argument.id ?? '', argument.title);
     return () => vm.leave('asset');
   });
+  useTellsInView(vm.assets);
   return (
     <ViewContentsFrame title={argument.title ?? vm.foundTitle} variant="savedViewAssets" onSearch={(text) => vm.filterRows(text)}>
       <PagedListView

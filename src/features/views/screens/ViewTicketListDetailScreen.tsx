@@ -1,5 +1,6 @@
 import { locator } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { useTellsInView } from '../../../core/navigation/useTellsInView';
 import { PagedListView } from '../../../core/paging/PagedListView';
 import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { TicketCard } from '../../tickets/widgets/TicketCard';
@@ -13,6 +14,7 @@ export function ViewTicketListDetailScreen({ argument }: ScreenProps<ViewContent
     vm.init('ticket', argument.id ?? '', argument.title);
     return () => vm.leave('ticket');
   });
+  useTellsInView(vm.tickets);
   const loaded = vm.ticketItems ?? [];
   return (
     <ViewContentsFrame title={argument.title ?? vm.foundTitle} variant="savedViewTickets" onSearch={(text) => vm.filterRows(text)}>
