@@ -190,7 +190,11 @@ const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArgument<N>> } = 
   },
   TicketDetailScreen: {
     argument: 'required',
-    screen: load(() => import('../features/tickets/screens/TicketDetailScreen').then((m) => m.TicketDetailScreen)),
+    // Its comments need the sanitiser: fetched with the screen, they show with the ticket instead of a round trip later.
+    // A sanitiser that fails to come leaves the comments to ask for it again, not the screen to fail.
+    screen: load(() => import('../features/tickets/screens/TicketDetailScreen').then((m) => m.TicketDetailScreen), {
+      alongside: () => import('../platform/html').then((m) => m.loadPurifier()).catch(() => undefined),
+    }),
     pages: () => locator.get(TicketDetailViewModel),
   },
 };

@@ -15,7 +15,8 @@ const SAFE_ADDRESS = /^(?:https?:|mailto:|tel:|[^:]*$|[^:]*[/?#])/i;
 /** Browsers ignore blanks and control characters inside a scheme ("jav\tascript:"). */
 const withoutInvisibles = (value: string) => [...value].filter((c) => c > ' ').join('');
 
-const loadPurifier: () => Promise<DOMPurify> = sharedUntilFailed(() =>
+/** The sanitiser, loaded once; a screen that shows comments fetches it with its own code, so they wait for no further request. */
+export const loadPurifier: () => Promise<DOMPurify> = sharedUntilFailed(() =>
   import('dompurify').then(({ default: purify }) => {
     purify.addHook('afterSanitizeAttributes', (node) => {
       for (const name of URL_ATTRIBUTES) {

@@ -340,6 +340,17 @@ test.describe('ticket detail', () => {
     expect(await commentCount(page)).toBe(before);
   });
 
+  test('shows a ticket\'s comments with no code fetched after the tap: what they need came with the ticket screen', async ({ page, demoServer }) => {
+    await openTicketsTab(page, demoServer);
+    const codeAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') codeAsked.push(new URL(request.url()).pathname);
+    });
+    await openNewestTicket(page);
+    await expect(page.getByText('Opened from the phone app.').first()).toBeVisible();
+    expect(codeAsked).toEqual([]);
+  });
+
   async function openTicketWithVideo(page: Page, demoServer: { email: string; password: string; url: string }): Promise<void> {
     const displayID = await ticketWithVideo(demoServer);
     await signIn(page, demoServer);
