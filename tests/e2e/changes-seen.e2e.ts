@@ -54,9 +54,10 @@ test.describe('a change made on one screen, seen on the screens under it', () =>
       expect(pagesOf(viewPages)).toContain('2');
     }).toPass();
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
-    const card = ticketCards(list).last();
-    const displayID = await displayOf(card);
-    await list.getByRole('button', { name: 'Expand' }).last().click();
+    const displayID = await displayOf(ticketCards(list).last());
+    // Held by its number: the last card may be another once more rows are drawn.
+    const card = ticketCards(list).filter({ has: page.getByText(displayID, { exact: true }) });
+    await card.locator('..').getByRole('button', { name: 'Expand' }).click();
     await framesDrawn(page);
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     const asked = viewPages.length;

@@ -342,11 +342,15 @@ test.describe('ticket detail', () => {
 
   test('shows a ticket\'s comments with no code fetched after the tap: what they need came with the ticket screen', async ({ page, demoServer }) => {
     await openTicketsTab(page, demoServer);
+    // A ticket of the demo data, with its comment: the newest may be one another test has just made.
+    await page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true }).fill('TKT-100001');
+    const card = ticketCards(page).filter({ hasText: 'TKT-100001' }).first();
+    await expect(card).toBeVisible();
     const codeAsked: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') codeAsked.push(new URL(request.url()).pathname);
     });
-    await openNewestTicket(page);
+    await card.click();
     await expect(page.getByText('Opened from the phone app.').first()).toBeVisible();
     expect(codeAsked).toEqual([]);
   });
