@@ -28,7 +28,7 @@ export function ZoomAssetImageScreen({ argument }: ScreenProps<PictureToZoom>) {
         ) : (
           // Centred again whenever the screen changes size (a phone turned), or the picture stays where it sat.
           <TransformWrapper minScale={0.5} maxScale={3} initialScale={1} centerOnInit centerZoomedOut>
-            <TransformComponent wrapperClass="zoom-screen__wrapper">
+            <TransformComponent wrapperClass="zoom-screen__wrapper" contentClass="zoom-screen__content">
               <img src={address} alt={argument.name} onError={picture.onError} />
             </TransformComponent>
           </TransformWrapper>
