@@ -104,7 +104,7 @@ test.describe('picking a file', () => {
 test.describe('attachments in the thread', () => {
   test('a file name of 200 characters wraps inside its comment instead of running off the screen', async ({ page, demoServer }) => {
     await openATicket(page, demoServer, 1);
-    const name = `${'pressure-sensor-reading-'.repeat(8)}final.png`.slice(-200);
+    const name = `${'PXL_20261221_0930'.repeat(12)}.png`.slice(-200);
     await sendReply(page, 'Photo of the readings', png(name));
 
     const card = page.getByRole('article').first();
