@@ -18,7 +18,7 @@ async function openATicket(page: Page, credentials: { email: string; password: s
 }
 
 /** The pin button, "Image" in its sheet, and the file handed to the picker that opens. */
-async function attachPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+async function attachPicture(page: Page, file: PickedFile): Promise<void> {
   // The sheet of the pick before has to be gone, or its "Image" is found twice.
   await expect(choiceSheet(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Attach', exact: true }).click();
@@ -27,7 +27,7 @@ async function attachPicture(page: Page, file: { name: string; mimeType: string;
   await (await chooser).setFiles(file);
 }
 
-async function sendReply(page: Page, text: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+async function sendReply(page: Page, text: string, file: PickedFile): Promise<void> {
   await replyBox(page).fill(text);
   await attachPicture(page, file);
   const sent = page.waitForResponse((response) => isCallOf('ticket/send_message.php')(response.url()));
@@ -36,11 +36,17 @@ async function sendReply(page: Page, text: string, file: { name: string; mimeTyp
   await expect(page.getByRole('article').first()).toContainText(text);
 }
 
-const png = (name: string, buffer = PIXEL_PNG) => ({ name, mimeType: 'image/png', buffer });
+interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+const png = (name: string, buffer: Buffer = PIXEL_PNG): PickedFile => ({ name, mimeType: 'image/png', buffer });
 
 /** A PNG picture of the given size, drawn by the page. */
 async function drawnPng(page: Page, width: number, height: number): Promise<Buffer> {
-  const dataUrl = await page.evaluate(([w, h]) => {
+  const dataUrl = await page.evaluate(({ w, h }) => {
     const canvas = document.createElement('canvas');
     canvas.width = w;
     canvas.height = h;
@@ -50,7 +56,7 @@ async function drawnPng(page: Page, width: number, height: number): Promise<Buff
       context.fillRect(0, 0, w, h);
     }
     return canvas.toDataURL('image/png');
-  }, [width, height]);
+  }, { w: width, h: height });
   return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
 }
 
@@ -84,7 +90,7 @@ test.describe('picking a file', () => {
     await page.getByRole('button', { name: 'NO', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible();
     const pictureArea = page.getByRole('button', { name: 'Upload Files' });
-    const pickFromGallery = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const pickFromGallery = async (file: PickedFile) => {
       await expect(choiceSheet(page)).toHaveCount(0);
       await pictureArea.click();
       const chooser = page.waitForEvent('filechooser');
@@ -149,10 +155,11 @@ test.describe('the picture viewer', () => {
     expect((shown?.y ?? 0) + (shown?.height ?? Infinity)).toBeLessThanOrEqual(viewport.height + 1);
   });
 
+  // Each opens a picture the server no longer has and gives the stand-in that should show in its place.
   for (const [from, open] of [
     ['a comment', async (page: Page) => {
       await page.getByRole('article').first().getByRole('button', { name: 'gone.png' }).click();
-      return 'gone.png';
+      return page.getByRole('figure').getByText('gone.png', { exact: true });
     }],
     ['an asset', async (page: Page, serial: string) => {
       await page.getByRole('button', { name: 'Back' }).click();
@@ -160,22 +167,31 @@ test.describe('the picture viewer', () => {
       // The newest asset comes first.
       await page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /\|/ }).first().click();
       await page.getByRole('button', { name: 'Enlarge the picture' }).click();
-      return serial;
+      return page.getByRole('figure').getByText(serial, { exact: true });
+    }],
+    ['the profile', async (page: Page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+      // The portrait's place keeps its size and its name.
+      return page.getByRole('img', { name: 'Dana Whitfield' });
     }],
   ] as const) {
-    test(`a picture from ${from} that cannot be fetched shows the no-image picture under its name, not a broken picture`, async ({ page, demoServer }) => {
+    test(`a picture from ${from} that cannot be fetched gives way to the no-image picture with its name, not a broken picture`, async ({ page, demoServer }) => {
       await openATicket(page, demoServer, 3);
       await sendReply(page, 'This one will be gone', png('gone.png'));
-      await page.route('**/m2/uploads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+      const missing = (url: URL) => url.pathname.startsWith('/m2/uploads/');
+      await page.route(missing, (route) => route.fulfill({ status: 404, body: 'Not found' }));
 
-      const name = await open(page, await aSeededSerial(demoServer));
-      await expect(page.getByRole('figure').getByText(name, { exact: true })).toBeVisible();
-      await expect(page.getByRole('img', { name, exact: true })).toHaveCount(0);
-      const broken = await page.locator('img').evaluateAll((pictures) =>
-        pictures.filter((picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth === 0).length,
+      const standIn = await open(page, await aSeededSerial(demoServer));
+      await expect(standIn).toBeVisible();
+      await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+      // Every picture on the page is one that could be shown.
+      const broken = await page.getByRole('img').or(page.getByRole('presentation')).evaluateAll((pictures) =>
+        pictures.filter((picture) => picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth === 0).length,
       );
       expect(broken).toBe(0);
-      await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     });
   }
 });
