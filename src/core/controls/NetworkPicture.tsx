@@ -1,6 +1,6 @@
 import './networkPicture.css';
 
-import { type ImgHTMLAttributes, type ReactNode, useState } from 'react';
+import { type ImgHTMLAttributes, useState } from 'react';
 
 import { assetPath } from '../assetPath';
 
@@ -30,13 +30,17 @@ interface NetworkPictureProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 
   src: string;
   /** What the picture shows, in words: also the caption of its stand-in. */
   alt: string;
-  /** What stands in for it when it cannot be shown; `null` leaves its space empty. Unset: `MissingPicture`. */
-  placeholder?: ReactNode;
+  /**
+   * What stands in for it when it cannot be shown: `MissingPicture` captioned with `alt`; the "no image" picture
+   * in its own place and size (`picture`); or nothing, leaving its space empty.
+   */
+  missing?: 'caption' | 'picture' | 'nothing';
 }
 
 /** A picture from the server or a picked file that, when it cannot be shown, gives way to a stand-in rather than the browser's broken-picture sign. */
-export function NetworkPicture({ src, alt, placeholder, ...picture }: NetworkPictureProps) {
+export function NetworkPicture({ src, alt, missing = 'caption', ...picture }: NetworkPictureProps) {
   const { failed, onError } = usePictureFailure(src);
   if (!failed) return <img {...picture} src={src} alt={alt} onError={onError} />;
-  return placeholder === undefined ? <MissingPicture name={alt} /> : placeholder;
+  if (missing === 'picture') return <img {...picture} src={NO_IMAGE_URL} alt={alt} />;
+  return missing === 'caption' ? <MissingPicture name={alt} /> : null;
 }

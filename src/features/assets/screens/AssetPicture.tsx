@@ -6,7 +6,7 @@ export function AssetPicture({ address, onOpen }: { address: string; onOpen: (ad
   const safe = safePictureAddress(address);
   return (
     <button type="button" className="asset-picture" aria-label="Enlarge the picture" onClick={() => onOpen(address)}>
-      {safe !== null && <NetworkPicture src={safe} alt="" placeholder={null} />}
+      {safe !== null && <NetworkPicture src={safe} alt="" missing="nothing" />}
     </button>
   );
 }

@@ -22,7 +22,7 @@ function ProfileWidgets({ vm, user }: { vm: EditProfileViewModel; user: UserData
   return (
     <div className="card profile-widgets">
       <button type="button" className="profile-widgets__picture" aria-label="Change picture" onClick={() => void vm.changePicture()}>
-        <NetworkPicture src={picture} alt="" width={90} height={90} placeholder={<img src={NO_IMAGE_URL} alt="" width={90} height={90} />} />
+        <NetworkPicture src={picture} alt="" width={90} height={90} missing="picture" />
         <span className="profile-widgets__badge" aria-hidden="true">
           <svg viewBox="0 0 24 24" width="16" height="16">
             <path
