@@ -30,6 +30,9 @@ describe('uploads', () => {
     ['an HTML page', comment({ name: 'ticket_files', filename: 'page.html', content: Buffer.from('<script></script>') })],
     ['a name without extension', comment({ name: 'ticket_files', filename: 'README', content: Buffer.from('x') })],
     ['an empty file', comment({ name: 'ticket_files', filename: 'empty.png', content: Buffer.alloc(0) })],
+    ['a document named as a PNG picture', comment({ name: 'ticket_files', filename: 'scan.png', content: Buffer.from('%PDF-1.4\n%%EOF\n') })],
+    ['a PNG picture named as a JPEG one', comment({ name: 'ticket_files', filename: 'photo.jpg', content: encodePng(2, 2, () => [0, 0, 0]) })],
+    ['text named as a WebP picture', comment({ name: 'ticket_files', filename: 'panel.webp', content: Buffer.from('RIFF0000WAVE') })],
     ['a second file', comment(
       { name: 'ticket_files', filename: 'a.png', content: encodePng(2, 2, () => [0, 0, 0]) },
       { name: 'ticket_files', filename: 'b.png', content: encodePng(2, 2, () => [0, 0, 0]) },
@@ -50,6 +53,15 @@ describe('uploads', () => {
     expect(await commentCount()).toBe(comments);
   });
 
+  it.each([
+    ['photo.JPG', Buffer.from([0xff, 0xd8, 0xff, 0xe1, 0, 0x10])],
+    ['screen.gif', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')],
+    ['panel.webp', Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8 ', 'latin1')],
+  ])('takes %s, a picture of the type its name says', async (filename, content) => {
+    const reply = await server.upload('ticket/send_message.php', token, comment({ name: 'ticket_files', filename, content }));
+    expect(reply.body.status).toBe(200);
+  });
+
   it('accepts a file of exactly the size limit', async () => {
     const reply = await server.upload('ticket/send_message.php', token, comment({ name: 'ticket_files', filename: 'clip.mp4', content: Buffer.alloc(MAX_UPLOAD_BYTES, 1) }));
     expect(reply.body.status).toBe(200);
@@ -59,8 +71,10 @@ describe('uploads', () => {
     ['a right-to-left override', 'photo\u202Egnp.pdf', 'photognp.pdf'],
     ['isolates and zero-width characters', '\u200Bnotes\u2066 draft\u2069.txt\uFEFF', 'notes draft.txt'],
     ['300 characters', `${'long name '.repeat(30)}.png`, `${'long name '.repeat(19)}long n.png`],
+    ['accents and an emoji', 'Café été 📷.png', 'Café été 📷.png'],
   ])('keeps a file name with %s, without format characters and at most 200 long', async (_case, filename, kept) => {
-    const reply = await server.upload('ticket/send_message.php', token, comment({ name: 'ticket_files', filename, content: Buffer.from('some text') }));
+    const content = kept.endsWith('.png') ? encodePng(2, 2, () => [0, 0, 0]) : Buffer.from('some text');
+    const reply = await server.upload('ticket/send_message.php', token, comment({ name: 'ticket_files', filename, content }));
     expect(reply.body.status).toBe(200);
     expect((reply.body.data as { attachment_file_name: string }).attachment_file_name).toBe(kept);
     expect(kept.length).toBeLessThanOrEqual(200);

@@ -38,6 +38,24 @@ export function fileType(extension: string): { mime: string; kind: FileKind } | 
   return entryOf(TYPES, extension.toLowerCase());
 }
 
+/** How each picture type's files begin: a file named as a picture must be one, or the app shows a broken one. */
+const PICTURE_SIGNATURES: Readonly<Record<string, (head: Buffer) => boolean>> = {
+  png: (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  jpg: (head) => head.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
+  jpeg: (head) => head.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
+  gif: (head) => /^GIF8[79]a/.test(head.toString('latin1', 0, 6)),
+  webp: (head) => head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP',
+};
+
+/** The number of bytes `holdsItsType` needs to see of a file. */
+export const SIGNATURE_BYTES = 12;
+
+/** Whether a file that begins with `head` is what its extension says; only pictures are looked into. */
+export function holdsItsType(extension: string, head: Buffer): boolean {
+  const signature = entryOf(PICTURE_SIGNATURES, extension.toLowerCase());
+  return signature ? signature(head) : true;
+}
+
 export function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';

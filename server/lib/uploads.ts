@@ -1,4 +1,5 @@
 import { createWriteStream } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
@@ -6,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context.ts';
 import { badRequest, refuse } from './envelope.ts';
-import { extensionOf, type FileKind, fileType, newStoredName, removeFile, type StoredFile } from './files.ts';
+import { extensionOf, type FileKind, fileType, holdsItsType, newStoredName, removeFile, SIGNATURE_BYTES, type StoredFile } from './files.ts';
 import { authOf } from './session.ts';
 import { entryOf } from './tables.ts';
 
@@ -45,6 +46,17 @@ function isLimitError(error: unknown): boolean {
   return typeof code === 'string' && /LIMIT|TOO_LARGE/.test(code);
 }
 
+async function headOf(path: string): Promise<Buffer> {
+  const file = await open(path);
+  try {
+    const head = Buffer.alloc(SIGNATURE_BYTES);
+    const { bytesRead } = await file.read(head, 0, SIGNATURE_BYTES, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
+
 async function readForm(request: FastifyRequest, dir: string, policy: FilePolicy, files: Record<string, StoredFile>) {
   if (!request.isMultipart()) throw badRequest('The request must be multipart form data');
   const fields: Record<string, string> = {};
@@ -76,6 +88,7 @@ async function readForm(request: FastifyRequest, dir: string, policy: FilePolicy
     stored.size = part.file.bytesRead;
     if (part.file.truncated) throw refuse('The file is larger than 10 MB');
     if (stored.size === 0) throw refuse('The file is empty');
+    if (!holdsItsType(extension, await headOf(join(dir, stored.storedName)))) throw refuse('The file is not the picture its name says');
   }
   return fields;
 }

@@ -2,12 +2,24 @@
  * The photo, video and file pickers. In the browser each is a file input
  * opened on the user's behalf; the picked `File` is what the rest of the app
  * treats as the file's path. A cancelled pick completes with nothing.
+ *
+ * Every picked file is sent to the server, so a file it would refuse (empty,
+ * too large, of a type it does not take) is refused here, with the server's
+ * own reason, while the person can still pick another: the upload's refusal
+ * would only say that something went wrong, after the wait.
  */
+import { Utils } from '../core/Utils';
 
 export type PictureSource = 'camera' | 'gallery';
 
+/** A pick's outcome: the file; `undefined` when the person cancelled; `null` when the file was refused and the reason shown. */
+export type Picked = File | null | undefined;
+
 interface PickRequest {
-  accept: string;
+  /** The file name extensions taken (lower case, without the dot). */
+  extensions: readonly string[];
+  /** The types offered in the picker, where they say more than the extensions. */
+  accept?: string;
   /** Asks the device to take a new picture instead of choosing a stored one. */
   capture?: 'environment';
   label: string;
@@ -15,24 +27,45 @@ interface PickRequest {
 
 /** The file name extensions of the documents the file picker offers (lower case, without the dot). */
 export const DOCUMENT_EXTENSIONS: readonly string[] = ['pdf', 'csv', 'txt', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx'];
+/** The pictures a ticket or a comment carries, which every phone's web view shows. */
+export const PICTURE_EXTENSIONS: readonly string[] = ['png', 'jpg', 'jpeg'];
+const VIDEO_EXTENSIONS: readonly string[] = ['mp4', 'm4v', 'mov', 'webm'];
 
-let pending: { input: HTMLInputElement; finish(file: File | undefined): void } | undefined;
+/** The largest file the server takes. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
-function pick({ accept, capture, label }: PickRequest): Promise<File | undefined> {
+/** Why the server would refuse the file, in its own words, or `undefined` when it takes it. */
+export function refusalOf(file: File, extensions: readonly string[]): string | undefined {
+  const dot = file.name.lastIndexOf('.');
+  const extension = dot > 0 ? file.name.slice(dot + 1).toLowerCase() : '';
+  if (!extensions.includes(extension)) return 'This type of file cannot be uploaded';
+  if (file.size === 0) return 'The file is empty';
+  if (file.size > MAX_UPLOAD_BYTES) return 'The file is larger than 10 MB';
+  return undefined;
+}
+
+let pending: { input: HTMLInputElement; finish(file: Picked): void } | undefined;
+
+function pick({ extensions, accept, capture, label }: PickRequest): Promise<Picked> {
   pending?.finish(undefined);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = accept;
+    input.accept = accept ?? extensions.map((extension) => `.${extension}`).join(',');
     if (capture) input.capture = capture;
     input.hidden = true;
     input.setAttribute('aria-label', label);
-    const finish = (file: File | undefined) => {
+    const finish = (file: Picked) => {
       if (pending?.input === input) pending = undefined;
       input.remove();
       resolve(file);
     };
-    input.addEventListener('change', () => finish(input.files?.[0]));
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      const refusal = file && refusalOf(file, extensions);
+      if (refusal) Utils.toast(refusal);
+      finish(refusal ? null : file);
+    });
     input.addEventListener('cancel', () => finish(undefined));
     // Kept in the page while open, so that it can be reached like any other control.
     document.body.append(input);
@@ -42,20 +75,21 @@ function pick({ accept, capture, label }: PickRequest): Promise<File | undefined
 }
 
 export const pickers = {
-  pickImage(source: PictureSource = 'gallery'): Promise<File | undefined> {
+  pickImage(source: PictureSource = 'gallery'): Promise<Picked> {
     return pick({
+      extensions: PICTURE_EXTENSIONS,
       accept: 'image/png,image/jpeg',
       capture: source === 'camera' ? 'environment' : undefined,
       label: source === 'camera' ? 'Take a picture' : 'Choose a picture',
     });
   },
 
-  pickVideo(): Promise<File | undefined> {
-    return pick({ accept: 'video/*', label: 'Choose a video' });
+  pickVideo(): Promise<Picked> {
+    return pick({ extensions: VIDEO_EXTENSIONS, accept: 'video/*', label: 'Choose a video' });
   },
 
-  pickFile(): Promise<File | undefined> {
-    return pick({ accept: DOCUMENT_EXTENSIONS.map((extension) => `.${extension}`).join(','), label: 'Choose a file' });
+  pickFile(): Promise<Picked> {
+    return pick({ extensions: DOCUMENT_EXTENSIONS, label: 'Choose a file' });
   },
 };
 

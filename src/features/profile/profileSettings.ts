@@ -9,5 +9,4 @@ export const profileSettings = {
     import.meta.env.VITE_PLACEHOLDER_PORTRAIT_URL,
     assetPath('assets/images/profile/imgPlaceholderPortrait.svg'),
   ),
-  noImageUrl: setting(import.meta.env.VITE_NO_IMAGE_URL, assetPath('assets/images/profile/imgNoImage.svg')),
 };

@@ -4,6 +4,7 @@ import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
+import { NetworkPicture, NO_IMAGE_URL } from '../../../core/controls/NetworkPicture';
 import { locator } from '../../../core/locator';
 import { usePageId, useSystemBack } from '../../../core/navigation/PageContext';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -12,17 +13,16 @@ import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { useWhenConnectionBack } from '../../../core/useWhenConnectionBack';
 import { LocationForm } from '../../locations/widgets/LocationForm';
 import type { UserData } from '../models/ProfileModel';
-import { profileSettings } from '../profileSettings';
 import { EditProfileViewModel } from '../viewmodels/EditProfileViewModel';
 import { ProfileLocation } from './ProfileLocation';
 
 function ProfileWidgets({ vm, user }: { vm: EditProfileViewModel; user: UserData }) {
   const pickedUrl = useObjectUrl(vm.pickedImage);
-  const picture = vm.pictureFailed ? profileSettings.noImageUrl : (pickedUrl ?? user.profileImage);
+  const picture = vm.pictureFailed ? NO_IMAGE_URL : (pickedUrl ?? user.profileImage);
   return (
     <div className="card profile-widgets">
       <button type="button" className="profile-widgets__picture" aria-label="Change picture" onClick={() => void vm.changePicture()}>
-        <img src={picture} alt="" width={90} height={90} />
+        <NetworkPicture src={picture} alt="" width={90} height={90} missing="picture" />
         <span className="profile-widgets__badge" aria-hidden="true">
           <svg viewBox="0 0 24 24" width="16" height="16">
             <path

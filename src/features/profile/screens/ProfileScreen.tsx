@@ -1,6 +1,7 @@
 import './profile.css';
 
 import { LoadedView } from '../../../core/controls/LoadedView';
+import { NetworkPicture } from '../../../core/controls/NetworkPicture';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { DrawerScreen } from '../../../core/frame/DrawerScreen';
 import { locator } from '../../../core/locator';
@@ -13,7 +14,7 @@ import { ProfileLocation } from './ProfileLocation';
 function ProfileImageWidget({ user }: { user: UserData }) {
   return (
     <div className="card profile-header">
-      <img className="profile-header__picture" src={user.profileImage} alt={fullName(user)} width={80} height={80} />
+      <NetworkPicture className="profile-header__picture" src={user.profileImage} alt={fullName(user)} width={80} height={80} missing="picture" />
       <div className="profile-header__texts">
         <p className="profile-header__name">{fullName(user)}</p>
         <p className="profile-header__role">{user.role}</p>

@@ -9,3 +9,13 @@ describe('the kind of an attachment', () => {
     expect(attachmentKind(`REPORT.${extension.toUpperCase()}`)).toBe('document');
   });
 });
+
+describe('a picture attachment', () => {
+  it.each(['fault.png', 'fault.JPG', 'fault.jpeg', 'screen.gif', 'panel.webp'])('%s opens in the picture viewer, not the video player', (name) => {
+    expect(attachmentKind(name)).toBe('picture');
+  });
+
+  it.each(['clip.mov', 'clip'])('%s opens in the video player', (name) => {
+    expect(attachmentKind(name)).toBe('video');
+  });
+});

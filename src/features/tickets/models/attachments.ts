@@ -1,9 +1,10 @@
-import { DOCUMENT_EXTENSIONS } from '../../../platform/pickers';
+import { DOCUMENT_EXTENSIONS, PICTURE_EXTENSIONS } from '../../../platform/pickers';
 
 /** How a comment's attachment opens: in the picture viewer, the document opener or the video player. */
 export type AttachmentKind = 'picture' | 'document' | 'video';
 
-const PICTURES = new Set(['png', 'jpg', 'jpeg']);
+// Besides the pictures the app attaches, the server takes GIF and WebP ones, as other clients send them.
+const PICTURES = new Set([...PICTURE_EXTENSIONS, 'gif', 'webp']);
 // Whatever the file picker lets a user attach as a document opens as one.
 const DOCUMENTS = new Set(DOCUMENT_EXTENSIONS);
 

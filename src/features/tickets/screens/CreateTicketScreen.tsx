@@ -4,6 +4,7 @@ import { assetPath } from '../../../core/assetPath';
 import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { CustomTextField, type FieldLook } from '../../../core/controls/CustomTextField';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
+import { NetworkPicture } from '../../../core/controls/NetworkPicture';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
@@ -140,8 +141,8 @@ function PictureArea({ picture, onPress }: { picture: File | undefined; onPress:
   const address = useObjectUrl(picture);
   return (
     <button type="button" className="picture-area" aria-label="Upload Files" onClick={onPress}>
-      {address ? (
-        <img className="picture-area__picture" src={address} alt="" />
+      {picture && address ? (
+        <NetworkPicture className="picture-area__picture" src={address} alt={picture.name} />
       ) : (
         <>
           <img className="picture-area__frame" src={assetPath('assets/images/ticket_asset/imgDottedBorder.png')} alt="" />

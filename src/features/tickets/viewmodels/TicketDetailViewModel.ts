@@ -9,7 +9,7 @@ import { LoadedValue } from '../../../core/reply/LoadedValue';
 import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { type DraftStore, draftStore } from '../../../platform/drafts';
-import { type Pickers, pickers } from '../../../platform/pickers';
+import { type Picked, type Pickers, pickers } from '../../../platform/pickers';
 import { urlOpener } from '../../../platform/urlOpener';
 import { attachmentKind } from '../models/attachments';
 import type { CommentDetails, TicketDetailData } from '../models/TicketDetailModel';
@@ -133,7 +133,8 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   async getFile(pageId: number): Promise<void> {
     const file = await this.imagePicker.pickFile();
     if (file) this.attach(pageId, file);
-    else Utils.toast('Getting issue while fetching file');
+    // A refused file has had its reason said.
+    else if (file === undefined) Utils.toast('Getting issue while fetching file');
   }
 
   clearAttachment(pageId: number): void {
@@ -230,7 +231,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     this.sending.clear();
   }
 
-  private attach(pageId: number, file: File | undefined): void {
+  private attach(pageId: number, file: Picked): void {
     if (!file) return;
     const page = this.pages.of(pageId);
     page.filePath = file;
