@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { firstContractNumber, labelledCards } from './support/cards';
 import { expect, test } from './support/fixtures';
 import { fillTicketForm } from './support/forms';
-import { linesOf } from './support/layout';
+import { linesOf, reachPastItsSides, wordsSplitOverLines } from './support/layout';
 import { mainTabBar, signIn } from './support/signIn';
+import { expectRoomyThemeChoices } from './support/themeChoice';
 
 // The narrowest phones still sold: what fits at 390 px has to fit here too.
 test.use({ viewport: { width: 320, height: 640 } });
@@ -99,6 +101,52 @@ test.describe('a 320 px wide screen', () => {
       }
     });
   });
+
+  test.describe('on a phone zoomed to twice its size, in the drawer', () => {
+    test.use({ viewport: { width: 195, height: 640 } });
+
+    test('shows the drawer and each of its entries whole, with the screen beside it to tap it closed', async ({ page }) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Sections' });
+      await expect(drawer).toBeInViewport({ ratio: 1 });
+      expect((await drawer.boundingBox())?.width).toBeLessThan(195 - 24);
+      for (const entry of await drawer.getByRole('button').all()) {
+        await entry.scrollIntoViewIfNeeded();
+        const name = (await entry.textContent()) ?? '';
+        await expect(entry, name).toBeInViewport({ ratio: 1 });
+        expect(await reachPastItsSides(entry), name).toBe(0);
+      }
+      expect(await drawer.evaluate((nav) => nav.scrollWidth - nav.clientWidth), 'slides sideways by').toBe(0);
+    });
+
+    test('shows each theme choice with room around its word', async ({ page }) => {
+      await expectRoomyThemeChoices(page, 'at 195 px');
+    });
+  });
+
+  for (const { card, first } of labelledCards) {
+    test(`splits no word of a ${card} card on a phone zoomed to twice its size`, async ({ page }) => {
+      await page.setViewportSize({ width: 195, height: 422 });
+      const shown = await first(page);
+      await expect(shown).toBeVisible();
+      expect(await wordsSplitOverLines(shown)).toEqual([]);
+    });
+  }
+
+  for (const width of [320, 195]) {
+    test(`keeps each contract number on one line at ${width} px, on its card and in its detail`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      const number = await firstContractNumber(page);
+      await expect(number).toBeVisible();
+      const shown = (await number.textContent()) ?? '';
+      expect(await linesOf(number), shown).toBe(1);
+
+      await page.getByRole('button', { name: `Open contract ${shown}` }).click();
+      const heading = page.getByRole('heading', { name: `Contract # ${shown}` });
+      await expect(heading).toBeVisible();
+      expect(await linesOf(heading, shown)).toBe(1);
+    });
+  }
 
   for (const width of [320, 195]) {
     test(`keeps each ticket number on one line at ${width} px, on its card and in its detail`, async ({ page }) => {

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { firstContractNumber, labelledCards } from './support/cards';
 import { expect, test } from './support/fixtures';
 import { withSmallestText } from './support/largeText';
-import { reachPastItsSides, textsDrawnOverEachOther } from './support/layout';
+import { linesOf, reachPastItsSides, textsDrawnOverEachOther, wordsSplitOverLines } from './support/layout';
 import { type Credentials, mainTabBar, signIn } from './support/signIn';
+import { expectRoomyThemeChoices } from './support/themeChoice';
 
 /** Every visible field that takes typed text (and every choice list), with its text size in px. */
 function fieldSizes(page: Page) {
@@ -136,5 +138,46 @@ test.describe('with every text at least 28 px, as a person who sets a large text
     const information = page.getByRole('tabpanel', { name: 'Information' });
     await expect(information.getByText('Customer Reference')).toBeAttached();
     expect(await textsDrawnOverEachOther(information)).toEqual([]);
+  });
+
+  largeText('a section chosen from the drawer has its tab slid into view', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    for (const section of ['Contracts', 'Dashboard']) {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: section, exact: true }).click();
+      await expect(tab(page, section), section).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, section), section).toBeInViewport({ ratio: 1 });
+    }
+  });
+
+  largeText("the drawer's theme choices each show their word with room around it, on a phone and a narrow one", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expectRoomyThemeChoices(page, `at ${width} px`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('navigation', { name: 'Sections' })).not.toBeInViewport();
+    }
+  });
+
+  for (const { card, first } of labelledCards) {
+    largeText(`a ${card} card splits none of its words`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      const shown = await first(page);
+      await expect(shown).toBeVisible();
+      expect(await wordsSplitOverLines(shown)).toEqual([]);
+    });
+  }
+
+  largeText('a contract number stays on one line on its card and in its detail', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const number = await firstContractNumber(page);
+    await expect(number).toBeVisible();
+    const shown = (await number.textContent()) ?? '';
+    expect(await linesOf(number), shown).toBe(1);
+    await page.getByRole('button', { name: `Open contract ${shown}` }).click();
+    const heading = page.getByRole('heading', { name: `Contract # ${shown}` });
+    await expect(heading).toBeVisible();
+    expect(await linesOf(heading, shown)).toBe(1);
   });
 });

@@ -73,3 +73,32 @@ export function textsDrawnOverEachOther(area: Locator): Promise<string[][]> {
     return texts.flatMap((a, i) => texts.slice(i + 1).filter((b) => meet(a.box, b.box)).map((b) => [a.text, b.text]));
   });
 }
+
+/** The words (runs of text between spaces) inside `area` that are split over two lines or more. */
+export function wordsSplitOverLines(area: Locator): Promise<string[]> {
+  return area.evaluate((root) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node as Text).data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (line) => Math.round(line.bottom)));
+        if (lines.size > 1) split.push(word[0]);
+      }
+    }
+    return split;
+  });
+}
+
+/** The room between the text the box holds and the nearer of its left and right sides. */
+export function roomBesideText(box: Locator): Promise<number> {
+  return box.evaluate((element) => {
+    const contents = document.createRange();
+    contents.selectNodeContents(element);
+    const inner = contents.getBoundingClientRect();
+    const outer = element.getBoundingClientRect();
+    return Math.min(inner.left - outer.left, outer.right - inner.right);
+  });
+}
