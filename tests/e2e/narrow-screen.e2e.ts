@@ -80,6 +80,14 @@ test.describe('a 320 px wide screen', () => {
       });
     }
 
+    test('shows a question and its answers on the screen', async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      await tabPanel(page, 'Tickets').getByRole('button', { name: 'Create A Ticket' }).click();
+      const question = page.getByRole('alertdialog');
+      await expect(question).toBeInViewport({ ratio: 1 });
+      for (const answer of ['NO', 'YES']) await expect(question.getByRole('button', { name: answer, exact: true }), answer).toBeInViewport({ ratio: 1 });
+    });
+
     test("shows the person's name and role on the profile whole", async ({ page }) => {
       // Tall enough for both without scrolling: a scroll into view would also slide a clipped text into its card.
       await page.setViewportSize({ width: 195, height: 640 });
@@ -123,6 +131,21 @@ test.describe('a 320 px wide screen', () => {
       await expectRoomyThemeChoices(page, 'at 195 px');
     });
   });
+
+  for (const width of [390, 195]) {
+    test(`keeps a contract's list of assets and its column titles within the screen at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();
+      await tabPanel(page, 'Contracts').getByRole('button', { name: /^Open contract / }).first().click();
+      const assets = page.getByRole('list', { name: 'Serial Number, Manufacturer, Model' });
+      await expect(assets.getByRole('button').first()).toBeVisible();
+      // The column titles over the list, which a screen reader does not hear (the list's name says them).
+      const titles = page.getByText('Serial Number', { exact: true }).locator('..');
+      for (const row of [titles, ...(await assets.getByRole('button').all())]) {
+        expect(await row.evaluate((box) => box.getBoundingClientRect().right - document.documentElement.clientWidth)).toBeLessThanOrEqual(0);
+      }
+    });
+  }
 
   for (const { card, first } of labelledCards) {
     test(`splits no word of a ${card} card on a phone zoomed to twice its size`, async ({ page }) => {
