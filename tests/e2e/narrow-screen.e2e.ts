@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { fillTicketForm } from './support/forms';
 import { linesOf, reachPastItsSides, wordsSplitOverLines } from './support/layout';
 import { mainTabBar, signIn } from './support/signIn';
+import { expectWholeFilterValues } from './support/filterValues';
 import { expectRoomyThemeChoices } from './support/themeChoice';
 
 // The narrowest phones still sold: what fits at 390 px has to fit here too.
@@ -86,6 +87,15 @@ test.describe('a 320 px wide screen', () => {
       const question = page.getByRole('alertdialog');
       await expect(question).toBeInViewport({ ratio: 1 });
       for (const answer of ['NO', 'YES']) await expect(question.getByRole('button', { name: answer, exact: true }), answer).toBeInViewport({ ratio: 1 });
+    });
+
+    test("shows a filter screen's buttons and every value's name whole", async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      await tabPanel(page, 'Tickets').getByRole('button', { name: 'Filter', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Filter By' })).toBeVisible();
+      const bar = page.getByRole('group', { name: 'Filter By' });
+      for (const name of ['Back', 'Clear All']) await expect(bar.getByRole('button', { name, exact: true }), name).toBeInViewport({ ratio: 1 });
+      await expectWholeFilterValues(page);
     });
 
     test("shows the person's name and role on the profile whole", async ({ page }) => {

@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { withSmallestText } from './support/largeText';
 import { linesOf, reachPastItsSides, textsDrawnOverEachOther, wordsSplitOverLines } from './support/layout';
 import { type Credentials, mainTabBar, signIn } from './support/signIn';
+import { expectWholeFilterValues } from './support/filterValues';
 import { expectRoomyThemeChoices } from './support/themeChoice';
 
 /** Every visible field that takes typed text (and every choice list), with its text size in px. */
@@ -168,6 +169,14 @@ test.describe('with every text at least 28 px, as a person who sets a large text
       expect(await wordsSplitOverLines(shown)).toEqual([]);
     });
   }
+
+  largeText("a filter screen shows every value's name whole", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await tab(page, 'Assets').click();
+    await page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: 'Filter', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Filter By' })).toBeVisible();
+    await expectWholeFilterValues(page);
+  });
 
   largeText('a contract number stays on one line on its card and in its detail', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
