@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { firstContractNumber, labelledCards } from './support/cards';
+import { expectWholeFilterValues } from './support/filterValues';
 import { expect, test } from './support/fixtures';
 import { fillTicketForm } from './support/forms';
 import { linesOf, reachPastItsSides, wordsSplitOverLines } from './support/layout';
 import { mainTabBar, signIn } from './support/signIn';
-import { expectWholeFilterValues } from './support/filterValues';
 import { expectRoomyThemeChoices } from './support/themeChoice';
 
 // The narrowest phones still sold: what fits at 390 px has to fit here too.

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { firstContractNumber, labelledCards } from './support/cards';
+import { expectWholeFilterValues } from './support/filterValues';
 import { expect, test } from './support/fixtures';
 import { withSmallestText } from './support/largeText';
 import { linesOf, reachPastItsSides, textsDrawnOverEachOther, wordsSplitOverLines } from './support/layout';
 import { type Credentials, mainTabBar, signIn } from './support/signIn';
-import { expectWholeFilterValues } from './support/filterValues';
 import { expectRoomyThemeChoices } from './support/themeChoice';
 
 /** Every visible field that takes typed text (and every choice list), with its text size in px. */
