@@ -139,6 +139,7 @@ test.describe('with every text at least 28 px, as a person who sets a large text
     const information = page.getByRole('tabpanel', { name: 'Information' });
     await expect(information.getByText('Customer Reference')).toBeAttached();
     expect(await textsDrawnOverEachOther(information)).toEqual([]);
+    expect(await wordsSplitOverLines(information)).toEqual([]);
   });
 
   largeText('a section chosen from the drawer has its tab slid into view', async ({ page, demoServer }) => {

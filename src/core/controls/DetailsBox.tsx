@@ -6,18 +6,33 @@ interface DetailsBoxProps {
   iconWidth?: number;
   label: string;
   value: string;
-  /** A value that is one code or number ("CTR-HVH-0012", "2026-04-29"), never split over two lines, not even at its hyphens. */
-  unbroken?: boolean;
+}
+
+/**
+ * The value with each word that holds a hyphen kept on one line: a code or a date ("CTR-HVH-0012",
+ * "2026-04-29") split at its hyphen would read as two. The value still breaks between its words.
+ */
+function withHyphenatedWordsWhole(value: string) {
+  if (!value.includes('-')) return value;
+  return value.split(/(\s+)/).map((part, index) =>
+    part.includes('-') ? (
+      <span key={index} className="unbroken">
+        {part}
+      </span>
+    ) : (
+      part
+    ),
+  );
 }
 
 /** A label in small grey capitals over its value, with an optional picture before them. */
-export function DetailsBox({ icon, iconHeight = 24, iconWidth = 24, label, value, unbroken = false }: DetailsBoxProps) {
+export function DetailsBox({ icon, iconHeight = 24, iconWidth = 24, label, value }: DetailsBoxProps) {
   return (
     <div className="details-box">
       {icon && <img src={assetPath(icon)} alt="" style={{ height: iconHeight, width: iconWidth }} />}
       <div className="details-box__text">
         <span className="details-box__label">{label.toUpperCase()}</span>
-        <span className={`details-box__value${unbroken ? ' unbroken' : ''}`}>{value}</span>
+        <span className="details-box__value">{withHyphenatedWordsWhole(value)}</span>
       </div>
     </div>
   );

@@ -57,7 +57,7 @@ function ContractInfoWidget({ contract }: { contract: ContractData }) {
   return (
     // The same two-column cells as a contract's tile.
     <div className="card details-cells contract-cells">
-      <DetailsBox label="Contract ID" value={contract.contractId} icon={BAR_CODE_PICTURE} unbroken />
+      <DetailsBox label="Contract ID" value={contract.contractId} icon={BAR_CODE_PICTURE} />
       <DetailsBox label="Contract Items" value={contract.contractItems} icon="assets/images/mix/imgContractsItem.png" />
       <DetailsBox label="Related Asset" value={contract.relatedAsset} icon="assets/images/drawer_bottomBar/iconNormalAsset.png" />
       <DetailsBox label="Contract Type" value={contract.contractType} icon="assets/images/mix/imgContractType.png" />

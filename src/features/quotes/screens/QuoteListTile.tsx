@@ -28,8 +28,8 @@ export function QuoteListTile({ quote }: { quote: QuoteData }) {
         <span className="status-pill status-pill--green">{quote.quoteStatus}</span>
       </div>
       <div className="details-cells quote-tile__boxes">
-        <DetailsBox label="Quote Total" value={`$${quote.quoteTotal}`} unbroken />
-        <DetailsBox label="Quote Date" value={quote.lastUpdatedDate} unbroken />
+        <DetailsBox label="Quote Total" value={`$${quote.quoteTotal}`} />
+        <DetailsBox label="Quote Date" value={quote.lastUpdatedDate} />
       </div>
       <hr />
       <p className="quote-tile__ticket">
