@@ -98,6 +98,29 @@ test.describe('a 320 px wide screen', () => {
       await expectWholeFilterValues(page);
     });
 
+    test("leaves a ticket's reply field room to write in, with its buttons on the screen", async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      await tabPanel(page, 'Tickets').getByRole('button', { name: /^TKT-/ }).first().click();
+      const reply = page.getByRole('textbox', { name: 'Reply to ticket' });
+      await reply.scrollIntoViewIfNeeded();
+      expect((await reply.boundingBox())?.width).toBeGreaterThanOrEqual(120);
+      for (const name of ['Attach', 'SEND']) {
+        const button = page.getByRole('button', { name, exact: true });
+        await button.scrollIntoViewIfNeeded();
+        await expect(button, name).toBeInViewport({ ratio: 1 });
+      }
+    });
+
+    test("keeps the new asset form's Cancel and Save on the screen", async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
+      await tabPanel(page, 'Assets').getByRole('button', { name: 'Add Assets' }).click();
+      for (const name of ['Cancel', 'Save']) {
+        const button = page.getByRole('button', { name, exact: true });
+        await button.scrollIntoViewIfNeeded();
+        await expect(button, name).toBeInViewport({ ratio: 1 });
+      }
+    });
+
     test("shows the person's name and role on the profile whole", async ({ page }) => {
       // Tall enough for both without scrolling: a scroll into view would also slide a clipped text into its card.
       await page.setViewportSize({ width: 195, height: 640 });
