@@ -179,6 +179,13 @@ test.describe('with every text at least 28 px, as a person who sets a large text
     await expectWholeFilterValues(page);
   });
 
+  largeText("the dashboard's pie splits no word of its legend", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const legend = page.getByRole('tabpanel', { name: 'Dashboard' }).getByRole('region', { name: 'Tickets by Status' }).getByRole('list');
+    await expect(legend.getByRole('listitem').first()).toBeVisible();
+    expect(await wordsSplitOverLines(legend)).toEqual([]);
+  });
+
   largeText('a contract number stays on one line on its card and in its detail', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const number = await firstContractNumber(page);
