@@ -179,6 +179,22 @@ test.describe('with every text at least 28 px, as a person who sets a large text
     await expectWholeFilterValues(page);
   });
 
+  largeText("the ticket detail's cards split none of their words", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await tab(page, 'Tickets').click();
+    // A seeded ticket, not one another test made with a title of one word too long for any screen.
+    await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ }).filter({ hasNotText: 'XXXXXXXXXX' }).first().click();
+    const cards = page.getByRole('region').filter({ has: page.getByRole('heading', { level: 2 }) });
+    await expect(cards.first()).toBeVisible();
+    const split: Record<string, string[]> = {};
+    for (const card of await cards.all()) {
+      // The title and the message are prose, which may break after a hyphen.
+      const words = await wordsSplitOverLines(card, { hyphensMayBreak: true });
+      if (words.length > 0) split[(await card.getAttribute('aria-label')) ?? ''] = words;
+    }
+    expect(split).toEqual({});
+  });
+
   largeText("the dashboard's pie splits no word of its legend", async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const legend = page.getByRole('tabpanel', { name: 'Dashboard' }).getByRole('region', { name: 'Tickets by Status' }).getByRole('list');

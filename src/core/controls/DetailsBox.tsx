@@ -9,14 +9,14 @@ interface DetailsBoxProps {
 }
 
 /**
- * The value with each word that holds a hyphen kept on one line: a code or a date ("CTR-HVH-0012",
- * "2026-04-29") split at its hyphen would read as two. The value still breaks between its words.
+ * The value with each word that holds a hyphen marked, for the cells that keep it on one line (theme.css): a
+ * code or a date ("CTR-HVH-0012", "2026-04-29") split at its hyphen would read as two.
  */
 function withHyphenatedWordsWhole(value: string) {
   if (!value.includes('-')) return value;
   return value.split(/(\s+)/).map((part, index) =>
     part.includes('-') ? (
-      <span key={index} className="unbroken">
+      <span key={index} className="details-box__word">
         {part}
       </span>
     ) : (
