@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { firstContractNumber, labelledCards } from './support/cards';
+import { expectWholeFilterValues } from './support/filterValues';
 import { expect, test } from './support/fixtures';
 import { fillTicketForm } from './support/forms';
-import { linesOf } from './support/layout';
+import { linesOf, reachPastItsSides, wordsSplitOverLines } from './support/layout';
 import { mainTabBar, signIn } from './support/signIn';
+import { expectRoomyThemeChoices } from './support/themeChoice';
 
 // The narrowest phones still sold: what fits at 390 px has to fit here too.
 test.use({ viewport: { width: 320, height: 640 } });
@@ -78,6 +81,46 @@ test.describe('a 320 px wide screen', () => {
       });
     }
 
+    test('shows a question and its answers on the screen', async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      await tabPanel(page, 'Tickets').getByRole('button', { name: 'Create A Ticket' }).click();
+      const question = page.getByRole('alertdialog');
+      await expect(question).toBeInViewport({ ratio: 1 });
+      for (const answer of ['NO', 'YES']) await expect(question.getByRole('button', { name: answer, exact: true }), answer).toBeInViewport({ ratio: 1 });
+    });
+
+    test("shows a filter screen's buttons and every value's name whole", async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      await tabPanel(page, 'Tickets').getByRole('button', { name: 'Filter', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Filter By' })).toBeVisible();
+      const bar = page.getByRole('group', { name: 'Filter By' });
+      for (const name of ['Back', 'Clear All']) await expect(bar.getByRole('button', { name, exact: true }), name).toBeInViewport({ ratio: 1 });
+      await expectWholeFilterValues(page);
+    });
+
+    test("leaves a ticket's reply field room to write in, with its buttons on the screen", async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      await tabPanel(page, 'Tickets').getByRole('button', { name: /^TKT-/ }).first().click();
+      const reply = page.getByRole('textbox', { name: 'Reply to ticket' });
+      await reply.scrollIntoViewIfNeeded();
+      expect((await reply.boundingBox())?.width).toBeGreaterThanOrEqual(120);
+      for (const name of ['Attach', 'SEND']) {
+        const button = page.getByRole('button', { name, exact: true });
+        await button.scrollIntoViewIfNeeded();
+        await expect(button, name).toBeInViewport({ ratio: 1 });
+      }
+    });
+
+    test("keeps the new asset form's Cancel and Save on the screen", async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
+      await tabPanel(page, 'Assets').getByRole('button', { name: 'Add Assets' }).click();
+      for (const name of ['Cancel', 'Save']) {
+        const button = page.getByRole('button', { name, exact: true });
+        await button.scrollIntoViewIfNeeded();
+        await expect(button, name).toBeInViewport({ ratio: 1 });
+      }
+    });
+
     test("shows the person's name and role on the profile whole", async ({ page }) => {
       // Tall enough for both without scrolling: a scroll into view would also slide a clipped text into its card.
       await page.setViewportSize({ width: 195, height: 640 });
@@ -99,6 +142,67 @@ test.describe('a 320 px wide screen', () => {
       }
     });
   });
+
+  test.describe('on a phone zoomed to twice its size, in the drawer', () => {
+    test.use({ viewport: { width: 195, height: 640 } });
+
+    test('shows the drawer and each of its entries whole, with the screen beside it to tap it closed', async ({ page }) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Sections' });
+      await expect(drawer).toBeInViewport({ ratio: 1 });
+      expect((await drawer.boundingBox())?.width).toBeLessThan(195 - 24);
+      for (const entry of await drawer.getByRole('button').all()) {
+        await entry.scrollIntoViewIfNeeded();
+        const name = (await entry.textContent()) ?? '';
+        await expect(entry, name).toBeInViewport({ ratio: 1 });
+        expect(await reachPastItsSides(entry), name).toBe(0);
+      }
+      expect(await drawer.evaluate((nav) => nav.scrollWidth - nav.clientWidth), 'slides sideways by').toBe(0);
+    });
+
+    test('shows each theme choice with room around its word', async ({ page }) => {
+      await expectRoomyThemeChoices(page, 'at 195 px');
+    });
+  });
+
+  for (const width of [390, 195]) {
+    test(`keeps a contract's list of assets and its column titles within the screen at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();
+      await tabPanel(page, 'Contracts').getByRole('button', { name: /^Open contract / }).first().click();
+      const assets = page.getByRole('list', { name: 'Serial Number, Manufacturer, Model' });
+      await expect(assets.getByRole('button').first()).toBeVisible();
+      // The column titles over the list, which a screen reader does not hear (the list's name says them).
+      const titles = page.getByText('Serial Number', { exact: true }).locator('..');
+      for (const row of [titles, ...(await assets.getByRole('button').all())]) {
+        expect(await row.evaluate((box) => box.getBoundingClientRect().right - document.documentElement.clientWidth)).toBeLessThanOrEqual(0);
+      }
+    });
+  }
+
+  for (const { card, first } of labelledCards) {
+    test(`splits no word of a ${card} card on a phone zoomed to twice its size`, async ({ page }) => {
+      await page.setViewportSize({ width: 195, height: 422 });
+      const shown = await first(page);
+      await expect(shown).toBeVisible();
+      expect(await wordsSplitOverLines(shown)).toEqual([]);
+    });
+  }
+
+  for (const width of [320, 195]) {
+    test(`keeps each contract number on one line at ${width} px, on its card and in its detail`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      const number = await firstContractNumber(page);
+      await expect(number).toBeVisible();
+      const shown = (await number.textContent()) ?? '';
+      expect(await linesOf(number), shown).toBe(1);
+
+      await page.getByRole('button', { name: `Open contract ${shown}` }).click();
+      const heading = page.getByRole('heading', { name: `Contract # ${shown}` });
+      await expect(heading).toBeVisible();
+      expect(await linesOf(heading, shown)).toBe(1);
+    });
+  }
 
   for (const width of [320, 195]) {
     test(`keeps each ticket number on one line at ${width} px, on its card and in its detail`, async ({ page }) => {

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { firstContractNumber, labelledCards } from './support/cards';
+import { expectWholeFilterValues } from './support/filterValues';
 import { expect, test } from './support/fixtures';
 import { withSmallestText } from './support/largeText';
-import { reachPastItsSides, textsDrawnOverEachOther } from './support/layout';
+import { linesOf, reachPastItsSides, textsDrawnOverEachOther, wordsSplitOverLines } from './support/layout';
 import { type Credentials, mainTabBar, signIn } from './support/signIn';
+import { expectRoomyThemeChoices } from './support/themeChoice';
 
 /** Every visible field that takes typed text (and every choice list), with its text size in px. */
 function fieldSizes(page: Page) {
@@ -136,5 +139,78 @@ test.describe('with every text at least 28 px, as a person who sets a large text
     const information = page.getByRole('tabpanel', { name: 'Information' });
     await expect(information.getByText('Customer Reference')).toBeAttached();
     expect(await textsDrawnOverEachOther(information)).toEqual([]);
+    expect(await wordsSplitOverLines(information)).toEqual([]);
+  });
+
+  largeText('a section chosen from the drawer has its tab slid into view', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    for (const section of ['Contracts', 'Dashboard']) {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: section, exact: true }).click();
+      await expect(tab(page, section), section).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, section), section).toBeInViewport({ ratio: 1 });
+    }
+  });
+
+  largeText("the drawer's theme choices each show their word with room around it, on a phone and a narrow one", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expectRoomyThemeChoices(page, `at ${width} px`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('navigation', { name: 'Sections' })).not.toBeInViewport();
+    }
+  });
+
+  for (const { card, first } of labelledCards) {
+    largeText(`a ${card} card splits none of its words`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      const shown = await first(page);
+      await expect(shown).toBeVisible();
+      expect(await wordsSplitOverLines(shown)).toEqual([]);
+    });
+  }
+
+  largeText("a filter screen shows every value's name whole", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await tab(page, 'Assets').click();
+    await page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: 'Filter', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Filter By' })).toBeVisible();
+    await expectWholeFilterValues(page);
+  });
+
+  largeText("the ticket detail's cards split none of their words", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await tab(page, 'Tickets').click();
+    // A seeded ticket, not one another test made with a title of one word too long for any screen.
+    await page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ }).filter({ hasNotText: 'XXXXXXXXXX' }).first().click();
+    const cards = page.getByRole('region').filter({ has: page.getByRole('heading', { level: 2 }) });
+    await expect(cards.first()).toBeVisible();
+    const split: Record<string, string[]> = {};
+    for (const card of await cards.all()) {
+      // The title and the message are prose, which may break after a hyphen.
+      const words = await wordsSplitOverLines(card, { hyphensMayBreak: true });
+      if (words.length > 0) split[(await card.getAttribute('aria-label')) ?? ''] = words;
+    }
+    expect(split).toEqual({});
+  });
+
+  largeText("the dashboard's pie splits no word of its legend", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const legend = page.getByRole('tabpanel', { name: 'Dashboard' }).getByRole('region', { name: 'Tickets by Status' }).getByRole('list');
+    await expect(legend.getByRole('listitem').first()).toBeVisible();
+    expect(await wordsSplitOverLines(legend)).toEqual([]);
+  });
+
+  largeText('a contract number stays on one line on its card and in its detail', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    const number = await firstContractNumber(page);
+    await expect(number).toBeVisible();
+    const shown = (await number.textContent()) ?? '';
+    expect(await linesOf(number), shown).toBe(1);
+    await page.getByRole('button', { name: `Open contract ${shown}` }).click();
+    const heading = page.getByRole('heading', { name: `Contract # ${shown}` });
+    await expect(heading).toBeVisible();
+    expect(await linesOf(heading, shown)).toBe(1);
   });
 });

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 import { DetailsBox } from './DetailsBox';
 
 export const BAR_CODE_PICTURE = 'assets/images/dashboard/imgTicketBarcode.png';
@@ -24,19 +26,19 @@ export interface GridEntry {
 
 interface DetailsGridProps {
   entries: readonly GridEntry[];
-  /** Cell height, which a cell whose text needs more (large text) outgrows; cells are half the width each. */
+  /** Cell height, which a cell whose text needs more (large text) outgrows; cells are half the width each, or the whole where a word would not fit in half. */
   cellHeight: 70 | 90 | 100;
   /** Side margins, for the grids that stand on their own card. */
   inset?: boolean;
   minHeight?: number;
 }
 
-/** Two columns of label-over-value boxes, each with the picture for its position. */
+/** Two columns of label-over-value boxes (one where their words need it), each with the picture for its position. */
 export function DetailsGrid({ entries, cellHeight, inset = false, minHeight }: DetailsGridProps) {
   return (
     <div
-      className={`details-grid${inset ? ' details-grid--inset' : ''}`}
-      style={{ gridAutoRows: `minmax(${cellHeight}px, auto)`, minHeight }}
+      className={`details-cells details-grid${inset ? ' details-grid--inset' : ''}`}
+      style={{ '--details-cell-height': `${cellHeight}px`, minHeight } as CSSProperties}
     >
       {entries.map((entry, position) => (
         <DetailsBox key={position} icon={pictureForPosition(position)} label={entry.label} value={entry.value} />

@@ -1,5 +1,6 @@
 import { assetPath } from '../assetPath';
 import { useScreenWidth } from '../useScreenWidth';
+import { useChosenInView } from './useChosenInView';
 
 export interface TopBarItem {
   title: string;
@@ -25,8 +26,9 @@ export function sectionTileWidth(screenWidth: number): number {
 /** The row of section tiles of a detail screen; the chosen one is filled orange. */
 export function TopBarButtonWidget({ items, selectedIndex, onSelect }: TopBarButtonWidgetProps) {
   const width = sectionTileWidth(useScreenWidth());
+  const row = useChosenInView<HTMLDivElement>(selectedIndex);
   return (
-    <div className="top-bar-buttons" role="tablist">
+    <div className="top-bar-buttons" role="tablist" ref={row}>
       {items.map((item) => {
         const selected = item.index === selectedIndex;
         return (

@@ -15,6 +15,14 @@ export function drawerPictures(): string[] {
   return [LOGOUT_ICON, ...locator.get(AppSetupViewModel).getItemData.flatMap((item) => [item.deActiveImage, item.activeImage])];
 }
 
+/**
+ * The drawer leaves 97 px of the screen beside it, where a tap closes it; where that would leave the drawer too
+ * narrow for its entries (a phone zoomed to twice its size) it takes more, leaving 40.
+ */
+function drawerWidth(screenWidth: number): number {
+  return Math.max(screenWidth - 97, Math.min(screenWidth - 40, 240));
+}
+
 interface CustomDrawerProps {
   menuRef: RefObject<HTMLIonMenuElement | null>;
   contentId: string;
@@ -25,7 +33,7 @@ interface CustomDrawerProps {
 /** The side drawer: the sections, the theme, then "Log Out" at the bottom. */
 export function CustomDrawer({ menuRef, contentId, onClosed }: CustomDrawerProps) {
   const app = useViewModel(locator.get(AppSetupViewModel));
-  const width = useScreenWidth() - 97;
+  const width = drawerWidth(useScreenWidth());
   const opening = useRef(false);
   const close = () => {
     const menu = menuRef.current;

@@ -1,8 +1,9 @@
-import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { assetPath } from '../assetPath';
 import { hideKeyboardOutsideFields } from '../controls/hideKeyboardOutsideFields';
 import { ScreenErrorBoundary } from '../controls/ScreenErrorBoundary';
+import { useChosenInView } from '../controls/useChosenInView';
 import { locator } from '../locator';
 import { useIsTopPage, useSystemBack } from '../navigation/PageContext';
 import { useViewModel } from '../useViewModel';
@@ -74,6 +75,14 @@ export function CustomNavigationBar({ tabs }: { tabs: readonly TabDef[] }) {
   const app = useViewModel(locator.get(AppSetupViewModel));
   const current = app.currentTabIndex;
   const showing = useShowing(current, useIsTopPage(), tabs.length);
+  const tabBar = useChosenInView<HTMLDivElement>(current);
+  const tabBarRef = useCallback(
+    (bar: HTMLDivElement | null) => {
+      tabBar.current = bar;
+      return keepToastsClear(bar);
+    },
+    [tabBar],
+  );
   // The main frame is never left with the back action.
   useSystemBack(() => true);
   return (
@@ -85,7 +94,12 @@ export function CustomNavigationBar({ tabs }: { tabs: readonly TabDef[] }) {
           return tab && <Section key={tab.label} tab={tab} choice={shown ? showing.choice : 0} />;
         })}
       </div>
-      <div className="tab-bar" role="tablist" aria-label="Sections" ref={keepToastsClear}>
+      <div
+        className="tab-bar"
+        role="tablist"
+        aria-label="Sections"
+        ref={tabBarRef}
+      >
         {tabs.map((tab, index) => {
           const selected = index === current;
           return (

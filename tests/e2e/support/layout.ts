@@ -73,3 +73,44 @@ export function textsDrawnOverEachOther(area: Locator): Promise<string[][]> {
     return texts.flatMap((a, i) => texts.slice(i + 1).filter((b) => meet(a.box, b.box)).map((b) => [a.text, b.text]));
   });
 }
+
+/**
+ * The words (runs of text between spaces) inside `area` that are split over two lines or more; with
+ * `hyphensMayBreak`, a word of prose broken only after its hyphens ("start-" "up") does not count.
+ */
+export function wordsSplitOverLines(area: Locator, { hyphensMayBreak = false } = {}): Promise<string[]> {
+  return area.evaluate((root, mayBreak) => {
+    const lines = (node: Text, from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return new Set(Array.from(range.getClientRects(), (line) => Math.round(line.bottom))).size;
+    };
+    const split: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (const word of node.data.matchAll(/\S+/g)) {
+        if (lines(node, word.index, word.index + word[0].length) < 2) continue;
+        let start = word.index;
+        const partsWhole = word[0].split(/(?<=-)/).every((part) => {
+          const whole = lines(node, start, start + part.length) === 1;
+          start += part.length;
+          return whole;
+        });
+        if (!(mayBreak && partsWhole)) split.push(word[0]);
+      }
+    }
+    return split;
+  }, hyphensMayBreak);
+}
+
+/** The room between the text the box holds and the nearer of its left and right sides. */
+export function roomBesideText(box: Locator): Promise<number> {
+  return box.evaluate((element) => {
+    const contents = document.createRange();
+    contents.selectNodeContents(element);
+    const inner = contents.getBoundingClientRect();
+    const outer = element.getBoundingClientRect();
+    return Math.min(inner.left - outer.left, outer.right - inner.right);
+  });
+}

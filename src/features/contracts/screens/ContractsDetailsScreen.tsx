@@ -34,7 +34,9 @@ export function ContractsDetailsScreen() {
                   if (!(event.target instanceof HTMLInputElement)) Utils.hideKeyboard();
                 }}
               >
-                <h1>{`Contract # ${contract.contractId}`}</h1>
+                <h1>
+                  Contract # <span className="unbroken">{contract.contractId}</span>
+                </h1>
                 <ContractInfoWidget contract={contract} />
                 <div className="card">
                   <DetailsBox label="Contract Description" value={contract.contractDescription} icon="assets/images/mix/imgContractDescription.png" />
@@ -54,7 +56,7 @@ export function ContractsDetailsScreen() {
 function ContractInfoWidget({ contract }: { contract: ContractData }) {
   return (
     // The same two-column cells as a contract's tile.
-    <div className="card contract-cells">
+    <div className="card details-cells contract-cells">
       <DetailsBox label="Contract ID" value={contract.contractId} icon={BAR_CODE_PICTURE} />
       <DetailsBox label="Contract Items" value={contract.contractItems} icon="assets/images/mix/imgContractsItem.png" />
       <DetailsBox label="Related Asset" value={contract.relatedAsset} icon="assets/images/drawer_bottomBar/iconNormalAsset.png" />

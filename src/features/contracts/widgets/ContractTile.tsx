@@ -8,8 +8,8 @@ import type { ContractData } from '../models/ContractModel';
 export function ContractTile({ contract, onOpen }: { contract: ContractData; onOpen: () => void }) {
   return (
     // The whole card opens the contract; its arrow button is the same way in for keyboards and screen readers.
-    <div className="card contract-tile" role="presentation" onClick={onOpen}>
-      <div className="contract-cells">
+    <div className="card contract-tile cells-and-arrow" role="presentation" onClick={onOpen}>
+      <div className="details-cells contract-cells">
         <DetailsBox label="Contract ID" value={contract.contractId} icon={BAR_CODE_PICTURE} />
         <DetailsBox label="Related Asset" value={contract.relatedAsset} icon="assets/images/drawer_bottomBar/iconNormalAsset.png" />
         <DetailsBox label="Contract Type" value={contract.contractType} icon="assets/images/mix/imgContractType.png" />

@@ -17,11 +17,13 @@ export function LocationTile({ location, onOpen }: { location: LocationData; onO
           <p className="typed-text">{location.description}</p>
         </div>
       </div>
-      <div className="location-tile__body">
-        <DetailsBox label="Address" value={joinedAddress(location)} />
-        <div className="location-tile__counts">
-          <DetailsBox label="Number of assets" value={location.numberAssets} />
-          <DetailsBox label="Number of users" value={location.numberUsers} />
+      <div className="cells-and-arrow">
+        <div className="details-cells">
+          <DetailsBox label="Address" value={joinedAddress(location)} />
+          <div className="location-tile__counts">
+            <DetailsBox label="Number of assets" value={location.numberAssets} />
+            <DetailsBox label="Number of users" value={location.numberUsers} />
+          </div>
         </div>
         <ForwardCircle label={`Open location ${location.title}`} onPress={onOpen} />
       </div>

@@ -21,18 +21,20 @@ export function QuoteListTile({ quote }: { quote: QuoteData }) {
           <CoinIcon />
         </span>
         <div className="quote-tile__title">
-          <strong>{quote.quoteId}</strong>
-          <small>{quote.createdDate}</small>
+          <strong className="unbroken">{quote.quoteId}</strong>
+          <small className="unbroken">{quote.createdDate}</small>
         </div>
         {/* Every quote status is shown in the same green. */}
         <span className="status-pill status-pill--green">{quote.quoteStatus}</span>
       </div>
-      <div className="quote-tile__boxes">
+      <div className="details-cells quote-tile__boxes">
         <DetailsBox label="Quote Total" value={`$${quote.quoteTotal}`} />
         <DetailsBox label="Quote Date" value={quote.lastUpdatedDate} />
       </div>
       <hr />
-      <p className="quote-tile__ticket">{`Ticket ID :${quote.ticketId}`}</p>
+      <p className="quote-tile__ticket">
+        Ticket ID :<span className="unbroken">{quote.ticketId}</span>
+      </p>
     </article>
   );
 }

@@ -1,13 +1,13 @@
 import { DetailsBox } from '../../../core/controls/DetailsBox';
 
-/** A row of one or two label/value boxes; a single box takes the full width. */
+/** A row of one or two label/value boxes; a single box takes the full width, as does each of two whose words need it. */
 export type DetailRow = ReadonlyArray<readonly [label: string, value: string]>;
 
 export function DetailRows({ rows }: { rows: readonly DetailRow[] }) {
   return (
     <>
       {rows.map((row, index) => (
-        <div key={index} className={`detail-card__row${row.length === 1 ? ' detail-card__row--wide' : ''}`}>
+        <div key={index} className="details-cells detail-card__row">
           {row.map(([label, value]) => (
             <DetailsBox key={label} label={label} value={value} />
           ))}
