@@ -109,10 +109,10 @@ test.describe('on a phone in Auckland, whose mornings are still the day before i
     await chooseInDrawer(page, 'My Quotes');
 
     const card = page.getByRole('article', { name: quote.quote_id });
-    const dates = card.getByText(/^\d{4}-\d{2}-\d{2}/);
+    // Its date under the number and its "Quote Date".
+    const dates = card.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} UTC$/);
     await expect(dates).toHaveCount(2);
     for (const shown of await dates.allTextContents()) {
-      expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} UTC$/);
       const minutesAgo = await page.evaluate((text) => (Date.now() - new Date(text).getTime()) / 60_000, shown);
       expect(minutesAgo).toBeGreaterThanOrEqual(0);
     }
