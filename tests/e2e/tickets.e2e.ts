@@ -379,12 +379,15 @@ test.describe('ticket detail', () => {
     await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
   });
 
-  test('a double tap on an attached picture, named after its file, zooms it in, and Back returns to the ticket', async ({ page, demoServer }) => {
+  test('an attached picture opens on a screen named "Picture", named after its file; a double tap zooms it in, and Back returns to the ticket', async ({ page, demoServer }) => {
     // The ticket with the video carries a picture as well.
     await openTicketWithVideo(page, demoServer);
     await page.getByRole('button', { name: 'error-screen.png' }).click();
     const picture = page.getByRole('img', { name: 'error-screen.png', exact: true });
     await expect(picture).toBeVisible();
+    // The screen is named for what it shows, a picture, not an asset's: its heading has the focus as it opens.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Picture');
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
     const shown = await picture.boundingBox();
     if (!shown) throw new Error('The picture has no box.');
 

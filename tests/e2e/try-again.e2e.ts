@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { holdNextFailure } from './support/heldReply';
+import { framesDrawn, holdNextFailure, holdNextUnreadable, isCallOf } from './support/heldReply';
 import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
 import { watchToasts } from './support/toasts';
@@ -147,6 +147,42 @@ test.describe('a screen reader hears a failed load once', () => {
       // Not given to a screen reader at any moment of its showing.
       await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(await toasts('spoken')).not.toContain(GENERIC_FAILURE);
+    });
+  }
+});
+
+test.describe('a chooser of the ticket form whose entries could not be loaded is heard once', () => {
+  const CHOOSERS = [
+    { row: 'Location ID', path: 'location/get_location_by_customer.php', toasted: true },
+    { row: 'Product Type', path: 'issue_category.php', toasted: true },
+    // Its failure shows no toast: the row alone says it.
+    { row: 'Return Shipping Address', path: 'customer_address.php', ticketType: 'Device Repair', toasted: false },
+  ];
+  for (const { row, path, ticketType, toasted } of CHOOSERS) {
+    test(`${row}: from the status region its row had before the failure, while a toast is only seen`, async ({ page, demoServer }) => {
+      await stayOffTheMapServices(page);
+      await signIn(page, demoServer);
+      const fail = await holdNextUnreadable(page, path);
+      const asked = page.waitForRequest((request) => isCallOf(path)(request.url()));
+      const toasts = await watchToasts(page);
+      await openTab(page, 'Tickets');
+      await tab(page, 'Tickets').getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      if (ticketType) await page.getByLabel('Ticket Type').selectOption(ticketType);
+      await asked;
+      await framesDrawn(page);
+      const regions = await page.getByRole('status').elementHandles();
+
+      fail();
+      const failed = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+      await expect(failed).toBeVisible();
+      // A screen reader announces what changes in a live region it knows, not a region that joins the page with its words.
+      expect(await failed.evaluate((element, known) => known.includes(element), regions)).toBe(true);
+      const failure = (await failed.textContent())?.replace(/Try again$/, '');
+      expect(failure).toMatch(/JSON/);
+      if (toasted) await expect.poll(() => toasts()).toContain(failure);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(await toasts('spoken')).not.toContain(failure);
     });
   }
 });

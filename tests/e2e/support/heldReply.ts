@@ -55,6 +55,14 @@ export function holdNextFailure(page: Page, path: string): Promise<() => void> {
   });
 }
 
+/** Holds the next request to `path` (later requests pass); the function returned answers it with a page the app cannot read. */
+export function holdNextUnreadable(page: Page, path: string): Promise<() => void> {
+  return routeNext(page, path, async (route, released) => {
+    await released;
+    await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
+  });
+}
+
 /**
  * Holds the next request to `path` (later requests pass); `answer` replies to it that the session has ended,
  * once the request has come. `request` resolves as it comes.

@@ -16,7 +16,7 @@ export function ZoomAssetImageScreen({ argument }: ScreenProps<PictureToZoom>) {
   return (
     <div className="screen zoom-screen">
       <CustomAppBar />
-      <UnseenScreenTitle title="Asset Picture" />
+      <UnseenScreenTitle title="Picture" />
       {/*
         A tap's touches are followed by the browser's imitation mouse press, which the zoom view reads as the
         start of a drag and so stops the zoom a double tap has just begun. The view handles touches itself.

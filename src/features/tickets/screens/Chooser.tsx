@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 
 import { StatusRegion } from '../../../core/controls/StatusRegion';
 
@@ -40,12 +40,17 @@ export function ChooserPlaceholder({ label, text }: { label: string; text: strin
   );
 }
 
-/** A chooser's label over the failure of its entries' load, with "Try again". */
-export function ChooserFailure({ label, message, onRetry }: { label: string; message: string; onRetry: () => void }) {
+/**
+ * A chooser whose entries are loaded: the chooser (or what stands for it while they come), or in its place
+ * the label over the load's failure with "Try again". The row's status region is in the page from the
+ * start, so that a screen reader hears the failure as it lands, once.
+ */
+export function LoadedChooser({ label, failure, onRetry, children }: { label: string; failure: string | undefined; onRetry: () => void; children: ReactNode }) {
+  const failed = failure !== undefined;
   return (
-    <div className="chooser">
-      <span className="custom-text-field__caption">{label}</span>
-      <StatusRegion row says={{ failure: message, onRetry }} />
+    <div className={failed ? 'chooser' : undefined}>
+      {failed ? <span className="custom-text-field__caption">{label}</span> : children}
+      <StatusRegion row says={failed ? { failure, onRetry } : undefined} />
     </div>
   );
 }

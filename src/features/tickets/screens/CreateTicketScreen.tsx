@@ -14,7 +14,7 @@ import { useOnFirstBuild, useViewModel } from '../../../core/useViewModel';
 import { Utils } from '../../../core/Utils';
 import { ACCESSORIES_INCLUDED, ADDRESS_PLACEHOLDER, DEVICE_REPAIR, TYPED_ASSET_LIMITS, TYPED_INFO_LIMITS } from '../models/CreateTicketModel';
 import { type CreateTicketArgument, CreateTicketViewModel } from '../viewmodels/CreateTicketViewModel';
-import { Chooser, ChooserFailure, ChooserPlaceholder } from './Chooser';
+import { Chooser, ChooserPlaceholder, LoadedChooser } from './Chooser';
 
 /** A new support or repair ticket for one asset, with one picture. */
 export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgument | undefined>) {
@@ -65,29 +65,30 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
     <section className="card create-ticket__card" aria-label="Ticket">
       <Chooser label="Ticket Type" entries={vm.ticketTypes.map((type) => type.name)} current={vm.ticketTypeIndex} onChoose={(name) => vm.chooseTicketType(name)} />
       <InfoField vm={vm} field="title" label="Issue Title" hint="Title Here" capitalisation="sentences" />
-      {vm.locationFailure !== undefined ? (
-        <ChooserFailure label="Location ID" message={vm.locationFailure} onRetry={() => void vm.getLocationIDList()} />
-      ) : vm.locationIds ? (
-        <Chooser label="Location ID" entries={vm.locationIds.map((location) => location.title)} current={vm.locationIDIndex} onChoose={(title) => vm.chooseLocation(title)} />
-      ) : (
-        <ChooserPlaceholder label="Location ID" text="" />
-      )}
+      <LoadedChooser label="Location ID" failure={vm.locationFailure} onRetry={() => void vm.getLocationIDList()}>
+        {vm.locationIds ? (
+          <Chooser label="Location ID" entries={vm.locationIds.map((location) => location.title)} current={vm.locationIDIndex} onChoose={(title) => vm.chooseLocation(title)} />
+        ) : (
+          <ChooserPlaceholder label="Location ID" text="" />
+        )}
+      </LoadedChooser>
       <InfoField vm={vm} field="contactName" label="Contact Name" hint="Enter Contact Name" />
       <InfoField vm={vm} field="contactEmail" label="Contact Email" hint="Enter Contact Email" keyboard="email" />
       <InfoField vm={vm} field="contactPhone" label="Contact Phone" hint="Enter Contact Phone" keyboard="tel" />
-      {repair &&
-        (vm.addressFailure !== undefined ? (
-          <ChooserFailure label="Return Shipping Address" message={vm.addressFailure} onRetry={() => void vm.getMyAddress()} />
-        ) : vm.addresses ? (
-          <Chooser
-            label="Return Shipping Address"
-            entries={vm.addresses.map((address) => address.addressee)}
-            current={vm.addressIndex}
-            onChoose={(addressee) => vm.chooseReturnAddress(addressee)}
-          />
-        ) : (
-          <ChooserPlaceholder label="Return Shipping Address" text={ADDRESS_PLACEHOLDER.addressee} />
-        ))}
+      {repair && (
+        <LoadedChooser label="Return Shipping Address" failure={vm.addressFailure} onRetry={() => void vm.getMyAddress()}>
+          {vm.addresses ? (
+            <Chooser
+              label="Return Shipping Address"
+              entries={vm.addresses.map((address) => address.addressee)}
+              current={vm.addressIndex}
+              onChoose={(addressee) => vm.chooseReturnAddress(addressee)}
+            />
+          ) : (
+            <ChooserPlaceholder label="Return Shipping Address" text={ADDRESS_PLACEHOLDER.addressee} />
+          )}
+        </LoadedChooser>
+      )}
       {repair && (
         <Chooser
           label="Accessories Included With Devices?"
@@ -112,17 +113,16 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
       <AssetField vm={vm} field="manufacturer" label="Manufacturer" hint="Enter Manufacturer" />
       <AssetField vm={vm} field="model" label="Model" hint="Enter Model" />
       <AssetField vm={vm} field="itemNumber" label="Item Number" hint="Enter Item Number" />
-      {vm.productTypeFailure !== undefined && (
-        <ChooserFailure label="Product Type" message={vm.productTypeFailure} onRetry={() => void vm.getProductType()} />
-      )}
-      {vm.productTypes && vm.productTypeFailure === undefined && (
-        <Chooser
-          label="Product Type"
-          entries={vm.productTypes.map((type) => type.categoryName)}
-          current={vm.productTypeIndex}
-          onChoose={(name) => vm.chooseProductType(name)}
-        />
-      )}
+      <LoadedChooser label="Product Type" failure={vm.productTypeFailure} onRetry={() => void vm.getProductType()}>
+        {vm.productTypes && (
+          <Chooser
+            label="Product Type"
+            entries={vm.productTypes.map((type) => type.categoryName)}
+            current={vm.productTypeIndex}
+            onChoose={(name) => vm.chooseProductType(name)}
+          />
+        )}
+      </LoadedChooser>
       {vm.issueTypes && vm.productTypeFailure === undefined && (
         <Chooser
           label="Issue Type"

@@ -48,6 +48,9 @@ interface TicketDraft {
 /** Where the entry matching the form's choice stands in a list that has just arrived; else the first entry. */
 const chosenIn = <T>(entries: readonly T[], isChosen: (entry: T) => boolean): number => Math.max(entries.findIndex(isChosen), 0);
 
+/** A lookup's failure stands in its chooser's row, whose status region says it: its toast is only seen. */
+const shownInPlace = () => true;
+
 /** The ticket creation form: its lookups, its values, its checks and the upload. */
 export class CreateTicketViewModel extends ObservableModel implements HoldsSessionData {
   private readonly navigation = locator.get(NavigationService);
@@ -157,7 +160,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   async getLocationIDList(): Promise<void> {
     this.locationFailure = undefined;
     this.setLoading(true);
-    const outcome = await this.lookup(this.createTicketService.getLocationIDList(), { operation: 'getLocationIDList' });
+    const outcome = await this.lookup(this.createTicketService.getLocationIDList(), { operation: 'getLocationIDList', failureShownInPlace: shownInPlace });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') {
       this.locationIds = outcome.reply.locationList;
@@ -177,7 +180,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   async getProductType(): Promise<void> {
     this.productTypeFailure = undefined;
     this.setLoading(true);
-    const outcome = await this.lookup(this.createTicketService.getProductType(), { operation: 'getProductType' });
+    const outcome = await this.lookup(this.createTicketService.getProductType(), { operation: 'getProductType', failureShownInPlace: shownInPlace });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'sessionOut') this.productTypes = outcome.reply.productType;
     if (outcome.kind === 'failure') this.productTypeFailure = outcome.message;
