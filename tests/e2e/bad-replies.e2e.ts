@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { fromDrawer } from './support/drawer';
 import { expect, test } from './support/fixtures';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -32,11 +33,6 @@ async function openFirst(page: Page, tab: string, card: RegExp): Promise<void> {
 async function openFilter(page: Page, tab: string): Promise<void> {
   await openTab(tab)(page);
   await tabPanel(page, tab).getByRole('button', { name: 'Filter' }).click();
-}
-
-async function fromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 const api = '**/m2/api/';

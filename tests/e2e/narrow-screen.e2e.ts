@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { firstContractNumber, labelledCards } from './support/cards';
+import { contractNumberLines, labelledCards } from './support/cards';
 import { expectWholeFilterValues } from './support/filterValues';
 import { expect, test } from './support/fixtures';
 import { fillTicketForm } from './support/forms';
@@ -192,15 +192,7 @@ test.describe('a 320 px wide screen', () => {
   for (const width of [320, 195]) {
     test(`keeps each contract number on one line at ${width} px, on its card and in its detail`, async ({ page }) => {
       await page.setViewportSize({ width, height: 640 });
-      const number = await firstContractNumber(page);
-      await expect(number).toBeVisible();
-      const shown = (await number.textContent()) ?? '';
-      expect(await linesOf(number), shown).toBe(1);
-
-      await page.getByRole('button', { name: `Open contract ${shown}` }).click();
-      const heading = page.getByRole('heading', { name: `Contract # ${shown}` });
-      await expect(heading).toBeVisible();
-      expect(await linesOf(heading, shown)).toBe(1);
+      expect(await contractNumberLines(page)).toEqual({ card: 1, heading: 1 });
     });
   }
 

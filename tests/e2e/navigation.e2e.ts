@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { fromDrawer } from './support/drawer';
 import { expect, test } from './support/fixtures';
 import { fillAssetForm, fillTicketForm, filterBackArrow } from './support/forms';
 import { framesDrawn, holdNextFailure, holdNextReply, isCallOf } from './support/heldReply';
@@ -30,11 +31,6 @@ const assetTabs = (page: Page) => page.getByRole('tablist').filter({ hasText: 'I
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Log In', exact: true });
 /** The top bar's back arrow of the page shown. */
 const backArrow = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true });
-
-async function fromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).click();
-}
 
 /** The card whose middle is nearest the middle of the list's visible part. */
 async function cardInTheMiddle(list: Locator, cards: Locator): Promise<Locator> {

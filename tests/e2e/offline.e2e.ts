@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { fromDrawer } from './support/drawer';
 import { expect, test } from './support/fixtures';
 import { PIXEL_PNG } from './support/forms';
 import { isCallOf } from './support/heldReply';
@@ -224,11 +225,6 @@ async function endSessionAtNextRequest(page: Page, request: () => Promise<unknow
   await expect(page.getByText(SESSION_OUT)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
   await page.unroute(everyRequest);
-}
-
-async function fromDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 async function signInAgain(page: Page, email: string, password: string) {

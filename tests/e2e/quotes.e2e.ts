@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { demoApi } from './support/demoApi';
+import { fromDrawer } from './support/drawer';
 import { type DemoServer, expect, test } from './support/fixtures';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -18,16 +19,11 @@ async function newestQuote(server: DemoServer): Promise<QuoteRow> {
   return quote;
 }
 
-async function chooseInDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: entry, exact: true }).click();
-}
-
 test.describe('the quote list', () => {
   test('opens from "My Quotes" in the drawer, which then stays highlighted', async ({ page, demoServer }) => {
     const quote = await newestQuote(demoServer);
     await signIn(page, demoServer);
-    await chooseInDrawer(page, 'My Quotes');
+    await fromDrawer(page, 'My Quotes');
 
     await expect(page.getByRole('heading', { name: 'My Quotes' })).toBeVisible();
     const card = page.getByRole('article', { name: quote.quote_id });
@@ -42,10 +38,10 @@ test.describe('the quote list', () => {
 
   test('leads back to the main frame when a section of the tabs is chosen in its drawer', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
-    await chooseInDrawer(page, 'My Quotes');
+    await fromDrawer(page, 'My Quotes');
     await expect(page.getByRole('heading', { name: 'My Quotes' })).toBeVisible();
 
-    await chooseInDrawer(page, 'Contracts');
+    await fromDrawer(page, 'Contracts');
     await expect(mainTabBar(page).getByRole('tab', { name: 'Contracts' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: 'My Contracts' })).toBeVisible();
   });
@@ -64,11 +60,11 @@ test.describe("the drawer's list screens stacked over each other", () => {
   for (const [lower, between] of [[LOCATIONS, QUOTES], [QUOTES, LOCATIONS]] as const) {
     test(`${lower.entry} uncovered by Back from a second ${lower.entry} shows its rows again`, async ({ page, demoServer }) => {
       await signIn(page, demoServer);
-      await chooseInDrawer(page, lower.entry);
+      await fromDrawer(page, lower.entry);
       await expect(lower.row(page).first()).toBeVisible();
-      await chooseInDrawer(page, between.entry);
+      await fromDrawer(page, between.entry);
       await expect(between.row(page).first()).toBeVisible();
-      await chooseInDrawer(page, lower.entry);
+      await fromDrawer(page, lower.entry);
       await expect(lower.row(page).first()).toBeVisible();
 
       await page.goBack();
@@ -81,14 +77,14 @@ test.describe("the drawer's list screens stacked over each other", () => {
 
   test('Locations uncovered by Back from a second Locations still shows its search with the rows it found', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
-    await chooseInDrawer(page, LOCATIONS.entry);
+    await fromDrawer(page, LOCATIONS.entry);
     const search = page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true });
     await search.fill('Vancouver');
     await search.press('Enter');
     await expect(LOCATIONS.row(page)).toHaveCount(1);
     const found = await LOCATIONS.row(page).getAttribute('aria-label');
-    await chooseInDrawer(page, QUOTES.entry);
-    await chooseInDrawer(page, LOCATIONS.entry);
+    await fromDrawer(page, QUOTES.entry);
+    await fromDrawer(page, LOCATIONS.entry);
     await expect(LOCATIONS.row(page).nth(1)).toBeVisible();
 
     await page.goBack();
@@ -106,7 +102,7 @@ test.describe('on a phone in Auckland, whose mornings are still the day before i
   test("a quote's dates name their zone, so the phone reads each as the moment it was, not as a day of its own", async ({ page, demoServer }) => {
     const quote = await newestQuote(demoServer);
     await signIn(page, demoServer);
-    await chooseInDrawer(page, 'My Quotes');
+    await fromDrawer(page, 'My Quotes');
 
     const card = page.getByRole('article', { name: quote.quote_id });
     // Its date under the number and its "Quote Date".

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { demoApi } from './support/demoApi';
+import { fromDrawer } from './support/drawer';
 import { type DemoServer, expect, test } from './support/fixtures';
 import { filterBackArrow } from './support/forms';
 import { holdNextReply, holdNextSessionEnd } from './support/heldReply';
@@ -18,11 +19,6 @@ const signInButton = (page: Page) => page.getByRole('button', { name: 'Log In', 
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
 const ticketCards = (page: Page) => panel(page, 'Tickets').getByRole('button', { name: /^TKT-/ });
 const activeCount = (page: Page) => panel(page, 'Dashboard').getByText('My Active Tickets', { exact: true }).locator('..');
-
-async function fromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
 
 /** Leaves traces of the session in several screens: the ticket list, a ticket, the profile, the locations. */
 async function useTheApp(page: Page): Promise<void> {

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { firstContractNumber, labelledCards } from './support/cards';
+import { contractNumberLines, labelledCards } from './support/cards';
 import { expectWholeFilterValues } from './support/filterValues';
 import { expect, test } from './support/fixtures';
 import { withSmallestText } from './support/largeText';
-import { linesOf, reachPastItsSides, textsDrawnOverEachOther, wordsSplitOverLines } from './support/layout';
+import { reachPastItsSides, textsDrawnOverEachOther, wordsSplitOverLines } from './support/layout';
 import { type Credentials, mainTabBar, signIn } from './support/signIn';
 import { expectRoomyThemeChoices } from './support/themeChoice';
 
@@ -204,13 +204,6 @@ test.describe('with every text at least 28 px, as a person who sets a large text
 
   largeText('a contract number stays on one line on its card and in its detail', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
-    const number = await firstContractNumber(page);
-    await expect(number).toBeVisible();
-    const shown = (await number.textContent()) ?? '';
-    expect(await linesOf(number), shown).toBe(1);
-    await page.getByRole('button', { name: `Open contract ${shown}` }).click();
-    const heading = page.getByRole('heading', { name: `Contract # ${shown}` });
-    await expect(heading).toBeVisible();
-    expect(await linesOf(heading, shown)).toBe(1);
+    expect(await contractNumberLines(page)).toEqual({ card: 1, heading: 1 });
   });
 });

@@ -1,11 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { fromDrawer } from './drawer';
+import { linesOf } from './layout';
 import { mainTabBar } from './signIn';
-
-async function fromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
 
 /** The cards of labelled values, each found the way a person reaches it from the dashboard. */
 export const labelledCards: Array<{ card: string; first: (page: Page) => Promise<Locator> }> = [
@@ -33,8 +30,20 @@ export const labelledCards: Array<{ card: string; first: (page: Page) => Promise
 ];
 
 /** The first contract's number, on its card in the Contracts tab. */
-export async function firstContractNumber(page: Page): Promise<Locator> {
+async function firstContractNumber(page: Page): Promise<Locator> {
   await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();
   const card = page.getByRole('tabpanel', { name: 'Contracts' }).getByRole('button', { name: /^Open contract / }).first().locator('..');
   return card.getByText(/^CTR-[\w-]+$/);
+}
+
+/** The lines the first contract's number takes on its card in the Contracts tab, and in its detail's heading. */
+export async function contractNumberLines(page: Page): Promise<{ card: number; heading: number }> {
+  const number = await firstContractNumber(page);
+  await number.waitFor();
+  const shown = (await number.textContent()) ?? '';
+  const card = await linesOf(number);
+  await page.getByRole('button', { name: `Open contract ${shown}` }).click();
+  const heading = page.getByRole('heading', { name: `Contract # ${shown}` });
+  await heading.waitFor();
+  return { card, heading: await linesOf(heading, shown) };
 }
