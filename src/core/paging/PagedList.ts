@@ -2,7 +2,7 @@ import { debugLog } from '../../api/requestLog';
 import type { ObservableModel } from '../ObservableModel';
 import { LatestRequest } from '../reply/LatestRequest';
 import { isAccepted, settleReply } from '../reply/replyOutcome';
-import { Utils } from '../Utils';
+import { ViewedFailure } from '../reply/ViewedFailure';
 
 export type OrderType = 'desc' | 'asc';
 
@@ -85,15 +85,17 @@ export class PagedList<T> {
   isRefreshing = false;
 
   private readonly latest = new LatestRequest();
-  /** Whether the list's screen is in view: a failure landing out of view is shown by the list alone, without a toast. */
-  private inView = true;
+  /**
+   * Whether the list's screen is in view: a failure landing out of view is shown by the list alone, without a
+   * toast; and why a refresh failed out of view, which keeps no "Try again", for the list to say as it comes
+   * into view again.
+   */
+  private readonly viewed = new ViewedFailure();
   /**
    * Whether the list's screen is open, in view or covered by a page over it;
    * a list left (its screen gone, its section left) reads page 1 as it opens again.
    */
   private screenOpen = true;
-  /** Why a refresh failed out of view: it keeps no "Try again", so the list says it as it comes into view again. */
-  private unsaidFailure: string | undefined = undefined;
   /** The page whose request failed, so that "Try again" asks for that one. */
   private failedPage = 1;
   /** How many pages the rows shown hold, for a next page after a failed refresh. */
@@ -138,15 +140,13 @@ export class PagedList<T> {
   /** The list's screen goes: a list shown afresh drops its rows, so the next showing starts at its loader. */
   leave(): void {
     this.screenOpen = false;
-    this.unsaidFailure = undefined;
+    this.viewed.forget();
     if (this.options.shownAfresh) this.clear();
   }
 
   /** The list's screen came into view or went out of it (covered, or its section left). */
   setInView(inView: boolean): void {
-    if (inView && !this.inView && this.unsaidFailure !== undefined) Utils.toast(this.unsaidFailure);
-    this.unsaidFailure = undefined;
-    this.inView = inView;
+    this.viewed.setInView(inView);
   }
 
   /** Requests page `pageNum` of the current query. */
@@ -294,7 +294,7 @@ export class PagedList<T> {
   /** `lastPage`: page 1 and the pages after it up to this one, as one page. */
   private async fetch(pageNum = this.pageNum, refreshing = false, lastPage = pageNum): Promise<void> {
     const isCurrent = this.latest.begin();
-    this.unsaidFailure = undefined;
+    this.viewed.forget();
     const { onChange } = this.options;
     const keepsShown = refreshing && this.rows !== undefined;
     // The loader (the footer's, or the whole list's) takes the place of "Try again" at once; a refresh has its own.
@@ -309,7 +309,7 @@ export class PagedList<T> {
       ...this.options,
       accepted: this.options.acceptedStatuses,
       isCurrent,
-      isInView: () => this.inView,
+      isInView: () => this.viewed.inView,
       // A failure that leaves no "Try again" (a refresh over the rows shown) is the toast's alone to say.
       failureShownInPlace: () => !keepsShown,
     });
@@ -319,7 +319,7 @@ export class PagedList<T> {
       // A refresh may have taken the place of a next page under way: the page after the rows shown comes next.
       if (keepsShown) this.pageNum = this.shownPages;
       else this.pageFailed(pageNum, outcome.message);
-      if (keepsShown && outcome.toastHeld) this.unsaidFailure = outcome.message;
+      if (keepsShown && outcome.toastHeld) this.viewed.hold(outcome.message);
     } else {
       this.failure = undefined;
       this.pageNum = lastPage;

@@ -1,6 +1,6 @@
-import { Utils } from '../Utils';
 import { LatestRequest } from './LatestRequest';
 import { type Envelope, type OutcomeRule, type ReplyOutcome, settleReply } from './replyOutcome';
+import { ViewedFailure } from './ViewedFailure';
 
 /**
  * A value a screen loads and shows in place of its loader: only the newest
@@ -17,10 +17,8 @@ export class LoadedValue<T> {
   private readonly latest = new LatestRequest();
   /** The changes made since the newest load left: its reply was read before them, so they are laid over it. */
   private changesSinceLoad: ((value: T) => T)[] | undefined;
-  /** Whether the value's screen is in view, as its view tells. */
-  private inView = true;
-  /** Why a reload failed out of view: the value stayed, with no "Try again", so it is said as the screen comes into view. */
-  private unsaidFailure: string | undefined;
+  /** Whether the value's screen is in view, as its view tells, and why a reload failed out of view. */
+  private readonly viewed = new ViewedFailure();
 
   constructor(private readonly onChange: () => void) {}
 
@@ -32,7 +30,7 @@ export class LoadedValue<T> {
     const isCurrent = this.latest.begin();
     const changes: ((value: T) => T)[] = [];
     this.changesSinceLoad = changes;
-    this.unsaidFailure = undefined;
+    this.viewed.forget();
     if (this.failure !== undefined) {
       // The loader takes the place of "Try again" at once.
       this.failure = undefined;
@@ -42,7 +40,7 @@ export class LoadedValue<T> {
     const outcome = await settleReply(request, {
       ...rule,
       isCurrent,
-      isInView: () => this.inView,
+      isInView: () => this.viewed.inView,
       failureShownInPlace: () => this.value === undefined,
     });
     if (outcome.kind === 'stale') return outcome;
@@ -50,7 +48,7 @@ export class LoadedValue<T> {
     if (outcome.kind === 'failure') {
       this.failure = outcome.message;
       // Without a value the screen shows the failure with "Try again" whenever it is seen.
-      if (outcome.toastHeld && this.value !== undefined) this.unsaidFailure = outcome.message;
+      if (outcome.toastHeld && this.value !== undefined) this.viewed.hold(outcome.message);
     } else this.value = changes.reduce((value, change) => change(value), read(outcome.reply));
     this.onChange();
     return outcome;
@@ -71,9 +69,7 @@ export class LoadedValue<T> {
 
   /** The value's screen came into view or went out of it (covered by another page, or its section left). */
   setInView(inView: boolean): void {
-    if (inView && !this.inView && this.unsaidFailure !== undefined) Utils.toast(this.unsaidFailure);
-    if (inView) this.unsaidFailure = undefined;
-    this.inView = inView;
+    this.viewed.setInView(inView);
   }
 
   /** The reply still under way is dropped; what is shown stays. */
@@ -85,7 +81,7 @@ export class LoadedValue<T> {
   /** Back to the loader; a reply still under way is dropped. */
   clear(): void {
     this.cancel();
-    this.unsaidFailure = undefined;
+    this.viewed.forget();
     this.value = undefined;
     this.failure = undefined;
   }
