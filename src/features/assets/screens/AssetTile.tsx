@@ -1,4 +1,5 @@
 import { assetPath } from '../../../core/assetPath';
+import { WholeWords } from '../../../core/controls/WholeWords';
 import type { AssetData } from '../models/AssetModel';
 import { ChevronIcon } from './icons';
 
@@ -10,8 +11,12 @@ export function AssetTile({ asset, onOpen }: { asset: AssetData; onOpen: () => v
         <img src={assetPath('assets/images/drawer_bottomBar/iconActiveAsset.png')} alt="" />
       </span>
       <span className="asset-tile__texts">
-        <strong className="typed-text">{asset.assetDisplay}</strong>
-        <small className="typed-text">{asset.assetValue}</small>
+        <strong className="typed-text">
+          <WholeWords text={asset.assetDisplay} />
+        </strong>
+        <small className="typed-text">
+          <WholeWords text={asset.assetValue} />
+        </small>
       </span>
       <span className="asset-tile__arrow">
         <ChevronIcon />
