@@ -9,7 +9,7 @@ export function AccountHeader({ color, title, children }: { color: string; title
   const logo = useThemedPicture('assets/images/newLogo.png');
   const { height } = useViewportSize();
   return (
-    <CustomShape height={Math.round(height / 2.5)} color={color}>
+    <CustomShape height={Math.round(height / 2.5)} color={color} growsWithContent>
       <div className="account-header">
         <img src={logo} alt="KELVRA" />
         {title && <h1>{title}</h1>}

@@ -6,8 +6,8 @@ import { ChevronIcon } from './icons';
 /** One asset row of a list: icon, name over its second line, and an arrow. */
 export function AssetTile({ asset, onOpen }: { asset: AssetData; onOpen: () => void }) {
   return (
-    <button type="button" className="card asset-tile" onClick={onOpen}>
-      <span className="asset-tile__icon">
+    <button type="button" className="card asset-tile picture-row" onClick={onOpen}>
+      <span className="asset-tile__icon picture-row__picture">
         <img src={assetPath('assets/images/drawer_bottomBar/iconActiveAsset.png')} alt="" />
       </span>
       <span className="asset-tile__texts">
@@ -18,7 +18,7 @@ export function AssetTile({ asset, onOpen }: { asset: AssetData; onOpen: () => v
           <WholeWords text={asset.assetValue} />
         </small>
       </span>
-      <span className="asset-tile__arrow">
+      <span className="asset-tile__arrow picture-row__arrow">
         <ChevronIcon />
       </span>
     </button>

@@ -11,8 +11,8 @@ export function LocationAsset({ assets, onOpen }: { assets: AssetData[]; onOpen:
     <ul className="location-rows" aria-label="Assets">
       {assets.map((asset, index) => (
         <li key={`${asset.assetId}-${index}`}>
-          <div className="card location-asset" role="presentation" onClick={() => onOpen(asset.assetId)}>
-            <img src={ASSET_PICTURE} alt="" />
+          <div className="card location-asset picture-row" role="presentation" onClick={() => onOpen(asset.assetId)}>
+            <img className="picture-row__picture" src={ASSET_PICTURE} alt="" />
             <div className="location-asset__text">
               <strong>
                 <WholeWords text={asset.assetDisplay} />
