@@ -19,7 +19,7 @@ interface CustomShapeProps {
 
 /** A header panel of `color` (a deep shade of it in the dark theme) cut by the curved outline. */
 export function CustomShape({ height, color, growsWithContent = false, children }: CustomShapeProps) {
-  const size = growsWithContent ? { minHeight: height } : { height };
+  const size: CSSProperties = growsWithContent ? { minHeight: height } : { height };
   return (
     <div className={`custom-shape${growsWithContent ? ' custom-shape--grows' : ''}`} style={{ ...size, '--custom-shape-colour': color } as CSSProperties}>
       <svg className="custom-shape__ground" viewBox={`0 0 1000 ${height}`} preserveAspectRatio="none" aria-hidden="true">

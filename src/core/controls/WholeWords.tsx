@@ -6,7 +6,7 @@
 export function WholeWords({ text }: { text: string }) {
   if (!text.includes('-')) return text;
   return text.split(/(\s+)/).map((part, index) =>
-    part.includes('-') ? (
+    part.length > 1 && part.includes('-') ? (
       <span key={index} className="whole-word">
         {part}
       </span>
