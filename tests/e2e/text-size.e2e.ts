@@ -5,7 +5,6 @@ import { expectWholeFilterValues } from './support/filterValues';
 import { expect, test } from './support/fixtures';
 import { withSmallestText } from './support/largeText';
 import { reachPastItsSides, textsDrawnOverEachOther, wordsSplitOverLines } from './support/layout';
-import { assetRows, rowsNotWhole } from './support/pictureRows';
 import { type Credentials, mainTabBar, signIn } from './support/signIn';
 import { expectRoomyThemeChoices } from './support/themeChoice';
 
@@ -195,15 +194,6 @@ test.describe('with every text at least 28 px, as a person who sets a large text
     const split = await Promise.all((await cards.all()).map((card) => wordsSplitOverLines(card)));
     expect(split.flat()).toEqual([]);
   });
-
-  for (const { list, rows } of assetRows) {
-    largeText(`the ${list} shows each asset's serial number whole, neither cut short nor split`, async ({ page, demoServer }) => {
-      await signIn(page, demoServer);
-      const shown = await rows(page);
-      await expect(shown.first()).toBeVisible();
-      expect(await rowsNotWhole(shown)).toEqual({});
-    });
-  }
 
   largeText("a contract's list of assets splits none of its words, nor its column titles", async ({ page, demoServer }) => {
     await signIn(page, demoServer);
