@@ -42,7 +42,7 @@ export function assetListSpec(orgId: number): ListSpec {
     from: FROM,
     scope: 'a.org_id = ?',
     scopeParams: [orgId],
-    searchColumns: ['a.serial', 'a.tag', 'a.model'],
+    search: { codes: ['a.serial', 'a.tag', 'a.model'], texts: [] },
     filterColumns: { Manufacturer: 'a.manufacturer', Model: 'a.model', Location: 'l.title', Status: 'a.status' },
     orderColumn: 'a.created_at',
     idColumn: 'a.id',
