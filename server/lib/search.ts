@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { type SearchedText, searchedText, searchWords, wordsFound } from '../../src/core/textSearch.ts';
+import { type SearchWord, searchWords, wordsFound } from '../../src/core/textSearch.ts';
 
 /**
  * The lists' search, as an SQL function: `search_match(typed, codeCount, code…, text…)` is 1 when every
@@ -8,32 +8,18 @@ import { type SearchedText, searchedText, searchWords, wordsFound } from '../../
  * `src/core/textSearch.ts`, the rule the app narrows its own rows by). SQLite's LIKE would fold the capitals
  * of ASCII letters only; and the typed text reaches the function as a value, so its "%" and "_" are letters.
  */
-export const SEARCH_FUNCTION = 'search_match';
-
-/** Folding a column's text costs more than the comparison; the same texts come back at every search. */
-const FOLDED_TEXTS_KEPT = 20_000;
+const SEARCH_FUNCTION = 'search_match';
 
 export function registerSearch(db: Database): void {
-  const folded = new Map<string, SearchedText>();
-  const foldedOnce = (text: string): SearchedText => {
-    let found = folded.get(text);
-    if (!found) {
-      if (folded.size >= FOLDED_TEXTS_KEPT) folded.clear();
-      folded.set(text, (found = searchedText(text)));
-    }
-    return found;
-  };
   // One list request asks with one text for every row, twice (the count, the page).
   let lastTyped = '';
-  let lastWords: SearchedText[] = [];
+  let lastWords: SearchWord[] = [];
   db.function(SEARCH_FUNCTION, { deterministic: true, varargs: true }, (typed: unknown, codeCount: unknown, ...columns: unknown[]) => {
     if (typed !== lastTyped) {
       lastTyped = String(typed);
       lastWords = searchWords(lastTyped);
     }
-    const texts = columns.map((column) => foldedOnce(column === null ? '' : String(column)));
-    const codes = Number(codeCount);
-    return wordsFound(lastWords, texts.slice(0, codes), texts.slice(codes)) ? 1 : 0;
+    return wordsFound(lastWords, columns as (string | null)[], Number(codeCount)) ? 1 : 0;
   });
 }
 

@@ -20,8 +20,12 @@ const WORD_GAPS = /[\s\p{Cc}]+/u;
 /** What a code keeps: its letters (with their marks) and digits. */
 const NOT_IN_CODE = /[^\p{L}\p{M}\p{N}]/gu;
 
+/** Plain ASCII, which most codes and many texts are: small letters are all its folding. */
+const ASCII = /^[\0-\x7F]*$/;
+
 /** `text` with capitals, accent encodings and compatibility forms made alike, as every search compares texts. */
 export function foldForSearch(text: string): string {
+  if (ASCII.test(text)) return text.toLowerCase();
   return (
     text
       .normalize('NFKC')
@@ -41,32 +45,38 @@ export function foldForSearch(text: string): string {
   );
 }
 
-/** A word, or a row's text, as a search compares it: folded, and as a code of only its letters and digits. */
-export interface SearchedText {
+/** A typed word as a search compares it: folded, and as a code of only its letters and digits. */
+export interface SearchWord {
   plain: string;
   code: string;
 }
 
-export function searchedText(text: string): SearchedText {
-  const plain = foldForSearch(text);
-  return { plain, code: plain.replace(NOT_IN_CODE, '') };
-}
+const NOT_IN_ASCII_CODE = /[^a-z0-9]+/g;
+const codeOf = (folded: string): string =>
+  ASCII.test(folded) ? folded.replace(NOT_IN_ASCII_CODE, '') : folded.replace(NOT_IN_CODE, '');
 
 /** The words of a typed search; none for a text of only blanks. */
-export function searchWords(typed: string): SearchedText[] {
+export function searchWords(typed: string): SearchWord[] {
   return foldForSearch(typed)
     .split(WORD_GAPS)
     .filter(Boolean)
-    .map((word) => ({ plain: word, code: word.replace(NOT_IN_CODE, '') }));
+    .map((word) => ({ plain: word, code: codeOf(word) }));
 }
 
-/** Whether every word occurs in one of the row's texts, or among the letters and digits of one of its codes. */
-export function wordsFound(words: readonly SearchedText[], codes: readonly SearchedText[], texts: readonly SearchedText[]): boolean {
-  return words.every(
-    (word) =>
-      codes.some((shown) => shown.plain.includes(word.plain) || (word.code !== '' && shown.code.includes(word.code))) ||
-      texts.some((shown) => shown.plain.includes(word.plain)),
-  );
+/**
+ * Whether every word occurs in one of a row's texts, the first `codeCount` of them codes, which also hold a word
+ * found among their letters and digits. A row's texts are folded as a word needs them, as lists are long.
+ */
+export function wordsFound(words: readonly SearchWord[], shown: readonly (string | null)[], codeCount: number): boolean {
+  const folded: (string | undefined)[] = [];
+  const foldedAt = (index: number) => (folded[index] ??= foldForSearch(shown[index] ?? ''));
+  const found = (word: SearchWord) => {
+    for (let index = 0; index < shown.length; index++) if (foldedAt(index).includes(word.plain)) return true;
+    if (word.code === '') return false;
+    for (let index = 0; index < codeCount; index++) if (codeOf(foldedAt(index)).includes(word.code)) return true;
+    return false;
+  };
+  return words.every(found);
 }
 
 /** What a row shows that a search looks at: its codes, and its other texts. */
@@ -77,5 +87,5 @@ export interface ShownTexts {
 
 /** Whether a row showing `shown` is among the matches of `typed`; a text of only blanks matches every row. */
 export function matchesTyped(typed: string, { codes = [], texts = [] }: ShownTexts): boolean {
-  return wordsFound(searchWords(typed), codes.map(searchedText), texts.map(searchedText));
+  return wordsFound(searchWords(typed), [...codes, ...texts], codes.length);
 }
