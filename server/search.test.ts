@@ -119,6 +119,13 @@ describe('a code typed with other separators', () => {
     expect((searched.body.data as Array<{ asset_id: string }>).map((a) => a.asset_id)).toEqual([id]);
   });
 
+  it('finds an asset by the manufacturer its tile shows, with the model number written without its hyphen', async () => {
+    const reply = await server.call('POST', 'asset/assetListing_byfilter.php', token, { ...PAGE, recordPerPage: '100', searchText: 'CORVEX cx1100', filters: [] });
+    const found = reply.body.data as Array<{ asset_value: string }>;
+    expect(found.length).toBeGreaterThan(0);
+    for (const asset of found) expect(asset.asset_value).toMatch(/\| Corvex Medical CX-1100$/);
+  });
+
   it('finds the products of a model number typed without its hyphen', async () => {
     const reply = await server.call('POST', 'asset/searchProductByModel.php', token, { searchText: 'cx1100' });
     expect((reply.body.data as Array<{ model: string }>).map((p) => p.model)).toContain('CX-1100');
