@@ -19,6 +19,7 @@ export function registerSearch(db: Database): void {
       lastTyped = String(typed);
       lastWords = searchWords(lastTyped);
     }
+    // The columns searched are TEXT columns, which SQLite hands over as texts, or NULL from an outer join.
     return wordsFound(lastWords, columns as (string | null)[], Number(codeCount)) ? 1 : 0;
   });
 }
