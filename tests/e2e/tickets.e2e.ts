@@ -100,6 +100,41 @@ test.describe('ticket list', () => {
     await expect(ticketCards(page).first()).toHaveText(newest ?? '');
   });
 
+  test('a search after a filter and a sort keeps both, through a ticket opened and Back, and once cleared lists the filtered tickets again', async ({ page, demoServer }) => {
+    const sent = recordListQueries(page);
+    await openTicketsTab(page, demoServer);
+    await expect(ticketCards(page).first()).toBeVisible();
+    const openOnly = [{ filter_field_name: 'Status', values: ['Open'] }];
+    const queries = (from = 0) => sent.slice(from).map(({ order, pageNum, searchText, filters }) => ({ order, pageNum, searchText, filters }));
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('checkbox', { name: 'Open', exact: true }).first().click();
+    await filterBackArrow(page).click();
+    await expect.poll(() => sent.at(-1)?.filters).toEqual(openOnly);
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await expect.poll(() => sent.at(-1)?.order).toBe('asc');
+    const search = page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('searchbox', { name: 'Search' });
+    await search.fill(' BATTERY ');
+    await expect.poll(() => queries().at(-1)).toEqual({ order: 'asc', pageNum: '1', searchText: ' BATTERY ', filters: openOnly });
+    await expect(ticketCards(page).filter({ hasNotText: /battery/i })).toHaveCount(0);
+    const found = await ticketCards(page).allTextContents();
+    expect(found.length).toBeGreaterThan(0);
+    for (const card of found) expect(card).toContain('Open');
+
+    await ticketCards(page).first().click();
+    await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(search).toHaveValue(' BATTERY ');
+    await expect.poll(() => ticketCards(page).allTextContents()).toEqual(found);
+
+    const cleared = sent.length;
+    await search.fill('');
+    await expect.poll(() => queries(cleared)[0]).toEqual({ order: 'asc', pageNum: '1', searchText: '', filters: openOnly });
+    await expect(ticketCards(page).filter({ hasNotText: /battery/i }).first()).toBeVisible();
+    await expect(ticketCards(page).filter({ hasNotText: 'Open' })).toHaveCount(0);
+    await expect(ticketCards(page).first()).toBeInViewport();
+  });
+
   test('applies a filter and clears it again with "Clear All"', async ({ page, demoServer }) => {
     const sent = recordListQueries(page);
     await openTicketsTab(page, demoServer);
