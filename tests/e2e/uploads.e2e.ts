@@ -271,6 +271,27 @@ test.describe('the picture viewer', () => {
     expect((shown?.y ?? 0) + (shown?.height ?? Infinity)).toBeLessThanOrEqual(viewport.height + 1);
   });
 
+  test('a thumbnail-sized picture opens fitted to the screen\'s width, not at its own size, and still zooms', async ({ page, demoServer }) => {
+    await openATicket(page, demoServer, 2);
+    await sendReply(page, 'The type plate, as the old phone took it', png('type-plate.png', await drawnPng(page, 60, 40)));
+    await page.getByRole('article').first().getByRole('button', { name: 'type-plate.png' }).click();
+
+    const picture = page.getByRole('img', { name: 'type-plate.png', exact: true });
+    await expect(picture).toHaveJSProperty('complete', true);
+    // What shows of the picture inside its element, which lays it out whole.
+    const shownWidth = () =>
+      picture.evaluate((img: HTMLImageElement) => img.naturalWidth * Math.min(img.clientWidth / img.naturalWidth, img.clientHeight / img.naturalHeight));
+    const screenWidth = page.viewportSize()?.width ?? 0;
+    expect(await shownWidth()).toBeGreaterThan(screenWidth - 2);
+    expect(await shownWidth()).toBeLessThanOrEqual(screenWidth);
+
+    const fitted = await picture.boundingBox();
+    if (!fitted) throw new Error('The picture has no box.');
+    await page.touchscreen.tap(fitted.x + fitted.width / 2, fitted.y + fitted.height / 2);
+    await page.touchscreen.tap(fitted.x + fitted.width / 2, fitted.y + fitted.height / 2);
+    await expect.poll(async () => (await picture.boundingBox())?.width).toBeGreaterThan(fitted.width * 1.5);
+  });
+
   // Each opens a picture the server no longer has and gives the stand-in that should show in its place.
   for (const [from, open] of [
     ['a comment', async (page: Page) => {
