@@ -1,20 +1,25 @@
 import type { DecodedPicture } from './shrinkPicture';
 
 /**
- * Decodes a picture with the browser's own decoder, turned upright as its
- * camera recorded (the JPEG drawn from it keeps no orientation of its own),
- * and draws it again on a canvas.
+ * Decodes a picture with the browser's own decoder and draws it again on a
+ * canvas. A picture element is what every engine turns upright as its camera
+ * recorded, in its size and when it is drawn (the JPEG drawn from it keeps no
+ * orientation of its own); not every engine does so for a bitmap made from
+ * the file.
  */
 export async function decodeWithCanvas(file: Blob): Promise<DecodedPicture | undefined> {
-  let bitmap: ImageBitmap;
+  const address = URL.createObjectURL(file);
+  const picture = new Image();
+  picture.src = address;
   try {
-    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    await picture.decode();
   } catch {
+    URL.revokeObjectURL(address);
     return undefined;
   }
   return {
-    width: bitmap.width,
-    height: bitmap.height,
+    width: picture.naturalWidth,
+    height: picture.naturalHeight,
     async toJpeg(width, height, quality) {
       const canvas = document.createElement('canvas');
       canvas.width = width;
@@ -26,7 +31,7 @@ export async function decodeWithCanvas(file: Blob): Promise<DecodedPicture | und
         context.fillStyle = '#ffffff';
         context.fillRect(0, 0, width, height);
         context.imageSmoothingQuality = 'high';
-        context.drawImage(bitmap, 0, 0, width, height);
+        context.drawImage(picture, 0, 0, width, height);
         return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
       } finally {
         // iOS holds a canvas's memory until its size is cleared, and allows a web view only so much of it.
@@ -34,6 +39,6 @@ export async function decodeWithCanvas(file: Blob): Promise<DecodedPicture | und
         canvas.height = 0;
       }
     },
-    close: () => bitmap.close(),
+    close: () => URL.revokeObjectURL(address),
   };
 }
