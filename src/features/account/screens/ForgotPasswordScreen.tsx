@@ -13,7 +13,7 @@ export function ForgotPasswordScreen() {
   return (
     <main className="screen account-screen">
       <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
-        <AccountHeader color="#FFF6EC" title="Forgot Password">
+        <AccountHeader withBack color="#FFF6EC" title="Forgot Password">
           Please enter your email address
           <br />
           We will send you reset password link.

@@ -14,7 +14,7 @@ export function RegisterScreen() {
   return (
     <main className="screen account-screen">
       <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
-        <AccountHeader color="#E8F7EC" title="Request An Account">
+        <AccountHeader withBack color="#E8F7EC" title="Request An Account">
           Please complete the following form
           <br />
           and a member from our Vantora

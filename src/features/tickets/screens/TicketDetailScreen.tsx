@@ -31,30 +31,33 @@ export function TicketDetailScreen() {
   return (
     <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
-      <PullToRefresh className="ticket-detail__body" onRefresh={() => vm.getAssetDetails(pageId)}>
-        <LoadedView
-          loaded={page.detail}
-          onRetry={() => void vm.getAssetDetails(pageId)}
-          // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
-          isEmpty={(detail) => detail.ticketDetails.ticketInternalId === NO_TICKET}
-        >
-          {(detail) => (
-              <div>
-                <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
-                <TopBarButtonWidget
-                  items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
-                  selectedIndex={page.topBtnIndex}
-                  onSelect={(index) => vm.selectTab(pageId, index)}
-                />
-                {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
-                <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
-                <ContactCard detail={detail} />
-              </div>
-            )
-          }
-        </LoadedView>
-      </PullToRefresh>
-      {vm.isSending(pageId) && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
+      {/* A comment can take long on a bad connection: its cover leaves the back arrow within reach. */}
+      <div className="screen__stage">
+        <PullToRefresh className="ticket-detail__body" onRefresh={() => vm.getAssetDetails(pageId)}>
+          <LoadedView
+            loaded={page.detail}
+            onRetry={() => void vm.getAssetDetails(pageId)}
+            // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
+            isEmpty={(detail) => detail.ticketDetails.ticketInternalId === NO_TICKET}
+          >
+            {(detail) => (
+                <div>
+                  <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
+                  <TopBarButtonWidget
+                    items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
+                    selectedIndex={page.topBtnIndex}
+                    onSelect={(index) => vm.selectTab(pageId, index)}
+                  />
+                  {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
+                  <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
+                  <ContactCard detail={detail} />
+                </div>
+              )
+            }
+          </LoadedView>
+        </PullToRefresh>
+        {vm.isSending(pageId) && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
+      </div>
     </div>
   );
 }
