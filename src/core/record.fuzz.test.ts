@@ -1,8 +1,7 @@
 /**
  * Every record reader and reply rule under generated and mutated replies: the
  * outcome is a record, or a failure the request road reports to the user
- * (`ReadError`, `ServiceError`, `SyntaxError` from the JSON decoder), never any
- * other exception and never a hang.
+ * (`ReadError`, `ServiceError`), never any other exception and never a hang.
  *
  * Readers are found by scanning the model modules, so a new model is fuzzed
  * without being listed here. For each one a valid reply is first discovered
@@ -284,7 +283,7 @@ describe('reply rules under fuzz', () => {
     );
   });
 
-  it('the decoder gives an object, a ReadError or a SyntaxError for any body, cut or not', () => {
+  it('the decoder gives an object or a ServiceError for any body, cut or not', () => {
     const body = fc.oneof(
       envelope.chain(({ reply }) => {
         const text = JSON.stringify(reply);
@@ -294,7 +293,7 @@ describe('reply rules under fuzz', () => {
       fc.constantFrom('', ' ', 'null', '[]', '"x"', '<html><body>Bad Gateway</body></html>', '{"a":', '\uFEFF{}'),
     );
     fc.assert(
-      fc.property(body, (text) => outcome(() => decodeReply(text), [ReadError, SyntaxError])),
+      fc.property(body, (text) => outcome(() => decodeReply(text), [ServiceError])),
       { numRuns: perRule },
     );
   });
