@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { setShown } from './support/appShown';
 import { ticketWithVideo } from './support/demoApi';
 import { expect, test as base } from './support/fixtures';
 import { mainTabBar, signIn } from './support/signIn';
@@ -16,18 +17,6 @@ const test = base.extend({
     { scope: 'worker' },
   ],
 });
-
-/**
- * The app sent to the background (`shown` false) or brought back to the
- * front, as the browser tells a page: its visibility and the change's event.
- */
-async function setShown(page: Page, shown: boolean) {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, shown);
-}
 
 /** The states of the camera's tracks in the scanner's picture: "live" while it films, none once let go. */
 const cameraTracks = (page: Page) =>

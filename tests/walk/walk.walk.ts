@@ -5,6 +5,7 @@
  */
 import type { ConsoleMessage, Page } from '@playwright/test';
 
+import { setShown } from '../e2e/support/appShown';
 import { expect, test } from '../e2e/support/fixtures';
 import { HistoryPosition } from '../e2e/support/history';
 import { greyTile, stayOffTheMapServices } from '../e2e/support/mapServices';
@@ -46,7 +47,10 @@ const texts = [
 
 const leftTheApp = 'left the app, and opened it again';
 
-type Action = 'tap' | 'type' | 'scroll' | 'back' | 'double tap' | 'reload' | 'sign out and in' | 'sign in';
+type Action = 'tap' | 'type' | 'scroll' | 'back' | 'forward' | 'double tap' | 'reload' | 'turn' | 'put away' | 'sign out and in' | 'sign in';
+
+const upright = { width: 390, height: 844 };
+const sideways = { width: 844, height: 390 };
 
 interface Step {
   number: number;
@@ -162,8 +166,11 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
       type: typeable.length ? 15 : 0,
       scroll: 8,
       back: 10,
+      forward: 3,
       'double tap': tappable.length ? 5 : 0,
       reload: 2,
+      turn: 2,
+      'put away': 2,
       'sign out and in': onSignIn ? 0 : 1,
       'sign in': onSignIn ? 40 : 0,
     });
@@ -207,7 +214,7 @@ test(`walk of ${stepCount} steps from seed ${seed}`, async ({ page, demoServer, 
       if (after.record && expected && !expected.includes(after.record)) {
         await fail(step, `${after.stack[top]} shows record "${after.record}", but was opened with ${expected}`);
       }
-      if (loaded && action !== 'reload' && step.what !== leftTheApp) {
+      if (loaded && action !== 'reload' && action !== 'forward' && step.what !== leftTheApp) {
         await fail(step, `the page was loaded anew, which no step asked for: the app left its document (${await history.describe()})`);
       }
       if (loaded) entryUnderStack = step.loadedInto;
@@ -286,6 +293,21 @@ async function perform(page: Page, step: Step, dice: Dice, tappable: Control[], 
       }
       return 'system Back';
     }
+    case 'forward':
+      // Forward into an entry of an earlier document (before a reload) loads the page anew there.
+      step.loadedInto = await history.entryLoadedBy(() => quietly(() => page.goForward({ timeout: 5_000 })), 'forward');
+      return 'system Forward';
+    case 'turn': {
+      const turned = page.viewportSize()?.width === upright.width ? sideways : upright;
+      await page.setViewportSize(turned);
+      return turned === sideways ? 'sideways' : 'upright';
+    }
+    case 'put away':
+      // A few seconds in the background, as when the person answers a message.
+      await setShown(page, false);
+      await page.waitForTimeout(dice.pick([300, 3_000]));
+      await setShown(page, true);
+      return 'and taken out again';
     case 'reload':
       step.loadedInto = await history.entryLoadedBy(() => page.reload(), 'reload');
       return 'the page';

@@ -6,8 +6,11 @@ export interface HistoryEntries {
   current: number;
 }
 
-/** How a load of the page meets the history: a reload keeps the current entry, an address opened adds one after it. */
-export type LoadKind = 'reload' | 'new entry';
+/**
+ * How a load of the page meets the history: a reload keeps the current entry,
+ * an address opened adds one after it, Forward loads the next one.
+ */
+export type LoadKind = 'reload' | 'new entry' | 'forward';
 
 /**
  * Where the browser stands in its session history. The page cannot tell (its
@@ -39,6 +42,7 @@ export class HistoryPosition {
     const before = await this.entries();
     await load();
     if (kind === 'reload') return before.ids[before.current];
+    if (kind === 'forward') return before.ids[before.current + 1];
     const known = new Set(before.ids);
     return (await this.entries()).ids.find((id) => !known.has(id));
   }
