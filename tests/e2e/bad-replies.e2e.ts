@@ -167,6 +167,8 @@ const badReplies: BadReply[] = [
   { what: 'a 5 MB list with one bad row at its end', screen: screens.ticketList, reply: json(bigTicketList((n) => ({ ...ticketRow(n), attribute_display: n }))), shows: 'Expected text at "data[9999].attribute_display" but found integer' },
   { what: 'a 5 MB list', screen: screens.ticketList, reply: json(bigTicketList()), shows: 'TKT-BIG-00001' },
   { what: '"userSession": 0', screen: screens.contractList, reply: json({ status: 401, message: 'Session expired', userSession: 0, data: [], totalRecord: 0 }), shows: SESSION_OUT, signsOut: true },
+  // The server's own word on the session counts whatever the HTTP status.
+  { what: '"userSession": 0 with HTTP 401', screen: screens.ticketList, reply: json({ status: 401, message: 'Session expired', userSession: 0, data: [], totalRecord: 0 }, 401), shows: SESSION_OUT, signsOut: true },
   { what: '"userSession": 0 with HTTP 500', screen: screens.assetDetail, reply: json({ status: 500, message: 'Session expired', userSession: 0 }, 500), shows: SESSION_OUT, signsOut: true },
   { what: 'a reply without "userSession"', screen: screens.dashboard, reply: json({ status: 200, message: 'OK', data: dashboardData }), shows: SESSION_OUT, signsOut: true },
 ];
