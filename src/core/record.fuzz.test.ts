@@ -10,7 +10,7 @@
  * fields instead of failing at the first key.
  */
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { endpoints, type ReplyRule } from '../api/Api';
 import { decodeReply, readObjectReply, readRecordReply } from '../api/request';
@@ -292,6 +292,8 @@ describe('reply rules under fuzz', () => {
       fc.string(),
       fc.constantFrom('', ' ', 'null', '[]', '"x"', '<html><body>Bad Gateway</body></html>', '{"a":', '\uFEFF{}'),
     );
+    // Each unreadable body is written to the debug log.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fc.assert(
       fc.property(body, (text) => outcome(() => decodeReply(text), [ServiceError])),
       { numRuns: perRule },
