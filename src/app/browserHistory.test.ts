@@ -187,6 +187,18 @@ describe('the address of each entry', () => {
     expect([browser.url, names()]).toEqual(['/', ['LoginScreenRoute', 'CustomNavigationBar']]);
   });
 
+  it('shows no closed page after a reset: no entry is left ahead, and the one under the first page takes its address', async () => {
+    void navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID: '7', displayID: 'TKT-7' } });
+    navigation.resetTo('LoginScreenRoute');
+    await settle();
+    expect([browser.urls, browser.depths]).toEqual([['/LoginScreenRoute', '/LoginScreenRoute'], [0, 1]]);
+    browser.forward();
+    browser.back();
+    await settle();
+    await settle();
+    expect([browser.urls, browser.url, names()]).toEqual([['/LoginScreenRoute', '/LoginScreenRoute'], '/LoginScreenRoute', ['LoginScreenRoute']]);
+  });
+
   it("follows a page replaced in its place, and the main frame's section while it is on top", async () => {
     showSection('/tickets');
     expect(browser.url).toBe('/tickets');

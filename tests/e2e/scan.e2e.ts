@@ -11,7 +11,7 @@ import { expect, test as base } from './support/fixtures';
 import { framesDrawn } from './support/heldReply';
 import { reachBelowItsBoxes } from './support/layout';
 import { cameraArgs, writeQrY4m } from './support/qr';
-import { mainTabBar, signIn } from './support/signIn';
+import { mainTabBar, signIn, submitSignIn } from './support/signIn';
 
 const UNKNOWN_CODE = 'NO-SUCH-ASSET-0000';
 
@@ -132,7 +132,7 @@ test.describe('scanning while the connection is lost', () => {
 });
 
 test.describe('a lookup that finds the session ended', () => {
-  test('signs out once, and the code still filmed is not looked up again', async ({ page, demoServer, cameraCode }) => {
+  test('signs out once, the code still filmed is not looked up again, and the same user signing in again is back on the scanner, which reads it', async ({ page, demoServer, cameraCode }) => {
     const lookups = recordLookups(page);
     await signIn(page, demoServer);
     await page.route('**/m2/api/ticket/scan_result.php', (route) =>
@@ -143,6 +143,11 @@ test.describe('a lookup that finds the session ended', () => {
     await framesDrawn(page);
     expect(lookups).toEqual([cameraCode]);
     await expect(page.getByText('Your current session is out, You may have to login again.')).toHaveCount(1);
+
+    await page.unrouteAll();
+    await submitSignIn(page, demoServer);
+    await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toBeVisible({ timeout: 20_000 });
+    expect(lookups).toEqual([cameraCode, cameraCode]);
   });
 });
 
