@@ -28,6 +28,8 @@ interface PickRequest {
   label: string;
   /** Pictures over the size limit are drawn again smaller. */
   shrinksPictures?: boolean;
+  /** Told when the chosen picture is being drawn again smaller, which takes a moment on a phone. */
+  onShrinking?: () => void;
 }
 
 /** The file name extensions of the documents the file picker offers (lower case, without the dot). */
@@ -53,8 +55,9 @@ function refusalOf(file: File, extensions: readonly string[]): string | undefine
 }
 
 /** The picked file as it will be sent: a picture too large drawn again smaller where it can be, anything else as it is. */
-async function fitted(file: File, { extensions, shrinksPictures }: PickRequest): Promise<File> {
+async function fitted(file: File, { extensions, shrinksPictures, onShrinking }: PickRequest): Promise<File> {
   if (!shrinksPictures || file.size <= MAX_UPLOAD_BYTES || !hasExtensionOf(file, extensions)) return file;
+  onShrinking?.();
   return (await shrinkPicture(file, MAX_UPLOAD_BYTES, decodeWithCanvas)) ?? file;
 }
 
@@ -95,13 +98,15 @@ function pick(request: PickRequest): Promise<Picked> {
 }
 
 export const pickers = {
-  pickImage(source: PictureSource = 'gallery'): Promise<Picked> {
+  /** A picture; `onShrinking` is told when the one chosen is being made small enough to send. */
+  pickImage(source: PictureSource = 'gallery', onShrinking?: () => void): Promise<Picked> {
     return pick({
       extensions: PICTURE_EXTENSIONS,
       accept: 'image/png,image/jpeg',
       capture: source === 'camera' ? 'environment' : undefined,
       label: source === 'camera' ? 'Take a picture' : 'Choose a picture',
       shrinksPictures: true,
+      onShrinking,
     });
   },
 

@@ -152,6 +152,28 @@ test.describe('a photo over 10 MB', () => {
     ]);
   });
 
+  test('with "SEND" tapped while it is made smaller, the reply does not go without it', async ({ page, demoServer }) => {
+    await openATicket(page, demoServer);
+    const photo = await grainyPhoto(page, 2560, 1920, 'image/jpeg');
+    await replyBox(page).fill('Sent at once');
+    // Caught on their way, as only then do their bodies hold their files.
+    const sent: Request[] = [];
+    await page.route((url) => isCallOf('ticket/send_message.php')(url.href), async (route) => {
+      sent.push(route.request());
+      await route.fallback();
+    });
+    const send = await page.getByRole('button', { name: 'SEND' }).boundingBox();
+    if (!send) throw new Error('No "SEND" on the screen.');
+    await attachPicture(page, { name: 'IMG_2042.jpg', mimeType: 'image/jpeg', buffer: photo });
+    // The screen says it is busy with the photo, and the person taps where "SEND" is all the same.
+    await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await page.mouse.click(send.x + send.width / 2, send.y + send.height / 2);
+    await expect(page.getByText('IMG_2042.jpg')).toBeVisible();
+    if (sent.length === 0) await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+    expect(sent.map((request) => filePartOf(request, 'ticket_files').fileName)).toEqual(['IMG_2042.jpg']);
+  });
+
   test('chosen for a new ticket is sent smaller, as a JPEG named after it, and the ticket is created', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();

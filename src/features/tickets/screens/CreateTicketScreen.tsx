@@ -39,7 +39,7 @@ export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgumen
           </button>
           {vm.hasDraft && <DiscardDraftButton onDiscard={() => void vm.discardDraft()} />}
         </div>
-        {vm.isLoadingMainScreen && <div className="busy-overlay">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
+        {(vm.isLoadingMainScreen || vm.shrinkingPicture) && <div className="busy-overlay">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
       </div>
     </div>
   );

@@ -56,7 +56,7 @@ export function TicketDetailScreen() {
             }
           </LoadedView>
         </PullToRefresh>
-        {vm.isSending(pageId) && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
+        {vm.isBusy(pageId) && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
       </div>
     </div>
   );

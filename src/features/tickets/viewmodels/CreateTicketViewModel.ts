@@ -73,6 +73,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   addressIndex = 0;
   accessoryIndex = 0;
   isLoadingMainScreen = false;
+  /** The picture chosen is being made small enough to send: the form is busy, as "Create" would go without it. */
+  shrinkingPicture = false;
   isCreateTicketAPICall = false;
   /** Why the return addresses could not be loaded; shown with "Try again" in place of their chooser. */
   addressFailure: string | undefined;
@@ -115,6 +117,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.typeIndex = this.productTypeIndex = this.issueTypeIndex = this.locationIDIndex = this.addressIndex = this.accessoryIndex = 0;
     // A form opened again while its ticket is still being sent is busy until the reply, so it cannot send that ticket twice.
     this.isLoadingMainScreen = this.isCreateTicketAPICall = this.sending !== undefined;
+    this.shrinkingPicture = false;
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
     this.addressFailure = this.locationFailure = this.productTypeFailure = undefined;
     this.ticketImage = undefined;
@@ -297,7 +300,11 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   /** The picture area: the camera or the library; a new picture replaces the previous one. */
   async getImage(source: PictureSource): Promise<void> {
-    const picture = await this.imagePicker.pickImage(source === 'camera' ? 'camera' : 'gallery');
+    // A picture that comes once its form has closed belongs to no form.
+    const isOpen = this.isCurrentOpening;
+    const picture = await this.imagePicker.pickImage(source === 'camera' ? 'camera' : 'gallery', () => isOpen() && this.setShrinking(true));
+    if (!isOpen()) return;
+    if (this.shrinkingPicture) this.setShrinking(false);
     if (!picture) return;
     this.ticketImage = picture;
     this.edited();
@@ -311,7 +318,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   /** "Create" on the form's page `pageId`; the reply closes the form only while it is still shown. */
   async createTicket(pageId: number): Promise<void> {
     // A second tap while the upload runs would create the same ticket twice.
-    if (this.isCreateTicketAPICall) return;
+    if (this.isCreateTicketAPICall || this.shrinkingPicture) return;
     const failure = firstFailedCheck({
       info: this.createTicketInfoModel,
       assets: this.assetInfoList,
@@ -365,7 +372,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
     this.addressFailure = this.locationFailure = this.productTypeFailure = undefined;
     this.ticketImage = undefined;
-    this.isLoadingMainScreen = false;
+    this.isLoadingMainScreen = this.shrinkingPicture = false;
     this.isCreateTicketAPICall = false;
   }
 
@@ -399,6 +406,11 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     info.ticketType = TICKET_TYPES[typeIndex]?.value ?? '';
     // Through the setter: a repair ticket loads its return addresses.
     this.ticketTypeIndex = typeIndex;
+  }
+
+  private setShrinking(value: boolean): void {
+    this.shrinkingPicture = value;
+    this.notifyListeners();
   }
 
   private setLoading(value: boolean): void {
