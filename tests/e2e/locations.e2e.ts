@@ -154,6 +154,28 @@ test.describe('locations', () => {
     });
   }
 
+  test('opened by "Edit" in a location\'s menu on the profile form, the form takes the focus as the menu goes, and Escape gives it back to the menu\'s button', async ({
+    page,
+    demoServer,
+  }) => {
+    await signIn(page, demoServer);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const menu = page.getByRole('button', { name: /^More for / }).first();
+    await menu.click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+
+    const form = page.getByRole('form', { name: 'Edit location' });
+    await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeHidden();
+    await expect(form).toBeFocused();
+    await expect(menu).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await expect(form).toBeHidden();
+    await expect(menu).toBeFocused();
+  });
+
   test('a double tap on "Edit location" leaves the form open, and a tap outside it afterwards closes it', async ({ page, demoServer }) => {
     await openLocations(page, demoServer);
     await openLocation(page, 'Reno Service Depot');
