@@ -22,9 +22,12 @@ export function useInertUnder(overlay: RefObject<HTMLElement | null>, takesFocus
     let hadFocus: Element | null = null;
     let giveBack: (() => void) | undefined;
     const stopWaiting = afterQuestions(() => {
-      hadFocus = document.activeElement;
+      const active = document.activeElement;
+      // A field tapped into while a question went keeps the focus.
+      const alreadyIn = active instanceof Node && shown.contains(active);
+      if (!alreadyIn) hadFocus = active;
       giveBack = putOutOfReachBeside(shown);
-      takesFocus.current?.focus({ preventScroll: true });
+      if (!alreadyIn) takesFocus.current?.focus({ preventScroll: true });
     });
     return () => {
       stopWaiting();
