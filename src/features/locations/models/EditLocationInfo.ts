@@ -14,10 +14,14 @@ export const newEditLocationInfo = (): EditLocationInfo => EditLocationInfo.from
 /** The editable values of a location, whichever record it was read into. */
 export type EditableLocation = Pick<EditLocationInfo, 'title' | 'address' | 'city' | 'country' | 'description' | 'zipcode' | 'state'>;
 
+/** The editable values of a location or a form, and nothing else of it. */
+export function editableValues({ title, address, city, country, description, zipcode, state }: EditableLocation): EditableLocation {
+  return { title, address, city, country, description, zipcode, state };
+}
+
 /** Copies a location's values into the form; the form's id is the caller's business. */
 export function fillEditForm(form: EditLocationInfo, location: EditableLocation): void {
-  const { title, address, city, country, description, zipcode, state } = location;
-  Object.assign(form, { title, address, city, country, description, zipcode, state });
+  Object.assign(form, editableValues(location));
 }
 
 export function editLocationText(form: EditLocationInfo): string {

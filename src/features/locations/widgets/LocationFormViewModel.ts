@@ -59,16 +59,19 @@ export abstract class LocationFormViewModel extends ObservableModel {
     this.isLoading = true;
     debugLog(editLocationText(this.editForm));
     const sentFrom = this.formShowing;
-    const request = this.service.editLocationInfo(this.editForm).then(objectReply);
+    const sent = { ...this.editForm };
+    const request = this.service.editLocationInfo(sent).then(objectReply);
     const outcome = await settleReply(request, { operation: 'editLocation', accepted: [200], isCurrent: this.saves.begin() });
     if (outcome.kind === 'stale') return;
     this.isLoading = false;
     if (outcome.kind !== 'data') return;
     // The lists of locations under this screen, or under the screens it opened from, show the saved values.
     locationChanges.notifyListeners();
-    if (sentFrom !== this.formShowing) return;
-    this.isOpenEditInfo = false;
-    this.navigation.close(pageId, outcome.reply.body);
+    const formStillOpen = sentFrom === this.formShowing;
+    if (formStillOpen) this.isOpenEditInfo = false;
+    if (formStillOpen && this.navigation.close(pageId, outcome.reply.body)) return;
+    // The form was given up (its veil, Escape, Back) while the save was on its way, and the screen stays.
+    if (this.navigation.isOpen(pageId)) this.showSaved(sent);
   }
 
   /** "Submit": a second tap while the first save is under way sends nothing. */
@@ -79,6 +82,9 @@ export abstract class LocationFormViewModel extends ObservableModel {
 
   /** The checks of this screen's form; true when it may be sent. */
   protected abstract checkForm(): boolean;
+
+  /** A save that stayed on this screen, its form closed before the reply: the screen shows the location as saved. */
+  protected abstract showSaved(saved: EditLocationInfo): void;
 
   /** Shows the message of the first blank field; true when there is none. */
   protected formIsComplete(): boolean {
