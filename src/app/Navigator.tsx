@@ -6,6 +6,7 @@ import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
 import { locator } from '../core/locator';
 import { NavigationService, type PageEntry, type PageWatcher } from '../core/navigation/NavigationService';
 import { PageContext } from '../core/navigation/PageContext';
+import { pageNameId } from '../core/navigation/UntitledPageName';
 import type { RouteName } from '../core/navigation/RouteMap';
 import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
@@ -172,6 +173,9 @@ export function Navigator({ initialRoute }: { initialRoute: RouteName }) {
             className="page"
             data-page={page.name}
             tabIndex={-1}
+            // Named only while its screen draws no heading, by the screen's `UntitledPageName`.
+            role="region"
+            aria-labelledby={pageNameId(page.id)}
             hidden={!isTop}
             aria-hidden={!isTop}
             inert={page.id === justUncovered}

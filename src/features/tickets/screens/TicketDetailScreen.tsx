@@ -23,6 +23,9 @@ import { DetailCard, DetailRows } from './DetailCard';
 /** What every text of a ticket reads when the reply leaves it out. */
 const NO_TICKET = 'N/A';
 
+const TICKET_TITLE = 'Ticket ID:';
+const ticketTitle = (displayID: string) => `${TICKET_TITLE} ${displayID}`;
+
 /** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
 export function TicketDetailScreen() {
   const vm = useViewModel(locator.get(TicketDetailViewModel));
@@ -37,6 +40,7 @@ export function TicketDetailScreen() {
           onRetry={() => void vm.getAssetDetails(pageId)}
           // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
           isEmpty={(detail) => detail.ticketDetails.ticketInternalId === NO_TICKET}
+          untitledName={ticketTitle(page.ticketDisplayID)}
         >
           {(detail) => (
               <div>
@@ -65,7 +69,7 @@ function TicketHeader({ displayID, detail }: { displayID: string; detail: Ticket
     <div className="ticket-detail__header" data-record={displayID}>
       <div className="ticket-detail__title">
         <h1>
-          Ticket ID: <span className="unbroken">{displayID}</span>
+          {TICKET_TITLE} <span className="unbroken">{displayID}</span>
         </h1>
         <p>Last Updated: {detail.ticketDetails.dateCreated}</p>
       </div>
