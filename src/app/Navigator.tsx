@@ -6,8 +6,8 @@ import { AppSetupViewModel } from '../core/frame/AppSetupViewModel';
 import { locator } from '../core/locator';
 import { NavigationService, type PageEntry, type PageWatcher } from '../core/navigation/NavigationService';
 import { PageContext } from '../core/navigation/PageContext';
-import { pageNameId } from '../core/navigation/UntitledPageName';
 import type { RouteName } from '../core/navigation/RouteMap';
+import { PAGE_SELECTOR } from '../core/navigation/UntitledPageName';
 import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
@@ -102,8 +102,6 @@ function useJustUncovered(pages: readonly PageEntry[], takingTaps: (pageId: numb
   return uncovered;
 }
 
-const PAGE_SELECTOR = '[data-page]';
-
 /**
  * Keeps the keyboard's focus on the page shown: a page pushed takes it as
  * it opens and again once its screen is drawn, a page uncovered gets it
@@ -173,9 +171,6 @@ export function Navigator({ initialRoute }: { initialRoute: RouteName }) {
             className="page"
             data-page={page.name}
             tabIndex={-1}
-            // Named only while its screen draws no heading, by the screen's `UntitledPageName`.
-            role="region"
-            aria-labelledby={pageNameId(page.id)}
             hidden={!isTop}
             aria-hidden={!isTop}
             inert={page.id === justUncovered}

@@ -1,6 +1,8 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
+import { fromDrawer } from './support/drawer';
 import { expect, test } from './support/fixtures';
+import { holdNextFailure } from './support/heldReply';
 import { stayOffTheMapServices } from './support/mapServices';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -122,4 +124,94 @@ test.describe('a keyboard and screen reader user going between screens', () => {
     await page.keyboard.press('Enter');
     await expect(filter).toBeFocused();
   });
+
+  test("a ticket's page says which ticket it is while its record loads and after its load failed, then its heading does", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await openTickets(page);
+    const failLoad = await holdNextFailure(page, 'ticket/ticket_detail.php');
+    await pressEnterOn(page, ticketsPanel(page).getByRole('button', { name: /^TKT-/ }).first());
+    const ticketName = /^Ticket ID: TKT-\d+$/;
+    const focused = page.locator(':focus');
+    await expect(focused).toHaveRole('region');
+    await expect(focused).toHaveAccessibleName(ticketName);
+
+    failLoad();
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible();
+    await expect(focused).toHaveAccessibleName(ticketName);
+
+    await pressEnterOn(page, tryAgain);
+    await expect(page.getByRole('heading', { name: ticketName, level: 1 })).toBeFocused();
+    // The heading names the screen now; the page is no second landmark of the same name.
+    await expect(page.getByRole('region', { name: ticketName })).toHaveCount(0);
+  });
+
+  test('the drawer is one navigation landmark, named', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+    await expect(page.getByRole('navigation')).toHaveCount(1);
+    await expect(page.getByRole('navigation')).toHaveAccessibleName('Sections');
+  });
+});
+
+interface TabRowCase {
+  row: string;
+  /** Opens the screen and returns its row of tabs, the first one chosen. */
+  open(page: Page): Promise<Locator>;
+  tabs: string[];
+}
+
+const tabRows: TabRowCase[] = [
+  { row: "the main frame's sections", open: async (page) => mainTabBar(page), tabs: ['Dashboard', 'Tickets', 'Assets', 'Contracts', 'My Views'] },
+  {
+    row: "an asset's sections",
+    open: async (page) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Assets', exact: true }).click();
+      await page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /\|/ }).first().click();
+      return page.getByRole('tablist').filter({ hasText: 'Information' });
+    },
+    tabs: ['Information', 'Location', 'Tickets', 'Contracts'],
+  },
+  {
+    row: "a location's sections",
+    open: async (page) => {
+      await fromDrawer(page, 'Locations');
+      await page.getByRole('button', { name: /^Open location / }).first().click();
+      return page.getByRole('tablist', { name: 'Location' });
+    },
+    tabs: ['Information', 'Users', 'Assets'],
+  },
+];
+
+test.describe('a row of tabs with the keyboard', () => {
+  for (const { row, open, tabs } of tabRows) {
+    test(`${row}: one stop of the Tab key, on the tab chosen; the arrows, Home and End choose and take the focus along`, async ({ page, demoServer }) => {
+      await stayOffTheMapServices(page);
+      await signIn(page, demoServer);
+      const tabRow = await open(page);
+      const tab = (position: number) => tabRow.getByRole('tab', { name: tabs.at(position), exact: true });
+      const expectChosen = async (position: number) => {
+        await expect(tab(position)).toBeFocused();
+        await expect(tab(position)).toHaveAttribute('aria-selected', 'true');
+      };
+      await expect(tab(0)).toHaveAttribute('aria-selected', 'true');
+      await tab(0).focus();
+
+      await page.keyboard.press('ArrowRight');
+      await expectChosen(1);
+      await page.keyboard.press('End');
+      await expectChosen(-1);
+      await page.keyboard.press('ArrowRight');
+      await expectChosen(0);
+      await page.keyboard.press('ArrowLeft');
+      await expectChosen(-1);
+      await page.keyboard.press('Home');
+      await expectChosen(0);
+
+      // The tabs not chosen are left out of the Tab key's way.
+      await page.keyboard.press('Tab');
+      await expect(tabRow.locator(':focus')).toHaveCount(0);
+    });
+  }
 });

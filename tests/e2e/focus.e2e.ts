@@ -45,10 +45,11 @@ test.describe('the focus between pages', () => {
     await expect(page.getByRole('heading', { name: 'Create Ticket', level: 1 })).toBeFocused();
   });
 
-  const tabbedDetails: { detail: string; heading: string; tabs: string[]; open(page: Page): Promise<void> }[] = [
+  const tabbedDetails: { detail: string; heading: string | RegExp; tabs: string[]; open(page: Page): Promise<void> }[] = [
     {
       detail: 'an asset',
-      heading: 'Asset Detail',
+      // Named by its serial number once it has come.
+      heading: /^Asset Detail: \S+$/,
       tabs: ['Location', 'Tickets', 'Contracts', 'Information'],
       open: async (page) => {
         await mainTabBar(page).getByRole('tab', { name: 'Assets', exact: true }).click();

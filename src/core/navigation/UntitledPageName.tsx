@@ -1,16 +1,28 @@
-import { usePageId } from './PageContext';
+import { useId, useLayoutEffect, useRef } from 'react';
 
-/** The id of the words that name page `pageId` while its screen shows no heading. */
-export const pageNameId = (pageId: number): string => `page-name-${pageId}`;
+/** What marks the element that holds a page of the navigator. */
+export const PAGE_SELECTOR = '[data-page]';
 
 /**
  * Names the calling screen's page while the screen draws no heading (its record still loading, or its load
- * failed): the page itself has the focus then, and a screen reader says this name where it would say the
- * heading's. Never shown.
+ * failed): the page itself has the focus then, as a region of this name, which a screen reader says where it
+ * would say the heading. Never shown. Named before the page takes the focus, as the page opens.
  */
 export function UntitledPageName({ name }: { name: string }) {
+  const id = useId();
+  const words = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const page = words.current?.closest(PAGE_SELECTOR);
+    if (!page) return;
+    page.setAttribute('role', 'region');
+    page.setAttribute('aria-labelledby', id);
+    return () => {
+      page.removeAttribute('role');
+      page.removeAttribute('aria-labelledby');
+    };
+  }, [id]);
   return (
-    <span id={pageNameId(usePageId())} hidden>
+    <span ref={words} id={id} hidden>
       {name}
     </span>
   );
