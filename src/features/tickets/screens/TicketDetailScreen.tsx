@@ -8,6 +8,7 @@ import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { LoadedView } from '../../../core/controls/LoadedView';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
+import { useTakesRefusal } from '../../../core/controls/RefusedField';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
@@ -151,12 +152,16 @@ function ContactCard({ detail: { profileDetails: p } }: { detail: TicketDetailDa
 
 function CommentsSection({ vm, pageId, comments }: { vm: TicketDetailViewModel; pageId: number; comments: readonly CommentDetails[] }) {
   const page = vm.page(pageId);
+  const refused = page.refused.of('reply');
+  const replyBox = useTakesRefusal<HTMLTextAreaElement>(refused);
   return (
     <section className="comments" aria-label="Comments">
       <h2 className="comments__heading">Comments ({comments.length})</h2>
       <div className="card reply-box">
         <div className="reply-box__row">
           <textarea
+            ref={replyBox}
+            aria-invalid={refused ? true : undefined}
             aria-label="Reply to ticket"
             placeholder="Reply to ticket"
             autoCapitalize="sentences"
