@@ -215,3 +215,116 @@ test.describe('a row of tabs with the keyboard', () => {
     });
   }
 });
+
+interface RefusedFormCase {
+  form: string;
+  signedIn?: false;
+  /** Opens the form, and leaves blank the fields it refuses. */
+  open(page: Page): Promise<void>;
+  send: string;
+  /** The field the form's check refuses first, and the one it refuses once that is filled, if any. */
+  refused: string | RegExp;
+  then?: string | RegExp;
+}
+
+/** The open location form, with its title and city emptied. */
+async function blankLocationForm(page: Page): Promise<void> {
+  const form = page.getByRole('form', { name: 'Edit location' });
+  await expect(form.getByLabel('Title', { exact: true })).not.toHaveValue('');
+  await form.getByLabel('Title', { exact: true }).fill('');
+  await form.getByLabel('City', { exact: true }).fill('');
+}
+
+const refusedForms: RefusedFormCase[] = [
+  {
+    form: 'the sign-in',
+    signedIn: false,
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+    },
+    send: 'Log In',
+    refused: /^\s*Email\s*\*\s*$/,
+    then: /^\s*Password\s*\*\s*$/,
+  },
+  {
+    form: 'the ticket form',
+    open: async (page) => {
+      await openTickets(page);
+      await ticketsPanel(page).getByRole('button', { name: 'Create A Ticket' }).click();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      await expect(page.getByLabel('Contact Name')).not.toHaveValue('');
+    },
+    send: 'Create',
+    refused: 'Issue Title',
+  },
+  {
+    form: 'the add-asset form',
+    open: async (page) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Assets', exact: true }).click();
+      await page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: 'Add Assets' }).click();
+    },
+    send: 'Save',
+    refused: 'Asset Serial Number',
+    then: 'Asset Tag Id',
+  },
+  {
+    form: 'the location form',
+    open: async (page) => {
+      await stayOffTheMapServices(page);
+      await fromDrawer(page, 'Locations');
+      await page.getByRole('button', { name: /^Open location / }).first().click();
+      await page.getByRole('button', { name: 'Edit location' }).click();
+      await blankLocationForm(page);
+    },
+    send: 'Submit',
+    refused: 'Title',
+    then: 'City',
+  },
+  {
+    form: "the profile editor's location form",
+    open: async (page) => {
+      await fromDrawer(page, 'Profile');
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByRole('button', { name: /^More for / }).first().click();
+      await page.getByRole('button', { name: 'Edit', exact: true }).click();
+      await blankLocationForm(page);
+    },
+    send: 'Submit',
+    refused: 'Title',
+    then: 'City',
+  },
+  {
+    form: "a ticket's reply",
+    open: async (page) => {
+      await openTickets(page);
+      await ticketsPanel(page).getByRole('button', { name: /^TKT-/ }).first().click();
+    },
+    send: 'SEND',
+    refused: 'Reply to ticket',
+  },
+];
+
+test.describe('a form refused by its check', () => {
+  for (const { form, signedIn, open, send, refused, then } of refusedForms) {
+    test(`${form}: the focus goes to the field the message is about, marked wrong until it is filled`, async ({ page, demoServer }) => {
+      if (signedIn !== false) await signIn(page, demoServer);
+      await open(page);
+      const field = (label: string | RegExp) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+      const sendButton = page.getByRole('button', { name: send, exact: true });
+
+      await pressEnterOn(page, sendButton);
+      await expect(field(refused)).toBeFocused();
+      await expect(field(refused)).toHaveAttribute('aria-invalid', 'true');
+
+      // An address, which a mail field takes as well as any other.
+      await field(refused).fill('demo@kelvra.app');
+      await expect(field(refused)).not.toHaveAttribute('aria-invalid');
+      if (!then) return;
+      await pressEnterOn(page, sendButton);
+      await expect(field(then)).toBeFocused();
+      await expect(field(then)).toHaveAttribute('aria-invalid', 'true');
+      await expect(field(refused)).not.toHaveAttribute('aria-invalid');
+    });
+  }
+});
