@@ -125,26 +125,46 @@ test.describe('a keyboard and screen reader user going between screens', () => {
     await expect(filter).toBeFocused();
   });
 
-  test("a ticket's page says which ticket it is while its record loads and after its load failed, then its heading does", async ({ page, demoServer }) => {
-    await signIn(page, demoServer);
-    await openTickets(page);
-    const failLoad = await holdNextFailure(page, 'ticket/ticket_detail.php');
-    await pressEnterOn(page, ticketsPanel(page).getByRole('button', { name: /^TKT-/ }).first());
-    const ticketName = /^Ticket ID: TKT-\d+$/;
-    const focused = page.locator(':focus');
-    await expect(focused).toHaveRole('region');
-    await expect(focused).toHaveAccessibleName(ticketName);
+  const untitledPages: { screen: string; path: string; open(page: Page): Promise<void>; name: string | RegExp }[] = [
+    {
+      screen: "a ticket's page",
+      path: 'ticket/ticket_detail.php',
+      open: async (page) => {
+        await openTickets(page);
+        await pressEnterOn(page, ticketsPanel(page).getByRole('button', { name: /^TKT-/ }).first());
+      },
+      name: /^Ticket ID: TKT-\d+$/,
+    },
+    {
+      screen: 'the profile',
+      path: 'profile/myprofile.php',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await pressEnterOn(page, page.getByRole('button', { name: 'Profile', exact: true }));
+      },
+      name: 'My Profile',
+    },
+  ];
+  for (const { screen, path, open, name } of untitledPages) {
+    test(`${screen} is named while its record loads and after its load failed, then by its heading`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      const failLoad = await holdNextFailure(page, path);
+      await open(page);
+      const focused = page.locator(':focus');
+      await expect(focused).toHaveRole('region');
+      await expect(focused).toHaveAccessibleName(name);
 
-    failLoad();
-    const tryAgain = page.getByRole('button', { name: 'Try again' });
-    await expect(tryAgain).toBeVisible();
-    await expect(focused).toHaveAccessibleName(ticketName);
+      failLoad();
+      const tryAgain = page.getByRole('button', { name: 'Try again' });
+      await expect(tryAgain).toBeVisible();
+      await expect(focused).toHaveAccessibleName(name);
 
-    await pressEnterOn(page, tryAgain);
-    await expect(page.getByRole('heading', { name: ticketName, level: 1 })).toBeFocused();
-    // The heading names the screen now; the page is no second landmark of the same name.
-    await expect(page.getByRole('region', { name: ticketName })).toHaveCount(0);
-  });
+      await pressEnterOn(page, tryAgain);
+      await expect(page.getByRole('heading', { name, level: 1 })).toBeFocused();
+      // The heading names the screen now; the page is no region of the same name beside it.
+      await expect(page.getByRole('region', { name })).toHaveCount(0);
+    });
+  }
 
   test('the drawer is one navigation landmark, named', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
