@@ -7,6 +7,7 @@ import { locator } from '../core/locator';
 import { NavigationService, type PageEntry, type PageWatcher } from '../core/navigation/NavigationService';
 import { PageContext } from '../core/navigation/PageContext';
 import type { RouteName } from '../core/navigation/RouteMap';
+import { PAGE_SELECTOR } from '../core/navigation/UntitledPageName';
 import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
@@ -103,8 +104,6 @@ function useJustUncovered(pages: readonly PageEntry[], takingTaps: (pageId: numb
   }, [pages, takingTaps]);
   return uncovered;
 }
-
-const PAGE_SELECTOR = '[data-page]';
 
 /**
  * Keeps the keyboard's focus on the page shown: a page pushed takes it as

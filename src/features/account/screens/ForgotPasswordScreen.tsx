@@ -27,6 +27,7 @@ export function ForgotPasswordScreen() {
           value={vm.email}
           maxLength={TEXT_LIMITS.email}
           onChange={(text) => vm.updateField('email', text)}
+          refused={vm.refused.of('email')}
         />
         <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
       </form>

@@ -1,3 +1,4 @@
+import { firstRefusal, type Refusal } from '../../../core/controls/RefusedField';
 import { record, type RecordOf, text } from '../../../core/record';
 import { placeFields } from './LocationModel';
 
@@ -31,7 +32,10 @@ export function editLocationText(form: EditLocationInfo): string {
   );
 }
 
-const REQUIRED_FIELDS: ReadonlyArray<readonly [keyof EditLocationInfo, string]> = [
+/** The fields the form shows; its id is the location's own. */
+export type LocationFormField = Exclude<keyof EditLocationInfo, 'id'>;
+
+const REQUIRED_FIELDS: ReadonlyArray<readonly [LocationFormField, string]> = [
   ['title', 'Please enter title'],
   ['description', 'Please enter description'],
   ['address', 'Please enter address'],
@@ -41,7 +45,7 @@ const REQUIRED_FIELDS: ReadonlyArray<readonly [keyof EditLocationInfo, string]> 
   ['zipcode', 'Please enter post code'],
 ];
 
-/** The message of the first field left blank, in the form's order; none when the form may be sent. */
-export function locationFormFailure(form: EditLocationInfo): string | undefined {
-  return REQUIRED_FIELDS.find(([field]) => form[field].trim() === '')?.[1];
+/** The first field left blank, with its message, in the form's order; none when the form may be sent. */
+export function locationFormFailure(form: EditLocationInfo): Refusal<LocationFormField> | undefined {
+  return firstRefusal(REQUIRED_FIELDS.map(([field, message]) => [form[field].trim() === '', message, field] as const));
 }

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../api/requestLog';
+import { RefusedField } from '../../../core/controls/RefusedField';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
@@ -6,7 +7,7 @@ import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { objectReply } from '../../../core/reply/objectReply';
 import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
-import { type EditLocationInfo, editLocationText, locationFormFailure, newEditLocationInfo } from '../models/EditLocationInfo';
+import { type EditLocationInfo, editLocationText, locationFormFailure, type LocationFormField, newEditLocationInfo } from '../models/EditLocationInfo';
 import { locationChanges } from '../services/locationChanges';
 import { LocationDetailService } from '../services/LocationDetailService';
 
@@ -19,6 +20,8 @@ export abstract class LocationFormViewModel extends ObservableModel {
   protected readonly service = locator.get(LocationDetailService);
 
   editForm: EditLocationInfo = newEditLocationInfo();
+  /** The field the form's check refused, shown as wrong and given the focus. */
+  readonly refused = new RefusedField<LocationFormField>();
 
   private editOpen = false;
   /** Counts the form's openings and closings: a save belongs to the form shown when it was sent. */
@@ -45,8 +48,9 @@ export abstract class LocationFormViewModel extends ObservableModel {
   }
 
   /** A typed or picked value goes into the form at once. */
-  setFormValue(field: Exclude<keyof EditLocationInfo, 'id'>, value: string): void {
+  setFormValue(field: LocationFormField, value: string): void {
     this.editForm[field] = value;
+    this.refused.recheck(locationFormFailure(this.editForm)?.field);
     this.notifyListeners();
   }
 
@@ -86,10 +90,12 @@ export abstract class LocationFormViewModel extends ObservableModel {
   /** A save that stayed on this screen, its form closed before the reply: the screen shows the location as saved. */
   protected abstract showSaved(saved: EditLocationInfo): void;
 
-  /** Shows the message of the first blank field; true when there is none. */
+  /** Shows the message of the first blank field and marks it; true when there is none. */
   protected formIsComplete(): boolean {
     const failure = locationFormFailure(this.editForm);
-    if (failure) Utils.toast(failure);
+    this.refused.refuse(failure?.field);
+    this.notifyListeners();
+    if (failure) Utils.toast(failure.message);
     return failure === undefined;
   }
 
@@ -97,6 +103,7 @@ export abstract class LocationFormViewModel extends ObservableModel {
   protected clearForm(): void {
     this.saves.cancel();
     this.editForm = newEditLocationInfo();
+    this.refused.refuse(undefined);
     this.showForm(false);
     this.saving = false;
   }

@@ -61,6 +61,7 @@ function EditProfileLocationWidget({ vm }: { vm: EditProfileViewModel }) {
       form={vm.editForm}
       isLoading={vm.isLoading}
       onChange={(field, value) => vm.setFormValue(field, value)}
+      refused={vm.refused}
       countryField={
         <CustomTextField
           label="Country"
@@ -69,6 +70,7 @@ function EditProfileLocationWidget({ vm }: { vm: EditProfileViewModel }) {
           capitalisation="sentences"
           maxLength={TEXT_LIMITS.locationText}
           onChange={(text) => vm.setFormValue('country', text)}
+          refused={vm.refused.of('country')}
         />
       }
       onSubmit={() => void vm.submitLocationForm(pageId)}

@@ -8,6 +8,7 @@ import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { LoadedView } from '../../../core/controls/LoadedView';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
+import { useTakesRefusal } from '../../../core/controls/RefusedField';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
@@ -22,6 +23,9 @@ import { DetailCard, DetailRows } from './DetailCard';
 
 /** What every text of a ticket reads when the reply leaves it out. */
 const NO_TICKET = 'N/A';
+
+const TICKET_TITLE = 'Ticket ID:';
+const ticketTitle = (displayID: string) => `${TICKET_TITLE} ${displayID}`;
 
 /** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
 export function TicketDetailScreen() {
@@ -39,6 +43,7 @@ export function TicketDetailScreen() {
             onRetry={() => void vm.getAssetDetails(pageId)}
             // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
             isEmpty={(detail) => detail.ticketDetails.ticketInternalId === NO_TICKET}
+            untitledName={ticketTitle(page.ticketDisplayID)}
           >
             {(detail) => (
                 <div>
@@ -68,7 +73,7 @@ function TicketHeader({ displayID, detail }: { displayID: string; detail: Ticket
     <div className="ticket-detail__header" data-record={displayID}>
       <div className="ticket-detail__title">
         <h1>
-          Ticket ID: <span className="unbroken">{displayID}</span>
+          {TICKET_TITLE} <span className="unbroken">{displayID}</span>
         </h1>
         <p>Last Updated: {detail.ticketDetails.dateCreated}</p>
       </div>
@@ -150,12 +155,16 @@ function ContactCard({ detail: { profileDetails: p } }: { detail: TicketDetailDa
 
 function CommentsSection({ vm, pageId, comments }: { vm: TicketDetailViewModel; pageId: number; comments: readonly CommentDetails[] }) {
   const page = vm.page(pageId);
+  const refused = page.refused.of('reply');
+  const replyBox = useTakesRefusal<HTMLTextAreaElement>(refused);
   return (
     <section className="comments" aria-label="Comments">
       <h2 className="comments__heading">Comments ({comments.length})</h2>
       <div className="card reply-box">
         <div className="reply-box__row">
           <textarea
+            ref={replyBox}
+            aria-invalid={refused ? true : undefined}
             aria-label="Reply to ticket"
             placeholder="Reply to ticket"
             autoCapitalize="sentences"

@@ -1,4 +1,5 @@
 import { cutToLimit } from '../../../api/textLimits';
+import { type Refusal, RefusedField } from '../../../core/controls/RefusedField';
 import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -10,7 +11,7 @@ import { SessionStore } from '../../../core/session/SessionStore';
 import { Utils } from '../../../core/Utils';
 import { type DraftStore, draftStore } from '../../../platform/drafts';
 import { type Pickers, pickers, type PictureSource } from '../../../platform/pickers';
-import { firstFailedCheck } from '../models/createTicketChecks';
+import { firstFailedCheck, type TicketFormField } from '../models/createTicketChecks';
 import {
   ACCESSORY_CHOICES,
   type Address,
@@ -62,6 +63,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   createTicketInfoModel: CreateTicketInfoModel = newCreateTicketInfoModel();
   assetInfoList: TicketAssetInfoModel[] = [newTicketAssetInfoModel()];
+  /** The control the form's check refused, shown as wrong and given the focus. */
+  readonly refused = new RefusedField<TicketFormField>();
   productTypes: ProductType[] | undefined;
   issueTypes: IssueType[] | undefined;
   locationIds: LocationID[] | undefined;
@@ -123,6 +126,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.ticketImage = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
+    this.refused.refuse(undefined);
     // The first choice of each fixed list is the starting one, and the asset comes from the screen that opened the form.
     this.createTicketInfoModel.ticketType = TICKET_TYPES[0]?.value ?? '';
     this.createTicketInfoModel.accessoryInclude = ACCESSORY_CHOICES[0]?.value ?? '';
@@ -254,7 +258,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     if (at < 0) return;
     this.createTicketInfoModel.ticketType = TICKET_TYPES[at]?.value ?? '';
     this.ticketTypeIndex = at;
-    this.keepDraft();
+    this.edited();
   }
 
   chooseLocation(title: string): void {
@@ -319,15 +323,11 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   async createTicket(pageId: number): Promise<void> {
     // A second tap while the upload runs would create the same ticket twice.
     if (this.isCreateTicketAPICall || this.shrinkingPicture) return;
-    const failure = firstFailedCheck({
-      info: this.createTicketInfoModel,
-      assets: this.assetInfoList,
-      ticketTypeIndex: this.ticketTypeIndex,
-      accessoryIndex: this.accessoryIndex,
-      ticketImage: this.ticketImage,
-    });
+    const failure = this.refusal();
+    this.refused.refuse(failure?.field);
     if (failure || !this.ticketImage) {
-      Utils.toast(failure ?? 'Please choose ticket image');
+      this.notifyListeners();
+      Utils.toast(failure?.message ?? 'Please choose ticket image');
       return;
     }
     this.isCreateTicketAPICall = true;
@@ -369,6 +369,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.draft = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
+    this.refused.refuse(undefined);
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
     this.addressFailure = this.locationFailure = this.productTypeFailure = undefined;
     this.ticketImage = undefined;
@@ -386,8 +387,19 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.edited();
   }
 
-  /** A change the user made: shown, and kept on the device. */
+  private refusal(): Refusal<TicketFormField> | undefined {
+    return firstFailedCheck({
+      info: this.createTicketInfoModel,
+      assets: this.assetInfoList,
+      ticketTypeIndex: this.ticketTypeIndex,
+      accessoryIndex: this.accessoryIndex,
+      ticketImage: this.ticketImage,
+    });
+  }
+
+  /** A change the user made: shown, and kept on the device; a refused control mended is no longer marked. */
   private edited(): void {
+    this.refused.recheck(this.refusal()?.field);
     this.notifyListeners();
     this.keepDraft();
   }

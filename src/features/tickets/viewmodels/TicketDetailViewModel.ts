@@ -1,5 +1,6 @@
 import { debugLog } from '../../../api/requestLog';
 import { TEXT_LIMITS } from '../../../api/textLimits';
+import { RefusedField } from '../../../core/controls/RefusedField';
 import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -30,6 +31,8 @@ export interface TicketDetailPage {
   topBtnIndex: number;
   /** The reply text as typed. */
   messageText: string;
+  /** The reply box, refused while it holds no text. */
+  readonly refused: RefusedField<'reply'>;
   /** The file chosen for the next comment. */
   filePath: File | undefined;
   /** A picture chosen for the next comment is still being made small enough to send. */
@@ -37,6 +40,9 @@ export interface TicketDetailPage {
   /** The reply being written, kept on the device until it is sent. */
   draft: FormDraft<ReplyDraft> | undefined;
 }
+
+/** A reply of blanks alone is no reply to send. */
+const replyRefused = (text: string) => (text.trim() === '' ? 'reply' : undefined);
 
 /** What a ticket's page keeps of a reply not yet sent, besides its file. */
 interface ReplyDraft {
@@ -68,6 +74,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
       detail: new LoadedValue(() => this.notifyListeners()),
       topBtnIndex: 0,
       messageText: '',
+      refused: new RefusedField(),
       filePath: undefined,
       shrinkingPicture: false,
       draft: undefined,
@@ -122,6 +129,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   setMessageText(pageId: number, text: string): void {
     const page = this.pages.of(pageId);
     page.messageText = text;
+    page.refused.recheck(replyRefused(text));
     this.edited(page);
   }
 
@@ -177,7 +185,9 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     // A second tap while the first reply is on its way would post the same comment twice.
     if (this.isBusy(pageId)) return;
     const message = page.messageText;
-    if (message.trim() === '') {
+    page.refused.refuse(replyRefused(message));
+    if (page.refused.of('reply')) {
+      this.notifyListeners();
       Utils.toast('Please write some text', 2000);
       return;
     }
