@@ -89,6 +89,25 @@ test.describe('scanning a known code', () => {
   });
 });
 
+test.describe('back from the screen a code led to, the camera still on it', () => {
+  test('the scanner stays, without opening that screen again at once, so its own Back leads out', async ({ page, demoServer }) => {
+    await page.route('**/m2/api/ticket/scan_result.php', (route) => route.fulfill({ json: { status: 404, userSession: 1, message: 'No asset found', data: {} } }));
+    const lookups = recordLookups(page);
+    await signIn(page, demoServer);
+    await openScanner(page);
+    await expect(page.getByRole('heading', { name: 'No Asset Found' })).toBeVisible({ timeout: 20_000 });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Scan the QR Code Or Barcode present on the asset')).toBeVisible();
+    // A moment to find the scanner's own Back, the camera held where it was.
+    await page.waitForTimeout(1_000);
+    await expect(page.getByRole('heading', { name: 'No Asset Found' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(mainTabBar(page)).toBeVisible();
+    expect(lookups).toHaveLength(1);
+  });
+});
+
 test.describe('a scanner turned to landscape while it films', () => {
   const notFound = { status: 404, userSession: 1, message: 'No asset found', data: {} };
   // Each screen's last words, which a card squeezed to the short screen cut off or let spill out.
