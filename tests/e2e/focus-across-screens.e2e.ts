@@ -69,10 +69,12 @@ test.describe('a keyboard and screen reader user going between screens', () => {
       const screenHeading = page.getByRole('heading', { name: heading, level: 1 });
       await expect(screenHeading).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Menu' }).or(page.getByRole('button', { name: 'Back' }))).toHaveCount(0);
-      // The keyboard goes round the overlay's buttons and never onto the screen under it.
+      // The keyboard goes round the overlay (its buttons, or the overlay itself as the toolkit's trap takes the
+      // focus back) and never onto the screen under it.
+      const focusWithin = () => shown(page).evaluate((overlay) => overlay.contains(document.activeElement));
       for (let press = 0; press <= buttons.length; press++) {
         await page.keyboard.press('Tab');
-        await expect(shown(page).locator(':focus')).toHaveCount(1);
+        await expect.poll(focusWithin).toBe(true);
       }
 
       await page.keyboard.press('Escape');
