@@ -1,3 +1,4 @@
+import { afterThisFrame } from '../api/afterThisFrame';
 import type { NavigationService, PageEntry } from '../core/navigation/NavigationService';
 import type { ObservableModel } from '../core/ObservableModel';
 
@@ -84,11 +85,23 @@ export function connectBrowserHistory(navigation: NavigationService, addresses: 
     follow();
   };
 
+  let connected = true;
+  /**
+   * Another section shows in the address once its frame is on screen: writing
+   * the history takes a slow phone several milliseconds of the tap's frame,
+   * and the address is not part of what that frame shows.
+   */
+  const readdressAfterThisFrame = () =>
+    void afterThisFrame().then(() => {
+      if (connected) readdress();
+    });
+
   navigation.navigatorKey.current = { onChange: follow };
   window.addEventListener('popstate', onPopState);
-  const stopListening = addresses.changes.map((model) => model.addListener(readdress));
+  const stopListening = addresses.changes.map((model) => model.addListener(readdressAfterThisFrame));
   follow();
   return () => {
+    connected = false;
     window.removeEventListener('popstate', onPopState);
     for (const stop of stopListening) stop();
     navigation.navigatorKey.current = null;
