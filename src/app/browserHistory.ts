@@ -1,3 +1,4 @@
+import { afterThisFrame } from '../api/afterThisFrame';
 import type { NavigationService, PageEntry } from '../core/navigation/NavigationService';
 import type { ObservableModel } from '../core/ObservableModel';
 
@@ -99,6 +100,18 @@ export function connectBrowserHistory(navigation: NavigationService, addresses: 
     follow();
   };
 
+  let connected = true;
+  /**
+   * Another section shows in the address once its frame is on screen: writing
+   * the history takes a slow phone several milliseconds of the tap's frame,
+   * and the address is not part of what that frame shows. A move through the
+   * history under way meanwhile writes it as it arrives.
+   */
+  const readdressAfterThisFrame = () =>
+    void afterThisFrame().then(() => {
+      if (connected && !travelling) readdress();
+    });
+
   navigation.navigatorKey.current = {
     onChange: (change) => {
       if (change === 'reset') startingOver = true;
@@ -106,9 +119,10 @@ export function connectBrowserHistory(navigation: NavigationService, addresses: 
     },
   };
   window.addEventListener('popstate', onPopState);
-  const stopListening = addresses.changes.map((model) => model.addListener(readdress));
+  const stopListening = addresses.changes.map((model) => model.addListener(readdressAfterThisFrame));
   follow();
   return () => {
+    connected = false;
     window.removeEventListener('popstate', onPopState);
     for (const stop of stopListening) stop();
     navigation.navigatorKey.current = null;
