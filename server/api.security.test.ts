@@ -114,7 +114,8 @@ function ticketFields(overrides: Record<string, string> = {}): FormPart[] {
 }
 
 describe('injection probes', () => {
-  const probes = ["' OR '1'='1", '1 OR 1=1', '1; DROP TABLE tickets; --', '%', '_', '\\', '") OR ("1"="1', '1 UNION SELECT * FROM users'];
+  const wildcards = ['%', '_', '\\'];
+  const probes = ["' OR '1'='1", '1 OR 1=1', '1; DROP TABLE tickets; --', ...wildcards, '") OR ("1"="1', '1 UNION SELECT * FROM users'];
 
   it.each([
     ['ticket/ticketListing_byfilter.php', LIST],
@@ -122,10 +123,13 @@ describe('injection probes', () => {
     ['contract/contracts-list.php', LIST],
     ['contract/mylocation.php', { ...PAGE, searchText: '' }],
     ['my-views/my_view_listing.php', { ...PAGE, searchText: '' }],
-  ])('%s finds nothing for SQL or wildcards in "searchText" or a filter value', async (path, body) => {
+  ])('%s takes SQL and wildcards in "searchText" or a filter value as plain words', async (path, body) => {
+    const all = (await server.call('POST', path, demo, body)).body.totalRecord ?? 0;
     for (const probe of probes) {
       const searched = await server.call('POST', path, demo, { ...body, searchText: probe });
-      expect([searched.body.status, searched.body.totalRecord ?? 0], `searchText ${probe}`).toEqual([404, 0]);
+      // Each word of a probe is looked for as it is ("or", "1"), which some rows may hold; none opens the list whole.
+      expect(searched.body.totalRecord ?? 0, `searchText ${probe}`).toBeLessThan(all);
+      if (wildcards.includes(probe)) expect([searched.body.status, searched.body.totalRecord ?? 0], `searchText ${probe}`).toEqual([404, 0]);
       if (!('filters' in body)) continue;
       const filtered = await server.call('POST', path, demo, { ...body, filters: [{ filter_field_name: 'Status', values: [probe] }] });
       expect(filtered.body.totalRecord ?? 0, `filter ${probe}`).toBe(0);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { registerSearch } from '../lib/search.ts';
 import { createSchema } from './schema.ts';
 
 export const DATABASE_FILE = 'kelvra.sqlite';
@@ -16,6 +17,7 @@ export function openDatabase(dataDir: string): Database.Database {
   db.pragma('foreign_keys = ON');
   // Several server processes may share the file: a writer waits for the lock instead of failing.
   db.pragma('busy_timeout = 5000');
+  registerSearch(db);
   createSchema(db);
   return db;
 }

@@ -2,6 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 
 import { type Body, optionalText } from './body.ts';
 import { badRequest, type Envelope, notFound, ok } from './envelope.ts';
+import { type SearchColumns, searchCondition, searchesFor } from './search.ts';
 import { cleanText } from './texts.ts';
 
 export type SortOrder = 'asc' | 'desc';
@@ -26,7 +27,7 @@ export interface ListSpec {
   from: string;
   scope: string;
   scopeParams: readonly unknown[];
-  searchColumns: readonly string[];
+  search: SearchColumns;
   filterColumns: Readonly<Record<string, string>>;
   orderColumn: string;
   /** The rows' id, which orders rows of the same sort value so that pages never overlap. */
@@ -76,10 +77,6 @@ export function readFilters(value: unknown): FilterSelection[] {
     if (values.some((v) => typeof v !== 'string')) throw badRequest('"values" must be a list of texts');
     return { field, values: values as string[] };
   });
-}
-
-export function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 function filterColumn(spec: ListSpec, field: string): string {
@@ -133,9 +130,10 @@ export function queryPage<Row>(
   const where = [spec.scope];
   const params: unknown[] = [...spec.scopeParams];
   const search = cleanText(searchText);
-  if (search !== '' && spec.searchColumns.length > 0) {
-    where.push(`(${spec.searchColumns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
-    for (let i = 0; i < spec.searchColumns.length; i++) params.push(likePattern(search));
+  const searched = searchCondition(spec.search);
+  if (searched !== undefined && searchesFor(search)) {
+    where.push(searched);
+    params.push(search);
   }
   // Columns in the list's own order, so that one set of filtered columns always gives one text.
   const allowed = allowedValues(spec, filters);

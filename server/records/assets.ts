@@ -42,7 +42,8 @@ export function assetListSpec(orgId: number): ListSpec {
     from: FROM,
     scope: 'a.org_id = ?',
     scopeParams: [orgId],
-    searchColumns: ['a.serial', 'a.tag', 'a.model'],
+    // What an asset's tile shows: its serial number over its tag, manufacturer and model.
+    search: { codes: ['a.serial', 'a.tag', 'a.model'], texts: ['a.manufacturer'] },
     filterColumns: { Manufacturer: 'a.manufacturer', Model: 'a.model', Location: 'l.title', Status: 'a.status' },
     orderColumn: 'a.created_at',
     idColumn: 'a.id',

@@ -25,7 +25,7 @@ export function contractListSpec(orgId: number): ListSpec {
     from: 'contracts c',
     scope: 'c.org_id = ?',
     scopeParams: [orgId],
-    searchColumns: ['c.contract_no', 'c.contract_type', 'c.status', 'c.description'],
+    search: { codes: ['c.contract_no'], texts: ['c.contract_type', 'c.status', 'c.description'] },
     filterColumns: { 'Contract Type': 'c.contract_type', Status: 'c.status' },
     orderColumn: 'c.effective_date',
     idColumn: 'c.id',

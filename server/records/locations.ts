@@ -43,7 +43,7 @@ export function locationListSpec(orgId: number): ListSpec {
     from: 'locations l',
     scope: 'l.org_id = ?',
     scopeParams: [orgId],
-    searchColumns: ['l.title', 'l.description', 'l.code', 'l.address', 'l.city', 'l.state', 'l.country', 'l.zipcode'],
+    search: { codes: ['l.code', 'l.zipcode'], texts: ['l.title', 'l.description', 'l.address', 'l.city', 'l.state', 'l.country'] },
     filterColumns: {},
     orderColumn: 'l.title',
     idColumn: 'l.id',

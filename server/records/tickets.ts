@@ -38,7 +38,7 @@ export function ticketListSpec(orgId: number): ListSpec {
       LEFT JOIN issue_descriptions d ON d.id = t.issue_description_id`,
     scope: 't.org_id = ?',
     scopeParams: [orgId],
-    searchColumns: ['t.display_no', 't.title', 't.status', 'a.serial'],
+    search: { codes: ['t.display_no', 'a.serial'], texts: ['t.title', 't.status'] },
     filterColumns: { Status: 't.status', Priority: 't.priority', Type: TYPE_LABEL, Location: 'l.title' },
     orderColumn: 't.created_at',
     idColumn: 't.id',

@@ -5,8 +5,9 @@ import type { AppContext } from '../lib/context.ts';
 import { nowIso } from '../lib/dates.ts';
 import { notFound, ok, refuse } from '../lib/envelope.ts';
 import { generatedFile, recordFile, removeFile, type StoredFile, writeFile } from '../lib/files.ts';
-import { likePattern, pageEnvelope, queryPage, readFilters, readPageRequest } from '../lib/paging.ts';
+import { pageEnvelope, queryPage, readFilters, readPageRequest } from '../lib/paging.ts';
 import { devicePicture } from '../lib/png.ts';
+import { searchCondition, searchesFor } from '../lib/search.ts';
 import { authOf } from '../lib/session.ts';
 import { cleanCode, cleanText } from '../lib/texts.ts';
 import {
@@ -65,7 +66,7 @@ export function registerAssetRoutes(api: FastifyInstance, { db, uploadsDir }: Ap
   api.post('/search_asset_id.php', async (request) => {
     const body = asBody(request.body);
     const text = cleanCode(requiredText(body, 'serialID', 200));
-    const spec = { ...assetListSpec(authOf(request).orgId), searchColumns: ['a.serial', 'a.tag'] };
+    const spec = { ...assetListSpec(authOf(request).orgId), search: { codes: ['a.serial', 'a.tag'], texts: [] } };
     // An empty identifier would match every asset; the search is for finding one, so it finds none.
     if (text === '') return pageEnvelope([], 0, 'Assets');
     const page = queryPage<AssetRow>(db, spec, readPageRequest(body), text, []);
@@ -79,22 +80,15 @@ export function registerAssetRoutes(api: FastifyInstance, { db, uploadsDir }: Ap
     return ok('Asset found', scanResultRecord(db, row));
   });
 
+  const matchingProducts = db.prepare(
+    `SELECT id, product_name, model, manufacturer FROM products
+     WHERE ${searchCondition({ codes: ['model'], texts: ['product_name'] })} ORDER BY model LIMIT ?`,
+  );
   api.post('/asset/searchProductByModel.php', async (request, reply) => {
     const text = cleanText(requiredText(asBody(request.body), 'searchText', 100));
-    const rows =
-      text === ''
-        ? []
-        : (db
-            .prepare(
-              `SELECT id, product_name, model, manufacturer FROM products
-               WHERE model LIKE ? ESCAPE '\\' OR product_name LIKE ? ESCAPE '\\' ORDER BY model LIMIT ?`,
-            )
-            .all(likePattern(text), likePattern(text), PRODUCT_SUGGESTIONS) as Array<{
-            id: number;
-            product_name: string;
-            model: string;
-            manufacturer: string;
-          }>);
+    const rows = !searchesFor(text)
+      ? []
+      : (matchingProducts.all(text, PRODUCT_SUGGESTIONS) as Array<{ id: number; product_name: string; model: string; manufacturer: string }>);
     if (rows.length === 0) return reply.code(404).send(notFound('No products found', []));
     return ok(
       'Products found',

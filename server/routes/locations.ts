@@ -58,7 +58,7 @@ export function registerLocationRoutes(api: FastifyInstance, { db }: AppContext)
         from: 'users u JOIN user_locations ul ON ul.user_id = u.id JOIN organisations o ON o.id = u.org_id',
         scope: 'u.org_id = ? AND ul.location_id = ?',
         scopeParams: [orgId, location.id],
-        searchColumns: [],
+        search: { codes: [], texts: [] },
         filterColumns: {},
         orderColumn: 'u.last_name',
         idColumn: 'u.id',

@@ -29,7 +29,7 @@ export function registerQuoteRoutes(api: FastifyInstance, { db }: AppContext): v
         from: 'quotes q LEFT JOIN tickets t ON t.id = q.ticket_id',
         scope: 'q.org_id = ?',
         scopeParams: [orgId],
-        searchColumns: [],
+        search: { codes: [], texts: [] },
         filterColumns: {},
         orderColumn: 'q.created_at',
         idColumn: 'q.id',

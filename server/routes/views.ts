@@ -42,7 +42,7 @@ export function registerViewRoutes(api: FastifyInstance, { db }: AppContext): vo
         from: 'saved_views v',
         scope: 'v.org_id = ?',
         scopeParams: [authOf(request).orgId],
-        searchColumns: ['v.title', 'v.description'],
+        search: { codes: [], texts: ['v.title', 'v.description'] },
         filterColumns: {},
         orderColumn: 'v.created_at',
         idColumn: 'v.id',

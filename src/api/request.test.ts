@@ -152,17 +152,18 @@ describe('sending', () => {
   });
 
   it.each([
-    ['an HTML error page', '<html>Bad gateway</html>'],
-    ['an empty body', ''],
-    ['truncated JSON', '{"status": 20'],
-  ])('fails with the JSON reader error on %s, whatever the status', async (_case, body) => {
-    fetchMock.mockResolvedValue(reply(200, body));
-    await expect(requestRecord(endpoints.ticketList, ListReply)).rejects.toThrow(SyntaxError);
-  });
-
-  it('fails when the body is JSON but not an object', async () => {
-    fetchMock.mockResolvedValue(reply(200, '[1,2]'));
-    await expect(requestObject(endpoints.login, {})).rejects.toThrow('The reply is not a JSON object');
+    ['an HTML error page', 502, '<html>Bad gateway</html>'],
+    ['an empty body', 401, ''],
+    ['an empty body', 200, ''],
+    ['truncated JSON', 200, '{"status": 20'],
+    ['a JSON list', 200, '[1,2]'],
+    ['a bare JSON text', 403, '"Forbidden"'],
+  ])('fails with the generic text on %s with HTTP %i, and the reader\'s own words only in the log', async (_case, status, body) => {
+    fetchMock.mockResolvedValue(reply(status, body));
+    const failure = await requestRecord(endpoints.ticketList, ListReply).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(String(failure)).toBe(GENERIC_FAILURE);
+    expect(logged.some((line) => line.startsWith('===>> Unreadable reply : '))).toBe(true);
   });
 
   it('never writes the password or the token to the log', async () => {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, ReadError, type RecordKind, textForm } from '../core/record';
+import { isJsonObject, type JsonObject, type RecordKind, textForm } from '../core/record';
 import { endsSession } from '../core/reply/sessionFlag';
 import { afterThisFrame } from './afterThisFrame';
 import type { Endpoint, ReplyRule } from './Api';
@@ -93,10 +93,23 @@ function multipartRequest(endpoint: Endpoint, form: UploadForm): BuiltRequest {
   });
 }
 
-/** Decodes a reply body; anything but a JSON object fails, whatever the HTTP status. */
+/**
+ * Decodes a reply body; anything but a JSON object fails, whatever the HTTP status (a gateway's page,
+ * an empty 401, a body cut short). The person is told that something went wrong and may try again:
+ * the JSON reader's own words, which say nothing to them, go to the debug log.
+ */
 export function decodeReply(body: string): JsonObject {
-  const value: unknown = JSON.parse(body);
-  if (!isJsonObject(value)) throw new ReadError('The reply is not a JSON object');
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch (error) {
+    debugLog('===>> Unreadable reply : ', errorText(error));
+    throw new ServiceError(GENERIC_FAILURE);
+  }
+  if (!isJsonObject(value)) {
+    debugLog('===>> Unreadable reply : ', 'not a JSON object');
+    throw new ServiceError(GENERIC_FAILURE);
+  }
   return value;
 }
 

@@ -7,6 +7,7 @@ import { locator } from '../core/locator';
 import { NavigationService, type PageEntry, type PageWatcher } from '../core/navigation/NavigationService';
 import { PageContext } from '../core/navigation/PageContext';
 import type { RouteName } from '../core/navigation/RouteMap';
+import { PAGE_SELECTOR } from '../core/navigation/UntitledPageName';
 import { useViewModel } from '../core/useViewModel';
 import { Utils } from '../core/Utils';
 import { connectBrowserHistory } from './browserHistory';
@@ -78,16 +79,19 @@ const UNCOVERED_PAUSE_MS = 350;
 
 /**
  * The page a close has just uncovered, while it takes no taps; `takingTaps`
- * is told when it takes them again.
+ * is told when it takes them again. A page that comes new in place of
+ * every page (the sign-in after a session ended) uncovers nothing, and
+ * takes the first tap.
  */
 function useJustUncovered(pages: readonly PageEntry[], takingTaps: (pageId: number) => void): number | undefined {
   const [uncovered, setUncovered] = useState<number>();
-  const shownCount = useRef(pages.length);
-  const topId = pages.at(-1)?.id;
+  const shown = useRef({ count: pages.length, ids: new Set(pages.map((page) => page.id)) });
   useLayoutEffect(() => {
-    const closed = pages.length < shownCount.current;
-    shownCount.current = pages.length;
-    if (!closed || topId === undefined) return;
+    const topId = pages.at(-1)?.id;
+    const before = shown.current;
+    shown.current = { count: pages.length, ids: new Set(pages.map((page) => page.id)) };
+    const closed = pages.length < before.count;
+    if (!closed || topId === undefined || !before.ids.has(topId)) return;
     setUncovered(topId);
     const timer = setTimeout(() => {
       flushSync(() => setUncovered(undefined));
@@ -97,11 +101,9 @@ function useJustUncovered(pages: readonly PageEntry[], takingTaps: (pageId: numb
       clearTimeout(timer);
       setUncovered(undefined);
     };
-  }, [pages.length, topId, takingTaps]);
+  }, [pages, takingTaps]);
   return uncovered;
 }
-
-const PAGE_SELECTOR = '[data-page]';
 
 /**
  * Keeps the keyboard's focus on the page shown: a page pushed takes it as

@@ -187,11 +187,25 @@ describe('the address of each entry', () => {
     expect([browser.url, names()]).toEqual(['/', ['LoginScreenRoute', 'CustomNavigationBar']]);
   });
 
+  it('shows no closed page after a reset: no entry is left ahead, and the one under the first page takes its address', async () => {
+    void navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID: '7', displayID: 'TKT-7' } });
+    navigation.resetTo('LoginScreenRoute');
+    await settle();
+    expect([browser.urls, browser.depths]).toEqual([['/LoginScreenRoute', '/LoginScreenRoute'], [0, 1]]);
+    browser.forward();
+    browser.back();
+    await settle();
+    await settle();
+    expect([browser.urls, browser.url, names()]).toEqual([['/LoginScreenRoute', '/LoginScreenRoute'], '/LoginScreenRoute', ['LoginScreenRoute']]);
+  });
+
   it("follows a page replaced in its place, and the main frame's section while it is on top", async () => {
     showSection('/tickets');
+    await settle();
     expect(browser.url).toBe('/tickets');
     void navigation.pushNamed('AddNewAssetScreen');
     showSection('/assets');
+    await settle();
     expect(browser.url).toBe('/AddNewAssetScreen');
     void navigation.pushReplacementNamed('ProfileScreen');
     expect([browser.url, browser.depths]).toEqual(['/ProfileScreen', [0, 1, 2, 3]]);
@@ -200,12 +214,34 @@ describe('the address of each entry', () => {
     expect(browser.url).toBe('/assets');
   });
 
-  it('is written only when it changes, and a page without one keeps the address it has', () => {
+  it('is written only when it changes, and a page without one keeps the address it has', async () => {
     const writes = browser.writes;
     section.notifyListeners();
     section.notifyListeners();
+    await settle();
     expect(browser.writes).toBe(writes);
     void navigation.pushReplacementNamed('SplashScreen');
     expect([browser.url, browser.writes]).toEqual(['/', writes]);
+  });
+
+  it("of another section is written once the section's frame is drawn, and not after the history is let go", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('document', { hidden: false, addEventListener: () => undefined, removeEventListener: () => undefined });
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    const drawFrame = async () => {
+      for (const frame of frames.splice(0)) frame(0);
+      await settle();
+    };
+
+    showSection('/tickets');
+    await settle();
+    expect(browser.url).toBe('/');
+    await drawFrame();
+    expect(browser.url).toBe('/tickets');
+
+    showSection('/assets');
+    disconnect();
+    await drawFrame();
+    expect(browser.url).toBe('/tickets');
   });
 });

@@ -1,3 +1,4 @@
+import { afterThisFrame } from '../api/afterThisFrame';
 import type { NavigationService, PageEntry } from '../core/navigation/NavigationService';
 import type { ObservableModel } from '../core/ObservableModel';
 
@@ -39,6 +40,12 @@ export function connectBrowserHistory(navigation: NavigationService, addresses: 
   let depth = 0;
   /** Set while a move of ours through the history has not arrived yet. */
   let travelling = false;
+  /**
+   * Set from a reset of the stack until the history has gone back under its first page: the entries
+   * ahead of the browser's, and the one under the first page, still show pages that closed (those of
+   * an ended session), which Forward, or a Back bounced from the first page, would show again.
+   */
+  let startingOver = false;
   history.replaceState(entry(0), '');
 
   const addressAt = (index: number): string | undefined => {
@@ -53,14 +60,23 @@ export function connectBrowserHistory(navigation: NavigationService, addresses: 
     if (address !== undefined && address !== location.pathname + location.search) history.replaceState(entry(depth), '', address);
   };
 
-  /** Moves the browser's current entry to the stack's depth: back over closed pages, or new entries for new ones. */
+  /**
+   * Moves the browser's current entry to the stack's depth: back over closed pages, or new entries for
+   * new ones. After a reset it goes back under the first page, gives that entry the first page's address
+   * and pushes the stack's entries anew, which drops every entry that was ahead.
+   */
   const follow = () => {
     if (travelling) return;
     const wanted = navigation.pages.length;
-    if (depth > wanted) {
+    const backTo = startingOver ? 0 : wanted;
+    if (depth > backTo) {
       travelling = true;
-      history.go(wanted - depth);
+      history.go(backTo - depth);
       return;
+    }
+    if (startingOver) {
+      startingOver = false;
+      history.replaceState(entry(0), '', addressAt(0));
     }
     readdress();
     while (depth < wanted) {
@@ -84,11 +100,29 @@ export function connectBrowserHistory(navigation: NavigationService, addresses: 
     follow();
   };
 
-  navigation.navigatorKey.current = { onChange: follow };
+  let connected = true;
+  /**
+   * Another section shows in the address once its frame is on screen: writing
+   * the history takes a slow phone several milliseconds of the tap's frame,
+   * and the address is not part of what that frame shows. A move through the
+   * history under way meanwhile writes it as it arrives.
+   */
+  const readdressAfterThisFrame = () =>
+    void afterThisFrame().then(() => {
+      if (connected && !travelling) readdress();
+    });
+
+  navigation.navigatorKey.current = {
+    onChange: (change) => {
+      if (change === 'reset') startingOver = true;
+      follow();
+    },
+  };
   window.addEventListener('popstate', onPopState);
-  const stopListening = addresses.changes.map((model) => model.addListener(readdress));
+  const stopListening = addresses.changes.map((model) => model.addListener(readdressAfterThisFrame));
   follow();
   return () => {
+    connected = false;
     window.removeEventListener('popstate', onPopState);
     for (const stop of stopListening) stop();
     navigation.navigatorKey.current = null;

@@ -8,6 +8,8 @@ import { LinkOpener } from './links';
 let navigation: NavigationService;
 let app: Pick<AppSetupViewModel, 'currentTabIndex' | 'currentDrawerIndex' | 'openDrawerPage'>;
 let links: LinkOpener;
+/** Who the page's session is of, as the sign-in stores it. */
+let signedInUser: string;
 const stack = () => navigation.pages.map((page) => (page.argument === undefined ? page.name : [page.name, page.argument]));
 /** The main frame has come: it opens what the link named. */
 const mainFrameShown = () => links.openWaitingPlace();
@@ -24,9 +26,11 @@ beforeEach(() => {
       void open();
     },
   };
+  signedInUser = '';
   links = new LinkOpener(
     () => navigation,
     () => app as AppSetupViewModel,
+    () => signedInUser,
   );
   sessionToken.set('');
 });
@@ -118,5 +122,68 @@ describe('a link that reaches the running app', () => {
     void navigation.pushNamed('CustomNavigationBar');
     mainFrameShown();
     expect(stack()).toEqual(['LoginScreenRoute', 'CustomNavigationBar', ['MyLocationDetailScreen', '3']]);
+  });
+});
+
+describe('a session that ended, and the sign-in after it', () => {
+  /** The user `user` had the page on top when the session ended; the sign-in replaces every page. */
+  const sessionEnds = (user: string) => {
+    links.sessionEnded({ user });
+    navigation.resetTo('LoginScreenRoute');
+  };
+  /** `user` signs in, and the main frame comes over the sign-in. */
+  const signsIn = (user: string) => {
+    signedInUser = user;
+    app.currentTabIndex = 0;
+    void navigation.pushNamed('CustomNavigationBar');
+    links.chooseWaitingSection();
+    mainFrameShown();
+  };
+  const onTicket = () => {
+    links.openAfterSplash('/tickets', true);
+    mainFrameShown();
+    void navigation.pushNamed('TicketDetailScreen', { arguments: { ticketID: '7', displayID: 'TKT-100007' } });
+  };
+  const ticketOverDashboard = ['LoginScreenRoute', 'CustomNavigationBar', ['TicketDetailScreen', { ticketID: '7', displayID: 'TKT-100007' }]];
+  const dashboardOnly = ['LoginScreenRoute', 'CustomNavigationBar'];
+
+  it.each([
+    ['the same user after the server ended it', 'u1', 'u1', [0, ticketOverDashboard]],
+    ['another user after the server ended it', 'u1', 'u2', [0, dashboardOnly]],
+    ['the same user after a logout', '', 'u1', [0, dashboardOnly]],
+  ])('brings %s to what a fresh open of the screen on view builds, or to the dashboard', (_, endedFor, nextUser, expected) => {
+    onTicket();
+    sessionEnds(endedFor);
+    const signIn = navigation.top;
+    expect(signIn && links.addressOfPage(signIn, 0)).toBe('/sign-in');
+    signsIn(nextUser);
+    expect([app.currentTabIndex, stack()]).toEqual(expected);
+  });
+
+  it('brings the user back once only, to the section they were on, and not past a link opened on the sign-in since', () => {
+    links.openAfterSplash('/', true);
+    mainFrameShown();
+    app.currentTabIndex = 3;
+    sessionEnds('u1');
+    signsIn('u1');
+    expect([app.currentTabIndex, stack()]).toEqual([3, dashboardOnly]);
+
+    onTicket();
+    sessionEnds('u1');
+    links.openLink('/locations/3');
+    signsIn('u1');
+    expect(stack()).toEqual(['LoginScreenRoute', 'CustomNavigationBar', ['MyLocationDetailScreen', '3']]);
+  });
+
+  it('keeps a link the main frame had not yet opened for the same user only', () => {
+    for (const [nextUser, expected] of [
+      ['u1', ['LoginScreenRoute', 'CustomNavigationBar', ['AssetDetailScreen', '12']]],
+      ['u2', dashboardOnly],
+    ] as const) {
+      links.openAfterSplash('/assets/12', true);
+      sessionEnds('u1');
+      signsIn(nextUser);
+      expect(stack()).toEqual(expected);
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { AppSetupViewModel, drawerEntryOf } from '../core/frame/AppSetupViewModel';
 import { locator } from '../core/locator';
 import { NavigationService, type PageEntry } from '../core/navigation/NavigationService';
+import { type SessionEnd, sessionEnds } from '../core/session/sessionEnds';
+import { SessionStore } from '../core/session/SessionStore';
 import { sessionToken } from '../core/session/sessionToken';
 import { appLinks } from '../platform/appLinks';
 import { addressOf, addressOfPlace, type AppPlace, placeAt } from './addresses';
@@ -23,10 +25,13 @@ function destinationOf(address: string): AppPlace {
 export class LinkOpener {
   /** Where the next main frame leads, from a link opened before it was there. */
   private waiting: AppPlace | undefined;
+  /** Where a session the server ended was, for its user's next sign-in on this page. */
+  private comeback: { user: string; place: AppPlace } | undefined;
 
   constructor(
     private readonly navigationOf: () => NavigationService,
     private readonly app: () => AppSetupViewModel,
+    private readonly signedInUser: () => string = () => SessionStore.userIdentityNow(),
   ) {}
 
   private get navigation(): NavigationService {
@@ -52,15 +57,38 @@ export class LinkOpener {
   }
 
   /**
+   * A session has ended, and the sign-in is about to replace its pages. Where the server ended it,
+   * the place on view (or the one a link was still leading to) waits for the same user to sign in
+   * again here, as a reload there would open it; a logout, the user's own choice, keeps nothing,
+   * and nor does another user's sign-in.
+   */
+  sessionEnded({ user }: SessionEnd): void {
+    const top = this.navigation.top;
+    const address = top && addressOf(top, this.app().currentTabIndex);
+    const place = this.waiting ?? (address === undefined ? undefined : placeAt(address));
+    this.waiting = undefined;
+    this.comeback = user !== '' && place?.kind === 'app' && !isHome(place) ? { user, place } : undefined;
+  }
+
+  /** A main frame follows a sign-in: the place of an ended session leads it there if it was this user's and no link came since. */
+  private takeComeback(): void {
+    const comeback = this.comeback;
+    this.comeback = undefined;
+    if (comeback && !this.waiting && comeback.user === this.signedInUser()) this.waiting = comeback.place;
+  }
+
+  /**
    * Chooses the section a link names as the main frame leading there is pushed, so the frame opens
    * on it: chosen only once the frame is built, the dashboard would show and load first.
    */
   chooseWaitingSection(): void {
+    this.takeComeback();
     if (this.waiting) this.app().currentTabIndex = this.waiting.tab;
   }
 
   /** Opens, once, what a link named over the main frame that has just come. */
   openWaitingPlace(): void {
+    this.takeComeback();
     const place = this.waiting;
     this.waiting = undefined;
     if (!place) return;
@@ -99,7 +127,8 @@ export class LinkOpener {
 /** The app's one opener of links. */
 export const links = new LinkOpener(() => locator.get(NavigationService), () => locator.get(AppSetupViewModel));
 
-/** Every link the platform hands the running app opens its screen. */
+/** Every link the platform hands the running app opens its screen, and an ended session's user signing in again comes back. */
 export function openLinksFromThePlatform(): void {
   appLinks.onLinkOpened((address) => links.openLink(address));
+  sessionEnds.listen((end) => links.sessionEnded(end));
 }

@@ -6,6 +6,7 @@ import { deleteDrafts } from './drafts/FormDraft';
 import { locator } from './locator';
 import { NavigationService } from './navigation/NavigationService';
 import { overlays } from './overlays';
+import { sessionEnds } from './session/sessionEnds';
 import { SessionStore } from './session/SessionStore';
 
 const EMAIL = /[_a-z0-9-]+(\.[_a-z0-9-]+)*(\+[a-z0-9-]+)?@[a-z0-9-]+(\.[a-z0-9-]+)*$/;
@@ -73,15 +74,20 @@ export const Utils = {
    * session the server ended keeps them for its user's next sign-in (see
    * `keepDraftsFor`). Where another tab of the same browser has signed in
    * since, what the device keeps is that session's, with its user's drafts.
+   * Where the server ended it, its user signing in again comes back to the
+   * screen that the sign-in replaced (see `sessionEnds`).
    */
   async sessionOut({ isShowMsg = true, isLogout = false }: { isShowMsg?: boolean; isLogout?: boolean } = {}): Promise<void> {
     const navigation = locator.get(NavigationService);
+    // Read before the session is forgotten, which empties it.
+    const user = isLogout ? '' : SessionStore.userIdentityNow();
     if (!(await SessionStore.clear())) await deleteDrafts({ except: await SessionStore.readStoredIdentity() });
     else if (isLogout) await deleteDrafts();
     if (isShowMsg) {
       await delay(1000);
       Utils.toast('Your current session is out, You may have to login again.');
     }
+    sessionEnds.tell({ user });
     navigation.resetTo('LoginScreenRoute');
     locator.clearSessionData();
   },

@@ -1,8 +1,7 @@
 /**
  * Every record reader and reply rule under generated and mutated replies: the
  * outcome is a record, or a failure the request road reports to the user
- * (`ReadError`, `ServiceError`, `SyntaxError` from the JSON decoder), never any
- * other exception and never a hang.
+ * (`ReadError`, `ServiceError`), never any other exception and never a hang.
  *
  * Readers are found by scanning the model modules, so a new model is fuzzed
  * without being listed here. For each one a valid reply is first discovered
@@ -11,7 +10,7 @@
  * fields instead of failing at the first key.
  */
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { endpoints, type ReplyRule } from '../api/Api';
 import { decodeReply, readObjectReply, readRecordReply } from '../api/request';
@@ -284,7 +283,7 @@ describe('reply rules under fuzz', () => {
     );
   });
 
-  it('the decoder gives an object, a ReadError or a SyntaxError for any body, cut or not', () => {
+  it('the decoder gives an object or a ServiceError for any body, cut or not', () => {
     const body = fc.oneof(
       envelope.chain(({ reply }) => {
         const text = JSON.stringify(reply);
@@ -293,8 +292,10 @@ describe('reply rules under fuzz', () => {
       fc.string(),
       fc.constantFrom('', ' ', 'null', '[]', '"x"', '<html><body>Bad Gateway</body></html>', '{"a":', '\uFEFF{}'),
     );
+    // Each unreadable body is written to the debug log.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fc.assert(
-      fc.property(body, (text) => outcome(() => decodeReply(text), [ReadError, SyntaxError])),
+      fc.property(body, (text) => outcome(() => decodeReply(text), [ServiceError])),
       { numRuns: perRule },
     );
   });

@@ -6,9 +6,12 @@
  * Every picked file is sent to the server, so a file it would refuse (empty,
  * too large, of a type it does not take) is refused here, with the server's
  * own reason, while the person can still pick another: the upload's refusal
- * would only say that something went wrong, after the wait.
+ * would only say that something went wrong, after the wait. A picture too
+ * large is first made smaller; only one that cannot be is refused.
  */
 import { Utils } from '../core/Utils';
+import { decodeWithCanvas } from './canvasPictures';
+import { shrinkPicture } from './shrinkPicture';
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -23,6 +26,10 @@ interface PickRequest {
   /** Asks the device to take a new picture instead of choosing a stored one. */
   capture?: 'environment';
   label: string;
+  /** Pictures over the size limit are drawn again smaller. */
+  shrinksPictures?: boolean;
+  /** Told when the chosen picture is being drawn again smaller, which takes a moment on a phone. */
+  onShrinking?: () => void;
 }
 
 /** The file name extensions of the documents the file picker offers (lower case, without the dot). */
@@ -34,19 +41,40 @@ const VIDEO_EXTENSIONS: readonly string[] = ['mp4', 'm4v', 'mov', 'webm'];
 /** The largest file the server takes. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
-/** Why the server would refuse the file, in its own words, or `undefined` when it takes it. */
-export function refusalOf(file: File, extensions: readonly string[]): string | undefined {
+function hasExtensionOf(file: File, extensions: readonly string[]): boolean {
   const dot = file.name.lastIndexOf('.');
-  const extension = dot > 0 ? file.name.slice(dot + 1).toLowerCase() : '';
-  if (!extensions.includes(extension)) return 'This type of file cannot be uploaded';
+  return dot > 0 && extensions.includes(file.name.slice(dot + 1).toLowerCase());
+}
+
+/** Why the server would refuse the file, in its own words, or `undefined` when it takes it. */
+function refusalOf(file: File, extensions: readonly string[]): string | undefined {
+  if (!hasExtensionOf(file, extensions)) return 'This type of file cannot be uploaded';
   if (file.size === 0) return 'The file is empty';
   if (file.size > MAX_UPLOAD_BYTES) return 'The file is larger than 10 MB';
   return undefined;
 }
 
+/** The picked file as it will be sent: a picture too large drawn again smaller where it can be, anything else as it is. */
+async function fitted(file: File, { extensions, shrinksPictures, onShrinking }: PickRequest): Promise<File> {
+  if (!shrinksPictures || file.size <= MAX_UPLOAD_BYTES || !hasExtensionOf(file, extensions)) return file;
+  onShrinking?.();
+  return (await shrinkPicture(file, MAX_UPLOAD_BYTES, decodeWithCanvas)) ?? file;
+}
+
+/** The pick's outcome for the file chosen: the file to send, or `null` once its refusal has been said. */
+async function outcomeOf(chosen: File | undefined, request: PickRequest): Promise<Picked> {
+  if (!chosen) return undefined;
+  const file = await fitted(chosen, request);
+  const refusal = refusalOf(file, request.extensions);
+  if (!refusal) return file;
+  Utils.toast(refusal);
+  return null;
+}
+
 let pending: { input: HTMLInputElement; finish(file: Picked): void } | undefined;
 
-function pick({ extensions, accept, capture, label }: PickRequest): Promise<Picked> {
+function pick(request: PickRequest): Promise<Picked> {
+  const { extensions, accept, capture, label } = request;
   pending?.finish(undefined);
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -60,12 +88,7 @@ function pick({ extensions, accept, capture, label }: PickRequest): Promise<Pick
       input.remove();
       resolve(file);
     };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      const refusal = file && refusalOf(file, extensions);
-      if (refusal) Utils.toast(refusal);
-      finish(refusal ? null : file);
-    });
+    input.addEventListener('change', () => void outcomeOf(input.files?.[0], request).then(finish));
     input.addEventListener('cancel', () => finish(undefined));
     // Kept in the page while open, so that it can be reached like any other control.
     document.body.append(input);
@@ -75,12 +98,15 @@ function pick({ extensions, accept, capture, label }: PickRequest): Promise<Pick
 }
 
 export const pickers = {
-  pickImage(source: PictureSource = 'gallery'): Promise<Picked> {
+  /** A picture; `onShrinking` is told when the one chosen is being made small enough to send. */
+  pickImage(source: PictureSource = 'gallery', onShrinking?: () => void): Promise<Picked> {
     return pick({
       extensions: PICTURE_EXTENSIONS,
       accept: 'image/png,image/jpeg',
       capture: source === 'camera' ? 'environment' : undefined,
       label: source === 'camera' ? 'Take a picture' : 'Choose a picture',
+      shrinksPictures: true,
+      onShrinking,
     });
   },
 

@@ -138,7 +138,7 @@ test.describe('a host that answers a missing file with the app\'s page', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Locations' }).click();
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Locations' }).click();
     await expect(page.getByRole('heading', { name: 'My Locations' })).toBeVisible();
     await expect(page.getByRole('main').getByRole('button', { name: 'Try again' })).toBeVisible();
   });

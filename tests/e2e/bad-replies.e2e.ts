@@ -6,8 +6,8 @@ import { mainTabBar, signIn } from './support/signIn';
 
 const GENERIC_FAILURE = 'Something went wrong, Please try again!';
 const SESSION_OUT = 'Your current session is out, You may have to login again.';
-/** What JSON.parse says of a body that is not JSON, whichever way the engine words it. */
-const NOT_JSON = /Unexpected (token|end of JSON input)|is not valid JSON|JSON at position|Unterminated string/;
+/** What JSON.parse says of a body that is not JSON, whichever way the engine words it: never shown to the person. */
+const NOT_JSON = /Unexpected (token|end of JSON input)|is not valid JSON|JSON at position|Unterminated string|not a JSON object/;
 
 interface Screen {
   /** The endpoint whose reply is replaced. */
@@ -97,17 +97,22 @@ interface BadReply {
 }
 
 const badReplies: BadReply[] = [
-  { what: 'an HTML error page', screen: screens.dashboard, reply: htmlPage(502, '502 Bad Gateway'), shows: NOT_JSON },
-  { what: 'an HTML error page with HTTP 200', screen: screens.ticketDetail, reply: htmlPage(200, 'Maintenance'), shows: NOT_JSON },
-  { what: 'an empty body', screen: screens.ticketList, reply: { status: 200, contentType: 'application/json', body: '' }, shows: NOT_JSON },
+  { what: 'an HTML error page', screen: screens.dashboard, reply: htmlPage(502, '502 Bad Gateway'), shows: GENERIC_FAILURE },
+  { what: 'an HTML error page with HTTP 200', screen: screens.ticketDetail, reply: htmlPage(200, 'Maintenance'), shows: GENERIC_FAILURE },
+  { what: 'an empty body', screen: screens.ticketList, reply: { status: 200, contentType: 'application/json', body: '' }, shows: GENERIC_FAILURE },
+  // A gateway's refusal, not the server's word on the session: signing in again would not get past it.
+  { what: 'HTTP 401 with an empty body', screen: screens.ticketDetail, reply: { status: 401, body: '' }, shows: GENERIC_FAILURE },
+  { what: 'HTTP 401 with an empty body', screen: screens.assetList, reply: { status: 401, body: '' }, shows: GENERIC_FAILURE },
+  { what: 'HTTP 403 with an HTML page', screen: screens.profile, reply: htmlPage(403, '403 Forbidden'), shows: GENERIC_FAILURE },
+  { what: 'HTTP 401 with a JSON body that keeps the session', screen: screens.dashboard, reply: json({ status: 401, message: 'Unauthorized', userSession: 1 }, 401), shows: GENERIC_FAILURE },
   {
     what: 'truncated JSON',
     screen: screens.assetList,
     reply: { status: 200, contentType: 'application/json', body: JSON.stringify(envelope([{ asset_id: '1', asset_serial_id: 'SN-1' }], { totalRecord: 1 })).slice(0, 60) },
-    shows: NOT_JSON,
+    shows: GENERIC_FAILURE,
   },
-  { what: 'a JSON list instead of an object', screen: screens.contractFilter, reply: json([envelope([])]), shows: 'The reply is not a JSON object' },
-  { what: 'a bare JSON text', screen: screens.profile, reply: json('OK'), shows: 'The reply is not a JSON object' },
+  { what: 'a JSON list instead of an object', screen: screens.contractFilter, reply: json([envelope([])]), shows: GENERIC_FAILURE },
+  { what: 'a bare JSON text', screen: screens.profile, reply: json('OK'), shows: GENERIC_FAILURE },
   {
     what: 'a count sent as a number',
     screen: screens.dashboard,
@@ -155,20 +160,22 @@ const badReplies: BadReply[] = [
   { what: 'HTTP 201 with a message', screen: screens.assetDetail, reply: json({ status: 201, message: 'This asset is locked for an audit', userSession: 1 }, 201), shows: 'This asset is locked for an audit' },
   { what: 'HTTP 201 without a message', screen: screens.locationList, reply: json({ status: 201, userSession: 1, data: [] }, 201), shows: GENERIC_FAILURE },
   { what: 'HTTP 400', screen: screens.profile, reply: json({ status: 400, message: 'Bad request', userSession: 1 }, 400), shows: GENERIC_FAILURE },
-  { what: 'HTTP 404 with an HTML page', screen: screens.assetFilter, reply: htmlPage(404, '404 Not Found'), shows: NOT_JSON },
+  { what: 'HTTP 404 with an HTML page', screen: screens.assetFilter, reply: htmlPage(404, '404 Not Found'), shows: GENERIC_FAILURE },
   { what: 'HTTP 404 with a JSON body', screen: screens.contractList, reply: json(envelope([], { status: 404, totalRecord: 0 }), 404), shows: GENERIC_FAILURE },
   { what: 'HTTP 500', screen: screens.ticketDetail, reply: json({ status: 500, message: 'Internal error', userSession: 1 }, 500), shows: GENERIC_FAILURE },
   { what: 'HTTP 200 with "status" 500 in the body', screen: screens.savedViews, reply: json(envelope([], { status: 500, totalRecord: 0 })), shows: GENERIC_FAILURE },
   { what: 'a 5 MB list with one bad row at its end', screen: screens.ticketList, reply: json(bigTicketList((n) => ({ ...ticketRow(n), attribute_display: n }))), shows: 'Expected text at "data[9999].attribute_display" but found integer' },
   { what: 'a 5 MB list', screen: screens.ticketList, reply: json(bigTicketList()), shows: 'TKT-BIG-00001' },
   { what: '"userSession": 0', screen: screens.contractList, reply: json({ status: 401, message: 'Session expired', userSession: 0, data: [], totalRecord: 0 }), shows: SESSION_OUT, signsOut: true },
+  // The server's own word on the session counts whatever the HTTP status.
+  { what: '"userSession": 0 with HTTP 401', screen: screens.ticketList, reply: json({ status: 401, message: 'Session expired', userSession: 0, data: [], totalRecord: 0 }, 401), shows: SESSION_OUT, signsOut: true },
   { what: '"userSession": 0 with HTTP 500', screen: screens.assetDetail, reply: json({ status: 500, message: 'Session expired', userSession: 0 }, 500), shows: SESSION_OUT, signsOut: true },
   { what: 'a reply without "userSession"', screen: screens.dashboard, reply: json({ status: 200, message: 'OK', data: dashboardData }), shows: SESSION_OUT, signsOut: true },
 ];
 
-/** Goes back from a pushed page (unless already back on the main frame), then opens another section through the drawer and waits for its content. */
-async function goElsewhere(page: Page, screen: Screen, fromMainFrame: boolean): Promise<void> {
-  if (screen.pushed && !fromMainFrame) await page.getByRole('button', { name: 'Back' }).first().click();
+/** Goes back from a pushed page, then opens another section through the drawer and waits for its content. */
+async function goElsewhere(page: Page, screen: Screen): Promise<void> {
+  if (screen.pushed) await page.getByRole('button', { name: 'Back' }).first().click();
   await fromDrawer(page, screen.elsewhere);
   if (screen.elsewhere === 'Locations') await expect(page.getByRole('button', { name: /^Open location / }).first()).toBeVisible();
   else await expect(page.getByText('Dana Whitfield')).toBeVisible();
@@ -179,7 +186,7 @@ async function signInAgain(page: Page, credentials: { email: string; password: s
   await field('Email*').fill(credentials.email);
   await field('Password*').fill(credentials.password);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await expect(mainTabBar(page).getByRole('tab', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeHidden({ timeout: 15_000 });
 }
 
 test.describe('a malformed reply shows its toast and leaves the app usable', () => {
@@ -190,14 +197,41 @@ test.describe('a malformed reply shows its toast and leaves the app usable', () 
       await signIn(page, demoServer);
       await screen.open(page);
       await expect(page.getByText(shows).first()).toBeVisible();
+      await expect(page.getByText(NOT_JSON)).toHaveCount(0);
 
       if (signsOut) {
         await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
         await expect(mainTabBar(page)).toBeHidden();
         await page.unrouteAll();
         await signInAgain(page, demoServer);
+        // The same user comes back to the screen the session ended on.
+        if (screen.pushed) await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeVisible();
+        else await expect(mainTabBar(page)).toBeVisible();
+      } else {
+        await expect(page.getByRole('button', { name: 'Log In', exact: true })).toHaveCount(0);
+        await expect(page.getByText(SESSION_OUT)).toHaveCount(0);
       }
-      await goElsewhere(page, screen, signsOut === true);
+      await goElsewhere(page, screen);
+    });
+  }
+});
+
+test.describe('a reply no one can read', () => {
+  for (const [what, reply] of [
+    ['an empty HTTP 401', { status: 401, body: '' }],
+    ['a gateway page with HTTP 403', htmlPage(403, '403 Forbidden')],
+  ] as const) {
+    test(`${what} says that something went wrong with "Try again", which loads the screen once the server answers, still signed in`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await page.route(screens.ticketDetail.path, (route) => route.fulfill(reply));
+      await screens.ticketDetail.open(page);
+      const failure = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+      await expect(failure).toContainText(GENERIC_FAILURE);
+
+      await page.unrouteAll();
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
+      await expect(page.getByText(SESSION_OUT)).toHaveCount(0);
     });
   }
 });

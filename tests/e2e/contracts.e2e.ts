@@ -118,6 +118,27 @@ test.describe('contract detail', () => {
     await expect.poll(() => assetRequests).toEqual([{ assetID: contract.contract_assets[1]?.id }]);
   });
 
+  test('draws the filter picture beside the search, but as no control: nothing to reach, name or press', async ({ page, demoServer }) => {
+    await openContractsTab(page, demoServer);
+    await contractsTab(page).getByText('CTR-HVH-0012').click();
+    const search = page.getByRole('searchbox', { name: 'Search by serial number' });
+    const rows = page.getByRole('list', { name: 'Serial Number, Manufacturer, Model' }).getByRole('button');
+    await expect(rows).toHaveCount(4);
+
+    const picture = page.locator('img[src$="iconFilter.png"]').filter({ visible: true });
+    await expect(picture).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Filter' })).toHaveCount(0);
+    // The keyboard goes from the search straight on to the first asset.
+    await search.focus();
+    await page.keyboard.press('Tab');
+    await expect(rows.first()).toBeFocused();
+    // A tap on it lands on the bar around it, which shows no press.
+    expect(await picture.evaluate((element) => getComputedStyle(element.parentElement as Element).cursor)).not.toBe('pointer');
+    await picture.tap({ force: true });
+    await expect(page.getByRole('heading', { name: 'Contract # CTR-HVH-0012' })).toBeVisible();
+    await expect(rows).toHaveCount(4);
+  });
+
   test('opened again, shows every asset of the contract', async ({ page, demoServer }) => {
     await openContractsTab(page, demoServer);
     await contractsTab(page).getByText('CTR-HVH-0012').click();

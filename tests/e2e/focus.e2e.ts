@@ -45,10 +45,11 @@ test.describe('the focus between pages', () => {
     await expect(page.getByRole('heading', { name: 'Create Ticket', level: 1 })).toBeFocused();
   });
 
-  const tabbedDetails: { detail: string; heading: string; tabs: string[]; open(page: Page): Promise<void> }[] = [
+  const tabbedDetails: { detail: string; heading: string | RegExp; tabs: string[]; open(page: Page): Promise<void> }[] = [
     {
       detail: 'an asset',
-      heading: 'Asset Detail',
+      // Named by its serial number once it has come.
+      heading: /^Asset Detail: \S+$/,
       tabs: ['Location', 'Tickets', 'Contracts', 'Information'],
       open: async (page) => {
         await mainTabBar(page).getByRole('tab', { name: 'Assets', exact: true }).click();
@@ -89,7 +90,7 @@ test.describe('the focus between pages', () => {
     await menuButton.focus();
     await page.keyboard.press('Enter');
     // The drawer takes the focus once it is fully open.
-    await expect(page.getByRole('navigation', { name: 'menu' })).toBeFocused();
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Dashboard', exact: true })).toBeFocused();
 
@@ -101,7 +102,7 @@ test.describe('the focus between pages', () => {
   test('"No" to the drawer\'s logout question leaves the focus on the screen\'s heading, not on the document', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
-    await expect(page.getByRole('navigation', { name: 'menu' })).toBeFocused();
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeFocused();
     await page.getByRole('button', { name: 'Log Out' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();

@@ -154,6 +154,28 @@ test.describe('locations', () => {
     });
   }
 
+  test('opened by "Edit" in a location\'s menu on the profile form, the form takes the focus as the menu goes, and Escape gives it back to the menu\'s button', async ({
+    page,
+    demoServer,
+  }) => {
+    await signIn(page, demoServer);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const menu = page.getByRole('button', { name: /^More for / }).first();
+    await menu.click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+
+    const form = page.getByRole('form', { name: 'Edit location' });
+    await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeHidden();
+    await expect(form).toBeFocused();
+    await expect(menu).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await expect(form).toBeHidden();
+    await expect(menu).toBeFocused();
+  });
+
   test('a double tap on "Edit location" leaves the form open, and a tap outside it afterwards closes it', async ({ page, demoServer }) => {
     await openLocations(page, demoServer);
     await openLocation(page, 'Reno Service Depot');
@@ -381,4 +403,46 @@ test.describe('a location changed on one screen, shown on another', () => {
     await expect(profileRows(page).getByText('1250 EMBARCADERO WEST')).toBeVisible();
     await expect(profileRows(page).getByText('1200 EMBARCADERO WEST')).toBeHidden();
   });
+
+  // Only the address changes: other tests of the worker's server look for these locations by their titles.
+  const givenUpForms: Array<{ screen: string; address: string; openForm: (page: Page) => Promise<void>; shown: (page: Page) => Locator }> = [
+    {
+      screen: 'its own screen',
+      address: '1 Pier Lane',
+      openForm: async (page) => {
+        await drawerEntry(page, 'Locations');
+        await openLocation(page, 'Sacramento Admin Office');
+        await page.getByRole('button', { name: 'Edit location' }).click();
+      },
+      shown: (page) => page.getByRole('tabpanel', { name: 'Information' }),
+    },
+    {
+      screen: 'the profile form',
+      address: '2 Pier Lane',
+      openForm: async (page) => {
+        await drawerEntry(page, 'Profile');
+        await page.getByRole('button', { name: 'Edit Profile' }).click();
+        await page.getByRole('button', { name: 'More for Harbor Valley Medical Center' }).click();
+        await page.getByRole('button', { name: 'Edit', exact: true }).click();
+      },
+      shown: profileRows,
+    },
+  ];
+  for (const { screen, address, openForm, shown } of givenUpForms) {
+    test(`a location saved from ${screen}, its form closed before the reply, shows there as saved`, async ({ page, demoServer }) => {
+      await stayOffTheMapServices(page);
+      await signIn(page, demoServer);
+      await openForm(page);
+      const form = page.getByRole('form', { name: 'Edit location' });
+      await form.getByLabel('Address').fill(address);
+      const held = await holdNextReply(page, 'contract/edit_location.php');
+      await form.getByRole('button', { name: 'Submit' }).click();
+      await held.request;
+      await page.keyboard.press('Escape');
+      await expect(form).toBeHidden();
+
+      await held.deliver();
+      await expect(shown(page).getByText(address)).toBeVisible();
+    });
+  }
 });

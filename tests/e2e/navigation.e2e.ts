@@ -354,6 +354,27 @@ const QUESTIONS = [
   },
 ];
 
+test.describe('the account screens opened from the sign-in', () => {
+  // iOS has no back key: a screen's own "Back" is the only way to the sign-in short of sending its form.
+  for (const [link, heading] of [
+    ['Forgot Your Password?', 'Forgot Password'],
+    ['Don’t have an account?', 'Request An Account'],
+  ] as const) {
+    test(`"${heading}" offers "Back", which returns to the sign-in with what was typed there`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByLabel(/^\s*Email\s*\*\s*$/).fill('someone@kelvra.app');
+      await page.getByRole('button', { name: link }).click();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+
+      await backArrow(page).click();
+      await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+      await expect(page.getByLabel(/^\s*Email\s*\*\s*$/)).toHaveValue('someone@kelvra.app');
+      await expect(page.getByRole('heading', { name: heading })).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('Back while a question is open', () => {
   for (const { question, ask, stillThere } of QUESTIONS) {
     test(`closes ${question} and leaves the screen under it where it was`, async ({ page, demoServer }) => {

@@ -366,9 +366,9 @@ test.describe('drafts', () => {
   test('a session the server ends keeps the drafts, and the same user signing in again finds the ticket and the reply as they were', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const number = await typeDraftsAsTheSessionEnds(page);
-    await signInAgain(page, demoServer.email, demoServer.password);
-
-    await openTicketForm(page);
+    // Back to the form the session ended on.
+    await submitSignIn(page, demoServer);
+    await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByLabel('Issue Title')).toHaveValue('Chiller trips at night');
     await expect(page.getByLabel('Issue Description')).toHaveValue('Trips on low pressure around 2 am, every night this week.');
     await expect(page.getByLabel('Ticket Type')).toHaveValue('1');

@@ -110,10 +110,23 @@ test.describe('profile editing', () => {
   async function openProfileEditing(page: Page, credentials: { email: string; password: string }): Promise<void> {
     await openProfile(page, credentials);
     await page.getByRole('button', { name: 'Edit Profile' }).click();
-    await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Change picture' })).toBeVisible();
   }
 
   const locationRows = (page: Page) => page.getByRole('list', { name: 'My Locations' });
+
+  test('draws "SAVE", which sends nothing, as no control: nothing to reach, name or press', async ({ page, demoServer }) => {
+    const sent: string[] = [];
+    await openProfileEditing(page, demoServer);
+    page.on('request', (request) => void (request.url().includes('/m2/api/') && sent.push(request.url())));
+    const save = page.getByText('SAVE', { exact: true });
+    await expect(save).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SAVE' })).toHaveCount(0);
+    expect(await save.evaluate((element) => getComputedStyle(element).cursor)).not.toBe('pointer');
+    await save.tap({ force: true });
+    await expect(page.getByRole('button', { name: 'Change picture' })).toBeVisible();
+    expect(sent).toEqual([]);
+  });
 
   async function askToDelete(page: Page, title: string): Promise<void> {
     await page.getByRole('button', { name: `More for ${title}` }).click();
@@ -132,7 +145,7 @@ test.describe('profile editing', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'SAVE' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Change picture' })).toBeHidden();
     // Nothing typed is kept: the next opening shows the record again.
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await expect(page.getByLabel('Full Name')).toHaveValue('Dana Whitfield');
@@ -158,7 +171,7 @@ test.describe('profile editing', () => {
       await route.continue();
     });
     await page.getByRole('button', { name: 'Edit Profile' }).click();
-    await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Change picture' })).toBeVisible();
     await framesDrawn(page);
     await expect(picture).toHaveAttribute('src', storedAddress ?? '');
     releasePicture();

@@ -11,7 +11,7 @@ import { expect, test as base } from './support/fixtures';
 import { framesDrawn } from './support/heldReply';
 import { reachBelowItsBoxes } from './support/layout';
 import { cameraArgs, writeQrY4m } from './support/qr';
-import { mainTabBar, signIn } from './support/signIn';
+import { mainTabBar, signIn, submitSignIn } from './support/signIn';
 
 const UNKNOWN_CODE = 'NO-SUCH-ASSET-0000';
 
@@ -89,6 +89,25 @@ test.describe('scanning a known code', () => {
   });
 });
 
+test.describe('back from the screen a code led to, the camera still on it', () => {
+  test('the scanner stays, without opening that screen again at once, so its own Back leads out', async ({ page, demoServer }) => {
+    await page.route('**/m2/api/ticket/scan_result.php', (route) => route.fulfill({ json: { status: 404, userSession: 1, message: 'No asset found', data: {} } }));
+    const lookups = recordLookups(page);
+    await signIn(page, demoServer);
+    await openScanner(page);
+    await expect(page.getByRole('heading', { name: 'No Asset Found' })).toBeVisible({ timeout: 20_000 });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Scan the QR Code Or Barcode present on the asset')).toBeVisible();
+    // A moment to find the scanner's own Back, the camera held where it was.
+    await page.waitForTimeout(1_000);
+    await expect(page.getByRole('heading', { name: 'No Asset Found' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(mainTabBar(page)).toBeVisible();
+    expect(lookups).toHaveLength(1);
+  });
+});
+
 test.describe('a scanner turned to landscape while it films', () => {
   const notFound = { status: 404, userSession: 1, message: 'No asset found', data: {} };
   // Each screen's last words, which a card squeezed to the short screen cut off or let spill out.
@@ -132,7 +151,7 @@ test.describe('scanning while the connection is lost', () => {
 });
 
 test.describe('a lookup that finds the session ended', () => {
-  test('signs out once, and the code still filmed is not looked up again', async ({ page, demoServer, cameraCode }) => {
+  test('signs out once, the code still filmed is not looked up again, and the same user signing in again is back on the scanner, which reads it', async ({ page, demoServer, cameraCode }) => {
     const lookups = recordLookups(page);
     await signIn(page, demoServer);
     await page.route('**/m2/api/ticket/scan_result.php', (route) =>
@@ -143,6 +162,11 @@ test.describe('a lookup that finds the session ended', () => {
     await framesDrawn(page);
     expect(lookups).toEqual([cameraCode]);
     await expect(page.getByText('Your current session is out, You may have to login again.')).toHaveCount(1);
+
+    await page.unrouteAll();
+    await submitSignIn(page, demoServer);
+    await expect(page.getByRole('heading', { name: 'Confirm Asset Information' })).toBeVisible({ timeout: 20_000 });
+    expect(lookups).toEqual([cameraCode, cameraCode]);
   });
 });
 

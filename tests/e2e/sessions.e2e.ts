@@ -6,6 +6,7 @@ import { type DemoServer, expect, test } from './support/fixtures';
 import { filterBackArrow } from './support/forms';
 import { holdNextReply, holdNextSessionEnd } from './support/heldReply';
 import { HistoryPosition } from './support/history';
+import { pullDown } from './support/pull';
 import { mainTabBar, signIn } from './support/signIn';
 import { watchToasts } from './support/toasts';
 
@@ -14,6 +15,8 @@ const OTHER_EMAIL = 'other@kelvra.app';
 const SESSION_OUT = 'Your current session is out, You may have to login again.';
 const TICKET_LIST = '**/m2/api/ticket/ticketListing_byfilter.php';
 const DASHBOARD = '**/m2/api/dashboard.php';
+/** What the demo server answers for a session it no longer knows. */
+const ENDED = { status: 401, message: 'Your session has expired. Please sign in again.', userSession: 0, data: [], totalRecord: 0 };
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Log In', exact: true });
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
@@ -73,12 +76,39 @@ async function expectSignedOut(page: Page): Promise<void> {
 /** A field of the page on top; covered pages stay mounted underneath. */
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-async function signInAs(page: Page, email: string, password: string): Promise<void> {
+/** Signs in on the sign-in screen on view and waits until it has gone: the main frame shows, or a page over it. */
+async function signInAgain(page: Page, email: string, password: string): Promise<void> {
   await field(page, 'Email*').fill(email);
   await field(page, 'Password*').fill(password);
   await signInButton(page).click();
-  await expect(mainTabBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-page="CustomNavigationBar"]')).toBeAttached({ timeout: 15_000 });
+  await expect(signInButton(page)).toBeHidden();
 }
+
+async function signInAs(page: Page, email: string, password: string): Promise<void> {
+  await signInAgain(page, email, password);
+  await expect(mainTabBar(page)).toBeVisible();
+}
+
+/**
+ * Records every address the browser shows as a move through its history arrives, before the app has
+ * answered it: a page's entry that Back or Forward reaches shows its address for that moment. Takes
+ * effect at the next load of the page.
+ */
+async function recordAddressesReached(page: Page): Promise<{ since(): Promise<string[]> }> {
+  await page.addInitScript(() => {
+    const reached: string[] = [];
+    addEventListener('popstate', () => reached.push(location.pathname + location.search));
+    (window as unknown as { addressesReached: string[] }).addressesReached = reached;
+  });
+  return {
+    since: () => page.evaluate(() => (window as unknown as { addressesReached: string[] }).addressesReached.splice(0)),
+  };
+}
+
+/** What Back and Forward may show on the sign-in an ended session opened: the sign-in's own address. */
+const SIGN_IN_ADDRESS = '/sign-in';
+
 
 /** Holds the reply of one endpoint until released; `release` resolves with the body the server sent. */
 async function holdReply(page: Page, path: string) {
@@ -365,11 +395,13 @@ const endingsInAReload: SessionEndedInAReload[] = [
 
 test.describe('a session that ends while a detail is reloaded at its address', () => {
   for (const { detail, route, open, endedBy, when } of endingsInAReload) {
-    test(`on ${detail}, by the reply of ${endedBy} ${when}: sign-in with the history on its entry, which Back keeps, and the main frame after signing in again`, async ({ page, demoServer }) => {
+    test(`on ${detail}, by the reply of ${endedBy} ${when}: sign-in with the history on its entry, which Back and Forward keep, and the detail again over the main frame after signing in again`, async ({ page, demoServer }) => {
       await signIn(page, demoServer);
       await open(page);
       await expect(topPage(page)).toHaveAttribute('data-page', route);
+      const detailAddress = page.url();
       const history = await HistoryPosition.of(page);
+      const addresses = await recordAddressesReached(page);
       const ending = await holdNextSessionEnd(page, endedBy);
       if (when === 'at once') ending.answer();
 
@@ -384,17 +416,101 @@ test.describe('a session that ends while a detail is reloaded at its address', (
       await expect(page.getByText(SESSION_OUT)).toBeVisible({ timeout: 15_000 });
       await expectSignedOut(page);
       await expectHistoryFollowsStack(page, history, underFirstPage);
+      await addresses.since();
 
-      await page.goBack();
-      await expectSignedOut(page);
+      // Neither shows, even for a moment, an address of the session that ended.
+      for (const move of [() => page.goForward(), () => page.goBack()]) {
+        await move();
+        await expectSignedOut(page);
+        await expectHistoryFollowsStack(page, history, underFirstPage);
+        expect(new URL(page.url()).pathname).toBe(SIGN_IN_ADDRESS);
+      }
+      for (const address of await addresses.since()) expect(address).toBe(SIGN_IN_ADDRESS);
+
+      await signInAgain(page, demoServer.email, demoServer.password);
+      await expect(topPage(page)).toHaveAttribute('data-page', route);
+      expect(page.url()).toBe(detailAddress);
       await expectHistoryFollowsStack(page, history, underFirstPage);
-
-      await signInAs(page, demoServer.email, demoServer.password);
       await page.goBack();
       await expect(mainTabBar(page)).toBeVisible();
       await expect(signInButton(page)).toBeHidden();
       await expectHistoryFollowsStack(page, history, underFirstPage);
       expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+});
+
+interface SignInAfterAnEnd {
+  what: string;
+  /** Ends the session on the screen on view, and waits for the sign-in. */
+  end(page: Page): Promise<void>;
+  /** Who signs in next. */
+  email(server: DemoServer): string;
+  /** Whether they come back to the ticket the session ended on, or start on the dashboard. */
+  backOnTheTicket: boolean;
+}
+
+/** Answers every request of the session that it has ended, as the server does once it has ended it. */
+async function endTheSessionOnTheServer(page: Page): Promise<void> {
+  await page.route('**/m2/api/**', (route) => (route.request().url().includes('/account/') ? route.fallback() : route.fulfill({ json: ENDED })));
+}
+
+const endedOnTheTicket = async (page: Page) => {
+  await endTheSessionOnTheServer(page);
+  await pullDown(page.getByRole('heading', { name: /^Ticket ID: / }));
+  await expect(page.getByText(SESSION_OUT)).toBeVisible();
+  await expectSignedOut(page);
+  await page.unrouteAll();
+};
+
+const signInsAfterAnEnd: SignInAfterAnEnd[] = [
+  { what: 'the same user, after the server ended the session', end: endedOnTheTicket, email: (server) => server.email, backOnTheTicket: true },
+  { what: 'another user, after the server ended the session', end: endedOnTheTicket, email: () => OTHER_EMAIL, backOnTheTicket: false },
+  {
+    what: 'the same user, after a logout',
+    end: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await fromDrawer(page, 'Log Out');
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await expectSignedOut(page);
+    },
+    email: (server) => server.email,
+    backOnTheTicket: false,
+  },
+];
+
+test.describe('signing in again after the session ended on a ticket opened in the app', () => {
+  for (const { what, end, email, backOnTheTicket } of signInsAfterAnEnd) {
+    test(`${what}: ${backOnTheTicket ? 'the ticket again, with its address, over the dashboard' : 'the dashboard'}`, async ({ page, demoServer }) => {
+      const addresses = await recordAddressesReached(page);
+      await signIn(page, demoServer);
+      await expect(activeCount(page)).toContainText(/\d/);
+      await openTicket(page);
+      await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
+      const ticketAddress = page.url();
+      const ticketHeading = (await page.getByRole('heading', { name: /^Ticket ID: / }).textContent()) ?? '';
+      await end(page);
+
+      await signInAgain(page, email(demoServer), demoServer.password);
+      if (backOnTheTicket) {
+        await expect(page.getByRole('heading', { name: ticketHeading })).toBeVisible();
+        expect(page.url()).toBe(ticketAddress);
+        await page.goBack();
+      } else {
+        await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toHaveCount(0);
+      }
+      await expect(mainTabBar(page)).toBeVisible();
+      await expect(mainTabBar(page).getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+      expect(new URL(page.url()).pathname).toBe('/');
+
+      // Back stays on the main frame, and Forward shows no page the sign-in closed.
+      await addresses.since();
+      await page.goBack();
+      await page.goForward();
+      await expect(mainTabBar(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe('/');
+      if (!backOnTheTicket) expect(await addresses.since()).not.toContain(new URL(ticketAddress).pathname + new URL(ticketAddress).search);
     });
   }
 });
@@ -420,8 +536,6 @@ test.describe('two tabs of one browser, sharing its storage', () => {
   });
 });
 
-/** What the demo server answers for a session it no longer knows. */
-const ENDED = { status: 401, message: 'Your session has expired. Please sign in again.', userSession: 0, data: [], totalRecord: 0 };
 
 test.describe('a session that ends in the middle of something', () => {
   test('a question open as the session ends goes with the screen that asked it, and its answer opens nothing over sign-in', async ({ page, demoServer }) => {
@@ -442,6 +556,27 @@ test.describe('a session that ends in the middle of something', () => {
     await expectSignedOut(page);
     await expect(question).toBeHidden();
     await expect(page.getByRole('button', { name: 'YES', exact: true })).toBeHidden();
+  });
+
+  test('the sign-in it opens takes the first tap at once: a field tapped as it shows takes what is typed', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await expect(activeCount(page)).toContainText(/\d/);
+    await endTheSessionOnTheServer(page);
+    // The clock moves only until the sign-in shows: a pause of the page before it takes taps would not end.
+    await page.clock.install();
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return signInButton(page).isVisible();
+      })
+      .toBe(true);
+
+    const box = await field(page, 'Email*').boundingBox();
+    if (!box) throw new Error('The e-mail field is not on screen.');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type(demoServer.email);
+    await expect(field(page, 'Email*')).toHaveValue(demoServer.email);
   });
 
   test('a reply to a request sent in the pause before sign-in shows ends nothing more: the address typed there stays', async ({ page, demoServer }) => {

@@ -51,6 +51,21 @@ async function openContractOfAsset(page: Page, contract: string) {
 }
 
 test.describe('pages of one kind stacked over each other', () => {
+  test('two asset pages stacked are named by their own serial numbers, each taking the focus on its name', async ({ page, demoServer }) => {
+    await openContract(page, demoServer, FIRST_CONTRACT);
+    const assetA = await openAssetOfRow(page, 0);
+    const assetName = (serial: string) => page.getByRole('heading', { name: `Asset Detail: ${serial}`, level: 1, exact: true });
+    await expect(assetName(assetA)).toBeFocused();
+    await openContractOfAsset(page, FIRST_CONTRACT);
+    const assetB = await openAssetOfRow(page, 1);
+    await expect(assetName(assetB)).toBeFocused();
+
+    await back(page);
+    await back(page);
+    await expect(assetName(assetA)).toBeVisible();
+    await expect(assetName(assetB)).toHaveCount(0);
+  });
+
   test('an asset detail uncovered shows its own asset, on the tab it was left on', async ({ page, demoServer }) => {
     await openContract(page, demoServer, FIRST_CONTRACT);
     const assetA = await openAssetOfRow(page, 0);

@@ -3,7 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { demoApi, ticketWithVideo } from './support/demoApi';
 import { expect, test } from './support/fixtures';
 import { fillTicketForm, filterBackArrow, PIXEL_PNG } from './support/forms';
-import { framesDrawn, holdNextReply, isCallOf } from './support/heldReply';
+import { framesDrawn, holdNextFailure, holdNextReply, isCallOf } from './support/heldReply';
 import { pullDown } from './support/pull';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -98,6 +98,41 @@ test.describe('ticket list', () => {
       if (order === 'asc') await expect(ticketCards(page).first()).not.toHaveText(newest ?? '');
     }
     await expect(ticketCards(page).first()).toHaveText(newest ?? '');
+  });
+
+  test('a search after a filter and a sort keeps both, through a ticket opened and Back, and once cleared lists the filtered tickets again', async ({ page, demoServer }) => {
+    const sent = recordListQueries(page);
+    await openTicketsTab(page, demoServer);
+    await expect(ticketCards(page).first()).toBeVisible();
+    const openOnly = [{ filter_field_name: 'Status', values: ['Open'] }];
+    const queries = (from = 0) => sent.slice(from).map(({ order, pageNum, searchText, filters }) => ({ order, pageNum, searchText, filters }));
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('checkbox', { name: 'Open', exact: true }).first().click();
+    await filterBackArrow(page).click();
+    await expect.poll(() => sent.at(-1)?.filters).toEqual(openOnly);
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await expect.poll(() => sent.at(-1)?.order).toBe('asc');
+    const search = page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('searchbox', { name: 'Search' });
+    await search.fill(' BATTERY ');
+    await expect.poll(() => queries().at(-1)).toEqual({ order: 'asc', pageNum: '1', searchText: ' BATTERY ', filters: openOnly });
+    await expect(ticketCards(page).filter({ hasNotText: /battery/i })).toHaveCount(0);
+    const found = await ticketCards(page).allTextContents();
+    expect(found.length).toBeGreaterThan(0);
+    for (const card of found) expect(card).toContain('Open');
+
+    await ticketCards(page).first().click();
+    await expect(page.getByRole('heading', { name: /^Ticket ID: / })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(search).toHaveValue(' BATTERY ');
+    await expect.poll(() => ticketCards(page).allTextContents()).toEqual(found);
+
+    const cleared = sent.length;
+    await search.fill('');
+    await expect.poll(() => queries(cleared)[0]).toEqual({ order: 'asc', pageNum: '1', searchText: '', filters: openOnly });
+    await expect(ticketCards(page).filter({ hasNotText: /battery/i }).first()).toBeVisible();
+    await expect(ticketCards(page).filter({ hasNotText: 'Open' })).toHaveCount(0);
+    await expect(ticketCards(page).first()).toBeInViewport();
   });
 
   test('applies a filter and clears it again with "Clear All"', async ({ page, demoServer }) => {
@@ -257,32 +292,60 @@ test.describe('ticket detail', () => {
     });
   });
 
-  test('a comment still on its way when its ticket is left and opened again is sent once, and shows in the thread, not in the reply box', async ({ page, demoServer }) => {
+  // A send that hangs on a bad connection must not hold the person on the ticket: its cover leaves Back free.
+  for (const [way, leave] of [
+    ['the app bar\'s Back', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+    ['the system\'s Back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`a comment still on its way when its ticket is left by ${way} and opened again is sent once, and shows in the thread, not in the reply box`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      const displayID = await openNewestTicket(page);
+      const before = await commentCount(page);
+      const reply = `Sent on the way out ${Date.now()}`;
+      await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(reply);
+      const isSend = isCallOf('ticket/send_message.php');
+      let sends = 0;
+      page.on('request', (request) => void (isSend(request.url()) && (sends += 1)));
+      const held = await holdNextReply(page, 'ticket/send_message.php');
+      await page.getByRole('button', { name: 'SEND' }).click();
+      await held.request;
+
+      await leave(page);
+      await ticketCards(page).filter({ hasText: displayID }).click();
+      await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible();
+      await held.deliver();
+
+      await expect(page.getByText('Your comment has been sent')).toBeVisible();
+      await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
+      await expect(page.getByRole('article').first()).toContainText(reply);
+      await expect(page.getByRole('textbox', { name: 'Reply to ticket' })).toHaveValue('');
+      await expect(page.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'SEND' }).click();
+      await expect(page.getByText('Please write some text')).toBeVisible();
+      expect(sends).toBe(1);
+    });
+  }
+
+  test('a comment that fails after its ticket was left by the app bar\'s Back is in the reply box as a draft when the ticket opens again', async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     const displayID = await openNewestTicket(page);
     const before = await commentCount(page);
-    const reply = `Sent on the way out ${Date.now()}`;
+    const reply = `Lost on the way out ${Date.now()}`;
     await page.getByRole('textbox', { name: 'Reply to ticket' }).fill(reply);
-    const isSend = isCallOf('ticket/send_message.php');
-    let sends = 0;
-    page.on('request', (request) => void (isSend(request.url()) && (sends += 1)));
-    const held = await holdNextReply(page, 'ticket/send_message.php');
+    const fail = await holdNextFailure(page, 'ticket/send_message.php');
+    const sent = page.waitForRequest((request) => isCallOf('ticket/send_message.php')(request.url()));
     await page.getByRole('button', { name: 'SEND' }).click();
-    await held.request;
+    await sent;
 
-    await page.goBack();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'My Tickets' })).toBeVisible();
     await ticketCards(page).filter({ hasText: displayID }).click();
     await expect(page.getByRole('heading', { name: `Ticket ID: ${displayID}` })).toBeVisible();
-    await held.deliver();
+    fail();
 
-    await expect(page.getByText('Your comment has been sent')).toBeVisible();
-    await expect(page.getByRole('heading', { name: `Comments (${before + 1})` })).toBeVisible();
-    await expect(page.getByRole('article').first()).toContainText(reply);
-    await expect(page.getByRole('textbox', { name: 'Reply to ticket' })).toHaveValue('');
-    await expect(page.getByRole('button', { name: 'Discard draft' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'SEND' }).click();
-    await expect(page.getByText('Please write some text')).toBeVisible();
-    expect(sends).toBe(1);
+    await expect(page.getByRole('textbox', { name: 'Reply to ticket' })).toHaveValue(reply);
+    await expect(page.getByRole('button', { name: 'Discard draft' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: `Comments (${before})` })).toBeVisible();
   });
 
   test('a comment sent while a pull to refresh is on its way stays in the thread when the refresh, read before it, lands', async ({ page, demoServer }) => {

@@ -179,7 +179,7 @@ test.describe('a chooser of the ticket form whose entries could not be loaded is
       // A screen reader announces what changes in a live region it knows, not a region that joins the page with its words.
       expect(await failed.evaluate((element, known) => known.includes(element), regions)).toBe(true);
       const failure = (await failed.textContent())?.replace(/Try again$/, '');
-      expect(failure).toMatch(/JSON/);
+      expect(failure).toBe(GENERIC_FAILURE);
       if (toasted) await expect.poll(() => toasts()).toContain(failure);
       await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(await toasts('spoken')).not.toContain(failure);

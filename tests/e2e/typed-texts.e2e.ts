@@ -61,6 +61,35 @@ test.describe('texts as people type them', () => {
     expect(await leftOf(comment, '!')).toBeLessThan(await leftOf(comment, number));
   });
 
+  test('a ticket is found by its title typed in capitals, whatever the script', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await page.getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    const stamp = String(Date.now());
+    await fillTicketForm(page, `Kühlung fällt aus in İzmir ${stamp}`);
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+
+    await page.getByRole('searchbox', { name: 'Search' }).fill(`  KÜHLUNG  İZMİR\t${stamp} `);
+    await expect(ticketCards(page)).toHaveCount(1);
+    await expect(ticketCards(page).first()).toContainText(`Kühlung fällt aus in İzmir ${stamp}`);
+  });
+
+  test('a ticket is found by its number as a person reads it out or types it from a label', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    const search = page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('searchbox', { name: 'Search' });
+    for (const typed of ['#100001', 'tkt 100001', 'TKT100001']) {
+      const replied = page.waitForResponse(
+        (response) => response.url().endsWith('/ticketListing_byfilter.php') && response.request().postDataJSON()?.searchText === typed,
+      );
+      await search.fill(typed);
+      await replied;
+      await expect(ticketCards(page)).toHaveCount(1);
+      await expect(ticketCards(page).first()).toContainText('TKT-100001');
+    }
+  });
+
   for (const [how, typed] of [
     ['in lower case with the blank a keyboard leaves after it', 'cx1100-8pxz9 '],
     ['in full-width letters', 'ｃｘ１１００－８ｐｘｚ９'],

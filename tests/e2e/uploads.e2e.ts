@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { aSeededSerial } from './support/demoApi';
 import { expect, test } from './support/fixtures';
-import { PIXEL_PNG } from './support/forms';
+import { fillTicketForm, PIXEL_PNG } from './support/forms';
 import { isCallOf } from './support/heldReply';
 import { mainTabBar, signIn } from './support/signIn';
 
@@ -60,10 +60,148 @@ async function drawnPng(page: Page, width: number, height: number): Promise<Buff
   return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
 }
 
+/**
+ * A photo as a phone's camera stores it, too large to send as it is: `width` by `height` pixels of fine
+ * grain (which keeps its file large), drawn by the page as a `type` of the best quality.
+ */
+async function grainyPhoto(page: Page, width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Buffer> {
+  const dataUrl = await page.evaluate(async ({ w, h, mime }) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas to draw on.');
+    const pixels = context.createImageData(w, h);
+    for (let at = 0; at < pixels.data.length; at += 4) {
+      const x = (at / 4) % w;
+      pixels.data.set([(x * 255) / w + Math.random() * 40, Math.random() * 255, Math.random() * 40, 255], at);
+    }
+    context.putImageData(pixels, 0, 0);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, mime, 1));
+    if (!blob) throw new Error('The canvas drew no file.');
+    return new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsDataURL(blob);
+    });
+  }, { w: width, h: height, mime: type });
+  const photo = Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
+  expect(photo.length).toBeGreaterThan(10 * 1024 * 1024);
+  return photo;
+}
+
+/**
+ * The JPEG as a phone stores a portrait: its pixels lying on their side, with the camera's note (an Exif
+ * orientation of 6) that they are shown turned a quarter to the right.
+ */
+function storedSideways(jpeg: Buffer): Buffer {
+  const exif = Buffer.from([
+    0xff, 0xe1, 0x00, 0x22, ...Buffer.from('Exif\0\0', 'latin1'),
+    // A big-endian TIFF header, and one directory with one entry: Orientation (0x0112), a SHORT, 6.
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08,
+    0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00,
+    0x00, 0x00, 0x00, 0x00,
+  ]);
+  return Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]);
+}
+
+/** The next request to the endpoint `path`, caught on its way, as only then does its body hold its files. */
+function nextRequestTo(page: Page, path: string): Promise<Request> {
+  const isCall = isCallOf(path);
+  return new Promise((resolve) => {
+    void page.route((url) => isCall(url.href), async (route) => {
+      resolve(route.request());
+      await route.fallback();
+    }, { times: 1 });
+  });
+}
+
+/** The file part `name` of a multipart request's body: the name it was sent under, its type and its size. */
+function filePartOf(request: Request, name: string): { fileName: string; type: string; size: number } {
+  const body = request.postDataBuffer() ?? Buffer.alloc(0);
+  const head = new RegExp(`name="${name}"; filename="([^"]*)"\r\nContent-Type: ([^\r]*)\r\n\r\n`).exec(body.toString('latin1'));
+  if (!head) throw new Error(`No file part "${name}" in the request.`);
+  const start = head.index + head[0].length;
+  const boundary = body.toString('latin1', 0, body.indexOf('\r\n'));
+  return { fileName: head[1] ?? '', type: head[2] ?? '', size: body.indexOf(`\r\n${boundary}`, start, 'latin1') - start };
+}
+
+test.describe('a photo over 10 MB', () => {
+  test('attached to a reply is sent smaller, upright and under its own name, and the thread shows it from the server', async ({ page, demoServer }) => {
+    await openATicket(page, demoServer);
+    const photo = storedSideways(await grainyPhoto(page, 2560, 1920, 'image/jpeg'));
+    await replyBox(page).fill('The label on the back');
+    await attachPicture(page, { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(page.getByText('IMG_2041.jpg')).toBeVisible();
+
+    const sent = nextRequestTo(page, 'ticket/send_message.php');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    const part = filePartOf(await sent, 'ticket_files');
+    expect(part).toMatchObject({ fileName: 'IMG_2041.jpg', type: 'image/jpeg' });
+    expect(part.size).toBeLessThanOrEqual(10 * 1024 * 1024);
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+
+    await page.getByRole('article').first().getByRole('button', { name: 'IMG_2041.jpg' }).click();
+    const shown = page.getByRole('img', { name: 'IMG_2041.jpg', exact: true });
+    await expect(shown).toHaveJSProperty('complete', true);
+    // The server's copy stands as the photo was taken: taller than wide, as large as it was.
+    expect(await shown.evaluate((picture: HTMLImageElement) => [picture.naturalWidth, picture.naturalHeight, picture.src])).toEqual([
+      1920,
+      2560,
+      expect.stringMatching(/\/m2\/uploads\/[0-9a-f]{32}\.jpg$/),
+    ]);
+  });
+
+  test('with "SEND" tapped while it is made smaller, the reply does not go without it', async ({ page, demoServer }) => {
+    await openATicket(page, demoServer);
+    const photo = await grainyPhoto(page, 2560, 1920, 'image/jpeg');
+    await replyBox(page).fill('Sent at once');
+    // Caught on their way, as only then do their bodies hold their files.
+    const sent: Request[] = [];
+    await page.route((url) => isCallOf('ticket/send_message.php')(url.href), async (route) => {
+      sent.push(route.request());
+      await route.fallback();
+    });
+    const send = await page.getByRole('button', { name: 'SEND' }).boundingBox();
+    if (!send) throw new Error('No "SEND" on the screen.');
+    await attachPicture(page, { name: 'IMG_2042.jpg', mimeType: 'image/jpeg', buffer: photo });
+    // The screen says it is busy with the photo, and the person taps where "SEND" is all the same.
+    await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await page.mouse.click(send.x + send.width / 2, send.y + send.height / 2);
+    await expect(page.getByText('IMG_2042.jpg')).toBeVisible();
+    if (sent.length === 0) await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+    expect(sent.map((request) => filePartOf(request, 'ticket_files').fileName)).toEqual(['IMG_2042.jpg']);
+  });
+
+  test('chosen for a new ticket is sent smaller, as a JPEG named after it, and the ticket is created', async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+    await page.getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await fillTicketForm(page, `A photo of the fault ${Date.now()}`);
+    await page.getByRole('button', { name: 'Upload Files' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'From Gallery' }).click();
+    await (await chooser).setFiles({ name: 'Screenshot 2026-12-21.png', mimeType: 'image/png', buffer: await grainyPhoto(page, 2200, 1700, 'image/png') });
+    await expect(page.getByAltText('Screenshot 2026-12-21.jpg')).toBeVisible();
+
+    const sent = nextRequestTo(page, 'add_ticket.php');
+    const created = page.waitForResponse((response) => isCallOf('add_ticket.php')(response.url()));
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    const part = filePartOf(await sent, 'image_file');
+    expect(part).toMatchObject({ fileName: 'Screenshot 2026-12-21.jpg', type: 'image/jpeg' });
+    expect(part.size).toBeLessThanOrEqual(10 * 1024 * 1024);
+    expect(await (await created).json()).toMatchObject({ status: 200 });
+    await expect(page.getByText('The ticket has been created successfully')).toBeVisible();
+  });
+});
+
 test.describe('picking a file', () => {
   for (const [what, file, reason] of [
     ['an empty picture', { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }, 'The file is empty'],
-    ['a picture over 10 MB', { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 0xff) }, 'The file is larger than 10 MB'],
+    // Bytes that hold no picture cannot be drawn smaller.
+    ['a broken picture over 10 MB', { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 0xff) }, 'The file is larger than 10 MB'],
     ['a HEIC photo', { name: 'IMG_0042.HEIC', mimeType: 'image/heic', buffer: Buffer.from('....ftypheic') }, 'This type of file cannot be uploaded'],
   ] as const) {
     test(`${what} the server would refuse is refused as it is picked, with the reason, keeping the reply and its earlier picture`, async ({ page, demoServer }) => {
@@ -153,6 +291,27 @@ test.describe('the picture viewer', () => {
     await expect.poll(async () => (await picture.boundingBox())?.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
     const shown = await picture.boundingBox();
     expect((shown?.y ?? 0) + (shown?.height ?? Infinity)).toBeLessThanOrEqual(viewport.height + 1);
+  });
+
+  test('a thumbnail-sized picture opens fitted to the screen\'s width, not at its own size, and still zooms', async ({ page, demoServer }) => {
+    await openATicket(page, demoServer, 2);
+    await sendReply(page, 'The type plate, as the old phone took it', png('type-plate.png', await drawnPng(page, 60, 40)));
+    await page.getByRole('article').first().getByRole('button', { name: 'type-plate.png' }).click();
+
+    const picture = page.getByRole('img', { name: 'type-plate.png', exact: true });
+    await expect(picture).toHaveJSProperty('complete', true);
+    // What shows of the picture inside its element, which lays it out whole.
+    const shownWidth = () =>
+      picture.evaluate((img: HTMLImageElement) => img.naturalWidth * Math.min(img.clientWidth / img.naturalWidth, img.clientHeight / img.naturalHeight));
+    const screenWidth = page.viewportSize()?.width ?? 0;
+    expect(await shownWidth()).toBeGreaterThan(screenWidth - 2);
+    expect(await shownWidth()).toBeLessThanOrEqual(screenWidth);
+
+    const fitted = await picture.boundingBox();
+    if (!fitted) throw new Error('The picture has no box.');
+    await page.touchscreen.tap(fitted.x + fitted.width / 2, fitted.y + fitted.height / 2);
+    await page.touchscreen.tap(fitted.x + fitted.width / 2, fitted.y + fitted.height / 2);
+    await expect.poll(async () => (await picture.boundingBox())?.width).toBeGreaterThan(fitted.width * 1.5);
   });
 
   // Each opens a picture the server no longer has and gives the stand-in that should show in its place.

@@ -26,7 +26,18 @@ export function CustomSearchBar({ onSearch, onFilter, onSort, showFilterBtn = tr
   );
 }
 
+/**
+ * A round button with its picture. One without an action is only drawn: a control that does nothing would
+ * be a tap that leads nowhere, and a button a screen reader offers in vain, so no one can reach or press it.
+ */
 export function RoundButton({ label, picture, onPress }: { label: string; picture: string; onPress?: () => void }) {
+  if (!onPress) {
+    return (
+      <span className="round-button round-button--drawn" aria-hidden="true">
+        <img src={assetPath(picture)} alt="" />
+      </span>
+    );
+  }
   return (
     <button type="button" className="round-button" aria-label={label} onClick={onPress}>
       <img src={assetPath(picture)} alt="" />

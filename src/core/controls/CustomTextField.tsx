@@ -1,6 +1,7 @@
 import { type ChangeEvent, useId } from 'react';
 
 import { assetPath } from '../assetPath';
+import { type RefusalMark, useTakesRefusal } from './RefusedField';
 
 export type Capitalisation = 'words' | 'sentences' | 'none';
 
@@ -18,12 +19,17 @@ export interface FieldLook {
   maxLength?: number;
 }
 
+/** Marked as wrong, and given the focus, each time a form's check refuses what it holds. */
+interface Refusable {
+  refused?: RefusalMark;
+}
+
 /**
  * A field always shows its model's text: what is typed goes back through
  * `onChange`, so no field keeps text of its own that the model does not know;
  * a field that is only shown is read-only.
  */
-type CustomTextFieldProps = FieldLook & { value: string } & ({ onChange: (text: string) => void; readOnly?: never } | { readOnly: true; onChange?: never });
+type CustomTextFieldProps = FieldLook & Refusable & { value: string } & ({ onChange: (text: string) => void; readOnly?: never } | { readOnly: true; onChange?: never });
 
 /** A captioned input line: optional icon and label above, no autocorrection. */
 export function CustomTextField({
@@ -40,10 +46,14 @@ export function CustomTextField({
   readOnly,
   multiline = false,
   maxLength,
+  refused,
 }: CustomTextFieldProps) {
   const id = useId();
+  const control = useTakesRefusal<HTMLInputElement & HTMLTextAreaElement>(refused);
   const common = {
     id,
+    ref: control,
+    'aria-invalid': refused ? true : undefined,
     placeholder: hint,
     autoCapitalize: capitalisation === 'none' ? 'off' : capitalisation,
     autoCorrect: 'off',

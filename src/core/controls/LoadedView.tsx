@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { UntitledPageName } from '../navigation/UntitledPageName';
 import { useTellsInView } from '../navigation/useTellsInView';
 import type { LoadedValue } from '../reply/LoadedValue';
 import { type RegionSays, StatusRegion } from './StatusRegion';
@@ -14,6 +15,8 @@ interface LoadedViewProps<T> {
   /** Whether a loaded value holds nothing to show (no record of that id, no rows): `noDataMessage` stands in its place. */
   isEmpty?: (value: T) => boolean;
   noDataMessage?: string;
+  /** What names the page while the value's screen, which holds its heading, is not shown. */
+  untitledName?: string;
   children: (value: T) => ReactNode;
 }
 
@@ -22,7 +25,7 @@ interface LoadedViewProps<T> {
  * the loader, "Try again" after a failure or "No Data Found" by turns, and
  * the value shown once it has come.
  */
-export function LoadedView<T>({ loaded, onRetry, isEmpty, noDataMessage = 'No Data Found', children }: LoadedViewProps<T>) {
+export function LoadedView<T>({ loaded, onRetry, isEmpty, noDataMessage = 'No Data Found', untitledName, children }: LoadedViewProps<T>) {
   useTellsInView(loaded);
   const { value } = loaded;
   const shown = value !== undefined && !isEmpty?.(value);
@@ -30,7 +33,7 @@ export function LoadedView<T>({ loaded, onRetry, isEmpty, noDataMessage = 'No Da
   return (
     <>
       <StatusRegion says={says} />
-      {value !== undefined && shown && children(value)}
+      {value !== undefined && shown ? children(value) : untitledName !== undefined && <UntitledPageName name={untitledName} />}
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { assetPath } from '../assetPath';
 import { useScreenWidth } from '../useScreenWidth';
+import { tabRowKeys, tabStop } from './tabKeys';
 import { useChosenInView } from './useChosenInView';
 
 export interface TopBarItem {
@@ -27,9 +28,14 @@ export function sectionTileWidth(screenWidth: number): number {
 export function TopBarButtonWidget({ items, selectedIndex, onSelect }: TopBarButtonWidgetProps) {
   const width = sectionTileWidth(useScreenWidth());
   const row = useChosenInView<HTMLDivElement>(selectedIndex);
+  const chosen = items.findIndex((item) => item.index === selectedIndex);
+  const keys = tabRowKeys(chosen, (position) => {
+    const item = items[position];
+    if (item) onSelect(item.index);
+  });
   return (
-    <div className="top-bar-buttons" role="tablist" ref={row}>
-      {items.map((item) => {
+    <div className="top-bar-buttons" role="tablist" ref={row} {...keys}>
+      {items.map((item, position) => {
         const selected = item.index === selectedIndex;
         return (
           <button
@@ -37,6 +43,7 @@ export function TopBarButtonWidget({ items, selectedIndex, onSelect }: TopBarBut
             type="button"
             role="tab"
             aria-selected={selected}
+            tabIndex={tabStop(position, chosen)}
             className={`top-bar-button${selected ? ' top-bar-button--selected' : ''}`}
             style={{ minWidth: width }}
             onClick={() => onSelect(item.index)}

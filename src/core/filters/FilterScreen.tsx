@@ -1,7 +1,8 @@
 import { IonCheckbox } from '@ionic/react';
 import { Fragment, useEffect, useId, useRef } from 'react';
 
-import { BackArrow, CustomAppBar } from '../controls/CustomAppBar';
+import { BackButton } from '../controls/BackButton';
+import { CustomAppBar } from '../controls/CustomAppBar';
 import { notLoaded } from '../controls/LoadedView';
 import { StatusRegion } from '../controls/StatusRegion';
 import { usePageId } from '../navigation/PageContext';
@@ -32,9 +33,7 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
       {groups !== undefined && (
         <div ref={layer} className="filter-screen__layer">
           <div className="filter-screen__bar" role="group" aria-labelledby={titleId}>
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => vm.closeWithSelection(pageId)}>
-              <BackArrow />
-            </button>
+            <BackButton className="icon-button" onBack={() => vm.closeWithSelection(pageId)} />
             <h1 id={titleId}>Filter By</h1>
             <button type="button" className="text-button text-button--accent" onClick={() => vm.clearAllAndClose(pageId)}>
               {'Clear All   '}

@@ -51,8 +51,10 @@ export function CustomDrawer({ menuRef, contentId, onClosed }: CustomDrawerProps
       onIonDidOpen={() => (opening.current = false)}
       onIonDidClose={onClosed}
       style={{ '--width': `${width}px` } as CSSProperties}
+      // The toolkit's drawer is the navigation landmark itself; the list inside is no second one.
+      aria-label="Sections"
     >
-      <nav className="drawer" aria-label="Sections">
+      <div className="drawer">
         <img className="drawer__logo" src={assetPath('assets/images/appBar/imgNewTopAppBarLogo.png')} alt="KELVRA" />
         <ul className="drawer__items">
           {app.getItemData.map((item) => {
@@ -87,7 +89,7 @@ export function CustomDrawer({ menuRef, contentId, onClosed }: CustomDrawerProps
           <img src={assetPath(LOGOUT_ICON)} alt="" />
           <span>Log Out</span>
         </button>
-      </nav>
+      </div>
     </IonMenu>
   );
 }

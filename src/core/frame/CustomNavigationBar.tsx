@@ -3,6 +3,7 @@ import { memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffec
 import { assetPath } from '../assetPath';
 import { hideKeyboardOutsideFields } from '../controls/hideKeyboardOutsideFields';
 import { ScreenErrorBoundary } from '../controls/ScreenErrorBoundary';
+import { tabRowKeys, tabStop } from '../controls/tabKeys';
 import { useChosenInView } from '../controls/useChosenInView';
 import { locator } from '../locator';
 import { useIsTopPage, useSystemBack } from '../navigation/PageContext';
@@ -99,6 +100,9 @@ export function CustomNavigationBar({ tabs }: { tabs: readonly TabDef[] }) {
         role="tablist"
         aria-label="Sections"
         ref={tabBarRef}
+        {...tabRowKeys(current, (index) => {
+          app.currentTabIndex = index;
+        })}
       >
         {tabs.map((tab, index) => {
           const selected = index === current;
@@ -108,6 +112,7 @@ export function CustomNavigationBar({ tabs }: { tabs: readonly TabDef[] }) {
               type="button"
               role="tab"
               aria-selected={selected}
+              tabIndex={tabStop(index, current)}
               className={`tab-bar__tab${selected ? ' tab-bar__tab--selected' : ''}`}
               onClick={() => {
                 app.currentTabIndex = index;

@@ -120,6 +120,11 @@ export class NavigationService extends ObservableModel {
     };
   }
 
+  /** Whether page `pageId` is open, shown or covered. */
+  isOpen(pageId: number): boolean {
+    return this.stack.some((page) => page.id === pageId);
+  }
+
   /** Whether page `pageId` is the one shown: open, and covered by no other. */
   isShown(pageId: number): boolean {
     return this.top?.id === pageId;

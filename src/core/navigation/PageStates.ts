@@ -39,6 +39,11 @@ export class PageStates<S> {
     return [...this.states.values()];
   }
 
+  /** Whether `state` is still an open page's: a page closed since is not brought back by what comes late. */
+  isOpen(state: S): boolean {
+    return this.all().includes(state);
+  }
+
   /** The page opened: it starts from a fresh state. */
   open(pageId: number): S {
     this.close(pageId);

@@ -103,10 +103,12 @@ function useBackAtTheEnd(list: PagedList<unknown>, scroller: HTMLElement): (atEn
   // Read from the scroll place alone: the list's own word that its end is in view can come late,
   // or not at all when a page was asked for before the end showed.
   /** The deepest place the list has been scrolled to since its end was last told. */
-  const deepest = useRef(scroller.scrollTop);
+  const deepest = useRef(0);
   /** Whether it has been scrolled well up from there since. */
   const wentUp = useRef(false);
   useEffect(() => {
+    // Read here, not as the list is drawn: there, reading the place would lay out the page in the middle of a tap's drawing.
+    deepest.current = scroller.scrollTop;
     const scrolled = () => {
       deepest.current = Math.max(deepest.current, scroller.scrollTop);
       if (scroller.scrollTop < deepest.current - scroller.clientHeight / 4) wentUp.current = true;

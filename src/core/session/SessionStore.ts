@@ -58,6 +58,11 @@ export const SessionStore = {
     return userIdentity(await this.readUserData());
   },
 
+  /** The same, as it stands at this moment: this page's user is kept in memory. */
+  userIdentityNow(): string {
+    return userIdentity(pageUser);
+  },
+
   /** The user object stored on the device, whichever tab signed in last; an empty object when none is. */
   async readStoredUser(): Promise<Record<string, unknown>> {
     return asUserRecord((await preferences.get(USER_DATA)) ?? '');

@@ -1,11 +1,20 @@
 import type { ReactNode } from 'react';
 
+import { BackButton } from '../../../core/controls/BackButton';
 import { CustomShape } from '../../../core/controls/CustomShape';
 import { useThemedPicture } from '../../../core/theme/useTheme';
 import { useViewportSize } from '../../../core/viewportSize';
 
+interface AccountHeaderProps {
+  color: string;
+  title?: string;
+  /** Offers "Back" to the screen below: iOS has no back key, so without it the screen could only be left by sending. */
+  withBack?: boolean;
+  children: ReactNode;
+}
+
 /** The light header of the account screens: the logo, a title and a short text. */
-export function AccountHeader({ color, title, children }: { color: string; title?: string; children: ReactNode }) {
+export function AccountHeader({ color, title, withBack = false, children }: AccountHeaderProps) {
   const logo = useThemedPicture('assets/images/newLogo.png');
   const { height } = useViewportSize();
   return (

@@ -13,7 +13,7 @@ export function ForgotPasswordScreen() {
   return (
     <main className="screen account-screen">
       <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
-        <AccountHeader color="#FFF6EC" title="Forgot Password">
+        <AccountHeader withBack color="#FFF6EC" title="Forgot Password">
           Please enter your email address
           <br />
           We will send you reset password link.
@@ -27,6 +27,7 @@ export function ForgotPasswordScreen() {
           value={vm.email}
           maxLength={TEXT_LIMITS.email}
           onChange={(text) => vm.updateField('email', text)}
+          refused={vm.refused.of('email')}
         />
         <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
       </form>

@@ -30,6 +30,7 @@ export function LoginScreen() {
           value={model.email}
           maxLength={TEXT_LIMITS.email}
           onChange={(text) => vm.updateField('email', text)}
+          refused={vm.refused.of('email')}
         />
         <CustomTextField
           label="Password*"
@@ -41,6 +42,7 @@ export function LoginScreen() {
           value={model.password}
           maxLength={TEXT_LIMITS.password}
           onChange={(text) => vm.updateField('password', text)}
+          refused={vm.refused.of('password')}
         />
         <button type="button" className="link link--forgot" onClick={() => vm.pushForgotPasswordScreen()}>
           Forgot Your Password?

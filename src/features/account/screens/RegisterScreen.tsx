@@ -14,7 +14,7 @@ export function RegisterScreen() {
   return (
     <main className="screen account-screen">
       <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
-        <AccountHeader color="#E8F7EC" title="Request An Account">
+        <AccountHeader withBack color="#E8F7EC" title="Request An Account">
           Please complete the following form
           <br />
           and a member from our Vantora
@@ -29,6 +29,7 @@ export function RegisterScreen() {
           value={model.firstName}
           maxLength={TEXT_LIMITS.personName}
           onChange={(text) => vm.updateField('firstName', text)}
+          refused={vm.refused.of('firstName')}
         />
         <CustomTextField
           label="Last Name*"
@@ -38,6 +39,7 @@ export function RegisterScreen() {
           value={model.lastName}
           maxLength={TEXT_LIMITS.personName}
           onChange={(text) => vm.updateField('lastName', text)}
+          refused={vm.refused.of('lastName')}
         />
         <CustomTextField
           label="Email*"
@@ -47,6 +49,7 @@ export function RegisterScreen() {
           value={model.email}
           maxLength={TEXT_LIMITS.email}
           onChange={(text) => vm.updateField('email', text)}
+          refused={vm.refused.of('email')}
         />
         <CustomTextField
           label="Organization*"
@@ -56,6 +59,7 @@ export function RegisterScreen() {
           value={model.organization}
           maxLength={TEXT_LIMITS.organization}
           onChange={(text) => vm.updateField('organization', text)}
+          refused={vm.refused.of('organization')}
         />
         <FormButton label="Submit" isLoading={vm.isLoading} onPress={() => void vm.submit(pageId)} />
       </form>

@@ -1,6 +1,7 @@
 import { GENERIC_FAILURE } from '../../../api/ServiceError';
 import { WriteKey } from '../../../api/WriteKey';
 import { BusyViewModel } from '../../../core/BusyViewModel';
+import { type Refusal, RefusedField } from '../../../core/controls/RefusedField';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { JsonObject } from '../../../core/record';
@@ -27,6 +28,8 @@ export abstract class AccountFormViewModel<M extends object> extends BusyViewMod
    * once; new once the server has accepted one.
    */
   protected readonly writeKey = new WriteKey();
+  /** The field the checks refused, shown as wrong and given the focus. */
+  readonly refused = new RefusedField<TextField<M>>();
   private readonly latest = new LatestRequest();
   private values: M;
 
@@ -42,6 +45,7 @@ export abstract class AccountFormViewModel<M extends object> extends BusyViewMod
 
   updateField(key: TextField<M>, value: string): void {
     (this.values as Record<TextField<M>, string>)[key] = value;
+    this.refused.recheck(this.refusal()?.field);
     this.notifyListeners();
   }
 
@@ -61,8 +65,17 @@ export abstract class AccountFormViewModel<M extends object> extends BusyViewMod
     await this.send(pageId);
   }
 
-  /** The form's checks; each failure shows its own message. */
-  abstract checkValidation(): boolean;
+  /** The form's checks: the first that fails shows its message and marks its field; true when none fails. */
+  checkValidation(): boolean {
+    const refusal = this.refusal();
+    this.refused.refuse(refusal?.field);
+    this.notifyListeners();
+    if (refusal) Utils.toast(refusal.message);
+    return refusal === undefined;
+  }
+
+  /** What the form's checks refuse first; none when it may be sent. */
+  protected abstract refusal(): Refusal<TextField<M>> | undefined;
 
   /** Sends the form of page `pageId` and does what its reply asks. */
   protected abstract send(pageId: number): Promise<void>;
@@ -102,6 +115,7 @@ export abstract class AccountFormViewModel<M extends object> extends BusyViewMod
   private reset(): void {
     this.latest.cancel();
     this.values = this.emptyForm();
+    this.refused.refuse(undefined);
     this.isLoading = false;
   }
 }

@@ -1,3 +1,4 @@
+import { firstRefusal, type Refusal } from '../../../core/controls/RefusedField';
 import { locator } from '../../../core/locator';
 import { Utils } from '../../../core/Utils';
 import { ForgotPasswordService } from '../services/ForgotPasswordService';
@@ -15,11 +16,12 @@ export class ForgotPasswordViewModel extends AccountFormViewModel<{ email: strin
     return this.form.email;
   }
 
-  checkValidation(): boolean {
+  protected refusal(): Refusal<'email'> | undefined {
     const email = this.email.trim();
-    const failure = !email ? 'Please enter email' : !Utils.isValidEmail(email) ? 'Please enter valid email' : undefined;
-    if (failure) Utils.toast(failure);
-    return !failure;
+    return firstRefusal<'email'>([
+      [!email, 'Please enter email', 'email'],
+      [!Utils.isValidEmail(email), 'Please enter valid email', 'email'],
+    ]);
   }
 
   /** True when the server took the request. */

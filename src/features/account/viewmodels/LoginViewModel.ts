@@ -1,5 +1,6 @@
 import { debugLog } from '../../../api/requestLog';
 import { GENERIC_FAILURE } from '../../../api/ServiceError';
+import { firstRefusal, type Refusal } from '../../../core/controls/RefusedField';
 import { keepDraftsFor } from '../../../core/drafts/FormDraft';
 import { AppSetupViewModel } from '../../../core/frame/AppSetupViewModel';
 import { locator } from '../../../core/locator';
@@ -10,7 +11,7 @@ import { Utils } from '../../../core/Utils';
 import { platformType } from '../../../platform/device';
 import { LoginModel } from '../models/LoginModel';
 import { LoginService } from '../services/LoginService';
-import { AccountFormViewModel } from './AccountFormViewModel';
+import { AccountFormViewModel, type TextField } from './AccountFormViewModel';
 
 /** The user record of an accepted sign-in, with the token every later request carries; none without a token. */
 function signedInUser(reply: JsonObject): { user: JsonObject; accessToken: string } | undefined {
@@ -33,23 +34,20 @@ export class LoginViewModel extends AccountFormViewModel<LoginModel> {
   }
 
   checkValidation(): boolean {
-    const email = this.loginModel.email.trim();
-    const password = this.loginModel.password.trim();
-    const failure = !email
-      ? 'Please enter email'
-      : !Utils.isValidEmail(email)
-        ? 'Please enter valid email'
-        : !password
-          ? 'Please enter password'
-          : password.length <= 5
-            ? 'Password should be at least 6 characters long'
-            : undefined;
-    if (failure) {
-      Utils.toast(failure);
-      return false;
-    }
+    if (!super.checkValidation()) return false;
     this.loginModel.platformType = platformType();
     return true;
+  }
+
+  protected refusal(): Refusal<TextField<LoginModel>> | undefined {
+    const email = this.loginModel.email.trim();
+    const password = this.loginModel.password.trim();
+    return firstRefusal<TextField<LoginModel>>([
+      [!email, 'Please enter email', 'email'],
+      [!Utils.isValidEmail(email), 'Please enter valid email', 'email'],
+      [!password, 'Please enter password', 'password'],
+      [password.length <= 5, 'Password should be at least 6 characters long', 'password'],
+    ]);
   }
 
   /** True once the session is stored, which only a reply to the page `pageId` still shown does. */

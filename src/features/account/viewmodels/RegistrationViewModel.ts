@@ -1,9 +1,10 @@
+import { firstRefusal, type Refusal } from '../../../core/controls/RefusedField';
 import { locator } from '../../../core/locator';
 import { Utils } from '../../../core/Utils';
 import { platformType } from '../../../platform/device';
 import { RegisterModel } from '../models/RegisterModel';
 import { RegistrationService } from '../services/RegistrationService';
-import { AccountFormViewModel } from './AccountFormViewModel';
+import { AccountFormViewModel, type TextField } from './AccountFormViewModel';
 
 export class RegistrationViewModel extends AccountFormViewModel<RegisterModel> {
   private readonly registrationService = locator.get(RegistrationService);
@@ -17,25 +18,21 @@ export class RegistrationViewModel extends AccountFormViewModel<RegisterModel> {
   }
 
   checkValidation(): boolean {
+    if (!super.checkValidation()) return false;
+    this.registerModel.platformType = platformType();
+    return true;
+  }
+
+  protected refusal(): Refusal<TextField<RegisterModel>> | undefined {
     const model = this.registerModel;
     const email = model.email.trim();
-    const failure = !model.firstName.trim()
-      ? 'Please enter first name'
-      : !model.lastName.trim()
-        ? 'Please enter last name'
-        : !email
-          ? 'Please enter email'
-          : !Utils.isValidEmail(email)
-            ? 'Please enter valid email'
-            : !model.organization.trim()
-              ? 'Please enter your organization name'
-              : undefined;
-    if (failure) {
-      Utils.toast(failure);
-      return false;
-    }
-    model.platformType = platformType();
-    return true;
+    return firstRefusal<TextField<RegisterModel>>([
+      [!model.firstName.trim(), 'Please enter first name', 'firstName'],
+      [!model.lastName.trim(), 'Please enter last name', 'lastName'],
+      [!email, 'Please enter email', 'email'],
+      [!Utils.isValidEmail(email), 'Please enter valid email', 'email'],
+      [!model.organization.trim(), 'Please enter your organization name', 'organization'],
+    ]);
   }
 
   /** True when the server took the request. */

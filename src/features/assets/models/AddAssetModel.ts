@@ -1,3 +1,5 @@
+import { firstRefusal, type Refusal } from '../../../core/controls/RefusedField';
+
 /** The values of the add-asset form; the model-number search text is kept but never sent. */
 export interface AddAssetModel {
   strModelNumber: string;
@@ -15,11 +17,15 @@ export const emptyAddAssetModel = (): AddAssetModel => ({
   strManufacturer: '',
 });
 
-/** The first missing value's message, in the order the form asks for them; null when all are there. */
-export function missingValueMessage(model: AddAssetModel): string | null {
-  if (model.strSerialNumber === '') return 'Please enter asset serial number';
-  if (model.strAssetTag === '') return 'Please enter asset tag id';
-  if (model.strModel === '') return 'Please enter asset model';
-  if (model.strManufacturer === '') return 'Please enter manufacturer';
-  return null;
+/** The values typed into the form's fields. */
+export type TypedAssetValue = 'strSerialNumber' | 'strAssetTag' | 'strModel' | 'strManufacturer';
+
+/** The first missing value, with its message, in the order the form asks for them; none when all are there. */
+export function missingValue(model: AddAssetModel): Refusal<TypedAssetValue> | undefined {
+  return firstRefusal<TypedAssetValue>([
+    [model.strSerialNumber === '', 'Please enter asset serial number', 'strSerialNumber'],
+    [model.strAssetTag === '', 'Please enter asset tag id', 'strAssetTag'],
+    [model.strModel === '', 'Please enter asset model', 'strModel'],
+    [model.strManufacturer === '', 'Please enter manufacturer', 'strManufacturer'],
+  ]);
 }

@@ -41,6 +41,7 @@ export function AddNewAssetScreen() {
             value={vm.addAssetModel.strSerialNumber}
             maxLength={TEXT_LIMITS.assetText}
             onChange={(text) => vm.setValue('strSerialNumber', text)}
+            refused={vm.refused.of('strSerialNumber')}
           />
           <CustomTextField
             label="Asset Tag Id"
@@ -49,6 +50,7 @@ export function AddNewAssetScreen() {
             value={vm.addAssetModel.strAssetTag}
             maxLength={TEXT_LIMITS.assetText}
             onChange={(text) => vm.setValue('strAssetTag', text)}
+            refused={vm.refused.of('strAssetTag')}
           />
           <CustomTextField
             label="Model"
@@ -57,6 +59,7 @@ export function AddNewAssetScreen() {
             value={vm.txtConModel}
             maxLength={TEXT_LIMITS.assetText}
             onChange={(text) => vm.setValue('strModel', text)}
+            refused={vm.refused.of('strModel')}
           />
           <CustomTextField
             label="Manufacturer"
@@ -65,6 +68,7 @@ export function AddNewAssetScreen() {
             value={vm.txtConManufacturer}
             maxLength={TEXT_LIMITS.assetText}
             onChange={(text) => vm.setValue('strManufacturer', text)}
+            refused={vm.refused.of('strManufacturer')}
           />
           <div className="add-asset-form__actions">
             <button type="button" className="outline-chip" onClick={() => locator.get(NavigationService).close(pageId)}>

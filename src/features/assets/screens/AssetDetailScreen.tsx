@@ -20,11 +20,16 @@ export function AssetDetailScreen() {
   const vm = useViewModel(locator.get(AssetDetailsViewModel));
   const pageId = usePageId();
   const detail = vm.page(pageId).detail;
+  const serial = detail.value?.assetSerialId ?? '';
   return (
     <div className="screen asset-screen" data-record={detail.value?.assetSerialId} onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
-      {/* Named whichever tab is chosen, and while the asset loads or failed to. */}
-      <UnseenScreenTitle title="Asset Detail" />
+      {/*
+        Named whichever tab is chosen, and while the asset loads or failed to; once it has come, by its serial
+        number too, so that two asset pages are told apart. A new heading, which takes the focus the loading
+        one had, so a screen reader says which asset it is.
+      */}
+      <UnseenScreenTitle key={serial} title={serial ? `Asset Detail: ${serial}` : 'Asset Detail'} />
       <PullToRefresh className="asset-screen__body" style={pageBackground} onRefresh={() => vm.getAssetDetails(pageId)}>
         <LoadedView loaded={detail} onRetry={() => void vm.getAssetDetails(pageId)} isEmpty={(data) => data.assetId === ''}>
           {(data) => <AssetDetailBody data={data} vm={vm} pageId={pageId} />}

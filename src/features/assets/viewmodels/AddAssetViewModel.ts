@@ -1,4 +1,5 @@
 import { WriteKey } from '../../../api/WriteKey';
+import { RefusedField } from '../../../core/controls/RefusedField';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
@@ -6,7 +7,7 @@ import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { objectReply } from '../../../core/reply/objectReply';
 import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
-import { type AddAssetModel, emptyAddAssetModel, missingValueMessage } from '../models/AddAssetModel';
+import { type AddAssetModel, emptyAddAssetModel, missingValue, type TypedAssetValue } from '../models/AddAssetModel';
 import { type Product, productDescription } from '../models/SearchProductModel';
 import { assetChanges } from '../services/assetChanges';
 import { AssetService } from '../services/AssetService';
@@ -30,6 +31,8 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
   txtConModel = '';
   txtConManufacturer = '';
   addAssetModel: AddAssetModel = emptyAddAssetModel();
+  /** The field the form's check refused, shown as wrong and given the focus. */
+  readonly refused = new RefusedField<TypedAssetValue>();
 
   /** Whether the save of the form on page `pageId` is under way. */
   isSaving(pageId: number): boolean {
@@ -47,8 +50,9 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
   }
 
   /** Stores a typed value; the model and manufacturer fields also keep their text. */
-  setValue(field: 'strSerialNumber' | 'strAssetTag' | 'strModel' | 'strManufacturer', value: string): void {
+  setValue(field: TypedAssetValue, value: string): void {
     this.addAssetModel = { ...this.addAssetModel, [field]: value };
+    this.refused.recheck(missingValue(this.addAssetModel)?.field);
     if (field === 'strModel') this.txtConModel = value;
     if (field === 'strManufacturer') this.txtConManufacturer = value;
     this.notifyListeners();
@@ -73,6 +77,7 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
     this.txtConModel = product.model;
     this.txtConManufacturer = product.manufacturer;
     this.addAssetModel = { ...this.addAssetModel, strModel: product.model, strManufacturer: product.manufacturer };
+    this.refused.recheck(missingValue(this.addAssetModel)?.field);
     this.notifyListeners();
   }
 
@@ -80,9 +85,11 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
   async addAsset(pageId: number): Promise<void> {
     // A second tap while the first is under way would register the asset twice.
     if (this.savingPages.has(pageId)) return;
-    const missing = missingValueMessage(this.addAssetModel);
+    const missing = missingValue(this.addAssetModel);
+    this.refused.refuse(missing?.field);
     if (missing) {
-      Utils.toast(missing);
+      this.notifyListeners();
+      Utils.toast(missing.message);
       return;
     }
     const { strSerialNumber, strModel, strManufacturer, strAssetTag } = this.addAssetModel;
@@ -111,5 +118,6 @@ export class AddAssetViewModel extends ObservableModel implements HoldsSessionDa
     this.txtConModel = '';
     this.txtConManufacturer = '';
     this.addAssetModel = emptyAddAssetModel();
+    this.refused.refuse(undefined);
   }
 }

@@ -4,7 +4,7 @@ import { connection } from '../../../api/connection';
 import { ServiceError } from '../../../api/ServiceError';
 import { overlays } from '../../../core/overlays';
 import type { ScanResultModel } from '../models/ScanResultModel';
-import { ScannerViewModel } from './ScannerViewModel';
+import { SAME_CODE_PAUSE_MS, ScannerViewModel } from './ScannerViewModel';
 import { deferred, doubles, registerDoubles, resetDoubles, settle } from './testRegistry';
 
 const reply = (status: number): ScanResultModel => ({
@@ -41,6 +41,24 @@ describe('scanned codes', () => {
     expect(vm.isLoading(PAGE)).toBe(false);
     await vm.codeScanned(PAGE, 'ean_13', '4006381333931');
     expect(doubles.getScanResult.mock.calls).toEqual([['SN-7'], ['4006381333931']]);
+  });
+
+  it.each([
+    ['result', 200, 'ScannerResultScreen'],
+    ['not-found', 404, 'AssetNotFoundScreen'],
+  ])('back from the %s screen, takes another code at once and the same one only after a pause', async (_screen, status, route) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      doubles.getScanResult.mockResolvedValue(reply(status));
+      await vm.codeScanned(PAGE, 'qr_code', 'SN-7');
+      await expect(vm.codeScanned(PAGE, 'qr_code', 'SN-7')).resolves.toBe(false);
+      vi.advanceTimersByTime(SAME_CODE_PAUSE_MS);
+      await expect(vm.codeScanned(PAGE, 'qr_code', 'SN-7')).resolves.toBe(true);
+      await expect(vm.codeScanned(PAGE, 'ean_13', '4006381333931')).resolves.toBe(true);
+      expect(doubles.pushNamed.mock.calls.map(([name]) => name)).toEqual([route, route, route]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('looks a code without text up with an empty text', async () => {

@@ -15,9 +15,18 @@ interface ScannerPage {
   isShowScanResult: boolean;
   /** The lookup request is under way. */
   isLoading: boolean;
+  /** The code whose result or not-found screen the person came back from, and when. */
+  cameBackFrom?: { code: string; at: number };
 }
 
 const idle = (strScreenFor: string): ScannerPage => ({ strScreenFor, isShowScanResult: false, isLoading: false });
+
+/**
+ * How long the code a person just came back from is not looked up again. The camera, still on the label,
+ * would read it at once and open the same screen again before the scanner's own Back could be reached;
+ * another code is looked up at once, and the same one once the person has had time to turn away or leave.
+ */
+export const SAME_CODE_PAUSE_MS = 3_000;
 
 /**
  * Looks up the codes the camera reads, one at a time per scanning screen:
@@ -58,9 +67,11 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
     // Without a connection every frame's lookup would fail with a toast of its own; the
     // offline banner says why nothing happens, and the code still filmed is read once it is back.
     if (!page || page.isShowScanResult || connection.offline) return false;
+    const code = text ?? '';
+    if (page.cameBackFrom?.code === code && Date.now() - page.cameBackFrom.at < SAME_CODE_PAUSE_MS) return false;
     page.isShowScanResult = true;
     debugLog('Barcode Type: ', format, ' Data: ', text ?? '');
-    await this.getScanResult(pageId, page, text ?? '');
+    await this.getScanResult(pageId, page, code);
     return true;
   }
 
@@ -95,9 +106,11 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
     if (outcome.kind === 'data') {
       this.scanResult = outcome.reply.scanResult;
       await this.pushToScanResultScreen(pageId, outcome.reply.scanResult);
+      page.cameBackFrom = { code, at: Date.now() };
     } else if (outcome.kind === 'failure' && outcome.reply) {
       // A code the server answers for, but not with an asset.
       await this.pushToAssetNoFoundScreen(pageId);
+      page.cameBackFrom = { code, at: Date.now() };
     }
     // An ended session's screen takes no more codes until sign-in covers it: they would be looked up without a session.
     if (outcome.kind === 'sessionOut') this.scanResult = outcome.reply.scanResult;

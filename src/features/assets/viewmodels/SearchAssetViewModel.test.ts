@@ -42,6 +42,11 @@ describe('typing an identifier', () => {
     expect(shown(vm)).toEqual(['1']);
   });
 
+  it.each(['  S', 'SN ', '\tS\n'])('asks nothing for "%s": blanks around a text do not count towards its three characters', (typed) => {
+    vm.textChanged(PAGE, typed);
+    expect(doubles.searchAssetList).not.toHaveBeenCalled();
+  });
+
   it('empties the list at once when the text gets shorter than three characters', async () => {
     doubles.searchAssetList.mockResolvedValue(page(['1']));
     vm.textChanged(PAGE, 'SN-');

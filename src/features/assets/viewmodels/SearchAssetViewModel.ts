@@ -60,12 +60,15 @@ export class SearchAssetViewModel extends ObservableModel implements HoldsSessio
     this.notifyListeners();
   }
 
-  /** The search field changed: the list empties at once, and from three characters on the text is searched. */
+  /**
+   * The search field changed: the list empties at once, and from three characters on the text is searched.
+   * Blanks around it are no characters of an identifier: "  S" would list every asset with an "S".
+   */
   textChanged(pageId: number, text: string): void {
     const { list } = this.pages.of(pageId);
     list.clear();
     this.notifyListeners();
-    if (text.length < MIN_SEARCH_LENGTH) return;
+    if (text.trim().length < MIN_SEARCH_LENGTH) return;
     void list.search(text);
   }
 

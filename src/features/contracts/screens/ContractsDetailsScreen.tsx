@@ -17,6 +17,8 @@ import { ContractDetailViewModel } from '../viewmodels/ContractDetailViewModel';
 
 const CALENDAR_PICTURE = 'assets/images/dashboard/iconTicketCalender.png';
 
+const CONTRACT_TITLE = 'Contract #';
+
 /** One contract with its fields and the assets it covers; loads it when opened by its contract ID alone, and on a pull. */
 export function ContractsDetailsScreen() {
   const vm = useViewModel(locator.get(ContractDetailViewModel));
@@ -27,7 +29,9 @@ export function ContractsDetailsScreen() {
     <div className="screen" data-record={contract?.contractId}>
       <CustomAppBar />
       <PullToRefresh className="contract-detail" onRefresh={() => vm.getContract(pageId)}>
-        <LoadedView loaded={page.contract} onRetry={() => void vm.getContract(pageId)} isEmpty={(found) => !found || !contract}>
+        <LoadedView loaded={page.contract} onRetry={() => void vm.getContract(pageId)} isEmpty={(found) => !found || !contract}
+          untitledName={`${CONTRACT_TITLE} ${page.contractId}`}
+        >
           {() =>
             contract && (
               <div
@@ -36,7 +40,7 @@ export function ContractsDetailsScreen() {
                 }}
               >
                 <h1>
-                  Contract # <span className="unbroken">{contract.contractId}</span>
+                  {CONTRACT_TITLE} <span className="unbroken">{contract.contractId}</span>
                 </h1>
                 <ContractInfoWidget contract={contract} />
                 <div className="card">

@@ -9,7 +9,7 @@ import { ContractService } from '../services/ContractService';
 
 /** The assets whose serial number holds what was typed (see `matchesTyped`), in their stored order. */
 export function assetsMatching(assets: readonly ContractAssets[], text: string): ContractAssets[] {
-  return assets.filter((asset) => matchesTyped([asset.assetSerialNumber], text));
+  return assets.filter((asset) => matchesTyped(text, { codes: [asset.assetSerialNumber] }));
 }
 
 const copyAssets = (assets: readonly ContractAssets[]): ContractAssets[] => assets.map((asset) => ({ ...asset }));

@@ -1,3 +1,4 @@
+import { firstRefusal, type Refusal } from '../../../core/controls/RefusedField';
 import { record, type RecordOf, text } from '../../../core/record';
 import { placeFields } from './LocationModel';
 
@@ -14,10 +15,14 @@ export const newEditLocationInfo = (): EditLocationInfo => EditLocationInfo.from
 /** The editable values of a location, whichever record it was read into. */
 export type EditableLocation = Pick<EditLocationInfo, 'title' | 'address' | 'city' | 'country' | 'description' | 'zipcode' | 'state'>;
 
+/** The editable values of a location or a form, and nothing else of it. */
+export function editableValues({ title, address, city, country, description, zipcode, state }: EditableLocation): EditableLocation {
+  return { title, address, city, country, description, zipcode, state };
+}
+
 /** Copies a location's values into the form; the form's id is the caller's business. */
 export function fillEditForm(form: EditLocationInfo, location: EditableLocation): void {
-  const { title, address, city, country, description, zipcode, state } = location;
-  Object.assign(form, { title, address, city, country, description, zipcode, state });
+  Object.assign(form, editableValues(location));
 }
 
 export function editLocationText(form: EditLocationInfo): string {
@@ -27,7 +32,10 @@ export function editLocationText(form: EditLocationInfo): string {
   );
 }
 
-const REQUIRED_FIELDS: ReadonlyArray<readonly [keyof EditLocationInfo, string]> = [
+/** The fields the form shows; its id is the location's own. */
+export type LocationFormField = Exclude<keyof EditLocationInfo, 'id'>;
+
+const REQUIRED_FIELDS: ReadonlyArray<readonly [LocationFormField, string]> = [
   ['title', 'Please enter title'],
   ['description', 'Please enter description'],
   ['address', 'Please enter address'],
@@ -37,7 +45,7 @@ const REQUIRED_FIELDS: ReadonlyArray<readonly [keyof EditLocationInfo, string]> 
   ['zipcode', 'Please enter post code'],
 ];
 
-/** The message of the first field left blank, in the form's order; none when the form may be sent. */
-export function locationFormFailure(form: EditLocationInfo): string | undefined {
-  return REQUIRED_FIELDS.find(([field]) => form[field].trim() === '')?.[1];
+/** The first field left blank, with its message, in the form's order; none when the form may be sent. */
+export function locationFormFailure(form: EditLocationInfo): Refusal<LocationFormField> | undefined {
+  return firstRefusal(REQUIRED_FIELDS.map(([field, message]) => [form[field].trim() === '', message, field] as const));
 }

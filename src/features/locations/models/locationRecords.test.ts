@@ -82,12 +82,13 @@ describe('the location form', () => {
     ['country', 'Please enter country'],
     ['zipcode', 'Please enter post code'],
   ] as const)('refuses a blank %s with "%s"', (field, message) => {
-    expect(locationFormFailure({ ...filled(), [field]: '   ' })).toBe(message);
+    expect(locationFormFailure({ ...filled(), [field]: '   ' })).toEqual({ message, field });
   });
 
   it('reports only the first blank field, and nothing for a filled form', () => {
-    expect(locationFormFailure({ ...filled(), title: '', description: '' })).toBe('Please enter title');
-    expect(locationFormFailure(newEditLocationInfo())).toBe('Please enter title');
+    const title = { message: 'Please enter title', field: 'title' };
+    expect(locationFormFailure({ ...filled(), title: '', description: '' })).toEqual(title);
+    expect(locationFormFailure(newEditLocationInfo())).toEqual(title);
     expect(locationFormFailure(filled())).toBeUndefined();
   });
 });

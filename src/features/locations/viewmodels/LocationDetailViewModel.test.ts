@@ -7,6 +7,7 @@ import type { JsonObject } from '../../../core/record';
 import { deferred } from '../../../core/testing';
 import { Utils } from '../../../core/Utils';
 import type { AssetModel } from '../../assets/models/AssetModel';
+import { EditLocationInfo } from '../models/EditLocationInfo';
 import { InfoData, type LocationInfo } from '../models/LocationInfo';
 import type { LocationUser } from '../models/LocationUser';
 import { locationChanges } from '../services/locationChanges';
@@ -39,11 +40,12 @@ const service = {
 /** The location detail's page. */
 const PAGE = 8;
 const close = vi.fn();
+const isOpen = vi.fn();
 const pushNamed = vi.fn();
 const locationSaved = vi.fn();
 
 beforeAll(() => {
-  locator.registerLazySingleton(NavigationService, () => ({ close, pushNamed }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => ({ close, isOpen, pushNamed }) as unknown as NavigationService);
   locator.registerLazySingleton(LocationDetailService, () => service);
   locationChanges.addListener(locationSaved);
 });
@@ -51,7 +53,9 @@ beforeAll(() => {
 let vm: LocationDetailViewModel;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  for (const fn of [...Object.values(service), close, pushNamed, locationSaved]) fn.mockReset();
+  for (const fn of [...Object.values(service), close, isOpen, pushNamed, locationSaved]) fn.mockReset();
+  close.mockReturnValue(true);
+  isOpen.mockReturnValue(true);
   service.getLocationInfo.mockResolvedValue(info({ id: '5', title: 'Depot', country: 'Canada' }));
   service.getLocationUsers.mockResolvedValue(users(2));
   service.getLocationAsset.mockResolvedValue(assets(1));
@@ -235,10 +239,12 @@ describe('saving the edit form', () => {
   it.each([
     ['closed', () => (vm.isOpenEditInfo = false)],
     ['closed and opened again', () => [false, true].forEach((open) => (vm.isOpenEditInfo = open))],
-  ])('a save that lands after its form was %s leaves the screen open, and its failure is still shown', async (_, meanwhile) => {
+  ])('a save that lands after its form was %s leaves the screen open, showing the location as saved, and its failure is still shown', async (_, meanwhile) => {
     await vm.init('17');
     vm.toggleEditInfo();
     fill();
+    // The location read again after the save is the one saved.
+    service.getLocationInfo.mockResolvedValue(info({ id: '17', ...EditLocationInfo.toJson(vm.editForm), description: 'description value' }));
     const landingAfterwards = async (reply: JsonObject) => {
       const held = deferred<JsonObject>();
       service.editLocationInfo.mockReturnValueOnce(held.promise);
@@ -250,8 +256,9 @@ describe('saving the edit form', () => {
     await landingAfterwards({ status: 200, userSession: 1 });
     expect(close).not.toHaveBeenCalled();
     expect(vm.isLoading).toBe(false);
-    // The location list under the screen shows what was saved all the same.
+    // The location list under the screen shows what was saved all the same, and so does the screen.
     expect(locationSaved).toHaveBeenCalledTimes(1);
+    expect(service.getLocationInfo).toHaveBeenCalledTimes(2);
 
     await landingAfterwards({ status: 500, userSession: 1 });
     expect(toast).toHaveBeenCalledWith('Something went wrong, Please try again!');

@@ -148,6 +148,11 @@ export class LocationDetailViewModel extends LocationFormViewModel implements Ho
     return this.checkValidation();
   }
 
+  /** The location as the server now has it; the form, closed, then starts from it. */
+  protected showSaved(): void {
+    void this.getMyLocationInfo();
+  }
+
   /** The information, then the users, then the assets (those `wanted`), until another opening or refresh takes over. */
   private async loadInTurn(isCurrent: () => boolean, wanted: (list: { failure: string | undefined }) => boolean = () => true): Promise<void> {
     // A list still loading for the series this one takes over would hold its guard and keep this series from its lists.

@@ -4,9 +4,10 @@ import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 're
 
 import { TEXT_LIMITS } from '../../../api/textLimits';
 import { CustomTextField } from '../../../core/controls/CustomTextField';
+import type { RefusedField } from '../../../core/controls/RefusedField';
 import { useInertUnder } from '../../../core/useInertUnder';
 import { VeilTaps } from '../../../core/veilTaps';
-import type { EditLocationInfo } from '../models/EditLocationInfo';
+import type { EditLocationInfo, LocationFormField } from '../models/EditLocationInfo';
 
 export type TypedLocationField = Exclude<keyof EditLocationInfo, 'id' | 'country'>;
 
@@ -14,6 +15,8 @@ interface LocationFormProps {
   form: EditLocationInfo;
   isLoading: boolean;
   onChange: (field: TypedLocationField, value: string) => void;
+  /** The field the form's check refused. */
+  refused: RefusedField<LocationFormField>;
   /** The country control sits between "State/Province" and "Post Code". */
   countryField: ReactNode;
   onSubmit: () => void;
@@ -25,7 +28,14 @@ const CONTROLS = 'input, textarea, select, button, label';
 /** Only a tap on the background itself closes the form, never one on a control. */
 const closesForm = (event: MouseEvent) => !(event.target instanceof Element && event.target.closest(CONTROLS));
 
-function Field({ label, hint, field, form, onChange }: { label: string; hint: string; field: TypedLocationField } & Pick<LocationFormProps, 'form' | 'onChange'>) {
+function Field({
+  label,
+  hint,
+  field,
+  form,
+  onChange,
+  refused,
+}: { label: string; hint: string; field: TypedLocationField } & Pick<LocationFormProps, 'form' | 'onChange' | 'refused'>) {
   return (
     <CustomTextField
       label={label}
@@ -34,6 +44,7 @@ function Field({ label, hint, field, form, onChange }: { label: string; hint: st
       capitalisation="sentences"
       maxLength={TEXT_LIMITS.locationText}
       onChange={(text) => onChange(field, text)}
+      refused={refused.of(field)}
     />
   );
 }
@@ -59,8 +70,8 @@ function useEscape(onEscape: () => void): void {
  * The screen under it is out of reach while it is open; a tap on the layer or
  * Escape closes it.
  */
-export function LocationForm({ form, isLoading, onChange, countryField, onSubmit, onClose }: LocationFormProps) {
-  const fieldProps = { form, onChange };
+export function LocationForm({ form, isLoading, onChange, refused, countryField, onSubmit, onClose }: LocationFormProps) {
+  const fieldProps = { form, onChange, refused };
   const [veilTaps] = useState(() => new VeilTaps());
   const layer = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLFormElement>(null);

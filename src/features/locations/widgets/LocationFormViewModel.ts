@@ -1,4 +1,5 @@
 import { debugLog } from '../../../api/requestLog';
+import { RefusedField } from '../../../core/controls/RefusedField';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ObservableModel } from '../../../core/ObservableModel';
@@ -6,7 +7,7 @@ import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { objectReply } from '../../../core/reply/objectReply';
 import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
-import { type EditLocationInfo, editLocationText, locationFormFailure, newEditLocationInfo } from '../models/EditLocationInfo';
+import { type EditLocationInfo, editLocationText, locationFormFailure, type LocationFormField, newEditLocationInfo } from '../models/EditLocationInfo';
 import { locationChanges } from '../services/locationChanges';
 import { LocationDetailService } from '../services/LocationDetailService';
 
@@ -19,6 +20,8 @@ export abstract class LocationFormViewModel extends ObservableModel {
   protected readonly service = locator.get(LocationDetailService);
 
   editForm: EditLocationInfo = newEditLocationInfo();
+  /** The field the form's check refused, shown as wrong and given the focus. */
+  readonly refused = new RefusedField<LocationFormField>();
 
   private editOpen = false;
   /** Counts the form's openings and closings: a save belongs to the form shown when it was sent. */
@@ -45,8 +48,9 @@ export abstract class LocationFormViewModel extends ObservableModel {
   }
 
   /** A typed or picked value goes into the form at once. */
-  setFormValue(field: Exclude<keyof EditLocationInfo, 'id'>, value: string): void {
+  setFormValue(field: LocationFormField, value: string): void {
     this.editForm[field] = value;
+    this.refused.recheck(locationFormFailure(this.editForm)?.field);
     this.notifyListeners();
   }
 
@@ -59,16 +63,19 @@ export abstract class LocationFormViewModel extends ObservableModel {
     this.isLoading = true;
     debugLog(editLocationText(this.editForm));
     const sentFrom = this.formShowing;
-    const request = this.service.editLocationInfo(this.editForm).then(objectReply);
+    const sent = { ...this.editForm };
+    const request = this.service.editLocationInfo(sent).then(objectReply);
     const outcome = await settleReply(request, { operation: 'editLocation', accepted: [200], isCurrent: this.saves.begin() });
     if (outcome.kind === 'stale') return;
     this.isLoading = false;
     if (outcome.kind !== 'data') return;
     // The lists of locations under this screen, or under the screens it opened from, show the saved values.
     locationChanges.notifyListeners();
-    if (sentFrom !== this.formShowing) return;
-    this.isOpenEditInfo = false;
-    this.navigation.close(pageId, outcome.reply.body);
+    const formStillOpen = sentFrom === this.formShowing;
+    if (formStillOpen) this.isOpenEditInfo = false;
+    if (formStillOpen && this.navigation.close(pageId, outcome.reply.body)) return;
+    // The form was given up (its veil, Escape, Back) while the save was on its way, and the screen stays.
+    if (this.navigation.isOpen(pageId)) this.showSaved(sent);
   }
 
   /** "Submit": a second tap while the first save is under way sends nothing. */
@@ -80,10 +87,15 @@ export abstract class LocationFormViewModel extends ObservableModel {
   /** The checks of this screen's form; true when it may be sent. */
   protected abstract checkForm(): boolean;
 
-  /** Shows the message of the first blank field; true when there is none. */
+  /** A save that stayed on this screen, its form closed before the reply: the screen shows the location as saved. */
+  protected abstract showSaved(saved: EditLocationInfo): void;
+
+  /** Shows the message of the first blank field and marks it; true when there is none. */
   protected formIsComplete(): boolean {
     const failure = locationFormFailure(this.editForm);
-    if (failure) Utils.toast(failure);
+    this.refused.refuse(failure?.field);
+    this.notifyListeners();
+    if (failure) Utils.toast(failure.message);
     return failure === undefined;
   }
 
@@ -91,6 +103,7 @@ export abstract class LocationFormViewModel extends ObservableModel {
   protected clearForm(): void {
     this.saves.cancel();
     this.editForm = newEditLocationInfo();
+    this.refused.refuse(undefined);
     this.showForm(false);
     this.saving = false;
   }

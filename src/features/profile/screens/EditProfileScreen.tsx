@@ -61,6 +61,7 @@ function EditProfileLocationWidget({ vm }: { vm: EditProfileViewModel }) {
       form={vm.editForm}
       isLoading={vm.isLoading}
       onChange={(field, value) => vm.setFormValue(field, value)}
+      refused={vm.refused}
       countryField={
         <CustomTextField
           label="Country"
@@ -69,6 +70,7 @@ function EditProfileLocationWidget({ vm }: { vm: EditProfileViewModel }) {
           capitalisation="sentences"
           maxLength={TEXT_LIMITS.locationText}
           onChange={(text) => vm.setFormValue('country', text)}
+          refused={vm.refused.of('country')}
         />
       }
       onSubmit={() => void vm.submitLocationForm(pageId)}
@@ -103,10 +105,13 @@ export function EditProfileScreen({ argument }: ScreenProps<UserData>) {
         />
       </div>
       <div className="profile-actions">
-        {/* Nothing of the profile is sent from the phone; the button is kept where users look for it. */}
-        <button type="button" className="form-button profile-actions__button">
+        {/*
+          Nothing of the profile is sent from the phone; "SAVE" is drawn where users look for it, but as no
+          control: a button that does nothing would be a tap that leads nowhere, and one a screen reader offers in vain.
+        */}
+        <span className="form-button form-button--drawn profile-actions__button" aria-hidden="true">
           SAVE
-        </button>
+        </span>
       </div>
       {vm.isOpenEditInfo && <EditProfileLocationWidget vm={vm} />}
     </div>

@@ -38,6 +38,8 @@ function EmailRoleWidget({ user }: { user: UserData }) {
   );
 }
 
+const PROFILE_TITLE = 'My Profile';
+
 /** The signed-in user's record, opened from the drawer, with the account-deletion request. */
 export function ProfileScreen() {
   const vm = useViewModel(locator.get(ProfileViewModel));
@@ -49,11 +51,11 @@ export function ProfileScreen() {
     <DrawerScreen>
       <div className="profile-body">
         <PullToRefresh className="profile-content" onRefresh={() => vm.getMyProfileData()}>
-          <LoadedView loaded={vm.profile} onRetry={() => void vm.getMyProfileData()}>
+          <LoadedView loaded={vm.profile} onRetry={() => void vm.getMyProfileData()} untitledName={PROFILE_TITLE}>
             {(user) => (
               <>
                 <div className="profile-heading-row">
-                  <h1 className="profile-heading">My Profile</h1>
+                  <h1 className="profile-heading">{PROFILE_TITLE}</h1>
                   <button type="button" className="text-button text-button--accent" onClick={() => vm.pushEditProfileScreen()}>
                     Edit Profile
                   </button>

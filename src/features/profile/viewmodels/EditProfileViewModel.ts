@@ -7,7 +7,7 @@ import { objectReply } from '../../../core/reply/objectReply';
 import { settleReply } from '../../../core/reply/replyOutcome';
 import { Utils } from '../../../core/Utils';
 import { pickers, type PictureSource } from '../../../platform/pickers';
-import { fillEditForm } from '../../locations/models/EditLocationInfo';
+import { editableValues, type EditLocationInfo, fillEditForm } from '../../locations/models/EditLocationInfo';
 import { locationChanges } from '../../locations/services/locationChanges';
 import { LocationFormViewModel } from '../../locations/widgets/LocationFormViewModel';
 import { fullName, Locations, type UserData } from '../models/ProfileModel';
@@ -117,6 +117,15 @@ export class EditProfileViewModel extends LocationFormViewModel implements Holds
 
   protected checkForm(): boolean {
     return this.checkLocationValidation();
+  }
+
+  /** The saved location's row shows the values sent. */
+  protected showSaved(saved: EditLocationInfo): void {
+    const user = this.userData;
+    if (!user) return;
+    const locations = user.locations.map((location) => (location.locationId === saved.id ? { ...location, ...editableValues(saved) } : location));
+    this.userData = { ...user, locations };
+    this.notifyListeners();
   }
 
   private async loadPicture(address: string): Promise<void> {

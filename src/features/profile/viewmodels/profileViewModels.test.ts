@@ -28,7 +28,7 @@ const getProfileData = vi.fn<ProfileService['getProfileData']>();
 const deleteLocation = vi.fn<LocationDetailService['deleteLocation']>();
 
 beforeAll(() => {
-  locator.registerLazySingleton(NavigationService, () => ({ close: vi.fn() }) as unknown as NavigationService);
+  locator.registerLazySingleton(NavigationService, () => ({ close: vi.fn(), isOpen: () => true }) as unknown as NavigationService);
   locator.registerLazySingleton(ProfileService, () => ({ getProfileData }));
   locator.registerLazySingleton(LocationDetailService, () => ({ deleteLocation }) as unknown as LocationDetailService);
   locator.registerLazySingleton(ProfileViewModel, () => new ProfileViewModel());

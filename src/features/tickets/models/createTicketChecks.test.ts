@@ -56,14 +56,14 @@ describe('the ticket creation checks', () => {
   ])('check %i fails with "%s"', (_number, message, change) => {
     const form = validForm();
     change(form);
-    expect(firstFailedCheck(form)).toBe(message);
+    expect(firstFailedCheck(form)?.message).toBe(message);
   });
 
   it('reports only the first failure, in the fixed order', () => {
     const form = validForm();
     form.info.title = '';
     form.ticketImage = undefined;
-    expect(firstFailedCheck(form)).toBe('Please enter title');
+    expect(firstFailedCheck(form)).toEqual({ message: 'Please enter title', field: 'title' });
   });
 
   it.each<[string, Change]>([

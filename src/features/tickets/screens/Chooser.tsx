@@ -1,5 +1,6 @@
 import { type ReactNode, useId } from 'react';
 
+import { type RefusalMark, useTakesRefusal } from '../../../core/controls/RefusedField';
 import { StatusRegion } from '../../../core/controls/StatusRegion';
 
 interface ChooserProps {
@@ -9,17 +10,20 @@ interface ChooserProps {
   current: number;
   /** Reports the chosen entry's shown text. */
   onChoose(text: string): void;
+  /** Marked as wrong, and given the focus, each time the form's check refuses its choice. */
+  refused?: RefusalMark;
 }
 
 /** A drop-down list under a small label, showing the current choice. */
-export function Chooser({ label, entries, current, onChoose }: ChooserProps) {
+export function Chooser({ label, entries, current, onChoose, refused }: ChooserProps) {
   const id = useId();
+  const list = useTakesRefusal<HTMLSelectElement>(refused);
   return (
     <div className="chooser">
       <label htmlFor={id} className="custom-text-field__caption">
         <span>{label}</span>
       </label>
-      <select id={id} value={String(current)} onChange={(event) => onChoose(entries[Number(event.target.value)] ?? '')}>
+      <select ref={list} id={id} aria-invalid={refused ? true : undefined} value={String(current)} onChange={(event) => onChoose(entries[Number(event.target.value)] ?? '')}>
         {entries.map((entry, index) => (
           <option key={index} value={index}>
             {entry}

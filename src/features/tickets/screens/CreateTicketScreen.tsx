@@ -39,7 +39,7 @@ export function CreateTicketScreen({ argument }: ScreenProps<CreateTicketArgumen
           </button>
           {vm.hasDraft && <DiscardDraftButton onDiscard={() => void vm.discardDraft()} />}
         </div>
-        {vm.isLoadingMainScreen && <div className="busy-overlay">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
+        {(vm.isLoadingMainScreen || vm.shrinkingPicture) && <div className="busy-overlay">{Utils.loaderWidget({ color: 'var(--kelvra-accent)' })}</div>}
       </div>
     </div>
   );
@@ -50,20 +50,39 @@ type TypedFieldProps<F> = Omit<FieldLook, 'maxLength'> & { vm: CreateTicketViewM
 /** A typed ticket value's field: its text, its limit and where a change goes all follow from its name. */
 function InfoField({ vm, field, ...look }: TypedFieldProps<keyof typeof TYPED_INFO_LIMITS>) {
   return (
-    <CustomTextField {...look} value={vm.createTicketInfoModel[field]} maxLength={TYPED_INFO_LIMITS[field]} onChange={(text) => vm.typeInfo(field, text)} />
+    <CustomTextField
+      {...look}
+      value={vm.createTicketInfoModel[field]}
+      maxLength={TYPED_INFO_LIMITS[field]}
+      onChange={(text) => vm.typeInfo(field, text)}
+      refused={vm.refused.of(field)}
+    />
   );
 }
 
 /** Likewise for a typed value of the asset. */
 function AssetField({ vm, field, ...look }: TypedFieldProps<keyof typeof TYPED_ASSET_LIMITS>) {
-  return <CustomTextField {...look} value={vm.asset[field]} maxLength={TYPED_ASSET_LIMITS[field]} onChange={(text) => vm.typeAsset(field, text)} />;
+  return (
+    <CustomTextField
+      {...look}
+      value={vm.asset[field]}
+      maxLength={TYPED_ASSET_LIMITS[field]}
+      onChange={(text) => vm.typeAsset(field, text)}
+      refused={vm.refused.of(field)}
+    />
+  );
 }
 
 function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
   const repair = vm.ticketTypeIndex === DEVICE_REPAIR;
   return (
     <section className="card create-ticket__card" aria-label="Ticket">
-      <Chooser label="Ticket Type" entries={vm.ticketTypes.map((type) => type.name)} current={vm.ticketTypeIndex} onChoose={(name) => vm.chooseTicketType(name)} />
+      <Chooser
+        label="Ticket Type"
+        entries={vm.ticketTypes.map((type) => type.name)} current={vm.ticketTypeIndex}
+        onChoose={(name) => vm.chooseTicketType(name)}
+        refused={vm.refused.of('ticketType')}
+      />
       <InfoField vm={vm} field="title" label="Issue Title" hint="Title Here" capitalisation="sentences" />
       <LoadedChooser label="Location ID" failure={vm.locationFailure} onRetry={() => void vm.getLocationIDList()}>
         {vm.locationIds ? (
@@ -83,6 +102,7 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
               entries={vm.addresses.map((address) => address.addressee)}
               current={vm.addressIndex}
               onChoose={(addressee) => vm.chooseReturnAddress(addressee)}
+              refused={vm.refused.of('returnShippingAddress')}
             />
           ) : (
             <ChooserPlaceholder label="Return Shipping Address" text={ADDRESS_PLACEHOLDER.addressee} />
@@ -95,6 +115,7 @@ function TicketInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
           entries={vm.accessoryChoices.map((choice) => choice.value)}
           current={vm.accessoryIndex}
           onChoose={(value) => vm.chooseAccessories(value)}
+          refused={vm.refused.of('accessoryInclude')}
         />
       )}
       {vm.accessoryIndex === ACCESSORIES_INCLUDED && (
@@ -120,6 +141,7 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
             entries={vm.productTypes.map((type) => type.categoryName)}
             current={vm.productTypeIndex}
             onChoose={(name) => vm.chooseProductType(name)}
+            refused={vm.refused.of('productTypeID')}
           />
         )}
       </LoadedChooser>
@@ -129,6 +151,7 @@ function AssetInfoWidget({ vm }: { vm: CreateTicketViewModel }) {
           entries={vm.issueTypes.map((type) => type.descriptionName)}
           current={vm.issueTypeIndex}
           onChoose={(name) => vm.chooseIssueType(name)}
+          refused={vm.refused.of('issueTypeID')}
         />
       )}
       <PictureArea picture={vm.ticketImage} onPress={() => void vm.askForPicture()} />

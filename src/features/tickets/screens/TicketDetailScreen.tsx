@@ -8,6 +8,7 @@ import { CustomAppBar } from '../../../core/controls/CustomAppBar';
 import { hideKeyboardOutsideFields } from '../../../core/controls/hideKeyboardOutsideFields';
 import { LoadedView } from '../../../core/controls/LoadedView';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
+import { useTakesRefusal } from '../../../core/controls/RefusedField';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
 import { WholeWords } from '../../../core/controls/WholeWords';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
@@ -24,6 +25,9 @@ import { DetailCard, DetailRows } from './DetailCard';
 /** What every text of a ticket reads when the reply leaves it out. */
 const NO_TICKET = 'N/A';
 
+const TICKET_TITLE = 'Ticket ID:';
+const ticketTitle = (displayID: string) => `${TICKET_TITLE} ${displayID}`;
+
 /** One ticket: status, tracking and asset cards, the comment thread with the reply box, and the contact card. */
 export function TicketDetailScreen() {
   const vm = useViewModel(locator.get(TicketDetailViewModel));
@@ -32,30 +36,34 @@ export function TicketDetailScreen() {
   return (
     <div className="screen ticket-detail" onPointerDown={hideKeyboardOutsideFields}>
       <CustomAppBar />
-      <PullToRefresh className="ticket-detail__body" onRefresh={() => vm.getAssetDetails(pageId)}>
-        <LoadedView
-          loaded={page.detail}
-          onRetry={() => void vm.getAssetDetails(pageId)}
-          // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
-          isEmpty={(detail) => detail.ticketDetails.ticketInternalId === NO_TICKET}
-        >
-          {(detail) => (
-              <div>
-                <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
-                <TopBarButtonWidget
-                  items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
-                  selectedIndex={page.topBtnIndex}
-                  onSelect={(index) => vm.selectTab(pageId, index)}
-                />
-                {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
-                <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
-                <ContactCard detail={detail} />
-              </div>
-            )
-          }
-        </LoadedView>
-      </PullToRefresh>
-      {vm.isSending(pageId) && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
+      {/* A comment can take long on a bad connection: its cover leaves the back arrow within reach. */}
+      <div className="screen__stage">
+        <PullToRefresh className="ticket-detail__body" onRefresh={() => vm.getAssetDetails(pageId)}>
+          <LoadedView
+            loaded={page.detail}
+            onRetry={() => void vm.getAssetDetails(pageId)}
+            // A reply without a ticket (none of that id, or another organisation's) is no ticket to show.
+            isEmpty={(detail) => detail.ticketDetails.ticketInternalId === NO_TICKET}
+            untitledName={ticketTitle(page.ticketDisplayID)}
+          >
+            {(detail) => (
+                <div>
+                  <TicketHeader displayID={page.ticketDisplayID} detail={detail} />
+                  <TopBarButtonWidget
+                    items={vm.itemDataList.map((item) => ({ title: item.title, inactiveIcon: item.deActiveImage, activeIcon: item.activeImage, index: item.index }))}
+                    selectedIndex={page.topBtnIndex}
+                    onSelect={(index) => vm.selectTab(pageId, index)}
+                  />
+                  {page.topBtnIndex === 0 ? <TicketCards detail={detail} /> : <AssetCard detail={detail} />}
+                  <CommentsSection vm={vm} pageId={pageId} comments={detail.commentDetails} />
+                  <ContactCard detail={detail} />
+                </div>
+              )
+            }
+          </LoadedView>
+        </PullToRefresh>
+        {vm.isBusy(pageId) && <div className="busy-overlay">{Utils.loaderWidget()}</div>}
+      </div>
     </div>
   );
 }
@@ -66,7 +74,7 @@ function TicketHeader({ displayID, detail }: { displayID: string; detail: Ticket
     <div className="ticket-detail__header" data-record={displayID}>
       <div className="ticket-detail__title">
         <h1>
-          Ticket ID: <span className="unbroken">{displayID}</span>
+          {TICKET_TITLE} <span className="unbroken">{displayID}</span>
         </h1>
         <p>
           Last Updated: <WholeWords text={detail.ticketDetails.dateCreated} />
@@ -152,12 +160,16 @@ function ContactCard({ detail: { profileDetails: p } }: { detail: TicketDetailDa
 
 function CommentsSection({ vm, pageId, comments }: { vm: TicketDetailViewModel; pageId: number; comments: readonly CommentDetails[] }) {
   const page = vm.page(pageId);
+  const refused = page.refused.of('reply');
+  const replyBox = useTakesRefusal<HTMLTextAreaElement>(refused);
   return (
     <section className="comments" aria-label="Comments">
       <h2 className="comments__heading">Comments ({comments.length})</h2>
       <div className="card reply-box">
         <div className="reply-box__row">
           <textarea
+            ref={replyBox}
+            aria-invalid={refused ? true : undefined}
             aria-label="Reply to ticket"
             placeholder="Reply to ticket"
             autoCapitalize="sentences"

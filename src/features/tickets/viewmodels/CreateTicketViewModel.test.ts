@@ -162,6 +162,44 @@ describe('creating the ticket', () => {
   });
 });
 
+describe('a picture made small enough to send', () => {
+  const big = new File(['jpeg'], 'IMG_2041.jpg', { type: 'image/jpeg' });
+
+  /** The form's picker, whose chosen picture is being made smaller until the returned call. */
+  function pickBigPicture(form: CreateTicketViewModel): () => void {
+    const picked = deferred<File>();
+    form.imagePicker = {
+      ...form.imagePicker,
+      pickImage: (_source, onShrinking) => {
+        onShrinking?.();
+        return picked.promise;
+      },
+    };
+    return () => picked.resolve(big);
+  }
+
+  it('keeps the form busy meanwhile, and "Create" sends nothing without it', async () => {
+    const done = pickBigPicture(vm);
+    const picking = vm.getImage('gallery');
+    expect(vm.shrinkingPicture).toBe(true);
+    await vm.createTicket(PAGE);
+    expect([service.createTicket.mock.calls.length, overlays.toasts.length]).toEqual([0, 0]);
+    done();
+    await picking;
+    expect([vm.shrinkingPicture, vm.ticketImage]).toEqual([false, big]);
+  });
+
+  it('that comes once its form has closed and opened again is not the new form\'s', async () => {
+    const done = pickBigPicture(vm);
+    const picking = vm.getImage('gallery');
+    vm.myDispose();
+    await vm.init(argument);
+    done();
+    await picking;
+    expect([vm.shrinkingPicture, vm.ticketImage]).toEqual([false, undefined]);
+  });
+});
+
 describe('the ticket not sent yet', () => {
   const picture = new File(['png'], 'fault.png', { type: 'image/png' });
 

@@ -1,4 +1,5 @@
 import { cutToLimit } from '../../../api/textLimits';
+import { type Refusal, RefusedField } from '../../../core/controls/RefusedField';
 import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -10,7 +11,7 @@ import { SessionStore } from '../../../core/session/SessionStore';
 import { Utils } from '../../../core/Utils';
 import { type DraftStore, draftStore } from '../../../platform/drafts';
 import { type Pickers, pickers, type PictureSource } from '../../../platform/pickers';
-import { firstFailedCheck } from '../models/createTicketChecks';
+import { firstFailedCheck, type TicketFormField } from '../models/createTicketChecks';
 import {
   ACCESSORY_CHOICES,
   type Address,
@@ -62,6 +63,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   createTicketInfoModel: CreateTicketInfoModel = newCreateTicketInfoModel();
   assetInfoList: TicketAssetInfoModel[] = [newTicketAssetInfoModel()];
+  /** The control the form's check refused, shown as wrong and given the focus. */
+  readonly refused = new RefusedField<TicketFormField>();
   productTypes: ProductType[] | undefined;
   issueTypes: IssueType[] | undefined;
   locationIds: LocationID[] | undefined;
@@ -73,6 +76,8 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   addressIndex = 0;
   accessoryIndex = 0;
   isLoadingMainScreen = false;
+  /** The picture chosen is being made small enough to send: the form is busy, as "Create" would go without it. */
+  shrinkingPicture = false;
   isCreateTicketAPICall = false;
   /** Why the return addresses could not be loaded; shown with "Try again" in place of their chooser. */
   addressFailure: string | undefined;
@@ -115,11 +120,13 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.typeIndex = this.productTypeIndex = this.issueTypeIndex = this.locationIDIndex = this.addressIndex = this.accessoryIndex = 0;
     // A form opened again while its ticket is still being sent is busy until the reply, so it cannot send that ticket twice.
     this.isLoadingMainScreen = this.isCreateTicketAPICall = this.sending !== undefined;
+    this.shrinkingPicture = false;
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
     this.addressFailure = this.locationFailure = this.productTypeFailure = undefined;
     this.ticketImage = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
+    this.refused.refuse(undefined);
     // The first choice of each fixed list is the starting one, and the asset comes from the screen that opened the form.
     this.createTicketInfoModel.ticketType = TICKET_TYPES[0]?.value ?? '';
     this.createTicketInfoModel.accessoryInclude = ACCESSORY_CHOICES[0]?.value ?? '';
@@ -251,7 +258,7 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     if (at < 0) return;
     this.createTicketInfoModel.ticketType = TICKET_TYPES[at]?.value ?? '';
     this.ticketTypeIndex = at;
-    this.keepDraft();
+    this.edited();
   }
 
   chooseLocation(title: string): void {
@@ -297,7 +304,11 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
 
   /** The picture area: the camera or the library; a new picture replaces the previous one. */
   async getImage(source: PictureSource): Promise<void> {
-    const picture = await this.imagePicker.pickImage(source === 'camera' ? 'camera' : 'gallery');
+    // A picture that comes once its form has closed belongs to no form.
+    const isOpen = this.isCurrentOpening;
+    const picture = await this.imagePicker.pickImage(source === 'camera' ? 'camera' : 'gallery', () => isOpen() && this.setShrinking(true));
+    if (!isOpen()) return;
+    if (this.shrinkingPicture) this.setShrinking(false);
     if (!picture) return;
     this.ticketImage = picture;
     this.edited();
@@ -311,16 +322,12 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
   /** "Create" on the form's page `pageId`; the reply closes the form only while it is still shown. */
   async createTicket(pageId: number): Promise<void> {
     // A second tap while the upload runs would create the same ticket twice.
-    if (this.isCreateTicketAPICall) return;
-    const failure = firstFailedCheck({
-      info: this.createTicketInfoModel,
-      assets: this.assetInfoList,
-      ticketTypeIndex: this.ticketTypeIndex,
-      accessoryIndex: this.accessoryIndex,
-      ticketImage: this.ticketImage,
-    });
+    if (this.isCreateTicketAPICall || this.shrinkingPicture) return;
+    const failure = this.refusal();
+    this.refused.refuse(failure?.field);
     if (failure || !this.ticketImage) {
-      Utils.toast(failure ?? 'Please choose ticket image');
+      this.notifyListeners();
+      Utils.toast(failure?.message ?? 'Please choose ticket image');
       return;
     }
     this.isCreateTicketAPICall = true;
@@ -362,10 +369,11 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.draft = undefined;
     this.createTicketInfoModel = newCreateTicketInfoModel();
     this.assetInfoList = [newTicketAssetInfoModel()];
+    this.refused.refuse(undefined);
     this.productTypes = this.issueTypes = this.locationIds = this.addresses = undefined;
     this.addressFailure = this.locationFailure = this.productTypeFailure = undefined;
     this.ticketImage = undefined;
-    this.isLoadingMainScreen = false;
+    this.isLoadingMainScreen = this.shrinkingPicture = false;
     this.isCreateTicketAPICall = false;
   }
 
@@ -379,8 +387,19 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     this.edited();
   }
 
-  /** A change the user made: shown, and kept on the device. */
+  private refusal(): Refusal<TicketFormField> | undefined {
+    return firstFailedCheck({
+      info: this.createTicketInfoModel,
+      assets: this.assetInfoList,
+      ticketTypeIndex: this.ticketTypeIndex,
+      accessoryIndex: this.accessoryIndex,
+      ticketImage: this.ticketImage,
+    });
+  }
+
+  /** A change the user made: shown, and kept on the device; a refused control mended is no longer marked. */
   private edited(): void {
+    this.refused.recheck(this.refusal()?.field);
     this.notifyListeners();
     this.keepDraft();
   }
@@ -399,6 +418,11 @@ export class CreateTicketViewModel extends ObservableModel implements HoldsSessi
     info.ticketType = TICKET_TYPES[typeIndex]?.value ?? '';
     // Through the setter: a repair ticket loads its return addresses.
     this.ticketTypeIndex = typeIndex;
+  }
+
+  private setShrinking(value: boolean): void {
+    this.shrinkingPicture = value;
+    this.notifyListeners();
   }
 
   private setLoading(value: boolean): void {

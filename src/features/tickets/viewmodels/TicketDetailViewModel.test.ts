@@ -191,6 +191,38 @@ describe('sending a comment', () => {
   });
 });
 
+describe('a picture picked for the reply', () => {
+  const big = new File(['jpeg'], 'IMG_2041.jpg', { type: 'image/jpeg' });
+
+  /** A picker whose chosen picture is being made smaller until `done` is called. */
+  function shrinkingPicker() {
+    const picked = deferred<File>();
+    vm.imagePicker = {
+      ...vm.imagePicker,
+      pickImage: (_source, onShrinking) => {
+        onShrinking?.();
+        return picked.promise;
+      },
+    };
+    return { done: () => picked.resolve(big) };
+  }
+
+  it('holds "SEND" while it is made small enough to send, so the reply then goes with it', async () => {
+    sendComment.mockResolvedValue({ userSession: 1, comment: comment({ comment_id: 2 }) });
+    const picker = shrinkingPicker();
+    vm.setMessageText(PAGE, 'The door, as seen');
+    const picking = vm.getImage(PAGE);
+    expect(vm.isBusy(PAGE)).toBe(true);
+    await vm.sendMessage(PAGE);
+    expect(sendComment).not.toHaveBeenCalled();
+    picker.done();
+    await picking;
+    expect([vm.isBusy(PAGE), page().filePath]).toEqual([false, big]);
+    await vm.sendMessage(PAGE);
+    expect(sendComment).toHaveBeenCalledWith(expect.objectContaining({ ticket_files: big }), expect.any(WriteKey));
+  });
+});
+
 describe('the reply not sent yet', () => {
   const picture = new File(['png'], 'error.png', { type: 'image/png' });
 

@@ -1,5 +1,6 @@
 import { debugLog } from '../../../api/requestLog';
 import { TEXT_LIMITS } from '../../../api/textLimits';
+import { RefusedField } from '../../../core/controls/RefusedField';
 import { FormDraft } from '../../../core/drafts/FormDraft';
 import { type HoldsSessionData, locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -30,11 +31,18 @@ export interface TicketDetailPage {
   topBtnIndex: number;
   /** The reply text as typed. */
   messageText: string;
+  /** The reply box, refused while it holds no text. */
+  readonly refused: RefusedField<'reply'>;
   /** The file chosen for the next comment. */
   filePath: File | undefined;
+  /** A picture chosen for the next comment is still being made small enough to send. */
+  shrinkingPicture: boolean;
   /** The reply being written, kept on the device until it is sent. */
   draft: FormDraft<ReplyDraft> | undefined;
 }
+
+/** A reply of blanks alone is no reply to send. */
+const replyRefused = (text: string) => (text.trim() === '' ? 'reply' : undefined);
 
 /** What a ticket's page keeps of a reply not yet sent, besides its file. */
 interface ReplyDraft {
@@ -66,7 +74,9 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
       detail: new LoadedValue(() => this.notifyListeners()),
       topBtnIndex: 0,
       messageText: '',
+      refused: new RefusedField(),
       filePath: undefined,
+      shrinkingPicture: false,
       draft: undefined,
     }),
     (page) => page.detail.clear(),
@@ -92,6 +102,14 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     return this.sending.has(this.pages.of(pageId).ticketID);
   }
 
+  /**
+   * Whether the page is busy with its reply: sending it, or making its chosen picture small enough
+   * to send, while a "SEND" would go without it.
+   */
+  isBusy(pageId: number): boolean {
+    return this.isSending(pageId) || this.pages.of(pageId).shrinkingPicture;
+  }
+
   /** Whether an unsent reply on the page's ticket is kept on the device ("Discard draft" gives it up). */
   hasDraft(pageId: number): boolean {
     return this.pages.of(pageId).draft?.isKept ?? false;
@@ -111,6 +129,7 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   setMessageText(pageId: number, text: string): void {
     const page = this.pages.of(pageId);
     page.messageText = text;
+    page.refused.recheck(replyRefused(text));
     this.edited(page);
   }
 
@@ -123,16 +142,25 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   }
 
   async getImage(pageId: number): Promise<void> {
-    this.attach(pageId, await this.imagePicker.pickImage('gallery'));
+    const page = this.pages.of(pageId);
+    const shrinking = (value: boolean) => {
+      page.shrinkingPicture = value;
+      this.notifyListeners();
+    };
+    const picked = await this.imagePicker.pickImage('gallery', () => shrinking(true));
+    if (page.shrinkingPicture) shrinking(false);
+    this.attach(page, picked);
   }
 
   async getVideo(pageId: number): Promise<void> {
-    this.attach(pageId, await this.imagePicker.pickVideo());
+    const page = this.pages.of(pageId);
+    this.attach(page, await this.imagePicker.pickVideo());
   }
 
   async getFile(pageId: number): Promise<void> {
+    const page = this.pages.of(pageId);
     const file = await this.imagePicker.pickFile();
-    if (file) this.attach(pageId, file);
+    if (file) this.attach(page, file);
     // A refused file has had its reason said.
     else if (file === undefined) Utils.toast('Getting issue while fetching file');
   }
@@ -155,9 +183,11 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
   async sendMessage(pageId: number): Promise<void> {
     const page = this.pages.of(pageId);
     // A second tap while the first reply is on its way would post the same comment twice.
-    if (this.isSending(pageId)) return;
+    if (this.isBusy(pageId)) return;
     const message = page.messageText;
-    if (message.trim() === '') {
+    page.refused.refuse(replyRefused(message));
+    if (page.refused.of('reply')) {
+      this.notifyListeners();
       Utils.toast('Please write some text', 2000);
       return;
     }
@@ -231,9 +261,9 @@ export class TicketDetailViewModel extends ObservableModel implements HoldsSessi
     this.sending.clear();
   }
 
-  private attach(pageId: number, file: Picked): void {
-    if (!file) return;
-    const page = this.pages.of(pageId);
+  /** The file picked goes with the page's reply, while the page is open. */
+  private attach(page: TicketDetailPage, file: Picked): void {
+    if (!file || !this.pages.isOpen(page)) return;
     page.filePath = file;
     this.edited(page);
   }

@@ -4,7 +4,7 @@ import { ObservableModel } from '../../../core/ObservableModel';
 import { PagedList } from '../../../core/paging/PagedList';
 import { LatestRequest } from '../../../core/reply/LatestRequest';
 import { settleReply } from '../../../core/reply/replyOutcome';
-import { matchesTyped } from '../../../core/textSearch';
+import { matchesTyped, type ShownTexts } from '../../../core/textSearch';
 import type { AssetData } from '../../assets/models/AssetModel';
 import { AssetService } from '../../assets/services/AssetService';
 import type { TicketData } from '../../tickets/models/TicketModel';
@@ -13,8 +13,9 @@ import { TicketService } from '../../tickets/services/TicketService';
 import { type ViewArguments,viewArguments } from '../models/MyViewModel';
 import { MyViewService } from '../services/MyViewService';
 
-const ticketTexts = (ticket: TicketData) => [ticket.attributeDisplay, ticket.attributeValue, ticket.attributeStatus];
-const assetTexts = (asset: AssetData) => [asset.assetDisplay, asset.assetValue];
+const ticketTexts = (ticket: TicketData): ShownTexts => ({ codes: [ticket.attributeDisplay], texts: [ticket.attributeValue, ticket.attributeStatus] });
+// An asset's value line leads with its tag, a code as much as the serial number it shows above it.
+const assetTexts = (asset: AssetData): ShownTexts => ({ codes: [asset.assetDisplay, asset.assetValue] });
 
 /**
  * The tickets or assets of one saved view; both contents screens share it,
@@ -142,11 +143,11 @@ export class MyViewDetailsViewModel extends ObservableModel implements HoldsSess
   }
 
   get shownTickets(): TicketData[] | undefined {
-    return this.tickets.rows?.filter((ticket) => matchesTyped(ticketTexts(ticket), this.filterText));
+    return this.tickets.rows?.filter((ticket) => matchesTyped(this.filterText, ticketTexts(ticket)));
   }
 
   get shownAssets(): AssetData[] | undefined {
-    return this.assets.rows?.filter((asset) => matchesTyped(assetTexts(asset), this.filterText));
+    return this.assets.rows?.filter((asset) => matchesTyped(this.filterText, assetTexts(asset)));
   }
 
   pushTicketDetailScreen(ticket: TicketData): void {
