@@ -19,6 +19,7 @@ export function AccountHeader({ color, title, withBack = false, children }: Acco
   const { height } = useViewportSize();
   return (
     <CustomShape height={Math.round(height / 2.5)} color={color} growsWithContent>
+      {withBack && <BackButton className="account-header__back" />}
       <div className="account-header">
         <img src={logo} alt="KELVRA" />
         {title && <h1>{title}</h1>}
