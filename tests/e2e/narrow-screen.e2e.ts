@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { contractNumberLines, labelledCards } from './support/cards';
+import { ticketWithVideo } from './support/demoApi';
+import { fromDrawer } from './support/drawer';
 import { expectWholeFilterValues } from './support/filterValues';
 import { expect, test } from './support/fixtures';
 import { fillTicketForm } from './support/forms';
-import { linesOf, reachPastItsSides, wordsSplitOverLines } from './support/layout';
+import { linesOf, reachPastItsClip, reachPastItsSides, textsDrawnOverEachOther, wordsSplitOverLines } from './support/layout';
+import { assetRows, rowsNotWhole } from './support/pictureRows';
 import { mainTabBar, signIn } from './support/signIn';
 import { expectRoomyThemeChoices } from './support/themeChoice';
 
@@ -19,6 +22,20 @@ test('the sign-in screen shows its logo whole on a phone zoomed to twice its siz
   await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
   await expect(page.getByRole('img', { name: 'KELVRA' })).toBeInViewport({ ratio: 1 });
 });
+
+for (const { screen, button, heading } of [
+  { screen: 'account request', button: 'Don’t have an account?', heading: 'Request An Account' },
+  { screen: 'password reset', button: 'Forgot Your Password?', heading: 'Forgot Password' },
+]) {
+  test(`keeps the ${screen} screen's header text off its form on a phone zoomed to twice its size`, async ({ page }) => {
+    await page.setViewportSize({ width: 195, height: 422 });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    expect(await textsDrawnOverEachOther(page.getByRole('main'))).toEqual([]);
+  });
+}
 
 test.describe('a 320 px wide screen', () => {
   test.beforeEach(async ({ page, demoServer }) => {
@@ -140,6 +157,66 @@ test.describe('a 320 px wide screen', () => {
         await expect(label).toBeAttached();
         expect(await linesOf(label), name).toBeLessThanOrEqual(name.split(' ').length);
       }
+    });
+  });
+
+  test.describe('on a phone zoomed to twice its size, in lists and details', () => {
+    test.use({ viewport: { width: 195, height: 422 } });
+
+    for (const { list, rows } of assetRows) {
+      test(`shows each asset's serial number whole in the ${list}, neither cut short nor split`, async ({ page }) => {
+        const shown = await rows(page);
+        await expect(shown.first()).toBeVisible();
+        expect(await rowsNotWhole(shown)).toEqual({});
+      });
+    }
+
+    test("splits no serial number, manufacturer or model in a contract's list of assets, nor its column titles", async ({ page }) => {
+      await mainTabBar(page).getByRole('tab', { name: 'Contracts' }).click();
+      await tabPanel(page, 'Contracts').getByRole('button', { name: /^Open contract / }).first().click();
+      const assets = page.getByRole('list', { name: 'Serial Number, Manufacturer, Model' });
+      await expect(assets.getByRole('button').first()).toBeVisible();
+      const titles = page.getByText('Serial Number', { exact: true }).locator('..');
+      expect(await wordsSplitOverLines(titles)).toEqual([]);
+      expect(await wordsSplitOverLines(assets)).toEqual([]);
+    });
+
+    test("keeps the dashboard's pie within its card's padding", async ({ page }) => {
+      const pie = tabPanel(page, 'Dashboard').getByRole('region', { name: 'Tickets by Status' }).getByRole('img', { name: 'Tickets by Status' });
+      await expect(pie).toBeVisible();
+      expect(await reachPastItsClip(pie)).toBe(0);
+    });
+
+    for (const tab of ['Tickets', 'Assets', 'Contracts']) {
+      test(`leaves the ${tab} list's search field room to type in, and its whole height to tap`, async ({ page }) => {
+        await mainTabBar(page).getByRole('tab', { name: tab }).click();
+        const field = await tabPanel(page, tab).getByRole('searchbox', { name: 'Search' }).boundingBox();
+        expect(field?.width).toBeGreaterThanOrEqual(100);
+        expect(field?.height).toBeGreaterThanOrEqual(44);
+        for (const name of ['Sort', 'Filter']) await expect(tabPanel(page, tab).getByRole('button', { name, exact: true }), name).toBeInViewport({ ratio: 1 });
+      });
+    }
+
+    test("shows a location's tabs on the screen, and its assets without sliding the screen sideways", async ({ page }) => {
+      await fromDrawer(page, 'Locations');
+      await page.getByRole('button', { name: /^Open location / }).first().click();
+      const tabs = page.getByRole('tablist', { name: 'Location' }).getByRole('tab');
+      for (const tab of await tabs.all()) await expect(tab, (await tab.textContent()) ?? '').toBeInViewport({ ratio: 1 });
+      await page.getByRole('tab', { name: 'Assets', exact: true }).click();
+      await expect(page.getByRole('button', { name: /^Open asset / }).first()).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
+    });
+
+    test("keeps a comment's attachment a target of at least 24 px, also on its side", async ({ page, demoServer }) => {
+      const displayID = await ticketWithVideo(demoServer);
+      await mainTabBar(page).getByRole('tab', { name: 'Tickets' }).click();
+      await tabPanel(page, 'Tickets').getByRole('searchbox', { name: 'Search' }).fill(displayID);
+      await tabPanel(page, 'Tickets').getByRole('button', { name: new RegExp(`^${displayID}`) }).click();
+      // On its side the name takes one line, and the button only its height.
+      await page.setViewportSize({ width: 422, height: 195 });
+      const attachment = page.getByRole('button', { name: 'fault-clip.webm' });
+      await attachment.scrollIntoViewIfNeeded();
+      expect((await attachment.boundingBox())?.height).toBeGreaterThanOrEqual(24);
     });
   });
 

@@ -171,12 +171,39 @@ test.describe('with every text at least 28 px, as a person who sets a large text
     });
   }
 
-  largeText("a filter screen shows every value's name whole", async ({ page, demoServer }) => {
+  for (const section of ['Tickets', 'Assets', 'Contracts']) {
+    largeText(`the ${section} filter shows every value's name whole, in each of its groups`, async ({ page, demoServer }) => {
+      await signIn(page, demoServer);
+      await tab(page, section).click();
+      await page.getByRole('tabpanel', { name: section }).getByRole('button', { name: 'Filter', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Filter By' })).toBeVisible();
+      const groups = page.getByRole('list', { name: 'Filter groups' }).getByRole('button');
+      await expect(groups.first()).toBeVisible();
+      for (const group of await groups.all()) {
+        await group.click();
+        await expectWholeFilterValues(page);
+      }
+    });
+  }
+
+  largeText("a ticket card splits no word of its title, nor a model number at its hyphen", async ({ page, demoServer }) => {
     await signIn(page, demoServer);
-    await tab(page, 'Assets').click();
-    await page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: 'Filter', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Filter By' })).toBeVisible();
-    await expectWholeFilterValues(page);
+    await tab(page, 'Tickets').click();
+    // The seeded tickets, not one another test made with a title of one word too long for any screen.
+    const cards = page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ }).filter({ hasNotText: 'XXXXXXXXXX' });
+    await expect(cards.first()).toBeVisible();
+    const split = await Promise.all((await cards.all()).map((card) => wordsSplitOverLines(card)));
+    expect(split.flat()).toEqual([]);
+  });
+
+  largeText("a contract's list of assets splits none of its words, nor its column titles", async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await tab(page, 'Contracts').click();
+    await page.getByRole('tabpanel', { name: 'Contracts' }).getByRole('button', { name: /^Open contract / }).first().click();
+    const assets = page.getByRole('list', { name: 'Serial Number, Manufacturer, Model' });
+    await expect(assets.getByRole('button').first()).toBeVisible();
+    expect(await wordsSplitOverLines(page.getByText('Serial Number', { exact: true }).locator('..'))).toEqual([]);
+    expect(await wordsSplitOverLines(assets)).toEqual([]);
   });
 
   largeText("the ticket detail's cards split none of their words", async ({ page, demoServer }) => {

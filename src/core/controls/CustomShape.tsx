@@ -12,13 +12,16 @@ export function customShapePath(w: number, h: number): string {
 interface CustomShapeProps {
   height: number;
   color: string;
+  /** Taller than `height` where its texts need it (a phone zoomed to twice its size, large text), rather than running out of it. */
+  growsWithContent?: boolean;
   children: ReactNode;
 }
 
 /** A header panel of `color` (a deep shade of it in the dark theme) cut by the curved outline. */
-export function CustomShape({ height, color, children }: CustomShapeProps) {
+export function CustomShape({ height, color, growsWithContent = false, children }: CustomShapeProps) {
+  const size: CSSProperties = growsWithContent ? { minHeight: height } : { height };
   return (
-    <div className="custom-shape" style={{ height, '--custom-shape-colour': color } as CSSProperties}>
+    <div className={`custom-shape${growsWithContent ? ' custom-shape--grows' : ''}`} style={{ ...size, '--custom-shape-colour': color } as CSSProperties}>
       <svg className="custom-shape__ground" viewBox={`0 0 1000 ${height}`} preserveAspectRatio="none" aria-hidden="true">
         <path d={customShapePath(1000, height)} />
       </svg>

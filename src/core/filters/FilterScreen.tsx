@@ -1,5 +1,5 @@
 import { IonCheckbox } from '@ionic/react';
-import { useEffect, useId, useRef } from 'react';
+import { Fragment, useEffect, useId, useRef } from 'react';
 
 import { BackButton } from '../controls/BackButton';
 import { CustomAppBar } from '../controls/CustomAppBar';
@@ -68,7 +68,7 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
                       disabled={vm.isClearing(pageId)}
                       onIonChange={(event) => vm.tick(position, event.detail.checked)}
                     >
-                      {value.filterDisplayName}
+                      <BreakableAfterSlashes name={value.filterDisplayName} />
                     </IonCheckbox>
                   ))}
             </div>
@@ -77,4 +77,17 @@ export function FilterScreen<G extends FilterGroupLike>({ model }: { model: Filt
       )}
     </div>
   );
+}
+
+/**
+ * A value's name that may go on the next line after a slash: two words joined by one ("Support/Troubleshooting"),
+ * wider than the screen together in large text, would otherwise be split inside the second.
+ */
+function BreakableAfterSlashes({ name }: { name: string }) {
+  return name.split(/(?<=\/)/).map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
 }

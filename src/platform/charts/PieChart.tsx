@@ -1,6 +1,7 @@
 import { ArcElement, Chart, type ChartEvent, type ChartType, DoughnutController, type Plugin, type UpdateMode } from 'chart.js';
 
 import type { PieChartProps, PieSection } from './chartProps';
+import { centreWithin } from './chartValues';
 import { useChart } from './useChart';
 
 interface RingGeometry {
@@ -55,9 +56,12 @@ const sectionTitles: Plugin<'ringPie'> = {
     chart.getDatasetMeta(0).data.forEach((element, index) => {
       const arc = element as unknown as ArcElement;
       if (arc.circumference === 0) return;
-      const { x, y } = arc.tooltipPosition(false);
-      ctx.font = `bold ${index === geometry.touchedIndex ? 18 : 14}px ${getComputedStyle(chart.canvas).fontFamily}`;
-      ctx.fillText(geometry.titles[index] ?? '', x, y);
+      const size = index === geometry.touchedIndex ? 18 : 14;
+      const title = geometry.titles[index] ?? '';
+      ctx.font = `bold ${size}px ${getComputedStyle(chart.canvas).fontFamily}`;
+      const middle = arc.tooltipPosition(false);
+      const { x, y } = centreWithin(middle.x, middle.y, ctx.measureText(title).width, size, Math.min(chart.width, chart.height));
+      ctx.fillText(title, x, y);
     });
     ctx.restore();
   },

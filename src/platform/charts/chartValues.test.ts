@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { argbColour, decimalOrZero, NEUTRAL_GREY, oneDecimal } from './chartValues';
+import { argbColour, centreWithin, decimalOrZero, NEUTRAL_GREY, oneDecimal } from './chartValues';
 
 describe('chart values', () => {
   it.each([
@@ -42,5 +42,18 @@ describe('chart values', () => {
     ['', NEUTRAL_GREY],
   ])('draws the colour code %j as %s', (code, colour) => {
     expect(argbColour(code)).toBe(colour);
+  });
+});
+
+describe("a pie section's title", () => {
+  it.each([
+    ['stays where it lies whole', { x: 70, y: 70 }, { x: 70, y: 70 }],
+    ['moves in from the right edge', { x: 140, y: 70 }, { x: 130, y: 70 }],
+    ['moves in from the left edge', { x: 4, y: 70 }, { x: 20, y: 70 }],
+    ['moves in from the top edge', { x: 70, y: 2 }, { x: 70, y: 7 }],
+    ['moves in from the bottom edge', { x: 70, y: 149 }, { x: 70, y: 143 }],
+  ])('%s', (_, centre, placed) => {
+    // A title 40 × 14 on a pie 150 px wide.
+    expect(centreWithin(centre.x, centre.y, 40, 14, 150)).toEqual(placed);
   });
 });

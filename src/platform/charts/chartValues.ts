@@ -30,3 +30,12 @@ export function argbColour(code: string): string {
   const alpha = Math.round((byte(24n) / 255) * 1000) / 1000;
   return `rgba(${byte(16n)}, ${byte(8n)}, ${byte(0n)}, ${alpha})`;
 }
+
+/**
+ * Where a text `width` × `height` centred on (`x`, `y`) goes to lie whole within a square of `side`: a section's
+ * title on a small pie (a phone zoomed to twice its size) would otherwise run past the pie's edge and be cut.
+ */
+export function centreWithin(x: number, y: number, width: number, height: number, side: number): { x: number; y: number } {
+  const within = (at: number, half: number) => Math.min(Math.max(at, half), side - half);
+  return { x: within(x, width / 2), y: within(y, height / 2) };
+}

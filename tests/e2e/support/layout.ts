@@ -114,3 +114,22 @@ export function roomBesideText(box: Locator): Promise<number> {
     return Math.min(inner.left - outer.left, outer.right - inner.right);
   });
 }
+
+/**
+ * How far the element reaches into the padding, or past it, at the sides of the nearest box around it that cuts
+ * off what overflows it; 0 when it lies within that box's content.
+ */
+export function reachPastItsClip(element: Locator): Promise<number> {
+  return element.evaluate((shown) => {
+    const own = shown.getBoundingClientRect();
+    for (let box = shown.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === 'visible') continue;
+      const clip = box.getBoundingClientRect();
+      const left = clip.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
+      const right = clip.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight);
+      return Math.max(0, left - own.left, own.right - right);
+    }
+    return 0;
+  });
+}

@@ -18,7 +18,7 @@ export function AccountHeader({ color, title, withBack = false, children }: Acco
   const logo = useThemedPicture('assets/images/newLogo.png');
   const { height } = useViewportSize();
   return (
-    <CustomShape height={Math.round(height / 2.5)} color={color}>
+    <CustomShape height={Math.round(height / 2.5)} color={color} growsWithContent>
       {withBack && <BackButton className="account-header__back" />}
       <div className="account-header">
         <img src={logo} alt="KELVRA" />

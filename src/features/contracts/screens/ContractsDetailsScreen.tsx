@@ -7,6 +7,7 @@ import { BAR_CODE_PICTURE } from '../../../core/controls/DetailsGrid';
 import { LoadedView } from '../../../core/controls/LoadedView';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { SearchBar } from '../../../core/controls/SearchBar';
+import { WholeWords } from '../../../core/controls/WholeWords';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/useViewModel';
@@ -88,9 +89,15 @@ function ContractAssetListWidget({ assets, onOpen }: { assets: readonly Contract
           {assets.map((asset, index) => (
             <li key={`${index}-${asset.id}`}>
               <button type="button" className="contract-assets__row" onClick={() => onOpen(asset)}>
-                <span className="contract-assets__serial">{asset.assetSerialNumber}</span>
-                <span className="contract-assets__manufacturer">{asset.assetManufacturer}</span>
-                <span className="contract-assets__model">{asset.assetModel}</span>
+                <span className="contract-assets__serial">
+                  <WholeWords text={asset.assetSerialNumber} />
+                </span>
+                <span className="contract-assets__manufacturer">
+                  <WholeWords text={asset.assetManufacturer} />
+                </span>
+                <span className="contract-assets__model">
+                  <WholeWords text={asset.assetModel} />
+                </span>
               </button>
             </li>
           ))}

@@ -22,7 +22,9 @@ export function Indicator({ colour, text }: { colour: string; text: string }) {
 
 function PieCharWidget({ report }: { report: DashboardReports }) {
   const [touchedIndex, setTouchedIndex] = useState(-1);
-  const side = (useScreenWidth() + 100) / 2;
+  const screenWidth = useScreenWidth();
+  // Never wider than the card holds (its margins and padding, 2 × 28 px): on a phone zoomed to twice its size the pie would be cut.
+  const side = Math.min((screenWidth + 100) / 2, screenWidth - 56);
   const sections = useMemo(() => pieSections(report.reportValues), [report]);
   const onTouch = useCallback((index: number) => setTouchedIndex(index), []);
   return (

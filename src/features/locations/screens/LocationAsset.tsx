@@ -1,6 +1,7 @@
 // The arrow's look lives with it, in the contracts stylesheet.
 
 import { ForwardCircle } from '../../../core/controls/ForwardCircle';
+import { WholeWords } from '../../../core/controls/WholeWords';
 import type { AssetData } from '../../assets/models/AssetModel';
 import { ASSET_PICTURE } from './pictures';
 
@@ -10,11 +11,15 @@ export function LocationAsset({ assets, onOpen }: { assets: AssetData[]; onOpen:
     <ul className="location-rows" aria-label="Assets">
       {assets.map((asset, index) => (
         <li key={`${asset.assetId}-${index}`}>
-          <div className="card location-asset" role="presentation" onClick={() => onOpen(asset.assetId)}>
-            <img src={ASSET_PICTURE} alt="" />
+          <div className="card location-asset picture-row" role="presentation" onClick={() => onOpen(asset.assetId)}>
+            <img className="picture-row__picture" src={ASSET_PICTURE} alt="" />
             <div className="location-asset__text">
-              <strong>{asset.assetDisplay}</strong>
-              <span>{asset.assetValue}</span>
+              <strong>
+                <WholeWords text={asset.assetDisplay} />
+              </strong>
+              <span>
+                <WholeWords text={asset.assetValue} />
+              </span>
             </div>
             <ForwardCircle label={`Open asset ${asset.assetDisplay}`} onPress={() => onOpen(asset.assetId)} />
           </div>

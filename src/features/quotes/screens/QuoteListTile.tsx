@@ -1,4 +1,5 @@
 import { DetailsBox } from '../../../core/controls/DetailsBox';
+import { WholeWords } from '../../../core/controls/WholeWords';
 import type { QuoteData } from '../models/QuoteModel';
 
 function CoinIcon() {
@@ -22,7 +23,9 @@ export function QuoteListTile({ quote }: { quote: QuoteData }) {
         </span>
         <div className="quote-tile__title">
           <strong className="unbroken">{quote.quoteId}</strong>
-          <small className="unbroken">{quote.createdDate}</small>
+          <small>
+            <WholeWords text={quote.createdDate} />
+          </small>
         </div>
         {/* Every quote status is shown in the same green. */}
         <span className="status-pill status-pill--green">{quote.quoteStatus}</span>

@@ -10,6 +10,7 @@ import { LoadedView } from '../../../core/controls/LoadedView';
 import { PullToRefresh } from '../../../core/controls/PullToRefresh';
 import { useTakesRefusal } from '../../../core/controls/RefusedField';
 import { TopBarButtonWidget } from '../../../core/controls/TopBarButtonWidget';
+import { WholeWords } from '../../../core/controls/WholeWords';
 import { DiscardDraftButton } from '../../../core/drafts/DiscardDraftButton';
 import { locator } from '../../../core/locator';
 import { usePageId } from '../../../core/navigation/PageContext';
@@ -75,7 +76,9 @@ function TicketHeader({ displayID, detail }: { displayID: string; detail: Ticket
         <h1>
           {TICKET_TITLE} <span className="unbroken">{displayID}</span>
         </h1>
-        <p>Last Updated: {detail.ticketDetails.dateCreated}</p>
+        <p>
+          Last Updated: <WholeWords text={detail.ticketDetails.dateCreated} />
+        </p>
       </div>
       <div className="card ticket-detail__status">
         <span>Status</span>
@@ -128,7 +131,9 @@ function ContactCard({ detail: { profileDetails: p } }: { detail: TicketDetailDa
     <section className="card detail-card" aria-label="Contact">
       <div className="comment__top">
         <strong>{p.name}</strong>
-        <small>{p.dateTime}</small>
+        <small>
+          <WholeWords text={p.dateTime} />
+        </small>
       </div>
       <p className="comment__message">{p.issue}</p>
       <h2 className="detail-card__heading">Contact Information</h2>
@@ -205,13 +210,15 @@ function CommentCard({ comment, onOpen }: { comment: CommentDetails; onOpen: () 
       <div role="presentation" onClick={onOpen}>
         <div className="comment__top">
           <strong>{comment.name}</strong>
-          <small>{comment.dateTime}</small>
+          <small>
+            <WholeWords text={comment.dateTime} />
+          </small>
         </div>
         <CommentHtml html={comment.message} />
         {comment.attachmentFileName !== '' && (
           <button type="button" className="comment__attachment">
             <img src={documentAttachOutline} alt="" />
-            {comment.attachmentFileName}
+            <WholeWords text={comment.attachmentFileName} />
           </button>
         )}
       </div>

@@ -3,6 +3,7 @@ import './TicketCard.css';
 import { memo, type MouseEvent } from 'react';
 
 import { DetailsGrid } from '../../../core/controls/DetailsGrid';
+import { WholeWords } from '../../../core/controls/WholeWords';
 import type { TicketData } from '../models/TicketModel';
 import { type StatusColourRule, statusTone } from '../models/ticketStatus';
 
@@ -34,7 +35,9 @@ function TicketCardView({ ticket, expanded, onToggleExpand, onOpen, statusRule, 
         <button type="button" className="ticket-card__open">
           <span className="ticket-card__texts">
             <strong className="unbroken">{ticket.attributeDisplay}</strong>
-            <small className="typed-text">{ticket.attributeValue}</small>
+            <small className="typed-text">
+              <WholeWords text={ticket.attributeValue} />
+            </small>
           </span>
           <span className={`status-pill status-pill--${statusTone(ticket.attributeStatus, statusRule)}`}>{status}</span>
         </button>
