@@ -225,7 +225,8 @@ test.describe('a 320 px wide screen', () => {
 
     test('shows the drawer and each of its entries whole, with the screen beside it to tap it closed', async ({ page }) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      const drawer = page.getByRole('navigation', { name: 'Sections' });
+      // The landmark is the whole drawer, its veil included; what slides in is its panel.
+      const drawer = page.getByRole('navigation', { name: 'Sections' }).locator('.drawer');
       await expect(drawer).toBeInViewport({ ratio: 1 });
       expect((await drawer.boundingBox())?.width).toBeLessThan(195 - 24);
       for (const entry of await drawer.getByRole('button').all()) {
