@@ -257,6 +257,19 @@ async function blankLocationForm(page: Page): Promise<void> {
   await form.getByLabel('City', { exact: true }).fill('');
 }
 
+/** A long form, whose refused field is scrolled far from the button pressed. */
+const ticketForm: RefusedFormCase = {
+  form: 'the ticket form',
+  open: async (page) => {
+    await openTickets(page);
+    await ticketsPanel(page).getByRole('button', { name: 'Create A Ticket' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await expect(page.getByLabel('Contact Name')).not.toHaveValue('');
+  },
+  send: 'Create',
+  refused: 'Issue Title',
+};
+
 const refusedForms: RefusedFormCase[] = [
   {
     form: 'the sign-in',
@@ -269,17 +282,7 @@ const refusedForms: RefusedFormCase[] = [
     refused: /^\s*Email\s*\*\s*$/,
     then: /^\s*Password\s*\*\s*$/,
   },
-  {
-    form: 'the ticket form',
-    open: async (page) => {
-      await openTickets(page);
-      await ticketsPanel(page).getByRole('button', { name: 'Create A Ticket' }).click();
-      await page.getByRole('button', { name: 'NO', exact: true }).click();
-      await expect(page.getByLabel('Contact Name')).not.toHaveValue('');
-    },
-    send: 'Create',
-    refused: 'Issue Title',
-  },
+  ticketForm,
   {
     form: 'the add-asset form',
     open: async (page) => {
@@ -349,4 +352,23 @@ test.describe('a form refused by its check', () => {
       await expect(field(refused)).not.toHaveAttribute('aria-invalid');
     });
   }
+
+  test(`${ticketForm.form}: a double tap on its button leaves the focus in the field the message is about, which the form has scrolled to`, async ({ page, demoServer }) => {
+    await signIn(page, demoServer);
+    await ticketForm.open(page);
+    const field = page.getByLabel(ticketForm.refused, { exact: true }).filter({ visible: true });
+    const sendButton = page.getByRole('button', { name: ticketForm.send, exact: true }).filter({ visible: true });
+    await sendButton.scrollIntoViewIfNeeded();
+    const box = await sendButton.boundingBox();
+    if (!box) throw new Error(`"${ticketForm.send}" is not on screen.`);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+
+    // The second tap lands where the first did, once the refused field has the focus and is scrolled into view:
+    // another field lies there now.
+    await page.touchscreen.tap(x, y);
+    const marked = await field.elementHandle();
+    await page.waitForFunction((control) => document.activeElement === control, marked, { polling: 'raf' });
+    await page.touchscreen.tap(x, y);
+    await expect(field).toBeFocused();
+  });
 });

@@ -199,7 +199,7 @@ test.describe('a lookup that fails after its scanner was left', () => {
 
 test.describe('scanning an unknown code', () => {
   // A browser of its own, whose camera films a code that no asset has.
-  test('opens "No Asset Found", and "Re - Scan" scans again', async ({ playwright, launchOptions, viewport, demoServer }) => {
+  test('opens "No Asset Found", and "Re - Scan" scans again, giving the person a moment to aim at another label first', async ({ playwright, launchOptions, viewport, demoServer }) => {
     await writeCameraFile(UNKNOWN_CODE, async (path) => {
       const args = (launchOptions.args ?? []).filter((arg) => !arg.startsWith(FAKE_VIDEO_FLAG));
       const browser = await playwright.chromium.launch({ ...launchOptions, args: [...args, ...cameraArgs(path)] });
@@ -216,8 +216,14 @@ test.describe('scanning an unknown code', () => {
         expect(lookups).toEqual([UNKNOWN_CODE]);
 
         await page.getByRole('button', { name: 'Re - Scan' }).click();
+        const prompt = page.getByText('Scan the QR Code Or Barcode present on the asset').filter({ visible: true });
+        await expect(prompt).toBeVisible();
+        // The camera still on the label just looked up: the new scanner does not send it back there at once.
+        await page.waitForTimeout(1_000);
+        await expect(prompt).toBeVisible();
+        expect(lookups).toEqual([UNKNOWN_CODE]);
         await expect.poll(() => lookups.length, { timeout: 20_000 }).toBe(2);
-        await expect(page.getByRole('heading', { name: 'No Asset Found' })).toBeVisible();
+        await expect(page.getByRole('heading', { name: 'No Asset Found' }).filter({ visible: true })).toBeVisible();
         expect(lookups).toEqual([UNKNOWN_CODE, UNKNOWN_CODE]);
         expect(errors).toEqual([]);
       } finally {

@@ -130,4 +130,24 @@ describe('a second scanning screen over the first one\'s lookup ("Re - Scan")', 
     vm.pushToSearchAssetScreen(PAGE);
     expect(doubles.pushNamed).toHaveBeenLastCalledWith('SearchAssetListScreen', { arguments: 'assetDetailScreenFromDashboard' });
   });
+
+  it('films the code whose "No Asset Found" it was opened from: that one only after a pause, another at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      doubles.getScanResult.mockResolvedValue(reply(404));
+      doubles.pushNamed.mockReturnValueOnce(deferred<undefined>().promise);
+      void vm.codeScanned(PAGE, 'qr_code', 'NOPE');
+      await settle();
+
+      vm.init(RESCAN, '');
+      await expect(vm.codeScanned(RESCAN, 'qr_code', 'NOPE')).resolves.toBe(false);
+      vi.advanceTimersByTime(SAME_CODE_PAUSE_MS);
+      await expect(vm.codeScanned(RESCAN, 'qr_code', 'NOPE')).resolves.toBe(true);
+      vm.init(RESCAN + 1, '');
+      await expect(vm.codeScanned(RESCAN + 1, 'qr_code', 'SN-7')).resolves.toBe(true);
+      expect(doubles.getScanResult.mock.calls).toEqual([['NOPE'], ['NOPE'], ['SN-7']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

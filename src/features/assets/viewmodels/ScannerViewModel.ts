@@ -15,16 +15,22 @@ interface ScannerPage {
   isShowScanResult: boolean;
   /** The lookup request is under way. */
   isLoading: boolean;
-  /** The code whose result or not-found screen the person came back from, and when. */
-  cameBackFrom?: { code: string; at: number };
+  /** The code whose result or not-found screen is open over this screen. */
+  ledTo?: string;
+  /**
+   * The code the camera is likely still on, and since when: the one whose screen the person came back from,
+   * or, for a screen opened by "Re - Scan", the one whose "No Asset Found" it was opened from.
+   */
+  stillFilmed?: { code: string; at: number };
 }
 
 const idle = (strScreenFor: string): ScannerPage => ({ strScreenFor, isShowScanResult: false, isLoading: false });
 
 /**
- * How long the code a person just came back from is not looked up again. The camera, still on the label,
- * would read it at once and open the same screen again before the scanner's own Back could be reached;
- * another code is looked up at once, and the same one once the person has had time to turn away or leave.
+ * How long the code a person just came back from, or scans again from its "No Asset Found" with "Re - Scan",
+ * is not looked up again. The camera, still on the label, would read it at once and open the same screen
+ * again before the scanner's own Back could be reached, or another label aimed at; another code is looked
+ * up at once, and the same one once the person has had time to turn away or leave.
  */
 export const SAME_CODE_PAUSE_MS = 3_000;
 
@@ -44,7 +50,9 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
   scanResult: ScanResult | undefined = undefined;
 
   init(pageId: number, screenFor: string | undefined): void {
-    this.pages.set(pageId, idle(screenFor ?? ''));
+    // A scanner opened over the screen a code led to ("Re - Scan") films that code's label at first.
+    const below = [...this.pages.values()].reverse().find((page) => page.ledTo !== undefined)?.ledTo;
+    this.pages.set(pageId, { ...idle(screenFor ?? ''), stillFilmed: below === undefined ? undefined : { code: below, at: Date.now() } });
   }
 
   /** The screen of `pageId` is gone. */
@@ -68,7 +76,7 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
     // offline banner says why nothing happens, and the code still filmed is read once it is back.
     if (!page || page.isShowScanResult || connection.offline) return false;
     const code = text ?? '';
-    if (page.cameBackFrom?.code === code && Date.now() - page.cameBackFrom.at < SAME_CODE_PAUSE_MS) return false;
+    if (page.stillFilmed?.code === code && Date.now() - page.stillFilmed.at < SAME_CODE_PAUSE_MS) return false;
     page.isShowScanResult = true;
     debugLog('Barcode Type: ', format, ' Data: ', text ?? '');
     await this.getScanResult(pageId, page, code);
@@ -93,6 +101,14 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
     for (const [pageId, page] of this.pages) this.pages.set(pageId, idle(page.strScreenFor));
   }
 
+  /** Opens the screen `code` led to over `page` and waits until the person is back from it. */
+  private async showWhereLed(page: ScannerPage, code: string, open: () => Promise<void>): Promise<void> {
+    page.ledTo = code;
+    await open();
+    page.ledTo = undefined;
+    page.stillFilmed = { code, at: Date.now() };
+  }
+
   private async getScanResult(pageId: number, page: ScannerPage, code: string): Promise<void> {
     page.isLoading = true;
     this.notifyListeners();
@@ -105,12 +121,10 @@ export class ScannerViewModel extends ObservableModel implements HoldsSessionDat
     });
     if (outcome.kind === 'data') {
       this.scanResult = outcome.reply.scanResult;
-      await this.pushToScanResultScreen(pageId, outcome.reply.scanResult);
-      page.cameBackFrom = { code, at: Date.now() };
+      await this.showWhereLed(page, code, () => this.pushToScanResultScreen(pageId, outcome.reply.scanResult));
     } else if (outcome.kind === 'failure' && outcome.reply) {
       // A code the server answers for, but not with an asset.
-      await this.pushToAssetNoFoundScreen(pageId);
-      page.cameBackFrom = { code, at: Date.now() };
+      await this.showWhereLed(page, code, () => this.pushToAssetNoFoundScreen(pageId));
     }
     // An ended session's screen takes no more codes until sign-in covers it: they would be looked up without a session.
     if (outcome.kind === 'sessionOut') this.scanResult = outcome.reply.scanResult;
