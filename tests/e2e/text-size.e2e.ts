@@ -189,8 +189,9 @@ test.describe('with every text at least 28 px, as a person who sets a large text
   largeText("a ticket card splits no word of its title, nor a model number at its hyphen", async ({ page, demoServer }) => {
     await signIn(page, demoServer);
     await tab(page, 'Tickets').click();
-    // The seeded tickets, not one another test made with a title of one word too long for any screen.
-    const cards = page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ }).filter({ hasNotText: 'XXXXXXXXXX' });
+    // The seeded tickets, not one another test made with a title of one word too long for any screen,
+    // or with a time stamp in it.
+    const cards = page.getByRole('tabpanel', { name: 'Tickets' }).getByRole('button', { name: /^TKT-/ }).filter({ hasNotText: /XXXXXXXXXX|\d{10,}/ });
     await expect(cards.first()).toBeVisible();
     const split = await Promise.all((await cards.all()).map((card) => wordsSplitOverLines(card)));
     expect(split.flat()).toEqual([]);

@@ -4,13 +4,23 @@ import { fromDrawer } from './drawer';
 import { reachPastItsSides, wordsSplitOverLines } from './layout';
 import { mainTabBar } from './signIn';
 
+/**
+ * A serial number of the demo data ("CX1100-8PXZ9"). The asset list shows the newest assets first, which
+ * may be those other tests added, with serials one word too long for any screen: it is sorted oldest first.
+ */
+const SEEDED_SERIAL = /\b[A-Z]{2}\d{4}-[0-9A-Z]{5}/;
+
 /** The rows of a picture beside an asset's serial number and its second line, each found the way a person reaches it from the dashboard. */
 export const assetRows: Array<{ list: string; rows: (page: Page) => Promise<Locator> }> = [
   {
     list: 'asset list',
     rows: async (page) => {
       await mainTabBar(page).getByRole('tab', { name: 'Assets' }).click();
-      return page.getByRole('tabpanel', { name: 'Assets' }).getByRole('button', { name: /\|/ });
+      const assets = page.getByRole('tabpanel', { name: 'Assets' });
+      const sorted = page.waitForResponse((response) => response.url().endsWith('/asset/assetListing_byfilter.php') && response.request().postData()?.includes('"asc"') === true);
+      await assets.getByRole('button', { name: 'Sort' }).click();
+      await sorted;
+      return assets.getByRole('button', { name: /\|/ }).filter({ hasText: SEEDED_SERIAL });
     },
   },
   {
